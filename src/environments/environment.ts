@@ -1,0 +1,50 @@
+/**
+ * Build settings, read from the build environment (VITE_* variables, see the README). Every
+ * default points at the stand-in organiser API served beside the app, so a build with no
+ * settings runs against it; nothing here is a production secret.
+ */
+const env = import.meta.env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function intSetting(name: string, fallback: number): number {
+  const raw = setting(name, String(fallback));
+  return /^\d+$/.test(raw) ? Number(raw) : fallback;
+}
+
+/** Base URL of the organiser's API; request paths are joined to it with one "/". */
+export const apiBaseUrl = setting('VITE_API_BASE_URL', '/api');
+/** The app's client id and secret, sent in the bodies the API asks them in. */
+export const clientId = setting('VITE_CLIENT_ID', 'standin-client');
+export const clientSecret = setting('VITE_CLIENT_SECRET', 'standin-secret');
+/** OAuth client id that Google sign-in is configured with. */
+export const googleClientId = setting('VITE_GOOGLE_CLIENT_ID', '');
+/** Name the call-back requests give as their source. */
+export const callbackSource = setting('VITE_CALLBACK_SOURCE', 'visitor_app');
+/** Fixed event codes: likes, and the membership payment. */
+export const likesEventCode = setting('VITE_LIKES_EVENT_CODE', 'LIKES');
+export const membershipEventCode = setting('VITE_MEMBERSHIP_EVENT_CODE', 'MEMBERSHIP');
+/** The event that is current until the visitor chooses one. */
+export const defaultEventId = intSetting('VITE_DEFAULT_EVENT_ID', 1019);
+/** Below this installed version the upgrade prompt cannot be dismissed. */
+export const minAppVersion = setting('VITE_MIN_APP_VERSION', '11.5.1');
+/** Host of the app's own links; links from any other host are not dispatched. */
+export const appLinkHost = setting('VITE_APP_LINK_HOST', 'localhost');
+/** Host name the connectivity probe resolves. */
+export const connectivityProbeHost = setting('VITE_CONNECTIVITY_HOST', 'one.one.one.one');
+/** Host that serves the language icons. */
+export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
+
+/** Firebase options; Firebase is loaded only when an API key and project id are given. */
+export const firebaseOptions = {
+  apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+  appId: setting('VITE_FIREBASE_APP_ID', ''),
+  messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+  projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+  databaseURL: setting('VITE_FIREBASE_DATABASE_URL', ''),
+  storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+};
+export const firebaseConfigured = firebaseOptions.apiKey !== '' && firebaseOptions.projectId !== '';
