@@ -1,0 +1,148 @@
+/**
+ * React views of the navigation stacks. Every page of a stack stays mounted (so it keeps its
+ * state and scroll position) and only the top page is shown; a page pushed with the slide
+ * transition slides in over the page below it.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { NavStack, StackPage } from './nav_stack';
+import type { AppRouter } from './router';
+import './navigator.css';
+
+/** One page's content: the screen's name (shown to tests as data-page) and what it renders. */
+export interface Screen {
+  readonly name: string;
+  readonly element: ReactNode;
+}
+
+/** A screen from an element; its name is the component's displayName (names survive minifying). */
+export function screenOf(element: ReactElement, name?: string): Screen {
+  const type = element.type as { displayName?: string; name?: string } | string;
+  const derived = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Page');
+  return { name: name ?? derived, element };
+}
+
+export interface NavContext {
+  /** The nearest stack: the tab's stack inside a tab, else the root stack. */
+  readonly stack: NavStack<Screen>;
+  /** The root stack, above the tab bar. */
+  readonly root: NavStack<Screen>;
+  readonly router: AppRouter;
+}
+
+const NavContextValue = createContext<NavContext | null>(null);
+const PageContext = createContext<StackPage<Screen> | null>(null);
+
+export function NavProvider({ value, children }: { value: NavContext; children: ReactNode }) {
+  return <NavContextValue.Provider value={value}>{children}</NavContextValue.Provider>;
+}
+
+/** The navigation context of the calling screen. */
+export function useNavContext(): NavContext {
+  const ctx = useContext(NavContextValue);
+  if (!ctx) throw new Error('useNavContext() outside a navigation stack');
+  return ctx;
+}
+
+/** The stack page that hosts the calling component. */
+export function usePage(): StackPage<Screen> | null {
+  return useContext(PageContext);
+}
+
+/**
+ * Lets the calling page take the system back. The handler returns true when it handled the
+ * back itself (the page is then not popped).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const page = usePage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!page) return undefined;
+    page.backHandler = () => latest.current();
+    return () => {
+      page.backHandler = undefined;
+    };
+  }, [page]);
+}
+
+function useStackPages(stack: NavStack<Screen>): readonly StackPage<Screen>[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      stack.addListener(onChange);
+      return () => stack.removeListener(onChange);
+    },
+    () => stack.pages,
+  );
+}
+
+const SLIDE_MS = 260;
+
+/** Renders one stack. `name` becomes data-stack ("root", "tab-home"...). */
+export function StackView({
+  stack,
+  name,
+  root,
+  router,
+  hidden = false,
+}: {
+  stack: NavStack<Screen>;
+  name: string;
+  root?: NavStack<Screen>;
+  router?: AppRouter;
+  hidden?: boolean;
+}) {
+  const outer = useContext(NavContextValue);
+  const pages = useStackPages(stack);
+  const top = pages[pages.length - 1];
+  const seen = useRef(new Set<number>());
+  const [sliding, setSliding] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!top) return undefined;
+    const first = seen.current.size === 0;
+    const isNew = !seen.current.has(top.id);
+    seen.current = new Set(pages.map((p) => p.id));
+    if (first || !isNew || top.transition !== 'slide') return undefined;
+    setSliding(top.id);
+    const timer = setTimeout(() => setSliding((id) => (id === top.id ? null : id)), SLIDE_MS + 60);
+    return () => clearTimeout(timer);
+  }, [top, pages]);
+
+  const rootStack = root ?? outer?.root ?? stack;
+  const theRouter = router ?? outer?.router;
+  if (!theRouter) throw new Error('StackView needs a router');
+  const value: NavContext = { stack, root: rootStack, router: theRouter };
+
+  return (
+    <NavContextValue.Provider value={value}>
+      <div className="nav-stack" data-stack={name} hidden={hidden}>
+        {pages.map((page, i) => {
+          const isTop = i === pages.length - 1;
+          const showUnder = i === pages.length - 2 && sliding === top?.id;
+          const visible = isTop || showUnder;
+          return (
+            <section
+              key={page.id}
+              className={`nav-page${isTop && sliding === page.id ? ' nav-page--enter' : ''}${visible ? '' : ' nav-page--under'}`}
+              data-page={page.content.name}
+              data-top={isTop ? 'true' : 'false'}
+              aria-hidden={isTop ? undefined : true}
+              inert={!isTop}
+            >
+              <PageContext.Provider value={page}>{page.content.element}</PageContext.Provider>
+            </section>
+          );
+        })}
+      </div>
+    </NavContextValue.Provider>
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { FakeLocationBar } from '../platform/location_bar';
+import { RootNavigator } from './root_navigator';
+import type { RouteDef } from './router';
+
+const table: RouteDef<string>[] = [
+  { path: '/', build: () => 'bootstrap' },
+  { path: '/home', build: () => 'main', routes: [{ path: 'company/:cid', build: (s) => `company ${s.params.cid}` }] },
+];
+
+function setUp(start: string) {
+  const bar = new FakeLocationBar(start);
+  const nav = new RootNavigator(table, (loc) => `not found ${loc}`, bar);
+  nav.start();
+  const names = () => nav.root.pages.map((p) => p.content);
+  return { bar, nav, names };
+}
+
+describe('RootNavigator', () => {
+  it('opens a sub-route above its parent and moves to the parent location when it is popped', () => {
+    const { bar, nav, names } = setUp('/home/company/12');
+    expect(names()).toEqual(['main', 'company 12']);
+    const main = nav.root.pages[0];
+    expect(bar.back()).toBe(true);
+    expect(names()).toEqual(['main']);
+    expect(nav.root.pages[0]).toBe(main);
+    expect(nav.router.location).toBe('/home');
+    expect(bar.shown.at(-1)).toBe('/home');
+    expect(bar.back()).toBe(false);
+    expect(bar.exited).toBe(1);
+  });
+
+  it('go replaces the pages and drops pushed ones; an unknown location shows the not-found page', async () => {
+    const { nav, names, bar } = setUp('/');
+    const pushed = nav.root.push('login screen');
+    nav.router.go('/home');
+    expect(names()).toEqual(['main']);
+    await expect(pushed).resolves.toBeUndefined();
+    nav.router.replace('/somewhere/else');
+    expect(names()).toEqual(['not found /somewhere/else']);
+    expect(bar.shown.at(-1)).toBe('/somewhere/else');
+  });
+
+  it('going to the location already shown keeps the page and what was pushed above it', () => {
+    const { nav, names } = setUp('/');
+    const bootstrap = nav.root.pages[0];
+    nav.root.push('dispatched page');
+    nav.router.go('/');
+    expect(nav.root.pages[0]).toBe(bootstrap);
+    expect(names()).toEqual(['bootstrap', 'dispatched page']);
+  });
+});

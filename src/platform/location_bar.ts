@@ -1,0 +1,109 @@
+/**
+ * Where the router's location meets the platform: the location the app opens at, showing the
+ * current location (the browser's address bar), and the system back (the browser's back and the
+ * Android back button). On Android the back button comes from @capacitor/app; when nothing can
+ * go back the app closes, as Android apps do. In a browser a guard history entry catches the
+ * back so it pops the app's stacks instead of leaving the page.
+ */
+import { Capacitor } from '@capacitor/core';
+
+export interface LocationBar {
+  /** The location the app starts at. */
+  initialLocation(): string;
+  /** Shows the router's current location. */
+  show(location: string): void;
+  /** Calls the handler on each system back; the handler says whether the app went back. */
+  onBack(handler: () => boolean): () => void;
+}
+
+class BrowserLocationBar implements LocationBar {
+  private current = '/';
+
+  initialLocation(): string {
+    const { pathname, search } = window.location;
+    this.current = pathname + search;
+    return this.current;
+  }
+
+  show(location: string): void {
+    this.current = location;
+    window.history.replaceState({ app: 'guard' }, '', location);
+  }
+
+  onBack(handler: () => boolean): () => void {
+    // The entry under the guard is where the browser lands on back; re-arm the guard at once.
+    window.history.replaceState({ app: 'base' }, '', this.current);
+    window.history.pushState({ app: 'guard' }, '', this.current);
+    const listener = () => {
+      handler();
+      window.history.replaceState({ app: 'base' }, '', this.current);
+      window.history.pushState({ app: 'guard' }, '', this.current);
+    };
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  }
+}
+
+class AndroidLocationBar implements LocationBar {
+  initialLocation(): string {
+    // App links reach the app through the link stream, not through the start location.
+    return '/';
+  }
+
+  show(): void {}
+
+  onBack(handler: () => boolean): () => void {
+    let remove: (() => void) | undefined;
+    let cancelled = false;
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }).then((h) => {
+        if (cancelled) void h.remove();
+        else remove = () => void h.remove();
+      }),
+    );
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }
+}
+
+/** In-memory stand-in for tests: records what was shown and fires the back on demand. */
+export class FakeLocationBar implements LocationBar {
+  shown: string[] = [];
+  exited = 0;
+  private handlers = new Set<() => boolean>();
+
+  constructor(private start = '/') {}
+
+  initialLocation(): string {
+    return this.start;
+  }
+  show(location: string): void {
+    this.shown.push(location);
+  }
+  onBack(handler: () => boolean): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Presses the system back; true when the app went back. */
+  back(): boolean {
+    let handled = false;
+    for (const h of this.handlers) handled = h() || handled;
+    if (!handled) this.exited++;
+    return handled;
+  }
+}
+
+let active: LocationBar | undefined;
+
+export function locationBar(): LocationBar {
+  active ??= Capacitor.isNativePlatform() ? new AndroidLocationBar() : new BrowserLocationBar();
+  return active;
+}
+
+export function installLocationBar(bar: LocationBar): void {
+  active = bar;
+}

@@ -1,0 +1,82 @@
+/**
+ * "/offline": where the app goes when it cannot reach the organiser's API. Its texts are fixed
+ * English, since the translation table may be what could not be loaded.
+ */
+import { useState } from 'react';
+import { useNavContext } from '../framework/navigator';
+import { PrefsUtil, PrefKeys } from '../helpers/prefs_util';
+import { push } from '../helpers/navigation_helpers';
+import { loginInfo } from '../providers/login_info';
+import { OfflineTicketsScreen } from './offline_tickets_screen';
+import './fallback_screens.css';
+
+function hasStoredTickets(): boolean {
+  try {
+    return PrefsUtil.prefs?.getString(PrefKeys.myTickets) != null;
+  } catch {
+    return false;
+  }
+}
+
+export function OfflineScreen() {
+  const nav = useNavContext();
+  const [reloading, setReloading] = useState(false);
+  const showTickets = loginInfo.isLoggedIn === true && hasStoredTickets();
+
+  const reload = () => {
+    setReloading(true);
+    nav.router.replace('/');
+  };
+
+  return (
+    <div className="fallback">
+      <div className="fallback__column">
+        <NoConnectionArt />
+        <p className="offline__text">No internet connection detected.</p>
+        {reloading ? (
+          <div className="wave-dots" role="progressbar" aria-label="Reloading">
+            <span />
+            <span />
+            <span />
+          </div>
+        ) : (
+          <button type="button" className="button button--filled" onClick={reload}>
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+              />
+            </svg>
+            Reload
+          </button>
+        )}
+        {showTickets && (
+          <button
+            type="button"
+            className="button button--outlined"
+            onClick={() => void push(nav, <OfflineTicketsScreen fromLink={false} segment="" />)}
+          >
+            My Tickets
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+OfflineScreen.displayName = 'OfflineScreen';
+
+/** A cloud with a cut line: drawn inline so it shows without a network. */
+function NoConnectionArt() {
+  return (
+    <svg className="offline__art" viewBox="0 0 120 100" height="200" role="img" aria-label="No connection">
+      <path
+        d="M34 78h54a20 20 0 0 0 2-40 28 28 0 0 0-53-6 22 22 0 0 0-3 46z"
+        fill="#e8f3ec"
+        stroke="var(--brand-green)"
+        strokeWidth="4"
+        strokeLinejoin="round"
+      />
+      <path d="M28 20l64 64" stroke="#d32f2f" strokeWidth="6" strokeLinecap="round" />
+    </svg>
+  );
+}
