@@ -1,0 +1,249 @@
+// The control path /__control/: what the tests tell the stand-in (fail, be slow, send garbage,
+// send canned answers, change live flags) and what it tells them (the request log).
+// Never used by the app; answered only for requests from the loopback interface.
+
+/**
+ * @typedef {object} LoggedRequest
+ * @property {string} method
+ * @property {string} path       without the "/api/" prefix, with its query
+ * @property {[string, string][]} headers  lower-case names, in arrival order
+ * @property {string} body       the raw body as UTF-8 text
+ */
+
+/**
+ * @typedef {object} Override
+ * @property {number} remaining
+ * @property {string | null} path
+ * @property {import('./types.mjs').Reply} reply
+ */
+
+/**
+ * True for addresses of the loopback interface (127.0.0.0/8, ::1, and their IPv4-mapped forms).
+ * @param {string | undefined | null} address
+ */
+export function isLoopbackAddress(address) {
+  if (typeof address !== 'string' || address === '') return false;
+  let a = address.toLowerCase();
+  if (a.startsWith('::ffff:')) a = a.slice('::ffff:'.length);
+  if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(a);
+  return m !== null && m.slice(1).every((part) => Number(part) <= 255);
+}
+
+/** @param {number} status */
+function errorPage(status) {
+  const title = status === 500 ? 'Server Error (500)' : `Error (${status})`;
+  return `<!doctype html>\n<html lang="en"><head><title>${title}</title></head><body><h1>${title}</h1><p></p></body></html>\n`;
+}
+
+/** A body that a JSON decoder rejects: an answer cut off in the middle. */
+export const GARBAGE_BODY = '{"response_code": 0, "message": "ok", "data": [{"id": 1, "na';
+
+/**
+ * Path filters may be given with or without a leading "/" or "/api/".
+ * @param {unknown} p
+ */
+function normalisePath(p) {
+  if (typeof p !== 'string') return null;
+  if (p.startsWith('/api/')) return p.slice('/api/'.length);
+  return p.startsWith('/') ? p.slice(1) : p;
+}
+
+class BadControl extends Error {}
+
+/**
+ * @param {unknown} v
+ * @param {string} name
+ * @param {number | undefined} fallback
+ */
+function positiveCount(v, name, fallback) {
+  if (v === undefined || v === null) {
+    if (fallback === undefined) throw new BadControl(`"${name}" is required`);
+    return fallback;
+  }
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw new BadControl(`"${name}" must be a whole number above 0`);
+  return v;
+}
+
+/**
+ * @param {unknown} v
+ * @param {number} fallback
+ */
+function statusOf(v, fallback) {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599) throw new BadControl('"status" must be an HTTP status');
+  return v;
+}
+
+export class Controls {
+  constructor() {
+    /** @type {Override[]} */
+    this.overrides = [];
+    /** @type {{ ms: number, remaining: number } | null} */
+    this.delay = null;
+    /** @type {LoggedRequest[]} */
+    this.log = [];
+  }
+
+  clear() {
+    this.overrides = [];
+    this.delay = null;
+    this.log = [];
+  }
+
+  /**
+   * The queued answer for an API request, if one applies (first queued, first used).
+   * @param {string} path        without prefix and query
+   * @param {string} pathAndQuery
+   * @returns {import('./types.mjs').Reply | null}
+   */
+  takeOverride(path, pathAndQuery) {
+    const i = this.overrides.findIndex((o) => o.path === null || o.path === path || o.path === pathAndQuery);
+    if (i < 0) return null;
+    const o = /** @type {Override} */ (this.overrides[i]);
+    o.remaining -= 1;
+    if (o.remaining <= 0) this.overrides.splice(i, 1);
+    return o.reply;
+  }
+
+  /** Milliseconds to hold back the next API answer. */
+  takeDelay() {
+    if (!this.delay) return 0;
+    const ms = this.delay.ms;
+    this.delay.remaining -= 1;
+    if (this.delay.remaining <= 0) this.delay = null;
+    return ms;
+  }
+
+  /** @param {any} body */
+  fail(body) {
+    const count = positiveCount(body.count, 'count', 1);
+    const status = statusOf(body.status, 500);
+    /** @type {import('./types.mjs').Reply} */
+    let reply;
+    if (body.body === undefined) {
+      reply = { status, text: errorPage(status), contentType: body.contentType ?? 'text/html; charset=utf-8' };
+    } else if (typeof body.body === 'string') {
+      reply = { status, text: body.body, contentType: body.contentType ?? 'text/html; charset=utf-8' };
+    } else {
+      reply = { status, text: JSON.stringify(body.body), contentType: body.contentType ?? 'application/json; charset=utf-8' };
+    }
+    this.overrides.push({ remaining: count, path: normalisePath(body.path), reply });
+  }
+
+  /** @param {any} body */
+  garbage(body) {
+    const count = positiveCount(body.count, 'count', 1);
+    const reply = { status: 200, text: GARBAGE_BODY, contentType: 'application/json; charset=utf-8' };
+    this.overrides.push({ remaining: count, path: normalisePath(body.path), reply });
+  }
+
+  /** @param {any} body */
+  respond(body) {
+    const count = positiveCount(body.count, 'count', 1);
+    const status = statusOf(body.status, 200);
+    /** @type {import('./types.mjs').Reply} */
+    let reply;
+    if (Object.prototype.hasOwnProperty.call(body, 'json')) {
+      reply = { status, text: JSON.stringify(body.json), contentType: body.contentType ?? 'application/json; charset=utf-8' };
+    } else {
+      const text = body.text ?? '';
+      if (typeof text !== 'string') throw new BadControl('"text" must be a text');
+      reply = { status, text, contentType: body.contentType ?? 'text/plain; charset=utf-8' };
+    }
+    this.overrides.push({ remaining: count, path: normalisePath(body.path), reply });
+  }
+
+  /** @param {any} body */
+  slow(body) {
+    if (typeof body.ms !== 'number' || !Number.isFinite(body.ms) || body.ms < 0) throw new BadControl('"ms" must be a number of milliseconds');
+    const remaining = positiveCount(body.count, 'count', Number.POSITIVE_INFINITY);
+    this.delay = { ms: body.ms, remaining };
+  }
+}
+
+/**
+ * @typedef {object} ControlHost
+ * @property {Controls} controls
+ * @property {() => import('./types.mjs').State} getState
+ * @property {() => void} reset
+ * @property {(userId: string | number) => string} issueToken
+ */
+
+/**
+ * Answers one control request. `sub` is the path after "/__control/".
+ * @param {ControlHost} host
+ * @param {string} method
+ * @param {string} sub
+ * @param {Buffer} rawBody
+ * @returns {{ status: number, json: unknown }}
+ */
+export function handleControl(host, method, sub, rawBody) {
+  /** @type {any} */
+  let body = {};
+  if (method === 'POST' && rawBody.length > 0) {
+    try {
+      body = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      return { status: 400, json: { detail: 'control body is not JSON' } };
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return { status: 400, json: { detail: 'control body must be a JSON object' } };
+    }
+  }
+  const c = host.controls;
+  const key = `${method} ${sub}`;
+  try {
+    switch (key) {
+      case 'POST reset':
+        host.reset();
+        return { status: 200, json: { ok: true } };
+      case 'POST fail':
+        c.fail(body);
+        return { status: 200, json: { ok: true } };
+      case 'POST slow':
+        c.slow(body);
+        return { status: 200, json: { ok: true } };
+      case 'POST garbage':
+        c.garbage(body);
+        return { status: 200, json: { ok: true } };
+      case 'POST respond':
+        c.respond(body);
+        return { status: 200, json: { ok: true } };
+      case 'POST flags':
+        host.getState().flags = body;
+        return { status: 200, json: body };
+      case 'GET flags':
+        return { status: 200, json: host.getState().flags ?? {} };
+      case 'GET requests':
+        return { status: 200, json: c.log };
+      case 'DELETE requests':
+        c.log = [];
+        return { status: 200, json: { ok: true } };
+      case 'POST login': {
+        const userId = body.userId;
+        if ((typeof userId !== 'string' && typeof userId !== 'number') || String(userId) === '') {
+          throw new BadControl('"userId" is required');
+        }
+        const users = host.getState().users ?? {};
+        if (!Object.prototype.hasOwnProperty.call(users, String(userId))) {
+          return { status: 404, json: { detail: `no user ${String(userId)}` } };
+        }
+        // One dev token per user until the next reset.
+        const state = host.getState();
+        if (!state.devTokens || typeof state.devTokens !== 'object') state.devTokens = {};
+        const id = String(userId);
+        const kept = state.devTokens[id];
+        if (typeof kept === 'string' && state.tokens?.[kept] === id) return { status: 200, json: { token: kept } };
+        const token = host.issueToken(id);
+        state.devTokens[id] = token;
+        return { status: 200, json: { token } };
+      }
+      default:
+        return { status: 404, json: { detail: `no control call ${key}` } };
+    }
+  } catch (e) {
+    if (e instanceof BadControl) return { status: 400, json: { detail: e.message } };
+    throw e;
+  }
+}

@@ -1,0 +1,178 @@
+// `npm run bench`: start-up cost of the built app on a throttled phone.
+// Prints the gzipped size of the initial JS and CSS (the files dist/index.html references),
+// then the median time to the first painted screen (first-contentful-paint) of the app and of
+// an empty page, 5 fresh loads each, and their ratio. Fails nothing: exit 0 unless it cannot
+// start at all.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startStandin } from '../dev/organiser-api/server.mjs';
+import { findChromium, launchArgs } from '../e2e/support/chromium.mjs';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(REPO_ROOT, 'dist');
+const RUNS = 5;
+const FCP_TIMEOUT_MS = 60_000;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+};
+// A mid-range phone on a slow mobile network.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+const CPU_SLOWDOWN = 4;
+
+/** @param {string} line */
+const out = (line) => process.stdout.write(`${line}\n`);
+
+/**
+ * The JS and CSS files that index.html loads before anything else.
+ * @param {string} html
+ * @returns {{ js: string[], css: string[] }}
+ */
+function initialAssets(html) {
+  /** @type {string[]} */
+  const js = [];
+  /** @type {string[]} */
+  const css = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (/** @type {string} */ name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+    if (/^<script/i.test(tag)) {
+      const src = attr('src');
+      if (src) js.push(src);
+    } else {
+      const rel = (attr('rel') ?? '').toLowerCase();
+      const href = attr('href');
+      if (!href) continue;
+      if (rel === 'stylesheet') css.push(href);
+      else if (rel === 'modulepreload') js.push(href);
+    }
+  }
+  return { js, css };
+}
+
+/** @param {string} ref */
+function localFile(ref) {
+  if (/^[a-z]+:\/\//i.test(ref) || ref.startsWith('//')) return null;
+  const clean = ref.split(/[?#]/)[0] ?? '';
+  const file = path.resolve(DIST, '.' + path.posix.normalize('/' + clean));
+  return file.startsWith(DIST + path.sep) && existsSync(file) ? file : null;
+}
+
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** @param {number[]} values */
+function median(values) {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+}
+
+/**
+ * One fresh load under the phone profile; the first-contentful-paint time in ms.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function firstPaint(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: FCP_TIMEOUT_MS,
+      polling: 50,
+    });
+    return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const indexFile = path.join(DIST, 'index.html');
+  if (!existsSync(indexFile)) {
+    process.stderr.write('bench: dist/index.html is missing; run `vite build` first (npm run bench does).\n');
+    return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    process.stderr.write("bench: Chromium not found: install Debian's chromium or set CHROMIUM_PATH.\n");
+    return 1;
+  }
+
+  const { js, css } = initialAssets(readFileSync(indexFile, 'utf8'));
+  out('Initial assets (gzip):');
+  /** @type {Record<string, number>} */
+  const totals = { js: 0, css: 0 };
+  for (const [kind, refs] of /** @type {const} */ ([['js', js], ['css', css]])) {
+    for (const ref of refs) {
+      const file = localFile(ref);
+      if (!file) {
+        out(`  ${kind.toUpperCase().padEnd(3)} ${ref}: not a file of dist/, left out`);
+        continue;
+      }
+      const gz = gzipSync(readFileSync(file), { level: 9 }).length;
+      totals[kind] = (totals[kind] ?? 0) + gz;
+      out(`  ${kind.toUpperCase().padEnd(3)} ${ref}: ${kb(gz)}`);
+    }
+  }
+  out(`  JS total ${kb(totals.js ?? 0)}, CSS total ${kb(totals.css ?? 0)}`);
+
+  const standin = await startStandin({ port: 0, quiet: true, distDir: DIST });
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
+  try {
+    try {
+      // Only the stand-in is reachable: every other host name fails to resolve.
+      const args = [...launchArgs(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+      browser = await chromium.launch({ executablePath, args, headless: true });
+    } catch (e) {
+      process.stderr.write(`bench: Chromium did not start: ${e instanceof Error ? e.message : String(e)}\n`);
+      return 1;
+    }
+    out(`\nFirst contentful paint, ${RUNS} fresh loads each (RTT 150 ms, 1.6 Mbps down, 750 kbps up, CPU x${CPU_SLOWDOWN}, no cache, 390x844):`);
+    /** @type {Record<string, number>} */
+    const medians = {};
+    for (const [name, target] of [['app', '/'], ['empty', '/__bench/empty.html']]) {
+      /** @type {number[]} */
+      const times = [];
+      for (let i = 0; i < RUNS; i++) {
+        try {
+          const t = await firstPaint(browser, standin.url + target);
+          if (Number.isFinite(t)) times.push(t);
+        } catch (e) {
+          out(`  ${name} load ${i + 1} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        }
+      }
+      medians[name] = median(times);
+      const shown = times.map((t) => t.toFixed(0)).join(', ');
+      out(`  ${name.padEnd(5)} median ${Number.isFinite(medians[name]) ? `${medians[name]?.toFixed(0)} ms` : 'n/a'} (${shown || 'no loads'})`);
+    }
+    const ratio = (medians.app ?? NaN) / (medians.empty ?? NaN);
+    out(`  ratio app/empty ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}`);
+    return 0;
+  } finally {
+    await browser?.close();
+    await standin.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    process.stderr.write(`bench: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,55 @@
+/**
+ * How screens read the root's state holders. `HolderScope` puts the registry above the tree;
+ * `useHolder` reads a holder and rebuilds the component each time it notifies; `useHolderRead`
+ * reads one without listening (for calling its methods from handlers); `useNotifier` rebuilds on
+ * any given notifier (a paging or page controller, say).
+ */
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+import type { HolderKey, HolderRegistry } from './holder_registry';
+
+const RegistryContext = createContext<HolderRegistry | null>(null);
+
+export function HolderScope({ registry, children }: { registry: HolderRegistry; children?: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistry(): HolderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('Holders are read below a HolderScope; none is mounted above this component');
+  return registry;
+}
+
+/** Reads the holder without listening to it. */
+export function useHolderRead<T>(key: HolderKey<T>): T {
+  return useRegistry().read(key);
+}
+
+/** Reads the holder and rebuilds the component each time it notifies. */
+export function useHolder<T extends ChangeNotifier>(key: HolderKey<T>): T {
+  const holder = useRegistry().read(key);
+  useNotifier(holder);
+  return holder;
+}
+
+/**
+ * Rebuilds the component each time `notifier` notifies. The snapshot is a counter bumped by
+ * every notification, so a notify re-renders even when the holder mutated itself in place.
+ */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  const snapshot = useCallback(() => version.current, []);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return notifier;
+}
