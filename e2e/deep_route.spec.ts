@@ -1,13 +1,25 @@
 import { test, expect } from './support/standin';
 import { AppShell } from './pages/app_shell';
 
-test('/home/company/12 shows the main screen with the company page on top', async ({ page }) => {
+test('/home/company/12 shows the main screen with the company page on top; back returns to /home', async ({ page }) => {
   const shell = new AppShell(page);
   await shell.open('/home/company/12');
 
   await expect.poll(() => shell.pageNames()).toEqual(['MainScreen', 'CompanyDetailsScreen']);
   expect(await shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
   expect(shell.location()).toBe('/home/company/12');
-  const placeholder = shell.placeholder('CompanyDetailsScreen');
-  if ((await placeholder.count()) > 0) await expect(placeholder).toContainText(/\bcompany 12\b/);
+  await expect(shell.placeholder('CompanyDetailsScreen').getByText('company 12')).toBeVisible();
+
+  // The system back pops the company page; the location follows its parent.
+  await page.goBack();
+  await expect.poll(() => shell.pageNames()).toEqual(['MainScreen']);
+  await expect.poll(() => shell.location()).toBe('/home');
+  await expect(shell.screen('MainScreen')).toBeVisible();
+});
+
+test('a company id that is not a whole number shows the not-found page', async ({ page }) => {
+  const shell = new AppShell(page);
+  await shell.open('/home/company/12abc');
+  await expect.poll(() => shell.pageNames()).toEqual(['PageNotFound']);
+  await expect(page.getByText('Page Not Found')).toBeVisible();
 });

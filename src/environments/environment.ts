@@ -33,8 +33,6 @@ export const defaultEventId = intSetting('VITE_DEFAULT_EVENT_ID', 1019);
 export const minAppVersion = setting('VITE_MIN_APP_VERSION', '11.5.1');
 /** Host of the app's own links; links from any other host are not dispatched. */
 export const appLinkHost = setting('VITE_APP_LINK_HOST', 'localhost');
-/** Host name the connectivity probe resolves. */
-export const connectivityProbeHost = setting('VITE_CONNECTIVITY_HOST', 'one.one.one.one');
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 

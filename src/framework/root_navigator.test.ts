@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocationBar } from '../platform/location_bar';
+import { FakeLocationBar } from '../platform/fakes/location_bar';
 import { RootNavigator } from './root_navigator';
 import type { RouteDef } from './router';
 

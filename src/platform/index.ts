@@ -1,0 +1,93 @@
+/**
+ * The active platform: one member per platform interface. Each member is made on its first
+ * use: the Capacitor implementation on a native platform, the web one in a browser. Tests and
+ * the end-to-end build swap members with `installPlatform` (see fakes/index.ts for the fakes).
+ *
+ * A new member is one entry in `Platform` and one in `factories`.
+ */
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
+import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
+import { CapacitorConnectivity, type Connectivity } from './connectivity';
+import { FakeAppLinks } from './fakes/app_links';
+import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
+import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { KeystoreSecureStore, WebSecureStore, type SecureStore } from './secure_store';
+import {
+  CapacitorUrlLauncher,
+  WebUrlLauncher,
+  launchUrlWith,
+  type ExternalUrlOptions,
+  type UrlLauncher,
+} from './url_launcher';
+
+export { checkExternalUrl, type ExternalUrlOptions, type UrlLauncher } from './url_launcher';
+export type { AppLinks } from './app_links';
+export type { AppVersionSource } from './app_version';
+export type { Connectivity } from './connectivity';
+export type { Orientation } from './orientation';
+export type { PreferenceStore } from './preferences';
+export type { SecureStore } from './secure_store';
+
+export interface Platform {
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  appLinks: AppLinks;
+  connectivity: Connectivity;
+  appVersion: AppVersionSource;
+  orientation: Orientation;
+  urlLauncher: UrlLauncher;
+}
+
+/** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
+const testHooks = import.meta.env?.VITE_TEST_HOOKS === '1';
+
+const native = (): boolean => Capacitor.isNativePlatform();
+
+const factories: { [K in keyof Platform]: () => Platform[K] } = {
+  preferences: () => new CapacitorPreferenceStore(),
+  secureStore: () => (native() ? new KeystoreSecureStore() : new WebSecureStore()),
+  appLinks: () => (native() ? new CapacitorAppLinks() : testHooks ? new FakeAppLinks() : new WebAppLinks()),
+  connectivity: () => new CapacitorConnectivity(),
+  appVersion: () => (native() ? new CapacitorAppVersion() : new WebAppVersion()),
+  orientation: () => (native() ? new CapacitorOrientation() : new WebOrientation()),
+  urlLauncher: () => (native() ? new CapacitorUrlLauncher() : new WebUrlLauncher()),
+};
+
+const members: Partial<Platform> = {};
+
+function member<K extends keyof Platform>(key: K): Platform[K] {
+  const made = members[key];
+  if (made !== undefined) return made as Platform[K];
+  const m = factories[key]();
+  members[key] = m;
+  return m;
+}
+
+/** The active platform; each member is made on its first use. */
+export const platform = {} as Readonly<Platform>;
+for (const key of Object.keys(factories) as (keyof Platform)[]) {
+  Object.defineProperty(platform, key, { get: () => member(key), enumerable: true });
+}
+
+/** Replaces the given members of the active platform (tests, the end-to-end build). */
+export function installPlatform(overrides: Partial<Platform>): void {
+  for (const key of Object.keys(overrides) as (keyof Platform)[]) {
+    const value = overrides[key];
+    if (value !== undefined) (members as Record<keyof Platform, unknown>)[key] = value;
+  }
+}
+
+/** Checks the link and opens it outside the app; false when it was refused or could not be opened. */
+export function launchUrl(text: string, opts: ExternalUrlOptions = {}): Promise<boolean> {
+  return launchUrlWith(platform.urlLauncher, text, opts);
+}
+
+if (testHooks && typeof window !== 'undefined') {
+  window.__appLinks = {
+    emit(url: string) {
+      const links = platform.appLinks;
+      if (links instanceof FakeAppLinks) links.emitLink(url);
+    },
+  };
+}

@@ -1,0 +1,128 @@
+/**
+ * The sign-in state of the process: whether a visitor is signed in, the bearer token the API
+ * client sends, and a stream on which any screen can ask for a logout.
+ *
+ * The token lives in the secure store (through `PrefsUtil`, which routes "token" there) and in
+ * memory here; it is never logged. Signing out (a logout or an expired token) forgets it in
+ * memory as well, so no request goes out with it afterwards.
+ */
+import { jwtDecode } from 'jwt-decode';
+import { ChangeNotifier } from '../framework/change_notifier';
+import { logger } from '../framework/logger';
+import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
+
+/**
+ * A stream of values for whoever listens at the moment a value is added; a value added while
+ * nobody listens is lost. Any number of listeners.
+ */
+export class BroadcastStream<T> {
+  private listeners = new Set<(value: T) => void>();
+
+  add(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    const wrapped = (value: T) => listener(value);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  /** Drops every listener (tests). */
+  reset(): void {
+    this.listeners.clear();
+  }
+}
+
+/** Kept when an expired stored token empties the store: the language and the link still to be opened. */
+const KEPT_ON_EXPIRY: readonly string[] = [PrefKeys.lang, PrefKeys.deeplinkValue];
+/** Kept by a logout: the language. */
+const KEPT_ON_LOGOUT: readonly string[] = [PrefKeys.lang];
+
+export class LoginState extends ChangeNotifier {
+  /** Unset until the first `login`, `logout` or `checkLoginStatus`; unset reads as signed out. */
+  isLoggedIn: boolean | undefined;
+  /** The bearer token; unset until `login` or `checkLoginStatus` finds a valid stored one. */
+  token: string | undefined;
+  /** Logout requests: true and then false for each `clickLogout`. */
+  readonly logoutRequests = new BroadcastStream<boolean>();
+
+  /** Stores the token and signs in. */
+  async login(token: string): Promise<void> {
+    await PrefsUtil.requireOpen().setString(PrefKeys.token, token);
+    this.token = token;
+    this.isLoggedIn = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether a valid token is stored; immediate, and does not notify. An expired (or unreadable)
+   * stored token signs out: the store is emptied at once in memory, keeping the language and a
+   * pending link, and the device write is not waited for.
+   */
+  checkLoginStatus(): boolean {
+    const prefs = PrefsUtil.requireOpen();
+    const stored = prefs.getString(PrefKeys.token);
+    if (stored === null) {
+      this.token = undefined;
+      this.isLoggedIn = false;
+      return false;
+    }
+    if (this.tokenExpired(stored)) {
+      this.token = undefined;
+      prefs.clear(KEPT_ON_EXPIRY).catch((err: unknown) =>
+        logger.error('[login_info > checkLoginStatus()] clearing the preferences failed', err),
+      );
+      this.isLoggedIn = false;
+      return false;
+    }
+    this.token = stored;
+    this.isLoggedIn = true;
+    return true;
+  }
+
+  /**
+   * True when the token's expiry ("exp", seconds since 1970 UTC) lies strictly before now; an
+   * expiry equal to now is still valid. A token that is no readable JWT with a numeric expiry
+   * counts as expired.
+   */
+  tokenExpired(token: string): boolean {
+    let exp: unknown;
+    try {
+      exp = jwtDecode(token).exp;
+    } catch {
+      return true;
+    }
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) return true;
+    return exp * 1000 < Date.now();
+  }
+
+  /** Signs out: forgets the token, clears every preference but the language, and notifies. */
+  async logout(): Promise<void> {
+    this.token = undefined;
+    try {
+      await PrefsUtil.requireOpen().clear(KEPT_ON_LOGOUT);
+    } finally {
+      this.isLoggedIn = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Asks the listening screen for a logout: adds true and then false. */
+  clickLogout(): void {
+    this.logoutRequests.add(true);
+    this.logoutRequests.add(false);
+  }
+
+  /** Back to the state at start (tests). */
+  resetForTest(): void {
+    this.token = undefined;
+    this.isLoggedIn = undefined;
+    this.logoutRequests.reset();
+  }
+}
+
+/** The process-wide sign-in state. */
+export const loginInfo = new LoginState();
