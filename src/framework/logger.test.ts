@@ -25,6 +25,7 @@ describe('redact', () => {
     ['a price', 'price 1500.50 INR'],
     ['short numbers', 'page 3 of 25, key 2'],
     ['a number inside a word', 'order_abc12345 created'],
+    ['an answer size', 'status 500, 48213 bytes'],
   ])('keeps %s', (_name, text) => {
     expect(redact(text)).toBe(text);
   });

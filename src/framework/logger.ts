@@ -17,7 +17,7 @@ const SECRET_FIELD =
   /("?(?:token|otp|code|client_secret|secret|password|pass|authorization|fcm_id|fcm_token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
 const PHONE = /(?<![\dA-Za-z])(?:\+?91[\s-]?)?[6-9]\d{9}(?!\d)/g;
 // A full stop after the digits ends a sentence ("your code is 4521.") unless a digit follows it.
-const DIGIT_CODE = /(?<![\dA-Za-z.:/-])\d{4,8}(?![\dA-Za-z:/-]|\.\d)/g;
+const DIGIT_CODE = /(?<![\dA-Za-z.:/-])\d{4,8}(?![\dA-Za-z:/-]|\.\d| bytes)/g;
 
 /** Masks tokens, secrets, one-time codes and phone numbers in a log text. */
 export function redact(text: string): string {
