@@ -1,0 +1,67 @@
+// The ad list over real HTTP: which ads each screen and position gets, in carousel order, and
+// that every link leads somewhere the catalogue knows.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startRouteClient, type RouteClient } from './route_test_client';
+
+let client: RouteClient;
+beforeAll(async () => {
+  client = await startRouteClient();
+});
+afterAll(async () => {
+  await client?.close();
+});
+
+const ads = async (body: Record<string, unknown>) => {
+  const res = await client.post('administrator/getadlist/', body);
+  expect(res.status).toBe(200);
+  return res.json.data.records as any[];
+};
+const home = { ad_position: 'top,middle,bottom', ad_screen: 'logged_home' };
+const top = { ad_position: 'topslider', ad_screen: 'logged_home' };
+const pavilion = (id: number) => ({ ad_position: 'topslider', ad_screen: 'pavilion_details', pavilionid: id });
+
+describe('administrator/getadlist/', () => {
+  it.each([
+    ['home banners', home, [405, 406, 407, 408]],
+    ['home top carousel', top, [401, 402, 403, 404]],
+    ['pavilion 11', pavilion(11), [409, 410]],
+    ['pavilion 12', pavilion(12), [411, 412]],
+    ['pavilion 14', pavilion(14), [414]],
+    ['pavilion 15', pavilion(15), []],
+    ['an unknown screen', { ad_position: 'topslider', ad_screen: 'nowhere' }, []],
+  ])('%s: the ads of that screen and position, in carousel order', async (_name, body, ids) => {
+    const records = await ads(body);
+    expect(records.map((r) => r.id)).toEqual(ids);
+    for (const r of records) expect(Object.keys(r)).toHaveLength(32);
+  });
+
+  it('holds internal ads of each target kind that the catalogue can open, and external https ads', async () => {
+    const all = [...(await ads(home)), ...(await ads(top))];
+    for (const id of [11, 12, 13, 14]) all.push(...(await ads(pavilion(id))));
+    const internal = all.filter((a) => a.link_type === 'internal');
+    expect(new Set(internal.map((a) => a.link_for))).toEqual(new Set(['Event', 'Webinar', 'Product', 'Category', 'Brand']));
+    for (const a of internal) {
+      expect(Number.isInteger(a.linked_item_id)).toBe(true);
+      if (a.link_for === 'Product') expect((await client.post('visitor/get_product_details/', { product_id: a.linked_item_id })).status).toBe(200);
+      if (a.link_for === 'Brand') {
+        expect((await client.post('visitor/get_company', { company_id: String(a.linked_item_id), language_short_code: 'en', eventcode: 'E' })).status).toBe(200);
+      }
+      if (a.link_for === 'Category') {
+        expect((await client.post('visitor/pavilion_category/', { pavilion_id: a.linking_id })).status).toBe(200);
+        expect(a.pavilion_name_for_category).toEqual(expect.any(String));
+      }
+    }
+    const external = all.filter((a) => a.link_type === 'external');
+    expect(external.length).toBeGreaterThan(0);
+    for (const a of external) {
+      expect(a.link_url).toMatch(/^https:\/\//);
+      expect(a.linked_item_id).toBeNull();
+    }
+    for (const a of all) expect((await fetch(a.bigthumb_url)).status).toBe(200);
+  });
+
+  it('answers 400 without a screen and 401 without a token', async () => {
+    expect((await client.post('administrator/getadlist/', { ad_position: 'topslider' })).status).toBe(400);
+    expect((await client.post('administrator/getadlist/', top, { token: null })).status).toBe(401);
+  });
+});

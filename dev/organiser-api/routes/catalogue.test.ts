@@ -1,0 +1,212 @@
+// The catalogue routes over real HTTP: auth, paging totals and last pages, the shuffle protocol,
+// record shapes, languages and media.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { allPages, startRouteClient, type RouteClient } from './route_test_client';
+
+let client: RouteClient;
+beforeAll(async () => {
+  client = await startRouteClient();
+});
+afterAll(async () => {
+  await client?.close();
+});
+beforeEach(async () => {
+  await client.reset();
+});
+
+const zeros = { shuffled_index1: 0, shuffled_index2: 0, max_id: 0 };
+
+describe('auth', () => {
+  it.each([
+    ['GET', 'visitor/pavilions?language_short_code=en'],
+    ['POST', 'visitor/pavilion_category/'],
+    ['POST', 'visitor/shuffled_companies'],
+    ['POST', 'visitor/shuffled_companies/'],
+    ['POST', 'visitor/newly_added_products'],
+    ['POST', 'visitor/shuffled_products'],
+    ['POST', 'visitor/shuffled_products/'],
+    ['POST', 'visitor/companies'],
+    ['POST', 'visitor/products'],
+    ['POST', 'visitor/get_company'],
+    ['POST', 'visitor/get_product_details/'],
+    ['POST', 'visitor/representative/'],
+  ])('%s %s answers 401 without a token and with an unknown one', async (method, path) => {
+    for (const token of [null, 'not-a-token']) {
+      const res = method === 'GET' ? await client.get(path, { token }) : await client.post(path, { page: 1 }, { token });
+      expect(res.status).toBe(401);
+      expect(res.json).toEqual({ detail: 'Authentication credentials were not provided.' });
+    }
+  });
+
+  it('serves media without a token', async () => {
+    const res = await client.get('media/logo-1003.svg', { token: null });
+    expect(res.status).toBe(200);
+    expect(res.contentType).toBe('image/svg+xml');
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['all companies', 'visitor/companies', { search_string: '' }, 'user_id', 'companies', 25],
+    ['all products', 'visitor/products', { search_string: '' }, 'id', 'products', 64],
+    ['products searched by brand', 'visitor/products', { search_string: 'jaldhara' }, 'id', 'products', 5],
+    ['sub-category products', 'visitor/shuffled_products', { category: [104], ...zeros, language_short_code: 'en' }, 'id', 'products', 12],
+    ['sub-category companies', 'visitor/shuffled_companies/', { category: [104], ...zeros, language_short_code: 'en' }, 'user_id', 'companies', 3],
+    ['featured brands', 'visitor/shuffled_companies', { search_string: '', featured: 1, ...zeros, language_short_code: 'en' }, 'user_id', 'companies', 8],
+    ['newly added products', 'visitor/newly_added_products', { order_column: 'created_datetime', order_by: 'DESC', featured: 0 }, 'id', 'products', 64],
+  ])('%s: the total, full pages of 10, a short last page and nothing after it', async (_name, path, body, idKey, totalKey, total) => {
+    const { total: got, pages } = await allPages(client, path, body, idKey, totalKey);
+    expect(got).toBe(total);
+    const pageCount = Math.max(1, Math.ceil(total / 10));
+    expect(pages).toHaveLength(pageCount + 1);
+    pages.slice(0, pageCount - 1).forEach((p) => expect(p).toHaveLength(10));
+    expect(pages[pageCount - 1]).toHaveLength(total - 10 * (pageCount - 1));
+    expect(pages[pageCount]).toEqual([]);
+    const ids = pages.flat();
+    expect(new Set(ids).size).toBe(total);
+  });
+
+  it('answers 400 for a page below 1', async () => {
+    const res = await client.post('visitor/companies', { page: 0, search_string: '' });
+    expect(res.status).toBe(400);
+    expect(res.json.success).toBe('false');
+  });
+
+  it('orders newly added products by creation time, newest first', async () => {
+    const res = await client.post('visitor/newly_added_products', { page: 1, order_column: 'created_datetime', order_by: 'DESC', featured: 0 });
+    const times: string[] = res.json.data.list.map((p: any) => p.created_datetime);
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+});
+
+describe('shuffled lists', () => {
+  it.each([
+    ['products of a sub-category', 'visitor/shuffled_products', { category: [104] }, 'id'],
+    ['companies of all sub-categories', 'visitor/shuffled_companies', { search_string: '' }, 'user_id'],
+  ])('%s: page 1 names its shuffle, and the same values give the same order on every page', async (_name, path, body, idKey) => {
+    const run = await allPages(client, path, { ...body, ...zeros, language_short_code: 'en' }, idKey, idKey === 'id' ? 'products' : 'companies');
+    const s = run.first.data;
+    expect(s.shuffled_index1).toBeGreaterThan(0);
+    expect(s.max_id).toBeGreaterThan(0);
+    expect(new Set(run.pages.flat()).size).toBe(run.total);
+
+    const keep = { shuffled_index1: s.shuffled_index1, shuffled_index2: s.shuffled_index2, max_id: s.max_id };
+    const again = await client.post(path, { ...body, page: 2, ...keep, language_short_code: 'en' });
+    expect(again.json.data.list.map((r: any) => r[idKey])).toEqual(run.pages[1]);
+    const page1Again = await client.post(path, { ...body, page: 1, ...keep, language_short_code: 'en' });
+    expect(page1Again.json.data.list.map((r: any) => r[idKey])).toEqual(run.pages[0]);
+
+    const fresh = await client.post(path, { ...body, page: 1, ...zeros, language_short_code: 'en' });
+    expect([fresh.json.data.shuffled_index1, fresh.json.data.shuffled_index2]).not.toEqual([s.shuffled_index1, s.shuffled_index2]);
+  });
+
+  it('similar products leave out the product shown, more from the company keep to the company', async () => {
+    const similar = await client.post('visitor/shuffled_products', {
+      category: [104], search_string: '', page: 1, order_column: 'created_datetime', skip_product_id: 3020, order_by: 'DESC', language_short_code: 'en',
+    });
+    const ids: number[] = similar.json.data.list.map((p: any) => p.id);
+    expect(ids).not.toContain(3020);
+    expect(similar.json.data.products).toBe(11);
+    const more = await client.post('visitor/shuffled_products', {
+      page: 1, search_string: '', user_id: 1003, skip_product_id: 3020, order_column: 'created_datetime', order_by: 'DESC', language_short_code: 'en',
+    });
+    expect(more.json.data.list.map((p: any) => p.user_id)).toEqual([1003, 1003, 1003, 1003]);
+    const none = await client.post('visitor/shuffled_products', {
+      category: [], search_string: '', page: 1, order_column: 'created_datetime', skip_product_id: 3001, order_by: 'DESC', language_short_code: 'en',
+    });
+    expect(none.json.data.products).toBe(63);
+  });
+
+  it('featured products are the featured ones only', async () => {
+    const res = await client.post('visitor/shuffled_products/', { page: 1, featured: 1 });
+    expect(res.json.data.products).toBe(15);
+    expect(res.json.data.list.every((p: any) => p.featured === true)).toBe(true);
+  });
+});
+
+describe('record shapes', () => {
+  const first = (res: { json: any }) => res.json.data.list[0];
+  it.each([
+    ['Plist (sub-category list)', () => client.post('visitor/shuffled_products', { category: [101], page: 1, ...zeros, language_short_code: 'en' }).then(first), 60],
+    ['Product (newly added)', () => client.post('visitor/newly_added_products', { page: 1, order_column: 'created_datetime', order_by: 'DESC', featured: 0 }).then(first), 60],
+    ['Company (featured brands)', () => client.post('visitor/shuffled_companies', { search_string: '', page: 1, featured: 1, ...zeros, language_short_code: 'en' }).then(first), 19],
+    ['ProductDetails', () => client.post('visitor/get_product_details/', { product_id: 3001 }).then((r) => r.json.data), 70],
+    ['CompanyDetails', () => client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' }).then((r) => r.json.data), 103],
+    ['Assets', () => client.post('visitor/get_product_details/', { product_id: 3001 }).then((r) => r.json.data.assets[0]), 22],
+    ['Offers', () => client.post('visitor/get_product_details/', { product_id: 3001 }).then((r) => r.json.data.offers[0]), 67],
+    ['Products of a company', () => client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' }).then((r) => r.json.data.products[0]), 60],
+    ['Representative', () => client.post('visitor/representative/', { company_id: '1003' }).then((r) => r.json.data[0]), 25],
+    ['Category', () => client.get('visitor/pavilions?language_short_code=en').then((r) => r.json.data[0]), 18],
+    ['Subcategory', () => client.post('visitor/pavilion_category/', { pavilion_id: 12 }).then(first), 7],
+  ])('%s has every key of its record', async (_name, load, keys) => {
+    const rec = await load();
+    expect(Object.keys(rec)).toHaveLength(keys);
+  });
+
+  it('gives the required fields of the strict product and company rows', async () => {
+    const products = await client.post('visitor/products', { page: 1, search_string: '' });
+    for (const p of products.json.data.list) {
+      for (const k of ['id', 'user_id', 'top_listing']) expect(Number.isInteger(p[k])).toBe(true);
+      for (const k of ['created_datetime', 'title_english', 'desc_english', 'desc_marathi', 'desc_hindi', 'organisation_name', 'brandname', 'image_bigthumb_url', 'title_language', 'description_language', 'brandname_language']) {
+        expect(typeof p[k]).toBe('string');
+      }
+    }
+    const companies = await client.post('visitor/companies', { page: 1, search_string: '' });
+    for (const c of companies.json.data.list) {
+      for (const k of ['organisation_name', 'brandname', 'image_bigthumb_url', 'image_max_color', 'image_min_color']) expect(typeof c[k]).toBe('string');
+      expect(Number.isInteger(c.top_listing)).toBe(true);
+    }
+  });
+
+  it('answers "response_code" as a text and "success" as "true"', async () => {
+    const res = await client.post('visitor/get_product_details/', { product_id: 3040 });
+    expect(res.json).toMatchObject({ response_code: '200', success: 'true' });
+    expect(res.json.data).toMatchObject({ title_tamil: expect.stringMatching(/[\u0B80-\u0BFF]/), title_gujarati: expect.stringMatching(/[\u0A80-\u0AFF]/), title_marathi: expect.stringMatching(/[\u0900-\u097F]/) });
+  });
+});
+
+describe('pavilions and details', () => {
+  it.each([
+    ['ta', 'பண்ணை இயந்திரங்கள் மற்றும் கருவிகள்'],
+    ['gu', 'ખેતી મશીનરી અને ઓજારો'],
+    ['hi', 'कृषि मशीनरी और उपकरण'],
+    ['en', 'Farm Machinery & Implements'],
+    ['xx', null],
+  ])('names the pavilions in the asked language %s', async (code, name) => {
+    const res = await client.get(`visitor/pavilions?language_short_code=${code}`);
+    expect(res.status).toBe(200);
+    expect(res.json.data).toHaveLength(5);
+    expect(res.json.data[0].app_name_language).toBe(name);
+  });
+
+  it("gives a pavilion's sub-categories with its company and product counts", async () => {
+    const res = await client.post('visitor/pavilion_category/', { pavilion_id: 12 });
+    expect(res.json.data).toMatchObject({ companies: 7, products: 21 });
+    expect(res.json.data.list.map((s: any) => s.name)).toEqual(['Drip Irrigation', 'Sprinklers', 'Pumps & Motors']);
+  });
+
+  it.each([
+    ['visitor/get_company', { company_id: 1003, language_short_code: 'en', eventcode: 'HKM2026' }, 400],
+    ['visitor/get_company', { company_id: '9999', language_short_code: 'en', eventcode: 'HKM2026' }, 404],
+    ['visitor/get_product_details/', { product_id: '3001' }, 400],
+    ['visitor/get_product_details/', { product_id: 9999 }, 404],
+    ['visitor/representative/', { company_id: 1003 }, 400],
+    ['visitor/pavilion_category/', { pavilion_id: 99 }, 404],
+  ])('%s with %j answers %i', async (path, body, status) => {
+    const res = await client.post(path, body);
+    expect(res.status).toBe(status);
+    expect(res.json.success).toBe('false');
+  });
+
+  it('points record URLs at media the stand-in serves, and refuses other file names', async () => {
+    const res = await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' });
+    const urls = [res.json.data.image_bigthumb_url, res.json.data.bigthumb_url, res.json.data.brouchers[0].media_url];
+    for (const u of urls) {
+      expect(u.startsWith(`${client.url}/api/media/`)).toBe(true);
+      const media = await fetch(u);
+      expect(media.status).toBe(200);
+    }
+    expect((await client.get('media/..%2Fcompanies.json', { token: null })).status).toBe(404);
+    expect((await client.get('media/missing.svg', { token: null })).status).toBe(404);
+  });
+});
