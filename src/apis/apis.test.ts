@@ -396,6 +396,17 @@ describe('requests', () => {
     );
   });
 
+  it('sends a key whose value a caller left absent as null, never drops it', async () => {
+    type Answer = { question_id: number; option?: string };
+    const answers: Answer[] = [{ question_id: 4, option: undefined }, { question_id: 5, option: 'हो' }];
+    await standin.respond({ status: 200, json: ANSWER });
+    await api.submitRegiterQue(answers, 31, 9);
+    const [req] = await standin.requests();
+    expect(req?.body).toBe(
+      JSON.stringify({ user_id: 9, event_id: 31, answers: [{ question_id: 4, option: null }, { question_id: 5, option: 'हो' }] }),
+    );
+  });
+
   it.each([
     ['companyDetails', (a: ApiService) => a.companyDetails(42)],
     ['sendMeetingRequest', (a: ApiService) => a.sendMeetingRequest(55, 'i', 'm', 'o', 9)],

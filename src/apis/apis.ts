@@ -110,7 +110,7 @@ export class ApiService {
     return send(this.url(path), {
       method,
       headers: list,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
       timeoutMs: this.timeoutMs,
     });
   }
@@ -988,6 +988,14 @@ export class ApiService {
       return false;
     }
   }
+}
+
+/**
+ * Keeps a key whose value is absent as JSON null instead of dropping it. The body types admit no
+ * undefined, but a caller's record with optional fields (a questionnaire answer) still can.
+ */
+function absentAsNull(_key: string, value: unknown): unknown {
+  return value === undefined ? null : value;
 }
 
 /** "data"."records" of an ad answer, which must be a list. */

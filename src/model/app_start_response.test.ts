@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppStartResponse, Data, EventMyTickets, MembershipPlansInfo, UserProfile } from './app_start_response';
+import { AppStartResponse, Data, EventMyTickets, MembershipPlansInfo, User, UserProfile } from './app_start_response';
 import type { Json } from '../framework/json_fields';
 
 /** The profile row with all 85 keys in the order the answer sends them. */
@@ -88,6 +88,17 @@ describe('AppStartResponse', () => {
       tickets_assigned_for_me: 2, event_pending_invitation_count: null, unassigned_tickets_event_count: null,
       pending_invitations_event_count: null,
     });
+  });
+
+  it.each<[string, () => Json, Json]>([
+    ['Data', () => Data.fromJson({ user: null, membership_info: null }).toJson(), {
+      USE_RAZORPAY_SUBSCRIPTIONS: null, unread_notification_count: null, user_consent_status: null,
+    }],
+    ['User', () => User.fromJson({ first_name: 'रमेश', user_profile: null }).toJson(), {
+      email: null, username: null, first_name: 'रमेश', last_name: null,
+    }],
+  ])('%s leaves out absent or null nested records and writes its scalars as null', (_label, write, expected) => {
+    expect(write()).toStrictEqual(expected);
   });
 
   it.each([
