@@ -14,7 +14,7 @@ import { appGlobals, kEventCode } from '../helpers/app_globals';
 import { Ticket } from '../helpers/harvela_register/model/tickets_response';
 import { asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
-import { Local } from '../localisation/local';
+import { Local } from '../model/local';
 import { loginInfo } from '../providers/login_info';
 import {
   DEFAULT_TIMEOUT_MS,

@@ -2,7 +2,7 @@
 // app's row record, and the first screens' keys have a text in each language's own script.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRouteClient, type RouteClient } from './route_test_client';
-import { Local } from '../../../src/localisation/local';
+import { Local } from '../../../src/model/local';
 import { LOCAL_KEYS } from './language.mjs';
 
 let client: RouteClient;
