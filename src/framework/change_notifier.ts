@@ -7,6 +7,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private notifications = 0;
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -21,9 +22,18 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
+  /**
+   * How many notifications there have been. A view compares it with the count it rendered with,
+   * so a notification made before the view subscribed is not lost.
+   */
+  get notifyCount(): number {
+    return this.notifications;
+  }
+
   /** Calls every listener registered at the moment of the call; a failing listener does not stop the others. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifications += 1;
     for (const listener of [...this.listeners]) {
       try {
         listener();

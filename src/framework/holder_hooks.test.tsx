@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { HolderRegistry } from './holder_registry';
@@ -75,6 +76,25 @@ describe('holder hooks', () => {
     act(() => b.bump());
     act(() => b.bump());
     expect(screen.getByTestId('given').textContent).toBe('2');
+  });
+
+  it('does not miss a notify made by a child effect before the parent has subscribed', () => {
+    // Child effects run before the parent's, so the parent is not yet listening when this fires.
+    function Starter({ counter }: { counter: Counter }) {
+      useEffect(() => counter.bump(), [counter]);
+      return null;
+    }
+    function Shown({ counter }: { counter: Counter }) {
+      useNotifier(counter);
+      return (
+        <p data-testid="shown">
+          {counter.box.n}
+          <Starter counter={counter} />
+        </p>
+      );
+    }
+    render(<Shown counter={new Counter()} />);
+    expect(screen.getByTestId('shown').textContent).toBe('1');
   });
 
   it('names the missing scope and the missing holder', () => {

@@ -4,7 +4,7 @@
  * reads one without listening (for calling its methods from handlers); `useNotifier` rebuilds on
  * any given notifier (a paging or page controller, say).
  */
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { HolderKey, HolderRegistry } from './holder_registry';
 
@@ -33,23 +33,19 @@ export function useHolder<T extends ChangeNotifier>(key: HolderKey<T>): T {
 }
 
 /**
- * Rebuilds the component each time `notifier` notifies. The snapshot is a counter bumped by
- * every notification, so a notify re-renders even when the holder mutated itself in place.
+ * Rebuilds the component each time `notifier` notifies. The snapshot is the notifier's count of
+ * notifications, so a notify re-renders even when the holder mutated itself in place, and one
+ * made between the render and the subscription (by a child's effect, say) is not missed.
  */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  const snapshot = useCallback(() => version.current, []);
+  const snapshot = useCallback(() => notifier.notifyCount, [notifier]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return notifier;
 }

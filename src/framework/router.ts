@@ -1,7 +1,7 @@
 /**
  * The URL router: a table of routes with nested sub-routes, matched depth first in table order,
  * the first route chain that matches the whole location winning. A sub-route's page is shown
- * above its parents' pages. No React import; router_view.tsx renders the result.
+ * above its parents' pages. No React import; root_navigator.ts puts the result on the root stack.
  */
 import { ChangeNotifier } from './change_notifier';
 

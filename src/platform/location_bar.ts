@@ -16,18 +16,27 @@ export interface LocationBar {
   onBack(handler: () => boolean): () => void;
 }
 
+/**
+ * The location as a path on this page's own host. A path that starts with "//" (the page
+ * https://app//evil.example/x has the path "//evil.example/x") names another host when it is
+ * written back, and the browser refuses it in the history.
+ */
+function ownPath(location: string): string {
+  return location.replace(/^[/\\]+/, '/');
+}
+
 class BrowserLocationBar implements LocationBar {
   private current = '/';
 
   initialLocation(): string {
     const { pathname, search } = window.location;
-    this.current = pathname + search;
+    this.current = ownPath(pathname + search);
     return this.current;
   }
 
   show(location: string): void {
-    this.current = location;
-    window.history.replaceState({ app: 'guard' }, '', location);
+    this.current = ownPath(location);
+    window.history.replaceState({ app: 'guard' }, '', this.current);
   }
 
   onBack(handler: () => boolean): () => void {
