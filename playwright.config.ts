@@ -1,11 +1,9 @@
 // End-to-end flows in Debian's Chromium at phone size, against the stand-in organiser API.
-// `npm run test:e2e` builds dist/ (with the test hooks) first; the web server below serves it.
-// Each worker also runs its own in-process stand-in (e2e/support/standin.ts), so the two
-// workers never reset or script each other's API.
+// `npm run test:e2e` builds dist/ (with the test hooks) first. Each worker runs its own
+// in-process stand-in on a free port, which serves dist/ and gives the tests their base URL
+// (e2e/support/standin.ts), so the two workers never reset or script each other's API.
 import { defineConfig } from '@playwright/test';
 import { launchArgs, requireChromium } from './e2e/support/chromium.mjs';
-
-const PORT = 4318;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +16,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/support/count_reporter.ts']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -32,13 +29,5 @@ export default defineConfig({
       executablePath: requireChromium(),
       args: launchArgs(),
     },
-  },
-  webServer: {
-    command: `node dev/organiser-api/server.mjs --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/api/__standin/health`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

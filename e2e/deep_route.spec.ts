@@ -23,3 +23,17 @@ test('a company id that is not a whole number shows the not-found page', async (
   await expect.poll(() => shell.pageNames()).toEqual(['PageNotFound']);
   await expect(page.getByText('Page Not Found')).toBeVisible();
 });
+
+for (const [location, names, detail] of [
+  ['/home/products?type=featured', ['MainScreen', 'ProductsScreen'], 'products featured'],
+  ['/home/products?type=other', ['MainScreen', 'ProductsScreen'], 'products normal'],
+  ['/products/7', ['BootStrapScreen', 'ProductsScreen', 'ProductDetailsScreen'], 'product 7'],
+] as const) {
+  test(`${location} opens ${names.join(' > ')}`, async ({ page }) => {
+    const shell = new AppShell(page);
+    await shell.open(location);
+    await expect.poll(() => shell.pageNames()).toEqual(names);
+    await expect(shell.placeholder(names[names.length - 1]).getByText(detail, { exact: true })).toBeVisible();
+    expect(shell.location()).toBe(location);
+  });
+}

@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Controls, handleControl, isLoopbackAddress } from './lib/control.mjs';
+import { Controls, controlRefusal, handleControl } from './lib/control.mjs';
 import { RouteTable } from './lib/routes.mjs';
 import { StaticFiles, acceptsHtml } from './lib/static.mjs';
 import { authorise, issueToken } from './lib/tokens.mjs';
@@ -237,9 +237,10 @@ export async function startStandin(options = {}) {
     const method = (req.method ?? 'GET').toUpperCase();
 
     if (rawPath.startsWith('/__control/')) {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      const refusal = controlRefusal(req.socket.remoteAddress, req.headers);
+      if (refusal !== null) {
         req.resume();
-        return sendReply(res, { status: 403, json: { detail: 'The control path answers the loopback interface only.' } });
+        return sendReply(res, { status: 403, json: { detail: refusal } });
       }
       const rawBody = await readBody(req);
       if (rawBody === null) return sendReply(res, { status: 413, json: { detail: 'Request body too large.' } });
@@ -380,18 +381,23 @@ function parsePort(argv) {
 
 const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  try {
-    const standin = await startStandin({ port: parsePort(process.argv.slice(2)) });
-    const stop = () => {
-      standin.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
-  } catch (e) {
-    process.stderr.write(`${errorText(e)}\n`);
-    process.exit(1);
-  }
+  // No top-level await, so that the module can also be loaded with require().
+  Promise.resolve()
+    .then(() => startStandin({ port: parsePort(process.argv.slice(2)) }))
+    .then(
+      (standin) => {
+        const stop = () => {
+          standin.close().then(
+            () => process.exit(0),
+            () => process.exit(1),
+          );
+        };
+        process.once('SIGINT', stop);
+        process.once('SIGTERM', stop);
+      },
+      (e) => {
+        process.stderr.write(`${errorText(e)}\n`);
+        process.exit(1);
+      },
+    );
 }

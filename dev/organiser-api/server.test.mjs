@@ -3,12 +3,13 @@
 // temporary folder so the tests do not depend on the real API routes.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import http from 'node:http';
+import net from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandin } from './server.mjs';
-import { isLoopbackAddress, GARBAGE_BODY } from './lib/control.mjs';
+import { controlRefusal, isLoopbackAddress, GARBAGE_BODY } from './lib/control.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -126,6 +127,38 @@ describe('routing', () => {
     expect(bytes.headers['content-type']).toBe('application/octet-stream');
     expect(bytes.headers['content-length']).toBe('3');
     expect((await call(base, 'GET', '/api/throws')).status).toBe(500);
+  });
+
+  it('answers 400 for a JSON body that does not parse, before the handler', async () => {
+    const token = await devToken(501);
+    const res = await call(base, 'POST', '/api/me', {
+      headers: [['content-type', 'application/json'], ['authorization', `Bearer ${token}`]],
+      body: '{"a":',
+    });
+    expect([res.status, res.headers['content-type']]).toEqual([400, 'application/json; charset=utf-8']);
+    expect(JSON.parse(res.text).detail).toMatch(/^JSON parse error/);
+    const ok = await call(base, 'POST', '/api/me', { headers: [['authorization', `Bearer ${token}`]] });
+    expect(JSON.parse(ok.text).counter).toBe(1);
+  });
+
+  it('answers 413 for a body over 64 MiB and keeps serving', async () => {
+    const res = await call(base, 'POST', '/api/echo', { headers: [['content-type', 'application/json']], body: Buffer.alloc(64 * 1024 * 1024 + 1, 0x20) });
+    expect([res.status, JSON.parse(res.text)]).toEqual([413, { detail: 'Request body too large.' }]);
+    expect((await call(base, 'GET', '/api/open/item')).status).toBe(200);
+  });
+
+  it('keeps serving after a client hangs up in the middle of a body', async () => {
+    await new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () => {
+        socket.write('POST /api/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":');
+        setTimeout(() => {
+          socket.destroy();
+          resolve(undefined);
+        }, 50);
+      });
+      socket.on('error', reject);
+    });
+    expect((await call(base, 'GET', '/api/open/item')).status).toBe(200);
   });
 
   it('serves the health route from its module', async () => {
@@ -313,6 +346,41 @@ describe('flags and reset', () => {
   });
 });
 
+describe('who the control path answers', () => {
+  const LOCAL = { host: '127.0.0.1:8787' };
+  it.each([
+    ['a test on this machine', '127.0.0.1', LOCAL, true],
+    ['a test over IPv6 to localhost', '::1', { host: 'localhost:8787' }, true],
+    ['a caller off the loopback interface', '192.168.1.20', LOCAL, false],
+    ['a web page, even of the app itself', '127.0.0.1', { ...LOCAL, origin: 'http://127.0.0.1:8787' }, false],
+    ['a request to a rebound host name', '127.0.0.1', { host: 'attacker.example:8787' }, false],
+    ['a request without a host', '127.0.0.1', {}, false],
+  ])('%s: answered %s', (_name, address, headers, answered) => {
+    expect(controlRefusal(address, headers) === null).toBe(answered);
+  });
+
+  it.each([
+    ['an origin', [['origin', 'http://elsewhere.example']]],
+    ['another host name', [['host', 'attacker.example']]],
+  ])('refuses a call with %s with 403 and does nothing', async (_name, headers) => {
+    const res = await new Promise((resolve, reject) => {
+      const u = new URL(base);
+      /** @type {string[]} */
+      const flat = [];
+      for (const [k, v] of /** @type {[string, string][]} */ (headers)) flat.push(k, v);
+      if (!flat.includes('host')) flat.push('host', u.host);
+      const req = http.request({ host: u.hostname, port: u.port, method: 'POST', path: '/__control/fail', headers: flat, agent: false }, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r.statusCode));
+      });
+      req.on('error', reject);
+      req.end('{"count":1}');
+    });
+    expect(res).toBe(403);
+    expect((await call(base, 'GET', '/api/open/item')).status).toBe(200);
+  });
+});
+
 describe('loopback check of the control path', () => {
   it.each([
     ['127.0.0.1', true],
@@ -337,6 +405,8 @@ describe('static app', () => {
   it('serves files with their types and the app for HTML navigations to app locations', async () => {
     const js = await call(base, 'GET', '/assets/app.js');
     expect([js.status, js.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+    const root = await call(base, 'GET', '/');
+    expect([root.status, root.headers['content-type'], root.text]).toEqual([200, 'text/html; charset=utf-8', expect.stringContaining('<div id="root">')]);
     for (const target of ['/', '/home/company/12', '/offline?x=1', '/no/such/place']) {
       const page = await call(base, 'GET', target, { headers: [['accept', 'text/html,application/xhtml+xml,*/*;q=0.8']] });
       expect([target, page.status, page.text]).toEqual([target, 200, expect.stringContaining('<div id="root">')]);
@@ -361,6 +431,14 @@ describe('static app', () => {
     ['a location without an HTML accept', '/home/company/12', [['accept', 'application/json']]],
     ['an API path even for HTML', '/api/home', [['accept', 'text/html']]],
     ['a path leaving dist', '/assets/..%2F..%2Fsecret.txt', []],
+    ['a path leaving dist with dot segments', '/../secret.txt', []],
+    ['a path leaving dist with encoded dots', '/%2e%2e/secret.txt', []],
+    ['a path leaving dist with encoded dots and slash', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', []],
+    ['a path leaving dist encoded twice', '/%252e%252e%252fsecret.txt', []],
+    ['a path leaving dist with backslashes', '/..%5csecret.txt', []],
+    ['a path leaving dist after a double slash', '//..//secret.txt', []],
+    ['a path with a NUL', '/index.html%00.js', []],
+    ['a path that does not decode', '/assets/%E0%A4', []],
     ['a control path that does not exist', '/__control/', [['accept', 'text/html']]],
   ])('answers 404 for %s', async (_name, target, headers) => {
     const res = await call(base, 'GET', target, { headers: /** @type {[string, string][]} */ (headers) });

@@ -33,7 +33,13 @@ export class NotSignedInError extends Error {
   }
 }
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** The content type the JSON requests name. */
+export const JSON_TYPE = 'application/json';
+/**
+ * What a request with a JSON body sends: the encoder names the character set of the body it
+ * wrote. A request without a body (the JSON GET) sends the content type as it was set.
+ */
+export const JSON_CONTENT_TYPE = `${JSON_TYPE}; charset=utf-8`;
 
 export interface SendOptions {
   method: 'GET' | 'POST' | 'PUT';

@@ -374,7 +374,8 @@ describe('requests', () => {
     if (row.head === 'none') {
       expect(header(req!, 'content-type')).toBeUndefined();
     } else {
-      expect(header(req!, 'content-type')).toBe('application/json; charset=utf-8');
+      // The charset is named only for a body that was encoded; a GET sends the type as set.
+      expect(header(req!, 'content-type')).toBe(row.body === undefined ? 'application/json' : 'application/json; charset=utf-8');
     }
     if (row.head === 'both') {
       expect(header(req!, 'authorization')).toBe(`Bearer ${token}`);

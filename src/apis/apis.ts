@@ -19,6 +19,7 @@ import { loginInfo } from '../providers/login_info';
 import {
   DEFAULT_TIMEOUT_MS,
   JSON_CONTENT_TYPE,
+  JSON_TYPE,
   NotSignedInError,
   bodyText,
   decodeObject,
@@ -86,18 +87,20 @@ export class ApiService {
     return token;
   }
 
-  private headers(kind: HeaderSet): [string, string][] {
+  /** `withBody`: the request carries a JSON body, whose character set its content type names. */
+  private headers(kind: HeaderSet, withBody = true): [string, string][] {
+    const contentType = withBody ? JSON_CONTENT_TYPE : JSON_TYPE;
     switch (kind) {
       case 'none':
         return [];
       case 'json':
-        return [['Content-Type', JSON_CONTENT_TYPE]];
+        return [['Content-Type', contentType]];
       case 'bearer':
         return [['Authorization', `Bearer ${this.bearerToken()}`]];
       case 'jsonBearer': {
         const token = this.bearerToken();
         return [
-          ['Content-Type', JSON_CONTENT_TYPE],
+          ['Content-Type', contentType],
           ['Authorization', `Bearer ${token}`],
         ];
       }
@@ -106,7 +109,7 @@ export class ApiService {
 
   private request(method: 'GET' | 'POST' | 'PUT', path: string, headers: HeaderSet, body?: JsonBody): Promise<HttpAnswer> {
     // Headers (and with them the token check) come first: nothing is sent without a token.
-    const list = this.headers(headers);
+    const list = this.headers(headers, body !== undefined);
     return send(this.url(path), {
       method,
       headers: list,

@@ -23,10 +23,10 @@ export const clientSecret = setting('VITE_CLIENT_SECRET', 'standin-secret');
 /** OAuth client id that Google sign-in is configured with. */
 export const googleClientId = setting('VITE_GOOGLE_CLIENT_ID', '');
 /** Name the call-back requests give as their source. */
-export const callbackSource = setting('VITE_CALLBACK_SOURCE', 'visitor_app');
+export const callbackSource = setting('VITE_CALLBACK_SOURCE', 'HarvelaTaraval');
 /** Fixed event codes: likes, and the membership payment. */
 export const likesEventCode = setting('VITE_LIKES_EVENT_CODE', 'LIKES');
-export const membershipEventCode = setting('VITE_MEMBERSHIP_EVENT_CODE', 'MEMBERSHIP');
+export const membershipEventCode = setting('VITE_MEMBERSHIP_EVENT_CODE', 'HARVELA2023');
 /** The event that is current until the visitor chooses one. */
 export const defaultEventId = intSetting('VITE_DEFAULT_EVENT_ID', 1019);
 /** Below this installed version the upgrade prompt cannot be dismissed. */

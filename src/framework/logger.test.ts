@@ -12,6 +12,8 @@ describe('redact', () => {
     ['query secret fields', 'url ?access_token=abc&page=2', 'url ?access_token=[redacted]&page=2'],
     ['a mobile number', 'mobile 9876543210 saved', 'mobile [phone] saved'],
     ['a mobile number with the country code', 'call +91-9876543210 or 919876543210', 'call [phone] or [phone]'],
+    ['a mobile number with the trunk 0', 'dial 09876543210 or tel:09876543210', 'dial [phone] or tel:[phone]'],
+    ['a mobile number split in two', 'call +91 98765-43210, 98765 43210 or 0091 9876543210', 'call [phone], [phone] or [phone]'],
     ['a one-time code', 'code 123456, resend in 30', 'code [code], resend in 30'],
     ['a code that ends a sentence', 'Your code is 4521.', 'Your code is [code].'],
   ])('masks %s', (_name, text, masked) => {
@@ -26,6 +28,7 @@ describe('redact', () => {
     ['short numbers', 'page 3 of 25, key 2'],
     ['a number inside a word', 'order_abc12345 created'],
     ['an answer size', 'status 500, 48213 bytes'],
+    ['a time in milliseconds', '"timeInMillis":1712345678901'],
   ])('keeps %s', (_name, text) => {
     expect(redact(text)).toBe(text);
   });

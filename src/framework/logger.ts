@@ -15,7 +15,8 @@ const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
 const SECRET_FIELD =
   /("?(?:token|otp|code|client_secret|secret|password|pass|authorization|fcm_id|fcm_token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
-const PHONE = /(?<![\dA-Za-z])(?:\+?91[\s-]?)?[6-9]\d{9}(?!\d)/g;
+// An Indian mobile number, whole or split 5 + 5, with "+91", "0091", "91" or the trunk "0" in front.
+const PHONE = /(?<![\dA-Za-z])(?:(?:\+|00)?91[\s-]?|0)?[6-9]\d{4}[\s-]?\d{5}(?!\d)/g;
 // A full stop after the digits ends a sentence ("your code is 4521.") unless a digit follows it.
 const DIGIT_CODE = /(?<![\dA-Za-z.:/-])\d{4,8}(?![\dA-Za-z:/-]|\.\d| bytes)/g;
 

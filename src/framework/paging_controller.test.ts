@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagingController } from './paging_controller';
+import { PagingController, type PageRequest } from './paging_controller';
 
 const rows = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 const pagesOf = (total: number) => (total < 1 ? 1 : Math.ceil(total / 10));
@@ -128,6 +128,33 @@ describe('PagingController', () => {
 
     controller.appendPage(['c'], 2);
     expect(controller.itemList).toEqual(['c']);
+  });
+
+  it('drops the answers of loads begun before a refresh, pages and failures alike', () => {
+    const controller = new PagingController<string>();
+    const loads: PageRequest<string>[] = [];
+    controller.addPageRequestListener((key) => loads.push(controller.pageRequest(key)));
+    controller.appendPage(['old 1'], 2);
+    controller.requestNextPage();
+    const [oldPage2] = loads;
+
+    // Pulled to refresh while page 2 of the old list is on its way.
+    controller.refresh();
+    const [, newPage1] = loads;
+    expect([oldPage2.isCurrent, newPage1.pageKey, newPage1.isCurrent]).toEqual([false, 1, true]);
+    oldPage2.appendPage(['old 2'], 3);
+    oldPage2.fail(new Error('old page 2 failed'));
+    expect([controller.itemList, controller.error, controller.nextPageKey]).toEqual([undefined, undefined, 1]);
+
+    newPage1.appendPage(['new 1'], 2);
+    controller.requestNextPage();
+    oldPage2.appendLastPage(['old 2']);
+    loads[2].appendLastPage(['new 2']);
+    expect(controller.itemList).toEqual(['new 1', 'new 2']);
+    expect(controller.nextPageKey).toBeUndefined();
+
+    controller.dispose();
+    expect(loads[2].isCurrent).toBe(false);
   });
 
   it('a removed page-request listener is no longer asked', () => {

@@ -5,10 +5,30 @@
  * and answers each key with `appendPage` / `appendLastPage` (or sets `error`); the list view asks
  * for more with `requestNextPage` when its end comes into sight.
  *
+ * A loader that takes `pageRequest(key)` when it starts and answers through it cannot put a
+ * stale page in the list: once the controller was refreshed after that, the answer is dropped,
+ * so page 2 of the old list cannot land in front of the new page 1.
+ *
+ *   controller.addPageRequestListener((key) => {
+ *     const request = controller.pageRequest(key);
+ *     void load(key).then((rows) => request.appendPage(rows, key + 1));
+ *   });
+ *
  * A disposed controller ignores everything, so a page that arrives after its list was replaced
- * by a fresh controller cannot slip into the new list.
+ * by a fresh controller cannot slip into the new list either.
  */
 import { ChangeNotifier } from './change_notifier';
+
+/** One load of a page, whose answer reaches the controller only while the load is still current. */
+export interface PageRequest<T> {
+  readonly pageKey: number;
+  /** False once the controller was refreshed or disposed after the load began; answers are then dropped. */
+  readonly isCurrent: boolean;
+  appendPage(newItems: readonly T[], nextPageKey: number | undefined): void;
+  appendLastPage(newItems: readonly T[]): void;
+  /** Sets the controller's error for this load. */
+  fail(error: unknown): void;
+}
 
 export type PageRequestListener = (pageKey: number) => void;
 
@@ -22,6 +42,8 @@ export class PagingController<T> extends ChangeNotifier {
   private pendingKey: number | undefined;
   private readonly requestListeners: PageRequestListener[] = [];
   private wasDisposed = false;
+  /** Moves on at each refresh, so answers to the asks made before it can be told apart. */
+  private generation = 0;
 
   constructor({ firstPageKey = 1 }: { firstPageKey?: number } = {}) {
     super();
@@ -72,6 +94,30 @@ export class PagingController<T> extends ChangeNotifier {
     for (const listener of [...this.requestListeners]) listener(pageKey);
   }
 
+  /**
+   * A handle for answering the page of `pageKey`, taken when its load begins. Its answers are
+   * dropped once the controller has been refreshed (or disposed) since.
+   */
+  pageRequest(pageKey: number): PageRequest<T> {
+    const generation = this.generation;
+    const current = () => !this.wasDisposed && this.generation === generation;
+    return {
+      pageKey,
+      get isCurrent() {
+        return current();
+      },
+      appendPage: (newItems, nextPageKey) => {
+        if (current()) this.appendPage(newItems, nextPageKey);
+      },
+      appendLastPage: (newItems) => {
+        if (current()) this.appendLastPage(newItems);
+      },
+      fail: (error) => {
+        if (current()) this.error = error;
+      },
+    };
+  }
+
   /** Adds a page of rows; `nextPageKey` is the key of the page after it. */
   appendPage(newItems: readonly T[], nextPageKey: number | undefined): void {
     if (this.wasDisposed) return;
@@ -109,9 +155,13 @@ export class PagingController<T> extends ChangeNotifier {
     this.requestNextPage();
   }
 
-  /** Back to the start: no rows, no error, and the listeners asked for the first page. */
+  /**
+   * Back to the start: no rows, no error, and the listeners asked for the first page. Answers
+   * through the page requests taken before are dropped.
+   */
   refresh(): void {
     if (this.wasDisposed) return;
+    this.generation += 1;
     this.items = undefined;
     this.next = this.firstPageKey;
     this.failure = undefined;

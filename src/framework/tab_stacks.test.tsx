@@ -73,4 +73,13 @@ describe('tab stacks', () => {
     expect(root.pages).toHaveLength(1);
     expect(root.handleBack()).toBe(false);
   });
+
+  it('a dropped tab closes its pages, so what waits on them goes on', async () => {
+    const tabs = new TabStackSet();
+    const stack = tabs.stackFor('tickets', () => <Page label="tickets" />);
+    const replaced = stack.replace(screenOf(<Page label="ticket form" />));
+    tabs.drop('tickets');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(tabs.has('tickets')).toBe(false);
+  });
 });

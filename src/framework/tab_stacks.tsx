@@ -24,9 +24,12 @@ export class TabStackSet {
     return this.stacks.has(key);
   }
 
-  /** Forgets a tab's stack (a tab that is no longer offered). */
+  /** Forgets a tab's stack (a tab that is no longer offered); its pages close with no result. */
   drop(key: string): void {
+    const stack = this.stacks.get(key);
+    if (!stack) return;
     this.stacks.delete(key);
+    for (const page of [...stack.pages].reverse()) page.settle(undefined);
   }
 }
 

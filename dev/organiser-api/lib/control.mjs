@@ -30,6 +30,23 @@ export function isLoopbackAddress(address) {
   return m !== null && m.slice(1).every((part) => Number(part) <= 255);
 }
 
+/** Host names that name this machine only (a DNS-rebound name fails this). */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * Why a control request is refused, or null when it may go on. The control path is for test
+ * code on this machine: a caller off the loopback interface, a request made by a web page (it
+ * carries an "Origin"), or one addressed to a host name other than this machine's is refused.
+ * @param {string | undefined | null} remoteAddress
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ */
+export function controlRefusal(remoteAddress, headers) {
+  if (!isLoopbackAddress(remoteAddress)) return 'The control path answers the loopback interface only.';
+  if (headers.origin !== undefined) return 'The control path does not answer web pages.';
+  if (!LOOPBACK_HOST.test(String(headers.host ?? ''))) return 'The control path answers requests to this machine only.';
+  return null;
+}
+
 /** @param {number} status */
 function errorPage(status) {
   const title = status === 500 ? 'Server Error (500)' : `Error (${status})`;

@@ -82,6 +82,8 @@ export class StaticFiles {
   async serve(req, res, urlPath) {
     const file = resolveInside(this.root, urlPath);
     if (file && (await this.sendFile(req, res, file))) return true;
+    // The root is the app itself, whatever the request accepts.
+    if (file === this.root) return this.sendFile(req, res, path.join(this.root, 'index.html'));
     // Any other location a browser navigates to is a location of the app.
     if (acceptsHtml(req.headers.accept)) {
       return this.sendFile(req, res, path.join(this.root, 'index.html'));

@@ -50,7 +50,7 @@ describe('app start', () => {
   it('shows the membership that a verified payment opened', async () => {
     const verified = await client.post('visitor/verifytransaction_leafcard/', {
       razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig', user_id: 501,
-      event_code: 'MEMBERSHIP', client_id: 'standin-client', client_secret: 'standin-secret',
+      event_code: 'HARVELA2023', client_id: 'standin-client', client_secret: 'standin-secret',
     });
     expect(verified.json.success).toBe('true');
     const info = AppStartResponse.fromJson(await appStart()).data!.membershipInfo!;

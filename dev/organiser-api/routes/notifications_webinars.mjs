@@ -16,7 +16,7 @@ import {
 } from './auth_profile.mjs';
 
 /** The event code of the membership payment (the app's default setting). */
-export const MEMBERSHIP_EVENT_CODE = 'MEMBERSHIP';
+export const MEMBERSHIP_EVENT_CODE = 'HARVELA2023';
 const PAGE_SIZE = 10;
 
 export const NOTIFICATION_KEYS = [

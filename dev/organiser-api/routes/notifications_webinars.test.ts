@@ -148,7 +148,7 @@ describe('filters, call-backs and payment', () => {
   });
 
   it('takes a call-back request once and counts it on the webinar', async () => {
-    const body = { email: 'ramesh.patil@example.in', item_source: 'visitor_app', item_source_id: '703', item_type: 'event', request_source: 'android' };
+    const body = { email: 'ramesh.patil@example.in', item_source: 'HarvelaTaraval', item_source_id: '703', item_type: 'event', request_source: 'android' };
     const first = await client.post('callbacks/addrequest/', body);
     expect(first.json).toMatchObject({ success: 'true', message: 'Call-back request received. The organiser will call you soon.' });
     expect((await client.post('callbacks/addrequest/', body)).json.message).toBe('We already have your call-back request for this webinar');
@@ -163,7 +163,7 @@ describe('filters, call-backs and payment', () => {
   ])('refuses a payment check with %s', async (_label, extra, status, success) => {
     const answer = await client.post('visitor/verifytransaction_leafcard/', {
       razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig', user_id: 501,
-      event_code: 'MEMBERSHIP', ...creds, ...extra,
+      event_code: 'HARVELA2023', ...creds, ...extra,
     });
     expect([answer.status, answer.json.success]).toEqual([status, success]);
   });

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavStack } from '../framework/nav_stack';
+import { screenOf, StackView, type Screen } from '../framework/navigator';
+import { AppRouter } from '../framework/router';
+import { AScaffold } from './async_scaffold';
+
+afterEach(cleanup);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function open(load: () => Promise<unknown>) {
+  const stack = new NavStack<Screen>('root', [screenOf(<p>below</p>, 'Below')]);
+  void stack.push(
+    screenOf(
+      <AScaffold load={load} title="Companies">
+        <p>the body</p>
+      </AScaffold>,
+      'AScaffold',
+    ),
+  );
+  render(<StackView stack={stack} name="root" router={new AppRouter('/')} />);
+  return stack;
+}
+
+describe('AScaffold', () => {
+  it('spins while loading, shows an error with a retry when the load fails, and the body once a retry succeeds', async () => {
+    const attempts = [deferred(), deferred()];
+    const load = vi.fn(() => attempts[load.mock.calls.length - 1].promise);
+    open(load);
+
+    expect(screen.getByText('Companies')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('the body')).toBeNull();
+
+    await act(async () => attempts[0].reject(new Error('offline')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Could not load');
+    expect(screen.queryByText('the body')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(async () => attempts[1].resolve());
+    expect(screen.getByText('the body')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('closes its page with the back arrow', async () => {
+    const stack = open(() => Promise.resolve());
+    await act(async () => undefined);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(stack.pages.map((p) => p.content.name)).toEqual(['Below']);
+  });
+});
