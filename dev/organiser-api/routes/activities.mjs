@@ -6,9 +6,10 @@
 // lists and the liked flags of the company and product details. A meeting request marks the
 // company as requested in its details. The earlier activities of the fixture user are in
 // fixtures/activities.json.
+import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
 import {
-  BadRequest, MAX_MEETING_REQUESTS, activitiesOf, bodyOf, catalogueOf, findCompany, findProduct, findRepresentative,
-  handler, intField, likedIds, meetingCompanies, pageOf, pick, userKeyOf, wrap,
+  MAX_MEETING_REQUESTS, activitiesOf, bodyOf, catalogueOf, findCompany, findProduct, findRepresentative, handler, intField,
+  likedIds, meetingCompanies, pageOf, wrap,
 } from './catalogue.mjs';
 
 const ACTIVITY_CODES = ['visit_profile', 'visit_product', 'like_profile', 'like_product', 'connect_profile', 'connect_product', 'event_meeting_request'];
@@ -37,14 +38,14 @@ const IST_OFFSET_MS = 330 * 60 * 1000;
  */
 function oneOf(body, key, allowed) {
   const v = body[key];
-  if (typeof v !== 'string' || !allowed.includes(v)) throw new BadRequest(`"${key}" must be one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}`);
+  if (typeof v !== 'string' || !allowed.includes(v)) throw new Refusal(400, `"${key}" must be one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}`);
   return v;
 }
 
 /** @param {Record<string, any>} body @param {string} key */
 function textField(body, key) {
   const v = body[key];
-  if (typeof v !== 'string') throw new BadRequest(`"${key}" must be a text`);
+  if (typeof v !== 'string') throw new Refusal(400, `"${key}" must be a text`);
   return v;
 }
 
@@ -59,26 +60,26 @@ function checkActivity(cat, b) {
   const forUser = /** @type {number} */ (b.activity_for_userid);
   const kind = b.for;
   const wantKind = code === 'event_meeting_request' || code.endsWith('_profile') ? 'company' : 'product';
-  if (kind !== wantKind) throw new BadRequest(`"for" must be "${wantKind}" for "${code}"`);
+  if (kind !== wantKind) throw new Refusal(400, `"for" must be "${wantKind}" for "${code}"`);
   let companyId = item;
   if (wantKind === 'product') {
     const p = findProduct(cat, item);
-    if (!p) throw new BadRequest(`No product ${item}`, 404);
+    if (!p) throw new Refusal(404, `No product ${item}`);
     companyId = p.user_id;
   }
   const company = findCompany(cat, companyId);
-  if (!company) throw new BadRequest(`No company ${companyId}`, 404);
+  if (!company) throw new Refusal(404, `No company ${companyId}`);
   if (code.startsWith('connect_')) {
     const field1 = oneOf(b, 'field1', CONTACT_KINDS);
     if (field1 === 'request call') {
-      if (forUser !== companyId) throw new BadRequest('"activity_for_userid" must be the company of a call-back request');
-      if (b.activity_for_user_type !== 'organization') throw new BadRequest('"activity_for_user_type" must be "organization" for a call-back request');
+      if (forUser !== companyId) throw new Refusal(400, '"activity_for_userid" must be the company of a call-back request');
+      if (b.activity_for_user_type !== 'organization') throw new Refusal(400, '"activity_for_user_type" must be "organization" for a call-back request');
     } else {
       const rep = findRepresentative(cat, forUser);
-      if (!rep || rep.for_item_id !== companyId) throw new BadRequest(`${forUser} is not a representative of company ${companyId}`);
+      if (!rep || rep.for_item_id !== companyId) throw new Refusal(400, `${forUser} is not a representative of company ${companyId}`);
     }
   } else if (forUser !== companyId) {
-    throw new BadRequest('"activity_for_userid" must be the company');
+    throw new Refusal(400, '"activity_for_userid" must be the company');
   }
   return company;
 }
@@ -182,17 +183,17 @@ export default function register(api) {
   api.route('POST', 'exhibitor/activity/', { auth: true }, handler((req, ctx) => {
     const cat = catalogueOf(ctx.state, ctx.fixture);
     const acts = activitiesOf(ctx.state, ctx.fixture);
-    const user = userKeyOf(req, ctx.state);
+    const user = accountIdOf(req, ctx.state);
     const b = bodyOf(req);
     const code = oneOf(b, 'activity_code', ACTIVITY_CODES);
     oneOf(b, 'activity_by_user_type', ['visitor']);
     oneOf(b, 'source', ['android']);
     const by = intField(b, 'activity_by_userid');
-    if (String(by) !== user) throw new BadRequest('"activity_by_userid" is not the signed-in visitor', 403);
+    if (String(by) !== user) throw new Refusal(403, '"activity_by_userid" is not the signed-in visitor');
     intField(b, 'activity_for_item_id');
     intField(b, 'activity_for_userid');
     oneOf(b, 'activity_for_user_type', ['visitor', 'organization', 'exhibitor']);
-    if (b.eventcode !== null && typeof b.eventcode !== 'string') throw new BadRequest('"eventcode" must be a text or null');
+    if (b.eventcode !== null && typeof b.eventcode !== 'string') throw new Refusal(400, '"eventcode" must be a text or null');
     const company = checkActivity(cat, b);
 
     const mine = acts.users[user] ?? (acts.users[user] = []);
@@ -200,7 +201,7 @@ export default function register(api) {
       textField(b, 'message');
       textField(b, 'interest');
       textField(b, 'org_name');
-      if (typeof b.eventcode !== 'string' || b.eventcode === '') throw new BadRequest('"eventcode" is required for a meeting request');
+      if (typeof b.eventcode !== 'string' || b.eventcode === '') throw new Refusal(400, '"eventcode" is required for a meeting request');
       const sent = meetingCompanies(acts, user);
       /** @param {string} message */
       const refuse = (message) => ({ status: 200, json: wrap(null, { success: false, message, code: '1001' }) });
@@ -225,7 +226,7 @@ export default function register(api) {
   api.route('POST', 'exhibitor/get_activity/', { auth: true }, handler((req, ctx) => {
     const cat = catalogueOf(ctx.state, ctx.fixture);
     const acts = activitiesOf(ctx.state, ctx.fixture);
-    const user = userKeyOf(req, ctx.state);
+    const user = accountIdOf(req, ctx.state);
     const b = bodyOf(req);
     const page = /** @type {number} */ (intField(b, 'page', { min: 1 }));
     const q = b.search_string === undefined || b.search_string === null ? '' : textField(b, 'search_string').trim();

@@ -1,19 +1,10 @@
 // The activity routes over real HTTP: likes read back by the liked lists and the details,
 // call-backs and representative contacts in the visitor's activity list, meeting requests, and
 // the checks on who posts what.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { VISITOR_ID, startRouteClient, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { VISITOR_ID, useRouteClient } from './route_test_client';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
-beforeEach(async () => {
-  await client.reset();
-});
+const client = useRouteClient();
 
 const base = { activity_by_user_type: 'visitor', activity_by_userid: VISITOR_ID };
 const likeProduct = (product: number, company: number) => ({

@@ -2,7 +2,8 @@
 // sections ("top", "middle", "bottom" of "logged_home") and each pavilion's carousel ("topslider"
 // of "pavilion_details" with "pavilionid"). fixtures/ads.json holds every ad record; the answer
 // lists those of the asked screen and positions, in carousel order.
-import { BadRequest, bodyOf, handler, intField, pick, wrap } from './catalogue.mjs';
+import { Refusal, pick } from '../lib/route_kit.mjs';
+import { bodyOf, handler, intField, wrap } from './catalogue.mjs';
 
 const AD_KEYS = [
   'id', 'master_ad_id', 'created_by_userid', 'created_datetime', 'ad_position', 'ad_screen', 'pavilion_id', 'media_type',
@@ -18,8 +19,8 @@ export default function register(api) {
     const body = bodyOf(req);
     const screen = body.ad_screen;
     const positions = body.ad_position;
-    if (typeof screen !== 'string' || screen === '') throw new BadRequest('"ad_screen" is required');
-    if (typeof positions !== 'string' || positions === '') throw new BadRequest('"ad_position" is required');
+    if (typeof screen !== 'string' || screen === '') throw new Refusal(400, '"ad_screen" is required');
+    if (typeof positions !== 'string' || positions === '') throw new Refusal(400, '"ad_position" is required');
     const wanted = positions.split(',').map((p) => p.trim());
     const pavilion = intField(body, 'pavilionid', { optional: true });
     /** @type {Record<string, any>[]} */

@@ -1,15 +1,9 @@
 // The ad list over real HTTP: which ads each screen and position gets, in carousel order, and
 // that every link leads somewhere the catalogue knows.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRouteClient, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { useRouteClient } from './route_test_client';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
+const client = useRouteClient({ resetEach: false });
 
 const ads = async (body: Record<string, unknown>) => {
   const res = await client.post('administrator/getadlist/', body);

@@ -5,7 +5,8 @@
 // fixtures/app_start.json holds the plans, the memberships and the counters per account id.
 // The unread count is the number of notifications the user has not tapped (notifications_webinars.mjs);
 // a verified membership payment replaces the user's membership.
-import { APP_START_PROFILE_KEYS, accountIdOf, bodyOf, guarded, pick, textOf, wrap } from './auth_profile.mjs';
+import { accountIdOf, pick } from '../lib/route_kit.mjs';
+import { APP_START_PROFILE_KEYS, bodyOf, guarded, textOf, wrap } from './auth_profile.mjs';
 import { unreadCount } from './notifications_webinars.mjs';
 
 export const MEMBERSHIP_KEYS = [

@@ -1,20 +1,11 @@
 // The app-start answer over real HTTP: it decodes with the app's record and round-trips through
 // it unchanged, and it follows the user's state (profile, counters, unread notifications,
 // membership).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRouteClient, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { useRouteClient } from './route_test_client';
 import { AppStartResponse } from '../../../src/model/app_start_response';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client.close();
-});
-beforeEach(async () => {
-  await client.reset();
-});
+const client = useRouteClient();
 
 const appStart = async (token?: string) => (await client.post('api_app_start/v1.1/', { fcm_id: 'fcm-device-1' }, token ? { token } : {})).json;
 const tokenOf = async (userId: number) =>

@@ -12,9 +12,11 @@
 //   - WhatsApp login service: the token is one of "whatsapp_tokens" of the fixture, or
 //     "wa-dev:+91" followed by ten digits; it stands for that mobile number (1001 or 1002).
 //
-// Also the helpers the other route modules of this family import (answer wrapper, body checks,
-// key projections, multipart bodies, stored uploads).
+// Also the helpers the other route modules of this family import (answer wrapper, handler
+// wrapper, body checks, multipart bodies, stored uploads); those of every family are in
+// ../lib/route_kit.mjs.
 import { randomBytes } from 'node:crypto';
+import { Refusal, accountIdOf, apiBase, bodyReader, handlerWrapper, pick } from '../lib/route_kit.mjs';
 
 /** The app's client id and secret that the stand-in accepts (the app's default settings). */
 export const CLIENT_ID = 'standin-client';
@@ -60,20 +62,11 @@ export const PROFILE_KEYS = [
 ];
 
 // ---------------------------------------------------------------------------------------------
-// Shared helpers.
-
-/** A refused request: answered with `status` and the failed wrapper carrying `message`. */
-export class Refusal extends Error {
-  /** @param {number} status @param {string} message @param {number} [code] */
-  constructor(status, message, code) {
-    super(message);
-    this.status = status;
-    this.code = code ?? status;
-  }
-}
+// The family's helpers.
 
 /**
- * The common answer wrapper.
+ * The account family's answer wrapper: "response_code" as a number, "count" 0 for anything but a
+ * list.
  * @param {unknown} data
  * @param {{ code?: number, message?: string, success?: boolean, count?: number }} [opts]
  */
@@ -91,57 +84,19 @@ export function wrap(data, opts = {}) {
 
 /**
  * Wraps a handler: a Refusal becomes its status with the failed wrapper, and every "media/<file>"
- * text of a JSON reply becomes an absolute URL of the host the request came to.
- * @param {(req: import('../lib/types.mjs').Req, ctx: import('../lib/types.mjs').Ctx) => import('../lib/types.mjs').Reply | Promise<import('../lib/types.mjs').Reply>} fn
- * @returns {import('../lib/types.mjs').Handler}
+ * and "uploads/<file>" text of a JSON reply becomes an absolute URL of the host the request came
+ * to.
  */
-export function guarded(fn) {
-  return async (req, ctx) => {
-    let reply;
-    try {
-      reply = await fn(req, ctx);
-    } catch (e) {
-      if (!(e instanceof Refusal)) throw e;
-      return { status: e.status, json: wrap(null, { code: e.code, message: e.message, success: false }) };
-    }
-    if ('json' in reply) return { status: reply.status, json: withMediaUrls(reply.json, mediaBase(req)) };
-    return reply;
-  };
-}
+export const guarded = handlerWrapper({
+  refused: (e) => ({ status: e.status, json: wrap(null, { code: e.code, message: e.message, success: false }) }),
+  texts: (req) => {
+    const base = apiBase(req);
+    return (text) => (text.startsWith('media/') || text.startsWith('uploads/') ? base + text : text);
+  },
+});
 
-/** @param {import('../lib/types.mjs').Req} req */
-export function mediaBase(req) {
-  const host = typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
-  return `http://${host}/api/`;
-}
-
-/**
- * @param {unknown} value
- * @param {string} base
- * @returns {unknown}
- */
-function withMediaUrls(value, base) {
-  if (typeof value === 'string') return value.startsWith('media/') || value.startsWith('uploads/') ? base + value : value;
-  if (Array.isArray(value)) return value.map((v) => withMediaUrls(v, base));
-  if (value && typeof value === 'object') {
-    /** @type {Record<string, unknown>} */
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withMediaUrls(v, base);
-    return out;
-  }
-  return value;
-}
-
-/**
- * The JSON body as an object (400 otherwise).
- * @param {import('../lib/types.mjs').Req} req
- * @returns {Record<string, any>}
- */
-export function bodyOf(req) {
-  const b = req.body;
-  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new Refusal(400, 'A JSON object body is required');
-  return b;
-}
+/** The JSON body as an object (400 otherwise). */
+export const bodyOf = bodyReader('A JSON object body is required');
 
 /**
  * @param {Record<string, any>} body
@@ -186,33 +141,9 @@ export function checkClient(body) {
   }
 }
 
-/**
- * @param {Record<string, any> | undefined | null} source
- * @param {string[]} keys
- * @returns {Record<string, any>}
- */
-export function pick(source, keys) {
-  /** @type {Record<string, any>} */
-  const out = {};
-  for (const k of keys) out[k] = source == null || source[k] === undefined ? null : source[k];
-  return out;
-}
-
 /** The server's date-time form, "2026-01-18T10:12:40". */
 export function nowText(ms = Date.now()) {
   return new Date(ms).toISOString().slice(0, 19);
-}
-
-/**
- * The signed-in user's account id (the key of state.users).
- * @param {import('../lib/types.mjs').Req} req
- * @param {import('../lib/types.mjs').State} state
- */
-export function accountIdOf(req, state) {
-  const users = state.users ?? {};
-  const id = Object.keys(users).find((k) => users[k] === req.user);
-  if (id === undefined) throw new Refusal(401, 'Authentication credentials were not provided.');
-  return id;
 }
 
 /**

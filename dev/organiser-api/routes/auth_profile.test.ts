@@ -1,19 +1,10 @@
 // Sign-in, registration and the profile over real HTTP: each sign-in way issues a token that
 // then passes auth, a new number registers, profile edits and uploads show on the next read.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRouteClient, type Answer, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { useRouteClient, type Answer } from './route_test_client';
 import { PROFILE_KEYS, SIGN_IN_PROFILE_KEYS } from './auth_profile.mjs';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client.close();
-});
-beforeEach(async () => {
-  await client.reset();
-});
+const client = useRouteClient();
 
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
 const anon = { token: null };

@@ -12,6 +12,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Refusal, accountIdOf, apiBase, bodyReader, handlerWrapper, pick } from '../lib/route_kit.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
 const MEDIA_TYPES = /** @type {Record<string, string>} */ ({ svg: 'image/svg+xml', png: 'image/png', pdf: 'application/pdf' });
@@ -106,31 +107,11 @@ const PAVILION_NAME_KEY = /** @type {Record<string, string>} */ ({
 export const MAX_MEETING_REQUESTS = 5;
 
 // ---------------------------------------------------------------------------------------------
-// Shared helpers (the activity routes use them too).
+// The family's answers (the activity and ad routes use them too). The helpers every family
+// shares are in ../lib/route_kit.mjs.
 
 /**
- * @param {Record<string, any>} source
- * @param {string[]} keys
- * @returns {Record<string, any>}
- */
-export function pick(source, keys) {
-  /** @type {Record<string, any>} */
-  const out = {};
-  for (const k of keys) out[k] = source[k] === undefined ? null : source[k];
-  return out;
-}
-
-/** A 400 answer raised from inside a handler. */
-export class BadRequest extends Error {
-  /** @param {string} message @param {number} [status] */
-  constructor(message, status = 400) {
-    super(message);
-    this.status = status;
-  }
-}
-
-/**
- * The common answer wrapper.
+ * The catalogue family's answer wrapper: "response_code" as text, "count" 1 for a single record.
  * @param {unknown} data
  * @param {{ message?: string, success?: boolean, count?: unknown, code?: string }} [opts]
  */
@@ -147,55 +128,20 @@ export function wrap(data, opts = {}) {
 }
 
 /**
- * Wraps a handler: BadRequest becomes its status with a failed wrapper; a JSON reply has its
- * "media/<file>" strings turned into absolute URLs for the host the request came to.
- * @param {(req: import('../lib/types.mjs').Req, ctx: import('../lib/types.mjs').Ctx) => import('../lib/types.mjs').Reply} fn
- * @returns {import('../lib/types.mjs').Handler}
+ * Wraps a handler: a Refusal becomes its status with a failed wrapper; a JSON reply has its
+ * "media/<file>" strings turned into absolute URLs of the "media/:name" route for the host the
+ * request came to.
  */
-export function handler(fn) {
-  return (req, ctx) => {
-    /** @type {import('../lib/types.mjs').Reply} */
-    let reply;
-    try {
-      reply = fn(req, ctx);
-    } catch (e) {
-      if (!(e instanceof BadRequest)) throw e;
-      reply = { status: e.status, json: wrap(null, { success: false, message: e.message, code: String(e.status) }) };
-    }
-    if ('json' in reply) return { status: reply.status, json: withMediaUrls(reply.json, mediaBase(req)) };
-    return reply;
-  };
-}
+export const handler = handlerWrapper({
+  refused: (e) => ({ status: e.status, json: wrap(null, { success: false, message: e.message, code: String(e.status) }) }),
+  texts: (req) => {
+    const base = `${apiBase(req)}media/`;
+    return (text) => (text.startsWith('media/') ? base + text.slice('media/'.length) : text);
+  },
+});
 
-/** @param {import('../lib/types.mjs').Req} req */
-export function mediaBase(req) {
-  const host = typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
-  return `http://${host}/api/media/`;
-}
-
-/**
- * @param {unknown} value
- * @param {string} base
- * @returns {unknown}
- */
-function withMediaUrls(value, base) {
-  if (typeof value === 'string') return value.startsWith('media/') ? base + value.slice('media/'.length) : value;
-  if (Array.isArray(value)) return value.map((v) => withMediaUrls(v, base));
-  if (value && typeof value === 'object') {
-    /** @type {Record<string, unknown>} */
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withMediaUrls(v, base);
-    return out;
-  }
-  return value;
-}
-
-/** @param {import('../lib/types.mjs').Req} req @returns {Record<string, any>} */
-export function bodyOf(req) {
-  const b = req.body;
-  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BadRequest('A JSON object body is expected');
-  return b;
-}
+/** The JSON body as an object (400 otherwise). */
+export const bodyOf = bodyReader('A JSON object body is expected');
 
 /**
  * @param {Record<string, any>} body
@@ -207,7 +153,7 @@ export function intField(body, key, opts = {}) {
   const v = body[key];
   if (v === undefined && opts.optional) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v) || v < (opts.min ?? 0)) {
-    throw new BadRequest(`"${key}" must be a whole number${opts.min ? ` from ${opts.min}` : ''}`);
+    throw new Refusal(400, `"${key}" must be a whole number${opts.min ? ` from ${opts.min}` : ''}`);
   }
   return v;
 }
@@ -219,7 +165,7 @@ export function intField(body, key, opts = {}) {
  */
 function textIdField(body, key) {
   const v = body[key];
-  if (typeof v !== 'string' || !/^\d+$/.test(v)) throw new BadRequest(`"${key}" must be an id written as text`);
+  if (typeof v !== 'string' || !/^\d+$/.test(v)) throw new Refusal(400, `"${key}" must be an id written as text`);
   return Number(v);
 }
 
@@ -235,18 +181,6 @@ function pageField(body) {
  */
 export function pageOf(rows, page) {
   return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-}
-
-/**
- * The signed-in user's key in state.users.
- * @param {import('../lib/types.mjs').Req} req
- * @param {import('../lib/types.mjs').State} state
- */
-export function userKeyOf(req, state) {
-  const users = state.users ?? {};
-  const key = Object.keys(users).find((k) => users[k] === req.user);
-  if (key === undefined) throw new BadRequest('Authentication credentials were not provided.', 401);
-  return key;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -610,7 +544,7 @@ function norm(s) {
 function searchText(body) {
   const v = body.search_string;
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new BadRequest('"search_string" must be a text');
+  if (typeof v !== 'string') throw new Refusal(400, '"search_string" must be a text');
   return v.trim();
 }
 
@@ -643,7 +577,7 @@ function categoryField(body) {
   const v = body.category;
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v) || v.some((x) => typeof x !== 'number' || !Number.isInteger(x))) {
-    throw new BadRequest('"category" must be a list of sub-category ids');
+    throw new Refusal(400, '"category" must be a list of sub-category ids');
   }
   return v;
 }
@@ -656,9 +590,9 @@ function categoryField(body) {
 function ordered(rows, body) {
   const column = body.order_column;
   if (column === undefined) return rows;
-  if (!['created_datetime', 'price', 'id', 'title_english'].includes(column)) throw new BadRequest(`Unknown "order_column" ${JSON.stringify(column)}`);
+  if (!['created_datetime', 'price', 'id', 'title_english'].includes(column)) throw new Refusal(400, `Unknown "order_column" ${JSON.stringify(column)}`);
   const dir = body.order_by === 'ASC' ? 1 : body.order_by === 'DESC' || body.order_by === undefined ? -1 : 0;
-  if (dir === 0) throw new BadRequest('"order_by" must be "ASC" or "DESC"');
+  if (dir === 0) throw new Refusal(400, '"order_by" must be "ASC" or "DESC"');
   return [...rows].sort((x, y) => (x[column] < y[column] ? -dir : x[column] > y[column] ? dir : y.id - x.id));
 }
 
@@ -738,7 +672,7 @@ export default function register(api) {
   api.route('POST', 'visitor/pavilion_category/', { auth: true }, handler((req, ctx) => {
     const cat = catalogueOf(ctx.state, ctx.fixture);
     const id = /** @type {number} */ (intField(bodyOf(req), 'pavilion_id'));
-    if (!cat.pavilions.some((p) => p.id === id)) throw new BadRequest(`No pavilion ${id}`, 404);
+    if (!cat.pavilions.some((p) => p.id === id)) throw new Refusal(404, `No pavilion ${id}`);
     const subs = cat.subcategories.filter((s) => s.pavilion_id === id).sort((a, b) => a.seq_no - b.seq_no);
     const subIds = subs.map((s) => s.id);
     const products = cat.products.filter((p) => subIds.includes(p.product_category_id));
@@ -771,7 +705,7 @@ export default function register(api) {
     const page = pageField(body);
     let all;
     if (body.is_favourite === 1) {
-      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), userKeyOf(req, ctx.state), 'company');
+      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'company');
       all = liked.map((id) => findCompany(cat, id)).filter((c) => c !== undefined);
     } else {
       const q = searchText(body);
@@ -789,7 +723,7 @@ export default function register(api) {
     const page = pageField(body);
     let all;
     if (body.is_favourite === 1) {
-      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), userKeyOf(req, ctx.state), 'product');
+      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'product');
       all = liked.map((id) => findProduct(cat, id)).filter((p) => p !== undefined);
     } else {
       const q = searchText(body);
@@ -805,9 +739,9 @@ export default function register(api) {
     const body = bodyOf(req);
     const id = textIdField(body, 'company_id');
     const c = findCompany(cat, id);
-    if (!c) throw new BadRequest(`No company ${id}`, 404);
+    if (!c) throw new Refusal(404, `No company ${id}`);
     const acts = activitiesOf(ctx.state, ctx.fixture);
-    const user = userKeyOf(req, ctx.state);
+    const user = accountIdOf(req, ctx.state);
     const meetings = meetingCompanies(acts, user);
     const visitor = { liked: likedIds(acts, user, 'company').includes(id), meetingSent: meetings.has(id), meetingsUsed: meetings.size };
     return { status: 200, json: wrap(companyDetailsRecord(cat, c, visitor)) };
@@ -817,15 +751,15 @@ export default function register(api) {
     const cat = catalogueOf(ctx.state, ctx.fixture);
     const id = /** @type {number} */ (intField(bodyOf(req), 'product_id'));
     const p = findProduct(cat, id);
-    if (!p) throw new BadRequest(`No product ${id}`, 404);
-    const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), userKeyOf(req, ctx.state), 'product').includes(id);
+    if (!p) throw new Refusal(404, `No product ${id}`);
+    const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'product').includes(id);
     return { status: 200, json: wrap(productDetailsRecord(cat, p, liked)) };
   }));
 
   api.route('POST', 'visitor/representative/', { auth: true }, handler((req, ctx) => {
     const cat = catalogueOf(ctx.state, ctx.fixture);
     const id = textIdField(bodyOf(req), 'company_id');
-    if (!findCompany(cat, id)) throw new BadRequest(`No company ${id}`, 404);
+    if (!findCompany(cat, id)) throw new Refusal(404, `No company ${id}`);
     const list = cat.representatives.filter((r) => r.for_item_id === id).map((r) => pick(r, REPRESENTATIVE_KEYS));
     return { status: 200, json: wrap(list) };
   }));

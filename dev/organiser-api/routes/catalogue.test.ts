@@ -1,18 +1,9 @@
 // The catalogue routes over real HTTP: auth, paging totals and last pages, the shuffle protocol,
 // record shapes, languages and media.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { allPages, startRouteClient, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { allPages, useRouteClient } from './route_test_client';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
-beforeEach(async () => {
-  await client.reset();
-});
+const client = useRouteClient();
 
 const zeros = { shuffled_index1: 0, shuffled_index2: 0, max_id: 0 };
 

@@ -9,9 +9,9 @@
 // The upload carries the app's client id and secret in its query, each between doubled braces
 // ("client_id={{...}}"), and the user id; the stand-in checks both, and the bearer token.
 import { randomInt, randomBytes } from 'node:crypto';
+import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
 import {
-  CLIENT_ID, CLIENT_SECRET, Refusal, accountIdOf, bodyOf, checkClient, guarded, intOf, multipartParts, nowText, pick, storeUpload,
-  textOf, wrap,
+  CLIENT_ID, CLIENT_SECRET, bodyOf, checkClient, guarded, intOf, multipartParts, nowText, storeUpload, textOf, wrap,
 } from './auth_profile.mjs';
 import { COUNTER_KEYS } from './app_start.mjs';
 

@@ -1,21 +1,12 @@
 // The city edition's free ticket and the ticket-photo upload over real HTTP: the tickets decode
 // with the app's ticket record, a registration shows in the next ticket read and in the
 // app-start counters, and the upload checks its query credentials, its user and its token.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRouteClient, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { useRouteClient } from './route_test_client';
 import { Ticket, TicketType } from '../../../src/helpers/harvela_register/model/tickets_response';
 import { TICKET_KEYS } from './edition_tickets_uploads.mjs';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client.close();
-});
-beforeEach(async () => {
-  await client.reset();
-});
+const client = useRouteClient();
 
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
 const myTickets = (opts = {}) => client.post('visitor/my_tickets/', { event_code: 'ORV', ...creds, assigned: 1 }, opts);

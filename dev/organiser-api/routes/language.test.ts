@@ -1,20 +1,16 @@
 // The translation table over real HTTP: asked with no header at all, every row reads as the
 // app's row record, and the first screens' keys have a text in each language's own script.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRouteClient, type RouteClient } from './route_test_client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useRouteClient } from './route_test_client';
 import { Local } from '../../../src/model/local';
 import { LOCAL_KEYS } from './language.mjs';
 
-let client: RouteClient;
+const client = useRouteClient({ resetEach: false });
 let rows: Record<string, any>[];
 beforeAll(async () => {
-  client = await startRouteClient();
   const res = await fetch(`${client.url}/api/visitor/getlanguagekeys`);
   expect(res.status).toBe(200);
   rows = (await res.json()).data;
-});
-afterAll(async () => {
-  await client.close();
 });
 
 const FIRST_KEYS = [

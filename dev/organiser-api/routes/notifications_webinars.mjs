@@ -11,9 +11,8 @@
 // Payment verification: the stand-in cannot check a payment gateway's signature; any signature
 // is accepted except one that begins with "invalid".
 import { randomBytes } from 'node:crypto';
-import {
-  CLIENT_ID, CLIENT_SECRET, Refusal, accountIdOf, bodyOf, checkClient, guarded, intOf, nowText, pick, textOf, wrap,
-} from './auth_profile.mjs';
+import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
+import { CLIENT_ID, CLIENT_SECRET, bodyOf, checkClient, guarded, intOf, nowText, textOf, wrap } from './auth_profile.mjs';
 
 /** The event code of the membership payment (the app's default setting). */
 export const MEMBERSHIP_EVENT_CODE = 'HARVELA2023';

@@ -1,20 +1,11 @@
 // Notifications and webinars over real HTTP: the list and its taps, the webinar lists and their
 // filters, registration, the questionnaire, filters without sign-in, call-backs and the
 // membership payment check.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRouteClient, type RouteClient } from './route_test_client';
+import { describe, expect, it } from 'vitest';
+import { useRouteClient } from './route_test_client';
 import { NOTIFICATION_KEYS, WEBINAR_KEYS } from './notifications_webinars.mjs';
 
-let client: RouteClient;
-beforeAll(async () => {
-  client = await startRouteClient();
-});
-afterAll(async () => {
-  await client.close();
-});
-beforeEach(async () => {
-  await client.reset();
-});
+const client = useRouteClient();
 
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
 const base = { ...creds, source: 'android', account_type: 1, user_id: 501 };

@@ -1,5 +1,6 @@
-// Test client for the catalogue, ads and activity routes: starts the stand-in in-process and
-// talks to it over real HTTP as the signed-in fixture visitor.
+// Test client for the route modules: starts the stand-in in-process and talks to it over real
+// HTTP as the signed-in fixture visitor.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin } from '../server.mjs';
 
 export const VISITOR_ID = 501;
@@ -45,6 +46,39 @@ export async function startRouteClient(): Promise<RouteClient> {
   };
   await client.reset();
   return client;
+}
+
+/**
+ * Registers the hooks of a test file that talks to one stand-in: started before the file's tests,
+ * closed after them and (unless `resetEach` is false) reset before each test. The returned client
+ * forwards to that stand-in; use it inside hooks and tests only.
+ */
+export function useRouteClient(opts: { resetEach?: boolean } = {}): RouteClient {
+  let started: RouteClient | undefined;
+  const live = (): RouteClient => {
+    if (!started) throw new Error('the route client is used before its stand-in started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRouteClient();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (opts.resetEach !== false) {
+    beforeEach(async () => {
+      await live().reset();
+    });
+  }
+  return {
+    get url() {
+      return live().url;
+    },
+    reset: () => live().reset(),
+    post: (path, body, o) => live().post(path, body, o),
+    get: (path, o) => live().get(path, o),
+    close: () => live().close(),
+  };
 }
 
 /** The "data"."list" ids of every page of a paged list, fetched until the total is covered. */
