@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavContext } from '../framework/navigator';
 import { AppBar } from '../widgets/app_bar';
 import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
+import { LoadFailed } from '../widgets/load_failed';
 import { logger } from '../framework/logger';
 import { pop } from './navigation_helpers';
 
@@ -53,14 +54,7 @@ export function AScaffold({
       <AppBar title={title} onBack={() => pop(nav)} />
       {state === 'loading' && <CentralProgressIndicator />}
       {state === 'done' && children}
-      {state === 'failed' && (
-        <div className="load-failed" role="alert">
-          <p>{failedText}</p>
-          <button type="button" className="button button--filled" onClick={retry}>
-            {retryText}
-          </button>
-        </div>
-      )}
+      {state === 'failed' && <LoadFailed text={failedText} retryText={retryText} onRetry={retry} />}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useNotifier } from '../framework/holder_hooks';
 import type { PagingController } from '../framework/paging_controller';
 import { CentralProgressIndicator } from './central_progress_indicator';
+import { LoadFailed } from './load_failed';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
@@ -72,12 +73,7 @@ export function PagedListView<T>({
     return (
       <div className={classes}>
         {failed ? (
-          <div className="paged-list__failed" role="alert">
-            <p>{errorText}</p>
-            <button type="button" className="button button--filled" onClick={retry}>
-              {retryText}
-            </button>
-          </div>
+          <LoadFailed text={errorText} retryText={retryText} onRetry={retry} />
         ) : (
           <CentralProgressIndicator />
         )}
