@@ -1,9 +1,11 @@
 /**
- * The root: the state holders every screen reads, the navigation (router and stacks) and the
- * snack bar host. The root's start-up steps run once per process and none is waited for.
+ * The root: the state holders every screen reads, the navigation (router and stacks), the
+ * dialogs and sheets above every page (they see the system back first) and the snack bar host. The root's start-up steps run once per process and none is waited for.
  */
 import { useEffect, useState } from 'react';
 import { HolderScope } from './framework/holder_hooks';
+import { OverlayHost } from './framework/overlay_host';
+import { overlays } from './framework/overlays';
 import { RootNavigator } from './framework/root_navigator';
 import { StackView, type Screen } from './framework/navigator';
 import { logger } from './framework/logger';
@@ -29,7 +31,7 @@ function startUp(): void {
 export function MyApp() {
   const [holders] = useState(createHolders);
   const [navigator] = useState(
-    () => new RootNavigator<Screen>(router.routes, () => router.errorPage(), locationBar()),
+    () => new RootNavigator<Screen>(router.routes, () => router.errorPage(), locationBar(), { overlays }),
   );
 
   useEffect(() => {
@@ -42,6 +44,7 @@ export function MyApp() {
     <HolderScope registry={holders}>
       <div className="app-root">
         <StackView stack={navigator.root} name="root" router={navigator.router} />
+        <OverlayHost />
         <SnackHost />
       </div>
     </HolderScope>

@@ -1,9 +1,9 @@
 /**
  * Test support for the API client: the stand-in organiser API started in-process on 127.0.0.1,
- * its control path, and the sign-in token. Used only by the tests beside it.
+ * its control path, and the bearer token the client sends. Used only by the tests beside it.
  */
 import { startStandin } from '../../dev/organiser-api/server.mjs';
-import { loginInfo } from '../providers/login_info';
+import { apiAuth } from './apis';
 
 export interface LoggedRequest {
   method: string;
@@ -61,9 +61,9 @@ export async function startTestStandin(): Promise<Standin> {
   };
 }
 
-/** Puts a bearer token in the process-wide sign-in state (undefined: signed out). */
+/** Points the process-wide token getter at this token (undefined: signed out). */
 export function setBearer(token: string | undefined): void {
-  loginInfo.token = token;
+  apiAuth.token = () => token;
 }
 
 /** The value of a request header, undefined when it was not sent. */

@@ -1,7 +1,7 @@
 /**
  * ApiService: the client of the organiser's HTTP API. It keeps no state: each method builds its
  * request from its arguments, the build settings and a few process-wide values (the bearer
- * token, the push token, the event codes), sends it, tests the answer and hands back the decoded
+ * token through `apiAuth`, the push token, the event codes), sends it, tests the answer and hands back the decoded
  * answer, a part of it, a record, a flag or nothing. Failures are thrown as an Error whose
  * message is the method's own text.
  *
@@ -15,7 +15,6 @@ import { Ticket } from '../helpers/harvela_register/model/tickets_response';
 import { asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Local } from '../model/local';
-import { loginInfo } from '../providers/login_info';
 import {
   DEFAULT_TIMEOUT_MS,
   JSON_CONTENT_TYPE,
@@ -51,6 +50,8 @@ export interface ApiServiceOptions {
   timeoutMs?: number;
   /** Records an analytics event (the profile photo upload records one). */
   recordEvent?: (name: string, properties: Record<string, string>) => void;
+  /** Gives the bearer token at each request that needs one; `apiAuth.token` when not given. */
+  token?: () => string | undefined;
 }
 
 /**
@@ -61,17 +62,28 @@ export const apiAnalytics: { recordEvent: (name: string, properties: Record<stri
   recordEvent: () => {},
 };
 
+/**
+ * Where ApiService takes the bearer token unless one is given to its constructor; asked at each
+ * request. The root points it at the sign-in state when it makes the holders; until then there
+ * is no token, and the requests that need one fail before sending.
+ */
+export const apiAuth: { token: () => string | undefined } = {
+  token: () => undefined,
+};
+
 type HeaderSet = 'none' | 'json' | 'bearer' | 'jsonBearer';
 
 export class ApiService {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly recordEventHook: ((name: string, properties: Record<string, string>) => void) | undefined;
+  private readonly tokenHook: (() => string | undefined) | undefined;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? environment.apiBaseUrl).replace(/\/+$/, '');
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.recordEventHook = options.recordEvent;
+    this.tokenHook = options.token;
   }
 
   // ---- transport -------------------------------------------------------------------------
@@ -82,7 +94,7 @@ export class ApiService {
 
   /** The bearer token, or a failure before anything is sent. */
   private bearerToken(): string {
-    const token = loginInfo.token;
+    const token = (this.tokenHook ?? apiAuth.token)();
     if (!token) throw new NotSignedInError();
     return token;
   }

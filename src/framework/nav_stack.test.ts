@@ -75,16 +75,83 @@ describe('NavStack', () => {
       const root = new NavStack<string>('root', ['bootstrap']);
       root.push('not found from link');
       let handled = 0;
-      root.top!.backHandler = () => {
+      const remove = root.top!.addBackHandler(() => {
         handled++;
         return true;
-      };
+      });
       expect(root.handleBack()).toBe(true);
       expect(handled).toBe(1);
       expect(names(root)).toEqual(['bootstrap', 'not found from link']);
-      root.top!.backHandler = () => false;
+      remove();
       expect(root.handleBack()).toBe(true);
       expect(names(root)).toEqual(['bootstrap']);
+    });
+
+    it('asks a page\'s back handlers newest first; each removal takes out only its own', () => {
+      const root = new NavStack<string>('root', ['main']);
+      root.push('form');
+      const asked: string[] = [];
+      const handler = (name: string, takes: boolean) => () => {
+        asked.push(name);
+        return takes;
+      };
+      const page = root.top!;
+      const removePage = page.addBackHandler(handler('page', true));
+      const removeChild = page.addBackHandler(handler('child', false));
+      const removeSheet = page.addBackHandler(handler('sheet', true));
+
+      expect(root.handleBack()).toBe(true);
+      expect(asked).toEqual(['sheet']);
+      removeSheet();
+      asked.length = 0;
+      expect(root.handleBack()).toBe(true);
+      expect(asked).toEqual(['child', 'page']);
+      // The child leaves first: the page's own handler stays.
+      removeChild();
+      removeChild();
+      asked.length = 0;
+      expect(root.handleBack()).toBe(true);
+      expect(asked).toEqual(['page']);
+      removePage();
+      expect(root.handleBack()).toBe(true);
+      expect(names(root)).toEqual(['main']);
+    });
+  });
+
+  describe('a page closing itself', () => {
+    it('after an await closes itself, not the page pushed above it meanwhile', async () => {
+      const root = new NavStack<string>('root', ['main']);
+      const formResult = root.push<string>('form');
+      const form = root.top!;
+      const pickerResult = root.push('picker');
+      await Promise.resolve();
+      expect(form.close('saved')).toBe(true);
+      expect(names(root)).toEqual(['main', 'picker']);
+      await expect(formResult).resolves.toBe('saved');
+      // Closed once: a second close does nothing, and the picker is still open.
+      expect(form.close('again')).toBe(false);
+      expect(form.isOpen).toBe(false);
+      expect(root.top!.canClose).toBe(true);
+      root.pop('picked');
+      await expect(pickerResult).resolves.toBe('picked');
+      expect(names(root)).toEqual(['main']);
+    });
+
+    it.each([
+      ['the first page of its stack', (root: NavStack<string>) => root.pages[0]],
+      ['a page already replaced', (root: NavStack<string>) => {
+        root.push('old');
+        const old = root.top!;
+        root.replace('new');
+        return old;
+      }],
+    ])('does nothing for %s', (_name, pick) => {
+      const root = new NavStack<string>('root', ['main']);
+      const page = pick(root);
+      const before = names(root);
+      expect(page.canClose).toBe(false);
+      expect(page.close()).toBe(false);
+      expect(names(root)).toEqual(before);
     });
   });
 });

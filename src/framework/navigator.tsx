@@ -7,13 +7,15 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { NavStack, StackPage } from './nav_stack';
+import { backHandlerOrder, type NavStack, type StackPage } from './nav_stack';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { AppRouter } from './router';
 import './navigator.css';
 
@@ -52,26 +54,40 @@ export function useNavContext(): NavContext {
   return ctx;
 }
 
-/** The stack page that hosts the calling component. */
-export function usePage(): StackPage<Screen> | null {
+/**
+ * The stack page of the calling component, with `close(result)` typed by what the page hands
+ * back: the push that opened it resolves with that result (undefined when it was closed any
+ * other way). `close` closes this page only, also after an await while another page was pushed
+ * above it. Throws outside a page.
+ *
+ *   const page = usePage<boolean>();
+ *   const onSave = async () => { await holder.save(); page.close(true); };
+ */
+export function usePage<R = unknown>(): PageHandle<R> {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage() outside a page of a navigation stack');
+  return page as PageHandle<R>;
+}
+
+export type PageHandle<R> = Omit<StackPage<Screen>, 'close'> & { close(result?: R): boolean };
+
+/** The hosting page, or null outside one (for views that may also stand alone). */
+export function useHostPage(): StackPage<Screen> | null {
   return useContext(PageContext);
 }
 
 /**
- * Lets the calling page take the system back. The handler returns true when it handled the
- * back itself (the page is then not popped).
+ * Lets the calling component take the system back while it is mounted. The handler returns
+ * true when it handled the back itself (the page is then not popped). Several components of a
+ * page may each add one: a part is asked before the view around it, a view shown later before
+ * those shown earlier, and each leaves only its own on unmount.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const page = usePage();
+  const page = useHostPage();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
-    if (!page) return undefined;
-    page.backHandler = () => latest.current();
-    return () => {
-      page.backHandler = undefined;
-    };
-  }, [page]);
+  const [order] = useState(backHandlerOrder);
+  useEffect(() => (page ? page.addBackHandler(() => latest.current(), order) : undefined), [page, order]);
 }
 
 function useStackPages(stack: NavStack<Screen>): readonly StackPage<Screen>[] {
@@ -120,7 +136,7 @@ export function StackView({
   const rootStack = root ?? outer?.root ?? stack;
   const theRouter = router ?? outer?.router;
   if (!theRouter) throw new Error('StackView needs a router');
-  const value: NavContext = { stack, root: rootStack, router: theRouter };
+  const value = useMemo<NavContext>(() => ({ stack, root: rootStack, router: theRouter }), [stack, rootStack, theRouter]);
 
   return (
     <NavContextValue.Provider value={value}>
@@ -138,7 +154,11 @@ export function StackView({
               aria-hidden={isTop ? undefined : true}
               inert={!isTop}
             >
-              <PageContext.Provider value={page}>{page.content.element}</PageContext.Provider>
+              <PageContext.Provider value={page}>
+                <PageErrorBoundary page={page} name={page.content.name}>
+                  {page.content.element}
+                </PageErrorBoundary>
+              </PageContext.Provider>
             </section>
           );
         })}

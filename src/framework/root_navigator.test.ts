@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAppLinks } from '../platform/fakes/app_links';
 import { FakeLocationBar } from '../platform/fakes/location_bar';
+import { AndroidLocationBar } from '../platform/location_bar';
 import { RootNavigator } from './root_navigator';
 import type { RouteDef } from './router';
 
@@ -48,5 +50,36 @@ describe('RootNavigator', () => {
     nav.router.go('/');
     expect(nav.root.pages[0]).toBe(bootstrap);
     expect(names()).toEqual(['bootstrap', 'dispatched page']);
+  });
+
+  it('opens a handed-over link a route shows, and leaves "/" and unknown links to the app', () => {
+    const { bar, nav, names } = setUp('/');
+    bar.emitLocation('/?eventCode=7');
+    bar.emitLocation('/nowhere');
+    expect(names()).toEqual(['bootstrap']);
+    bar.emitLocation('/home/company/12');
+    expect(names()).toEqual(['main', 'company 12']);
+    expect(nav.router.location).toBe('/home/company/12');
+  });
+
+  it('an Android launch link opens the pages of its location', async () => {
+    AndroidLocationBar.resetForTest();
+    const links = new FakeAppLinks();
+    links.setInitialLink('https://localhost/home/company/12');
+    const nav = new RootNavigator(table, (loc) => `not found ${loc}`, new AndroidLocationBar(() => links, 'localhost'));
+    nav.start();
+    await vi.waitFor(() => expect(nav.root.pages.map((p) => p.content)).toEqual(['main', 'company 12']));
+  });
+
+  it('the system back reaches the overlays before the pages', () => {
+    const bar = new FakeLocationBar('/home/company/12');
+    let open = 1;
+    const overlays = { handleBack: () => (open > 0 ? (open--, true) : false) };
+    const nav = new RootNavigator(table, (loc) => `not found ${loc}`, bar, { overlays });
+    nav.start();
+    expect(bar.back()).toBe(true);
+    expect(nav.root.pages.map((p) => p.content)).toEqual(['main', 'company 12']);
+    expect(bar.back()).toBe(true);
+    expect(nav.root.pages.map((p) => p.content)).toEqual(['main']);
   });
 });

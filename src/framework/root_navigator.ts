@@ -1,25 +1,34 @@
 /**
  * Binds the router, the root navigation stack and the platform's location bar: the location's
  * pages become the bottom of the root stack, popping a sub-route's page moves the location to
- * its parent, the address bar follows the location, and the system back pops the innermost
- * visible stack.
+ * its parent, the address bar follows the location, a location the platform hands over later
+ * (an app link on a device) is gone to, and the system back reaches the open overlays first,
+ * then pops the innermost visible stack.
  */
 import type { LocationBar } from '../platform/location_bar';
 import { NavStack } from './nav_stack';
-import { AppRouter, matchLocation, type RouteDef } from './router';
+import { AppRouter, matchLocation, splitLocation, type RouteDef } from './router';
+
+export interface RootNavigatorOptions {
+  router?: AppRouter;
+  /** Asked first on each system back (the dialogs and sheets above every page). */
+  overlays?: { handleBack(): boolean };
+}
 
 export class RootNavigator<P> {
   readonly root: NavStack<P>;
   readonly router: AppRouter;
+  private readonly overlays: { handleBack(): boolean } | undefined;
   private stops: (() => void)[] = [];
 
   constructor(
     private readonly routes: RouteDef<P>[],
     private readonly notFound: (location: string) => P,
     private readonly bar: LocationBar,
-    router?: AppRouter,
+    options: RootNavigatorOptions = {},
   ) {
-    this.router = router ?? new AppRouter(bar.initialLocation());
+    this.router = options.router ?? new AppRouter(bar.initialLocation());
+    this.overlays = options.overlays;
     this.root = new NavStack<P>('root');
     this.showLocation();
   }
@@ -30,13 +39,31 @@ export class RootNavigator<P> {
     const onStack = () => this.followStack();
     this.router.addListener(onLocation);
     this.root.addListener(onStack);
-    const stopBack = this.bar.onBack(() => this.root.handleBack());
+    const stopBack = this.bar.onBack(() => this.handleBack());
+    const stopLinks = this.bar.onLocation?.((location) => this.openHandedOver(location));
     this.bar.show(this.router.location);
     this.stops = [
       () => this.router.removeListener(onLocation),
       () => this.root.removeListener(onStack),
       stopBack,
+      ...(stopLinks ? [stopLinks] : []),
     ];
+  }
+
+  /** The system back: the top overlay first, then the pages. */
+  handleBack(): boolean {
+    return (this.overlays?.handleBack() ?? false) || this.root.handleBack();
+  }
+
+  /**
+   * A location the platform handed over is gone to when a route shows it. One that no route
+   * shows, and the start page "/" with or without a query, are left to the app's own link
+   * dispatch (the start-up and home link tables), which receives every link as well.
+   */
+  private openHandedOver(location: string): void {
+    if (splitLocation(location).path === '/') return;
+    if (matchLocation(this.routes, location) === null) return;
+    this.router.go(location);
   }
 
   stop(): void {

@@ -74,11 +74,15 @@ describe('tab stacks', () => {
     expect(root.handleBack()).toBe(false);
   });
 
-  it('a dropped tab closes its pages, so what waits on them goes on', async () => {
+  it.each([
+    ['a dropped tab', (tabs: TabStackSet) => tabs.drop('tickets')],
+    ['a cleared set', (tabs: TabStackSet) => tabs.clear()],
+  ])('%s closes its pages, so what waits on them goes on', async (_name, forget) => {
     const tabs = new TabStackSet();
     const stack = tabs.stackFor('tickets', () => <Page label="tickets" />);
+    tabs.stackFor('home', () => <Page label="home" />);
     const replaced = stack.replace(screenOf(<Page label="ticket form" />));
-    tabs.drop('tickets');
+    forget(tabs);
     await expect(replaced).resolves.toBeUndefined();
     expect(tabs.has('tickets')).toBe(false);
   });

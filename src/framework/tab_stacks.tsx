@@ -1,11 +1,11 @@
 /**
  * One navigation stack per bottom tab, kept while the visitor switches tabs. The stacks live in
- * a `TabStackSet` (owned by the holder of the tab state, so they outlive the screen that shows
- * them); `TabStacksView` shows the current tab's stack and hands the system back to it.
+ * a `TabStackSet` (a root holder, so they outlive the screen that shows them, and cleared on
+ * sign-out); `TabStacksView` shows the current tab's stack and hands the system back to it.
  */
 import { useEffect, type ReactElement } from 'react';
 import { NavStack } from './nav_stack';
-import { screenOf, StackView, useNavContext, usePage, type Screen } from './navigator';
+import { screenOf, StackView, useHostPage, useNavContext, type Screen } from './navigator';
 
 export class TabStackSet {
   private stacks = new Map<string, NavStack<Screen>>();
@@ -31,6 +31,11 @@ export class TabStackSet {
     this.stacks.delete(key);
     for (const page of [...stack.pages].reverse()) page.settle(undefined);
   }
+
+  /** Forgets every tab's stack (a sign-out): the next visitor starts each tab afresh. */
+  clear(): void {
+    for (const key of [...this.stacks.keys()]) this.drop(key);
+  }
 }
 
 export interface TabSpec {
@@ -40,7 +45,7 @@ export interface TabSpec {
 
 export function TabStacksView({ set, tabs, current }: { set: TabStackSet; tabs: TabSpec[]; current: string }) {
   const nav = useNavContext();
-  const page = usePage();
+  const page = useHostPage();
   const currentTab = tabs.find((t) => t.key === current) ?? tabs[0];
   const currentStack = currentTab ? set.stackFor(currentTab.key, currentTab.root) : undefined;
 

@@ -5,8 +5,12 @@
  * The bearer token ("token") never goes to the plain preference store: it is kept in the
  * platform's secure store and loaded into memory beside the other keys.
  *
- *   await PrefsUtil.getInstance();
+ *   await PrefsUtil.ready();
  *   PrefsUtil.prefs!.getString(PrefKeys.lang);
+ *
+ * Each key holds one type: the truth-value keys (`BoolPrefKey`) are read and written with
+ * `getBool` / `setBool`, every other key with `getString` / `setString`; a key of the other
+ * type does not compile.
  */
 import { logger } from '../framework/logger';
 import { platform, type PreferenceStore, type SecureStore } from '../platform';
@@ -41,10 +45,15 @@ export const PrefKeys = {
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+/** The keys that hold a truth value. */
+export type BoolPrefKey = typeof PrefKeys.showCustomMeetingPopupFromPrefs | typeof PrefKeys.isCheckedWebinar;
+/** The keys that hold a text: every key but the truth-value ones. */
+export type StringPrefKey = Exclude<PrefKey, BoolPrefKey>;
 
 /** Keys kept in the secure store instead of the preference store. */
 const SECURE_KEYS: readonly string[] = [PrefKeys.token];
 const isSecure = (key: string) => SECURE_KEYS.includes(key);
+const kept = (keep: readonly PrefKey[], key: string) => (keep as readonly string[]).includes(key);
 
 export const PrefStatus = { loading: 'loading', done: 'done' } as const;
 export type PrefStatus = (typeof PrefStatus)[keyof typeof PrefStatus];
@@ -114,35 +123,36 @@ export class SharedPrefs {
   }
 
   /** The text under the key; null when absent or not a text. */
-  getString(key: string): string | null {
+  getString(key: StringPrefKey): string | null {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : null;
   }
 
   /** The truth value under the key; null when absent or not a truth value. */
-  getBool(key: string): boolean | null {
+  getBool(key: BoolPrefKey): boolean | null {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : null;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: PrefKey): boolean {
     return this.values.has(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: StringPrefKey, value: string): Promise<void> {
     this.values.set(key, value);
     return this.persist(() =>
       isSecure(key) ? this.stores.secureStore.set(key, value) : this.stores.preferences.set(key, encodePrefValue(value)),
     );
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: BoolPrefKey, value: boolean): Promise<void> {
+    // The types keep the secure keys out; a caller that cast its way past them is still refused.
     if (isSecure(key)) return Promise.reject(new TypeError(`"${key}" holds text only`));
     this.values.set(key, value);
     return this.persist(() => this.stores.preferences.set(key, encodePrefValue(value)));
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     this.values.delete(key);
     return this.persist(() =>
       isSecure(key) ? this.stores.secureStore.remove(key) : this.stores.preferences.remove(key),
@@ -153,18 +163,18 @@ export class SharedPrefs {
    * Removes every key except those in `keep`. The memory is emptied at once; the returned
    * promise settles when the device store is.
    */
-  clear(keep: readonly string[] = []): Promise<void> {
-    for (const key of [...this.values.keys()]) if (!keep.includes(key)) this.values.delete(key);
+  clear(keep: readonly PrefKey[] = []): Promise<void> {
+    for (const key of [...this.values.keys()]) if (!kept(keep, key)) this.values.delete(key);
     const { preferences, secureStore } = this.stores;
     return this.persist(async () => {
-      const secure = SECURE_KEYS.filter((k) => !keep.includes(k)).map((k) => secureStore.remove(k));
+      const secure = SECURE_KEYS.filter((k) => !kept(keep, k)).map((k) => secureStore.remove(k));
       if (keep.length === 0) {
         await Promise.all([preferences.clear(), ...secure]);
         return;
       }
       const onDevice = await preferences.loadAll();
       await Promise.all([
-        ...[...onDevice.keys()].filter((k) => !keep.includes(k)).map((k) => preferences.remove(k)),
+        ...[...onDevice.keys()].filter((k) => !kept(keep, k)).map((k) => preferences.remove(k)),
         ...secure,
       ]);
     });
@@ -199,7 +209,11 @@ async function loadSecure(store: SecureStore): Promise<Map<string, string>> {
 export class PrefsUtil {
   /** The preference handle; unset until the first `getInstance` completes. */
   static prefs: SharedPrefs | undefined;
-  /** The readiness stream: every listener gets the values added before it subscribed too. */
+  /**
+   * The readiness stream: every listener gets the values added before it subscribed too, a
+   * "loading" and a "done" for every `getInstance` call. Screens that only wait for the store
+   * use `ready()`, which settles once.
+   */
   static readonly instanceStream = new ReplayStream<PrefStatus>();
   private static opening: Promise<SharedPrefs> | undefined;
 
@@ -210,14 +224,39 @@ export class PrefsUtil {
    */
   static async getInstance(): Promise<SharedPrefs> {
     PrefsUtil.instanceStream.add(PrefStatus.loading);
-    PrefsUtil.opening ??= SharedPrefs.load(platform).catch((err: unknown) => {
-      PrefsUtil.opening = undefined;
-      throw err;
-    });
-    const prefs = await PrefsUtil.opening;
-    PrefsUtil.prefs = prefs;
+    const prefs = await PrefsUtil.open();
     PrefsUtil.instanceStream.add(PrefStatus.done);
     return prefs;
+  }
+
+  /**
+   * Resolves once the store is open: at once when it already is, else when the open under way
+   * completes; with none under way it starts one through `getInstance` (which adds its
+   * "loading" and "done" like any other). Rejects when that open fails; a later call tries
+   * again. It adds nothing to the readiness stream while the store is open or being opened.
+   */
+  static async ready(): Promise<void> {
+    if (PrefsUtil.prefs) return;
+    if (PrefsUtil.opening) await PrefsUtil.opening;
+    else await PrefsUtil.getInstance();
+  }
+
+  /** The one load of the store; the handle is kept as soon as it is read. */
+  private static open(): Promise<SharedPrefs> {
+    if (PrefsUtil.opening) return PrefsUtil.opening;
+    // A load that `resetForTest` left behind touches nothing when it settles.
+    const opening: Promise<SharedPrefs> = SharedPrefs.load(platform).then(
+      (prefs) => {
+        if (PrefsUtil.opening === opening) PrefsUtil.prefs = prefs;
+        return prefs;
+      },
+      (err: unknown) => {
+        if (PrefsUtil.opening === opening) PrefsUtil.opening = undefined;
+        throw err;
+      },
+    );
+    PrefsUtil.opening = opening;
+    return opening;
   }
 
   /** The handle, or a `PrefsNotOpenError` when the store has not been opened. */

@@ -6,9 +6,10 @@
  * A new member is one entry in `Platform` and one in `factories`.
  */
 import { Capacitor } from '@capacitor/core';
+import { apiBaseUrl } from '../environments/environment';
 import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
-import { CapacitorConnectivity, type Connectivity } from './connectivity';
+import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
@@ -48,7 +49,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new CapacitorPreferenceStore(),
   secureStore: () => (native() ? new KeystoreSecureStore() : new WebSecureStore()),
   appLinks: () => (native() ? new CapacitorAppLinks() : testHooks ? new FakeAppLinks() : new WebAppLinks()),
-  connectivity: () => new CapacitorConnectivity(),
+  connectivity: () => new ProbingConnectivity(new CapacitorConnectivity(), () => apiProbeUrl(apiBaseUrl)),
   appVersion: () => (native() ? new CapacitorAppVersion() : new WebAppVersion()),
   orientation: () => (native() ? new CapacitorOrientation() : new WebOrientation()),
   urlLauncher: () => (native() ? new CapacitorUrlLauncher() : new WebUrlLauncher()),

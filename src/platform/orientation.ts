@@ -1,5 +1,6 @@
 /**
- * The screen orientation lock. On Android the app is held in portrait (@capacitor/screen-orientation).
+ * The screen orientation lock. On Android the app is held in upright portrait
+ * (@capacitor/screen-orientation): "portrait" alone would let it turn upside down with the phone.
  * Browsers mostly refuse a lock outside full screen; there a refusal is ignored.
  */
 import { plugin } from './lazy';
@@ -15,7 +16,7 @@ const orientationPlugin = plugin(() =>
 
 export class CapacitorOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
-    await orientationPlugin((o) => o.lock({ orientation: 'portrait' }));
+    await orientationPlugin((o) => o.lock({ orientation: 'portrait-primary' }));
   }
   async unlock(): Promise<void> {
     await orientationPlugin((o) => o.unlock());
@@ -35,7 +36,7 @@ export class WebOrientation implements Orientation {
 
   async lockPortrait(): Promise<void> {
     try {
-      await this.current()?.lock?.('portrait');
+      await this.current()?.lock?.('portrait-primary');
     } catch {
       // Refused outside full screen, or not supported: the page stays as it is.
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys, PrefsNotOpenError, PrefsUtil } from '../helpers/prefs_util';
+import { logger } from '../framework/logger';
+import { PrefKeys, PrefsNotOpenError, PrefsUtil, type PrefKey } from '../helpers/prefs_util';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeJwt, jwtExpiringIn } from '../platform/fakes/jwt';
@@ -31,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  logger.setSink(null);
 });
 
 describe('checkLoginStatus', () => {
@@ -39,7 +41,7 @@ describe('checkLoginStatus', () => {
     expect(login.checkLoginStatus()).toBe(false);
     expect(login.isLoggedIn).toBe(false);
     expect(login.token).toBeUndefined();
-    for (const key of Object.keys(others)) expect(prefs.containsKey(key)).toBe(true);
+    for (const key of Object.keys(others) as PrefKey[]) expect(prefs.containsKey(key)).toBe(true);
     await Promise.resolve();
     expect(fake.preferences.writes).toEqual([]);
   });
@@ -133,14 +135,25 @@ describe('login and logout', () => {
     expect(login.checkLoginStatus()).toBe(false);
   });
 
-  it('logout signs out in memory even when the device store fails, and reports the failure', async () => {
+  it.each([
+    ['the device store fails', () => fake.preferences.failNext(new Error('disk')), 'Error: disk'],
+    ['the store is not open', () => PrefsUtil.resetForTest(), 'PrefsNotOpenError'],
+  ])('logout resolves, signs out in memory, notifies and logs when %s', async (_name, breakStore, logged) => {
     await openWith(others, jwtExpiringIn(3600));
     login.checkLoginStatus();
-    fake.preferences.failNext(new Error('disk'));
+    const notified = vi.fn();
+    login.addListener(notified);
+    const lines: string[] = [];
+    logger.setSink({ write: (level, line) => lines.push(`${level} ${line}`) });
+    breakStore();
 
-    await expect(login.logout()).rejects.toThrow('disk');
+    await expect(login.logout()).resolves.toBeUndefined();
     expect(login.isLoggedIn).toBe(false);
     expect(login.token).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^error .*\[login_info > logout\(\)\]/);
+    expect(lines[0]).toContain(logged);
   });
 });
 

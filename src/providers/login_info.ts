@@ -9,7 +9,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { logger } from '../framework/logger';
-import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
+import { PrefKeys, PrefsUtil, type PrefKey } from '../helpers/prefs_util';
 
 /**
  * A stream of values for whoever listens at the moment a value is added; a value added while
@@ -37,9 +37,9 @@ export class BroadcastStream<T> {
 }
 
 /** Kept when an expired stored token empties the store: the language and the link still to be opened. */
-const KEPT_ON_EXPIRY: readonly string[] = [PrefKeys.lang, PrefKeys.deeplinkValue];
+const KEPT_ON_EXPIRY: readonly PrefKey[] = [PrefKeys.lang, PrefKeys.deeplinkValue];
 /** Kept by a logout: the language. */
-const KEPT_ON_LOGOUT: readonly string[] = [PrefKeys.lang];
+const KEPT_ON_LOGOUT: readonly PrefKey[] = [PrefKeys.lang];
 
 export class LoginState extends ChangeNotifier {
   /** Unset until the first `login`, `logout` or `checkLoginStatus`; unset reads as signed out. */
@@ -99,15 +99,21 @@ export class LoginState extends ChangeNotifier {
     return exp * 1000 < Date.now();
   }
 
-  /** Signs out: forgets the token, clears every preference but the language, and notifies. */
+  /**
+   * Signs out: forgets the token, clears every preference but the language, waits for the
+   * store, and then marks the visitor signed out and notifies. It never rejects: callers start
+   * it without waiting, so a store that cannot be cleared (or is not open) is logged, and the
+   * visitor is signed out in memory all the same.
+   */
   async logout(): Promise<void> {
     this.token = undefined;
     try {
       await PrefsUtil.requireOpen().clear(KEPT_ON_LOGOUT);
-    } finally {
-      this.isLoggedIn = false;
-      this.notifyListeners();
+    } catch (err) {
+      logger.error('[login_info > logout()] clearing the preferences failed', err);
     }
+    this.isLoggedIn = false;
+    this.notifyListeners();
   }
 
   /** Asks the listening screen for a logout: adds true and then false. */

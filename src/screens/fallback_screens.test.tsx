@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HolderScope } from '../framework/holder_hooks';
 import { RootNavigator } from '../framework/root_navigator';
 import { screenOf, StackView, type Screen } from '../framework/navigator';
 import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
@@ -9,6 +10,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 import { FakeLocationBar } from '../platform/fakes/location_bar';
 import { jwtExpiringIn } from '../platform/fakes/jwt';
+import { createHolders } from '../providers/holders';
 import { loginInfo } from '../providers/login_info';
 import { router } from '../routers/router';
 import { PageNotFound } from './page_not_found';
@@ -17,7 +19,11 @@ function open(location: string) {
   const bar = new FakeLocationBar(location);
   const nav = new RootNavigator<Screen>(router.routes, () => router.errorPage(), bar);
   nav.start();
-  render(<StackView stack={nav.root} name="root" router={nav.router} />);
+  render(
+    <HolderScope registry={createHolders()}>
+      <StackView stack={nav.root} name="root" router={nav.router} />
+    </HolderScope>,
+  );
   const names = () => nav.root.pages.map((p) => p.content.name);
   return { nav, bar, names };
 }
@@ -54,6 +60,14 @@ describe('OfflineScreen', () => {
     fireEvent.click(screen.getByText('Reload'));
     expect(nav.router.location).toBe('/');
     expect(names()).toEqual(['BootStrapScreen']);
+  });
+
+  it('follows the sign-in state while it shows', async () => {
+    await PrefsUtil.prefs!.setString(PrefKeys.myTickets, '{"data":[]}');
+    open('/offline');
+    expect(screen.queryByText('My Tickets')).toBeNull();
+    await act(() => loginInfo.login(jwtExpiringIn(3600)));
+    expect(screen.getByText('My Tickets')).toBeTruthy();
   });
 });
 

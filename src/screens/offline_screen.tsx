@@ -3,10 +3,11 @@
  * English, since the translation table may be what could not be loaded.
  */
 import { useState } from 'react';
+import { useHolder } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
 import { PrefsUtil, PrefKeys } from '../helpers/prefs_util';
 import { push } from '../helpers/navigation_helpers';
-import { loginInfo } from '../providers/login_info';
+import { LoginState } from '../providers/login_info';
 import { OfflineTicketsScreen } from './offline_tickets_screen';
 import './fallback_screens.css';
 
@@ -21,7 +22,8 @@ function hasStoredTickets(): boolean {
 export function OfflineScreen() {
   const nav = useNavContext();
   const [reloading, setReloading] = useState(false);
-  const showTickets = loginInfo.isLoggedIn === true && hasStoredTickets();
+  const login = useHolder(LoginState);
+  const showTickets = login.isLoggedIn === true && hasStoredTickets();
 
   const reload = () => {
     setReloading(true);

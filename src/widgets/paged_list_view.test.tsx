@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagingController } from '../framework/paging_controller';
-import { PagedListView } from './paged_list_view';
+import { PagedListView, type PagedListViewProps } from './paged_list_view';
+
+// The test run leaves stylesheets out, so the grid test puts the list's own one in by hand.
+const listCss = readFileSync(`${__dirname}/paged_list_view.css`, 'utf8');
 
 /** Stands in for the browser's observer: the test says when the sentinel comes into sight. */
 class FakeObserver {
   static live = new Set<FakeObserver>();
   private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {}
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {}
   observe(target: Element) {
     this.targets.push(target);
     FakeObserver.live.add(this);
@@ -28,12 +35,26 @@ class FakeObserver {
   }
 }
 
-function setup() {
+type ListProps = Partial<PagedListViewProps<string>>;
+
+/** The list, somewhere inside a page's scroll container when `inPage`. */
+function setup(props: ListProps = {}, { inPage = false } = {}) {
   const controller = new PagingController<string>();
   const asked = vi.fn<(key: number) => void>();
   controller.addPageRequestListener(asked);
-  render(<PagedListView controller={controller} itemBuilder={(s, i) => <p>{`${i}: ${s}`}</p>} emptyText="Nothing here" />);
-  return { controller, asked };
+  const list = (
+    <PagedListView controller={controller} itemBuilder={(s, i) => <p>{`${i}: ${s}`}</p>} emptyText="Nothing here" {...props} />
+  );
+  const { container } = render(
+    inPage ? (
+      <div className="nav-page">
+        <section>{list}</section>
+      </div>
+    ) : (
+      list
+    ),
+  );
+  return { controller, asked, page: container.querySelector('.nav-page') };
 }
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
@@ -105,5 +126,91 @@ describe('PagedListView', () => {
     expect(asked.mock.calls).toEqual([[1], [2]]);
     act(() => controller.appendPage(['b'], 3));
     expect(asked.mock.calls).toEqual([[1], [2], [3]]);
+  });
+
+  it.each([
+    ['the loading row', (c: PagingController<string>) => c.appendPage(['a', 'b'], 2), () => screen.getByTestId('paged-list-more')],
+    [
+      'the retry row',
+      (c: PagingController<string>) => {
+        c.appendPage(['a', 'b'], 2);
+        c.error = 'timeout';
+      },
+      () => screen.getByRole('alert'),
+    ],
+    ['the empty text', (c: PagingController<string>) => c.appendLastPage([]), () => screen.getByText('Nothing here')],
+  ])('in a grid of columns the rows are the cells and %s spans the whole width', (_name, reach, row) => {
+    const style = document.head.appendChild(document.createElement('style'));
+    style.textContent = listCss;
+    try {
+      const { controller } = setup({ columns: 3 });
+      act(() => reach(controller));
+      const grid = row().parentElement!;
+      expect(grid.style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+      expect(getComputedStyle(grid).display).toBe('grid');
+      expect(getComputedStyle(row()).gridColumn).toBe('1 / -1');
+      for (const cell of screen.queryAllByText(/^\d: /)) expect(cell.parentElement).toBe(grid);
+    } finally {
+      style.remove();
+    }
+  });
+
+  it.each([
+    ['the first page loads', () => undefined, 'Shimmer', () => screen.queryByRole('progressbar', { name: 'Loading' })],
+    [
+      'a later page loads',
+      (c: PagingController<string>) => c.appendPage(['a'], 2),
+      'Loading more products',
+      () => screen.queryByRole('progressbar', { name: 'Loading more' }),
+    ],
+    ['the list is empty', (c: PagingController<string>) => c.appendLastPage([]), 'No products yet', () => screen.queryByText('Nothing here')],
+  ])('while %s the custom view shows in place of the default one', (_name, reach, text, defaultView) => {
+    const { controller } = setup({
+      firstPageLoadingView: <p>Shimmer</p>,
+      loadingMoreView: <p>Loading more products</p>,
+      emptyView: <p>No products yet</p>,
+    });
+    act(() => reach(controller));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(defaultView()).toBeNull();
+  });
+
+  it.each([
+    ['the first page', () => undefined, [[1], [1]]],
+    ['a later page', (c: PagingController<string>) => c.appendPage(['a'], 2), [[1], [2], [2]]],
+  ])('a failure of %s shows the custom error view, which is given the error and retries', (_name, reach, asks) => {
+    const { controller, asked } = setup({
+      errorView: (retry, error) => (
+        <button type="button" onClick={retry}>{`Try again after ${String(error)}`}</button>
+      ),
+    });
+    act(() => reach(controller));
+    FakeObserver.showSentinel(); // asks for page 2 once the rows are in
+    act(() => {
+      controller.error = 'timeout';
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again after timeout' }));
+    expect(asked.mock.calls).toEqual(asks);
+    expect(screen.queryByRole('button', { name: /Try again/ })).toBeNull();
+  });
+
+  it.each([
+    ['absent, in a page', 'page', undefined, true],
+    ['absent, outside any page', 'viewport', undefined, false],
+    ['an element', 'element', 'element', true],
+    ['a function', 'element', 'function', true],
+    ['null', 'viewport', null, true],
+  ] as const)('with a scroll root %s the observer watches in the %s, early by the prefetch margin', (_name, expected, given, inPage) => {
+    const element = document.createElement('div');
+    const scrollRoot = given === 'element' ? element : given === 'function' ? () => element : given;
+    const { controller, page } = setup({ scrollRoot, prefetchMargin: '600px' }, { inPage });
+    act(() => controller.appendPage(['a'], 2));
+
+    const [observer] = FakeObserver.live;
+    const roots = { page, element, viewport: null };
+    expect(observer.options?.root).toBe(roots[expected]);
+    expect(observer.options?.rootMargin).toBe('600px');
   });
 });

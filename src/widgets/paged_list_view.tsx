@@ -2,7 +2,12 @@
  * An endless list over a `PagingController`: the rows loaded so far, then a loading row whose
  * coming into sight asks the controller for the next page. The first page shows the central
  * progress indicator while it loads and a message with a retry when it fails; a later page that
- * fails shows a retry row under the rows already loaded.
+ * fails shows a retry row under the rows already loaded. With `columns` the rows are the cells
+ * of a grid, and the loading row, the retry row and the empty text span all its columns.
+ *
+ * The loading row is watched inside the page's own scroll container (the closest `.nav-page`),
+ * not the viewport: a page scrolls itself, so against the viewport `prefetchMargin` would never
+ * reach below the page's visible end.
  */
 import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useNotifier } from '../framework/holder_hooks';
@@ -22,6 +27,22 @@ export interface PagedListViewProps<T> {
   retryText?: string;
   /** How far ahead of the end the next page is asked for. */
   prefetchMargin?: string;
+  /** Lays the rows out in a grid of this many columns. */
+  columns?: 2 | 3 | 4;
+  /** Shown in the loading row in place of the spinner. */
+  loadingMoreView?: ReactNode;
+  /** Shown in place of `emptyText`. */
+  emptyView?: ReactNode;
+  /** Shown in place of the first-page failure and of the retry row of a later page. */
+  errorView?: (retry: () => void, error: unknown) => ReactNode;
+  /** Shown in place of the central progress indicator while the first page loads (a shimmer, say). */
+  firstPageLoadingView?: ReactNode;
+  /**
+   * The scroll container the loading row is watched in; null for the viewport. When absent, the
+   * closest `.nav-page` around the list, else the viewport. A function is read when the watching
+   * begins, for a container that is not yet mounted at the first render.
+   */
+  scrollRoot?: Element | null | (() => Element | null);
 }
 
 export function PagedListView<T>({
@@ -33,10 +54,17 @@ export function PagedListView<T>({
   errorText = 'Could not load. Check your connection.',
   retryText = 'Retry',
   prefetchMargin = '200px',
+  columns,
+  loadingMoreView,
+  emptyView,
+  errorView,
+  firstPageLoadingView,
+  scrollRoot,
 }: PagedListViewProps<T>) {
   useNotifier(controller);
   const items = controller.itemList;
-  const failed = controller.error !== undefined;
+  const error = controller.error;
+  const failed = error !== undefined;
   const hasMore = controller.nextPageKey !== undefined;
   const sentinel = useRef<HTMLDivElement>(null);
 
@@ -56,41 +84,49 @@ export function PagedListView<T>({
       controller.requestNextPage();
       return undefined;
     }
+    const root =
+      scrollRoot === undefined
+        ? target.closest('.nav-page')
+        : typeof scrollRoot === 'function'
+          ? scrollRoot()
+          : scrollRoot;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
       },
-      { rootMargin: prefetchMargin },
+      { root, rootMargin: prefetchMargin },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [controller, watching, count, prefetchMargin]);
+  }, [controller, watching, count, prefetchMargin, scrollRoot]);
 
   const classes = className ? `paged-list ${className}` : 'paged-list';
   const retry = () => controller.retryLastFailedRequest();
 
   if (items === undefined) {
-    return (
-      <div className={classes}>
-        {failed ? (
-          <LoadFailed text={errorText} retryText={retryText} onRetry={retry} />
-        ) : (
-          <CentralProgressIndicator />
-        )}
-      </div>
-    );
+    let firstPage: ReactNode;
+    if (!failed) firstPage = firstPageLoadingView === undefined ? <CentralProgressIndicator /> : firstPageLoadingView;
+    else if (errorView) firstPage = errorView(retry, error);
+    else firstPage = <LoadFailed text={errorText} retryText={retryText} onRetry={retry} />;
+    return <div className={classes}>{firstPage}</div>;
   }
 
+  const empty = items.length === 0 && !hasMore && !failed;
   return (
-    <div className={classes}>
+    <div
+      className={columns ? `${classes} paged-list--grid` : classes}
+      style={columns ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined}
+    >
       {items.map((item, index) => (
         <Fragment key={keyOf ? keyOf(item, index) : index}>{itemBuilder(item, index)}</Fragment>
       ))}
-      {items.length === 0 && !hasMore && !failed && emptyText !== undefined && (
-        <p className="paged-list__empty">{emptyText}</p>
+      {empty && emptyView !== undefined && <div className="paged-list__wide">{emptyView}</div>}
+      {empty && emptyView === undefined && emptyText !== undefined && (
+        <p className="paged-list__empty paged-list__wide">{emptyText}</p>
       )}
-      {failed && (
-        <div className="paged-list__row paged-list__row--failed" role="alert">
+      {failed && errorView && <div className="paged-list__wide">{errorView(retry, error)}</div>}
+      {failed && !errorView && (
+        <div className="paged-list__row paged-list__row--failed paged-list__wide" role="alert">
           <span>{errorText}</span>
           <button type="button" className="button button--outlined" onClick={retry}>
             {retryText}
@@ -98,8 +134,12 @@ export function PagedListView<T>({
         </div>
       )}
       {watching && (
-        <div ref={sentinel} className="paged-list__row" data-testid="paged-list-more">
-          <span className="paged-list__spinner" role="progressbar" aria-label="Loading more" />
+        <div ref={sentinel} className="paged-list__row paged-list__wide" data-testid="paged-list-more">
+          {loadingMoreView === undefined ? (
+            <span className="paged-list__spinner" role="progressbar" aria-label="Loading more" />
+          ) : (
+            loadingMoreView
+          )}
         </div>
       )}
     </div>
