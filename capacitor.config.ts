@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appId: 'com.harvela.visitor',
   appName: 'Harvela',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: false, minWebViewVersion: 85 },
 };
 
 export default config;

@@ -1,9 +1,12 @@
-// End-to-end flows in Debian's Chromium at phone size, against the stand-in organiser API.
-// `npm run test:e2e` builds dist/ (with the test hooks) first. Each worker runs its own
-// in-process stand-in on a free port, which serves dist/ and gives the tests their base URL
-// (e2e/support/standin.ts), so the two workers never reset or script each other's API.
+// End-to-end flows in Chromium at phone size, against the stand-in organiser API (which
+// Chromium: e2e/support/chromium.mjs). `npm run test:e2e` builds dist/ (with the test hooks)
+// first. Each worker runs its own in-process stand-in on a free port, which serves dist/ and
+// gives the tests their base URL (e2e/support/standin.ts), so the two workers never reset or
+// script each other's API.
 import { defineConfig } from '@playwright/test';
-import { launchArgs, requireChromium } from './e2e/support/chromium.mjs';
+import { chromiumForTests, launchArgs } from './e2e/support/chromium.mjs';
+
+const browser = await chromiumForTests();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +29,8 @@ export default defineConfig({
     video: 'off',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: requireChromium(),
+      executablePath: browser.executablePath,
+      env: browser.env,
       args: launchArgs(),
     },
   },

@@ -5,7 +5,10 @@ export default defineConfig({
   plugins: [react()],
   server: {
     // `npm run dev` talks to a stand-in started with `npm run standin`.
-    proxy: { '/api': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}` },
+    proxy: {
+      '/api': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`,
+      '/__live': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`,
+    },
   },
   build: {
     target: 'es2020',

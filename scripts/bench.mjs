@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStandin } from '../dev/organiser-api/server.mjs';
-import { findChromium, launchArgs } from '../e2e/support/chromium.mjs';
+import { chromiumForTests, launchArgs } from '../e2e/support/chromium.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(REPO_ROOT, 'dist');
@@ -100,15 +100,73 @@ async function firstPaint(browser, url) {
   }
 }
 
+/**
+ * One fresh signed-in start under the phone profile: ms from the navigation to the first frame
+ * that shows the main screen's tab bar (the bootstrap has decided, the translations are in).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} token
+ */
+async function tabsShown(browser, url, token) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((t) => {
+      localStorage.setItem('HarvelaSecure.token', t);
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('.tab-bar')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          /** @type {any} */ (window).__tabsShownAt = performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true });
+    }, token);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
+    await page.waitForFunction(() => /** @type {any} */ (window).__tabsShownAt !== undefined, undefined, {
+      timeout: FCP_TIMEOUT_MS,
+      polling: 50,
+    });
+    return await page.evaluate(() => /** @type {any} */ (window).__tabsShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {string} label @param {() => Promise<number>} load */
+async function medianOf(label, load) {
+  /** @type {number[]} */
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      const t = await load();
+      if (Number.isFinite(t)) times.push(t);
+    } catch (e) {
+      out(`  ${label} load ${i + 1} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
+  }
+  const m = median(times);
+  const shown = times.map((t) => t.toFixed(0)).join(', ');
+  out(`  ${label.padEnd(5)} median ${Number.isFinite(m) ? `${m.toFixed(0)} ms` : 'n/a'} (${shown || 'no loads'})`);
+  return m;
+}
+
 async function main() {
   const indexFile = path.join(DIST, 'index.html');
   if (!existsSync(indexFile)) {
     process.stderr.write('bench: dist/index.html is missing; run `vite build` first (npm run bench does).\n');
     return 1;
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    process.stderr.write("bench: Chromium not found: install Debian's chromium or set CHROMIUM_PATH.\n");
+  /** @type {{ executablePath: string, env?: NodeJS.ProcessEnv }} */
+  let found;
+  try {
+    found = await chromiumForTests();
+  } catch (e) {
+    process.stderr.write(`bench: ${e instanceof Error ? e.message : String(e)}\n`);
     return 1;
   }
 
@@ -137,31 +195,28 @@ async function main() {
     try {
       // Only the stand-in is reachable: every other host name fails to resolve.
       const args = [...launchArgs(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
-      browser = await chromium.launch({ executablePath, args, headless: true });
+      browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args, headless: true });
     } catch (e) {
       process.stderr.write(`bench: Chromium did not start: ${e instanceof Error ? e.message : String(e)}\n`);
       return 1;
     }
     out(`\nFirst contentful paint, ${RUNS} fresh loads each (RTT 150 ms, 1.6 Mbps down, 750 kbps up, CPU x${CPU_SLOWDOWN}, no cache, 390x844):`);
-    /** @type {Record<string, number>} */
-    const medians = {};
-    for (const [name, target] of [['app', '/'], ['empty', '/__bench/empty.html']]) {
-      /** @type {number[]} */
-      const times = [];
-      for (let i = 0; i < RUNS; i++) {
-        try {
-          const t = await firstPaint(browser, standin.url + target);
-          if (Number.isFinite(t)) times.push(t);
-        } catch (e) {
-          out(`  ${name} load ${i + 1} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
-        }
-      }
-      medians[name] = median(times);
-      const shown = times.map((t) => t.toFixed(0)).join(', ');
-      out(`  ${name.padEnd(5)} median ${Number.isFinite(medians[name]) ? `${medians[name]?.toFixed(0)} ms` : 'n/a'} (${shown || 'no loads'})`);
-    }
-    const ratio = (medians.app ?? NaN) / (medians.empty ?? NaN);
+    const live = browser;
+    const app = await medianOf('app', () => firstPaint(live, `${standin.url}/`));
+    const empty = await medianOf('empty', () => firstPaint(live, `${standin.url}/__bench/empty.html`));
+    const ratio = app / empty;
     out(`  ratio app/empty ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}`);
+
+    const answer = await fetch(`${standin.url}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 501 }),
+    });
+    const { token } = /** @type {{ token: string }} */ (await answer.json());
+    out(`\nSigned-in cold start to the main screen with its tabs, ${RUNS} fresh loads (same profile):`);
+    const tabs = await medianOf('tabs', () => tabsShown(live, `${standin.url}/`, token));
+    const tabsRatio = tabs / empty;
+    out(`  ratio tabs/empty ${Number.isFinite(tabsRatio) ? tabsRatio.toFixed(2) : 'n/a'}`);
     return 0;
   } finally {
     await browser?.close();

@@ -1,49 +1,78 @@
 /**
  * The root: the state holders every screen reads, the navigation (router and stacks), the
- * dialogs and sheets above every page (they see the system back first) and the snack bar host. The root's start-up steps run once per process and none is waited for.
+ * dialogs and sheets above every page (they see the system back first), the store-version
+ * upgrade prompt and the snack bar host. The device-wide start-up steps run once per process
+ * and none is waited for; each logs its own failure.
  */
 import { useEffect, useState } from 'react';
 import { HolderScope } from './framework/holder_hooks';
+import { logger } from './framework/logger';
+import { StackView, type Screen } from './framework/navigator';
 import { OverlayHost } from './framework/overlay_host';
 import { overlays } from './framework/overlays';
-import { RootNavigator } from './framework/root_navigator';
-import { StackView, type Screen } from './framework/navigator';
-import { logger } from './framework/logger';
+import { RootNavigator, opensHandedOver } from './framework/root_navigator';
+import { createNotificationChannelWithSound, enableDeviceNetworkInfoReporting } from './helpers/clevertap';
 import { AppInfo } from './helpers/package_info';
 import { PrefsUtil } from './helpers/prefs_util';
 import { SnackHost } from './helpers/pop_ups';
+import { LinkIntake } from './helpers/startup_links';
 import { platform } from './platform';
 import { locationBar } from './platform/location_bar';
 import { createHolders } from './providers/holders';
+import { loginInfo } from './providers/login_info';
 import { router } from './routers/router';
+import { UpgradeAlert } from './widgets/upgrade_alert';
 
 let started = false;
 
-/** Device-wide start-up, once per process: orientation, preference store, app version. */
-function startUp(): void {
+// Builds made for the end-to-end tests ask for a logout the way the drawer will.
+if (import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  window.__askLogout = () => loginInfo.clickLogout();
+}
+
+declare global {
+  interface Window {
+    /** Present only in builds made with VITE_TEST_HOOKS=1: asks for the logout confirmation. */
+    __askLogout?: () => void;
+  }
+}
+
+/**
+ * Device-wide start-up, once per process: orientation, the analytics channel and network
+ * reporting, the preference store, the app version and the incoming links (stored by the
+ * intake before any screen hears of them).
+ */
+function startUp(intake: LinkIntake): void {
   if (started) return;
   started = true;
-  platform.orientation.lockPortrait().catch((err: unknown) => logger.info('[main > startUp()] orientation lock refused', err));
-  PrefsUtil.getInstance().catch((err: unknown) => logger.error('[main > startUp()] preference store failed', err));
-  AppInfo.getInfo().catch((err: unknown) => logger.error('[main > startUp()] app version unavailable', err));
+  const failed = (step: string) => (err: unknown) => logger.info(`[app > startUp()] ${step} failed`, err);
+  platform.orientation.lockPortrait().catch(failed('orientation lock'));
+  createNotificationChannelWithSound().catch(failed('notification channel'));
+  enableDeviceNetworkInfoReporting().catch(failed('network reporting'));
+  PrefsUtil.getInstance().catch((err: unknown) => logger.error('[app > startUp()] preference store failed', err));
+  AppInfo.getInfo().catch((err: unknown) => logger.error('[app > startUp()] app version unavailable', err));
+  intake.start(platform.appLinks);
 }
 
 export function MyApp() {
-  const [holders] = useState(createHolders);
+  const [intake] = useState(() => new LinkIntake((location) => opensHandedOver(router.routes, location)));
+  const [holders] = useState(() => createHolders().provide(LinkIntake, intake));
   const [navigator] = useState(
     () => new RootNavigator<Screen>(router.routes, () => router.errorPage(), locationBar(), { overlays }),
   );
 
   useEffect(() => {
-    startUp();
+    startUp(intake);
     navigator.start();
     return () => navigator.stop();
-  }, [navigator]);
+  }, [navigator, intake]);
 
   return (
     <HolderScope registry={holders}>
       <div className="app-root">
-        <StackView stack={navigator.root} name="root" router={navigator.router} />
+        <UpgradeAlert>
+          <StackView stack={navigator.root} name="root" router={navigator.router} />
+        </UpgradeAlert>
         <OverlayHost />
         <SnackHost />
       </div>

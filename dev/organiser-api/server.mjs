@@ -1,5 +1,6 @@
 // The stand-in organiser API: serves the built app from dist/, the API under /api/ from the
-// route modules in ./routes, and the control path /__control/ for the tests.
+// route modules in ./routes, the control path /__control/ for the tests, and the live-flag
+// stream /__live/master-control.
 //
 //   node dev/organiser-api/server.mjs [--port N]     (default: env STANDIN_PORT, else 8787)
 //
@@ -10,6 +11,7 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Controls, controlRefusal, handleControl } from './lib/control.mjs';
+import { LiveFlags } from './lib/live.mjs';
 import { RouteTable } from './lib/routes.mjs';
 import { StaticFiles, acceptsHtml } from './lib/static.mjs';
 import { authorise, issueToken } from './lib/tokens.mjs';
@@ -103,6 +105,7 @@ export async function startStandin(options = {}) {
   }
 
   const controls = new Controls();
+  const live = new LiveFlags();
   /** @type {import('./lib/types.mjs').State} */
   let state = {};
   const buildState = () => {
@@ -125,6 +128,7 @@ export async function startStandin(options = {}) {
   const reset = () => {
     state = buildState();
     controls.clear();
+    live.send(state.flags);
   };
   reset();
 
@@ -132,6 +136,10 @@ export async function startStandin(options = {}) {
   const host = {
     controls,
     getState: () => state,
+    setFlags: (flags) => {
+      state.flags = flags;
+      live.send(flags);
+    },
     reset,
     issueToken: (userId) => issueToken(state, userId),
   };
@@ -250,6 +258,10 @@ export async function startStandin(options = {}) {
 
     req.resume();
     if (method !== 'GET' && method !== 'HEAD') return sendReply(res, { status: 404, text: 'Not found\n' });
+    if (method === 'GET' && rawPath === '/__live/master-control') {
+      live.open(res, state.flags);
+      return true;
+    }
     if (rawPath === '/__bench/empty.html') {
       return sendReply(res, { status: 200, text: BENCH_EMPTY_HTML, contentType: 'text/html; charset=utf-8' }, method === 'HEAD');
     }

@@ -346,6 +346,68 @@ describe('flags and reset', () => {
   });
 });
 
+/**
+ * Opens the live-flag stream; `next()` resolves with the value of the next event.
+ * @param {string} target
+ * @returns {Promise<{ res: http.IncomingMessage, next: () => Promise<unknown> }>}
+ */
+function openLiveStream(target) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${base}${target}`, { headers: { accept: 'text/event-stream' }, agent: false }, (res) => {
+        /** @type {unknown[]} */
+        const events = [];
+        /** @type {((value: unknown) => void)[]} */
+        const waiting = [];
+        let buffered = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          buffered += chunk;
+          let end;
+          while ((end = buffered.indexOf('\n\n')) >= 0) {
+            const block = buffered.slice(0, end);
+            buffered = buffered.slice(end + 2);
+            const data = block.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice('data: '.length)).join('\n');
+            const value = JSON.parse(data);
+            const w = waiting.shift();
+            if (w) w(value);
+            else events.push(value);
+          }
+        });
+        resolve({
+          res,
+          next: () => (events.length > 0 ? Promise.resolve(events.shift()) : new Promise((r) => waiting.push(r))),
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+describe('live-flag stream', () => {
+  it('sends the flags at connect, after each replacement and after reset, to any origin', async () => {
+    await control('fail', { count: 1 });
+    const stream = await openLiveStream('/__live/master-control');
+    try {
+      // The stream did not spend the failure queued for the API.
+      expect((await call(base, 'GET', '/api/open/item')).status).toBe(500);
+      expect([stream.res.statusCode, stream.res.headers['content-type'], stream.res.headers['access-control-allow-origin']]).toEqual([
+        200,
+        'text/event-stream; charset=utf-8',
+        '*',
+      ]);
+      const initial = await stream.next();
+      expect(initial).toMatchObject({ 'event-code': 'ORV', 'show-webinar-tile': 1 });
+
+      await control('flags', { 'show-webinar-tile': 0 });
+      expect(await stream.next()).toEqual({ 'show-webinar-tile': 0 });
+      await call(base, 'POST', '/__control/reset');
+      expect(await stream.next()).toEqual(initial);
+    } finally {
+      stream.res.destroy();
+    }
+  });
+});
+
 describe('who the control path answers', () => {
   const LOCAL = { host: '127.0.0.1:8787' };
   it.each([

@@ -1,6 +1,9 @@
-// Finding Debian's Chromium and the flags every launch uses. Shared by playwright.config.ts,
-// scripts/start.mjs and scripts/bench.mjs. We never use a downloaded browser.
-import { accessSync, constants, statSync } from 'node:fs';
+// Finding a Chromium and the flags every launch uses. Shared by playwright.config.ts,
+// scripts/start.mjs and scripts/bench.mjs. We never download a browser: the tests take the one
+// named by CHROMIUM_PATH, else the system's, else the headless Chromium that ships inside the npm
+// package @sparticuz/chromium (a devDependency), so `npm install && npm test` needs nothing else.
+import { accessSync, constants, renameSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /** Flags for every launch: no GPU, and no traffic of the browser's own beyond the page's. */
@@ -42,13 +45,46 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-/** Like findChromium, but throws a helpful error when there is none. */
-export function requireChromium() {
-  const found = findChromium();
-  if (found === undefined) {
-    throw new Error("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH.");
+/**
+ * A fontconfig file naming only the fonts that the bundled Chromium unpacks beside itself
+ * (<temp>/fonts). On a machine without fonts that Chromium renders no text at all, not even in
+ * the app's own web fonts; with these it does, and it sees the same fonts on every machine.
+ * The package's own file names /tmp/fonts, wrong where TMPDIR points elsewhere.
+ */
+function bundledFontConfig() {
+  const dir = tmpdir();
+  const file = path.join(dir, 'chromium-fonts.conf');
+  const text =
+    '<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n' +
+    `  <dir>${path.join(dir, 'fonts')}</dir>\n  <cachedir>${path.join(dir, 'fonts-cache')}</cachedir>\n` +
+    '</fontconfig>\n';
+  // Written aside and renamed, so a browser starting in another test worker never reads half a file.
+  const part = `${file}.${process.pid}`;
+  writeFileSync(part, text);
+  renameSync(part, file);
+  return file;
+}
+
+/**
+ * The Chromium for the tests: CHROMIUM_PATH, else the system's (findChromium), else the bundled
+ * headless one, which is unpacked to the temp folder on first use and then reused; `env` is the
+ * environment it needs, when it needs more than ours. E2E_BUNDLED_CHROMIUM=1 skips the system's,
+ * to run the bundled one where both exist.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<{ executablePath: string, env?: NodeJS.ProcessEnv }>}
+ */
+export async function chromiumForTests(env = process.env) {
+  const system = env.E2E_BUNDLED_CHROMIUM === '1' ? env.CHROMIUM_PATH || undefined : findChromium(env);
+  if (system !== undefined) return { executablePath: system };
+  let executablePath;
+  try {
+    const { default: bundled } = await import('@sparticuz/chromium');
+    executablePath = await bundled.executablePath();
+  } catch (e) {
+    const why = e instanceof Error ? e.message : String(e);
+    throw new Error(`Chromium not found: set CHROMIUM_PATH, or run \`npm install\` for the bundled one (${why}).`);
   }
-  return found;
+  return { executablePath, env: { ...env, FONTCONFIG_FILE: bundledFontConfig() } };
 }
 
 /**

@@ -466,7 +466,7 @@ describe('answer tests', () => {
 
   it.each([
     ['"data" null', { data: null }],
-    ['a row with a number', { data: [{ id: '1', key: 'logout', en: 5 }] }],
+    ['"data" an object', { data: { key: 'logout' } }],
     ['an answer that is a list', [1]],
   ])('getLanguageKeys fails for %s', async (_what, json) => {
     await standin.respond({ status: 200, json });
@@ -524,6 +524,18 @@ describe('answers', () => {
     expect(rows.map((r) => [r.key, r.hi, r.en, r.ta])).toEqual([
       ['logout', 'लॉग आउट', 'Logout', undefined],
       ['yes', undefined, undefined, undefined],
+    ]);
+  });
+
+  it('getLanguageKeys leaves out the rows it cannot read and keeps the others in order', async () => {
+    await standin.respond({
+      status: 200,
+      json: { data: [{ id: '1', key: 'logout', en: 'Logout' }, { id: '2', key: 'yes', en: 5 }, 'home', null, { id: '3', key: 'no', en: 'No' }] },
+    });
+    const rows = await api.getLanguageKeys();
+    expect(rows.map((r) => [r.key, r.en])).toEqual([
+      ['logout', 'Logout'],
+      ['no', 'No'],
     ]);
   });
 

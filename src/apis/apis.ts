@@ -12,7 +12,7 @@
 import * as environment from '../environments/environment';
 import { appGlobals, kEventCode } from '../helpers/app_globals';
 import { Ticket } from '../helpers/harvela_register/model/tickets_response';
-import { asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
+import { JsonFieldError, asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Local } from '../model/local';
 import {
@@ -46,7 +46,10 @@ export type DownloadSink = (path: string, blob: Blob) => void | Promise<void>;
 export interface ApiServiceOptions {
   /** The API base URL, without a trailing slash; the build setting when not given. */
   baseUrl?: string;
-  /** Milliseconds a request may take, answer included. */
+  /**
+   * Milliseconds a request may take, answer included. Uploads get more time by their size, and
+   * a download may take as long as it keeps moving: this is then the longest silence.
+   */
   timeoutMs?: number;
   /** Records an analytics event (the profile photo upload records one). */
   recordEvent?: (name: string, properties: Record<string, string>) => void;
@@ -157,12 +160,24 @@ export class ApiService {
 
   // ---- sign-in, registration, profile, app start, language keys ---------------------------
 
-  /** The translation table. */
+  /**
+   * The translation table. "data" must be a list; a row that is not a readable `Local` is left
+   * out (and logged) rather than failing the table, so one bad row costs only its own key.
+   */
   async getLanguageKeys(): Promise<Local[]> {
     const answer = await this.request('GET', 'visitor/getlanguagekeys', 'none');
     if (answer.status !== 200) throw new Error('Error getting locals');
     const json = decodeObject(answer.bytes, 'ApiService.getLanguageKeys');
-    return fields(json, 'ApiService.getLanguageKeys').list('data', Local.fromJson);
+    const rows = json.data;
+    if (!Array.isArray(rows)) throw new JsonFieldError('ApiService.getLanguageKeys', 'data', 'an array', rows);
+    return rows.flatMap((row: unknown, i) => {
+      try {
+        return [Local.fromJson(asJsonObject(row, `ApiService.getLanguageKeys: data[${i}]`))];
+      } catch (err) {
+        logger.error(`[apis > getLanguageKeys()] row ${i} of the translation table skipped`, err);
+        return [];
+      }
+    });
   }
 
   async getAppStart(fcmId: string): Promise<Json> {
@@ -344,6 +359,7 @@ export class ApiService {
         headers: this.headers('bearer'),
         body: form,
         timeoutMs: this.timeoutMs,
+        transfer: 'upload',
       });
       if (answer.status < 200 || answer.status > 299) throw new Error(`Upload answered ${answer.status}`);
       if (answer.status !== 200) return undefined;
@@ -949,7 +965,13 @@ export class ApiService {
     const form = new FormData();
     const bytes = image instanceof Blob ? image : new Uint8Array(image);
     form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'profile.png');
-    const answer = await send(this.uploadFileUrl(userId), { method: 'POST', headers, body: form, timeoutMs: this.timeoutMs });
+    const answer = await send(this.uploadFileUrl(userId), {
+      method: 'POST',
+      headers,
+      body: form,
+      timeoutMs: this.timeoutMs,
+      transfer: 'upload',
+    });
     const json = utfDecode(answer.bytes);
     if (!isJsonObject(json) || json.success !== 'true') throw new Error('File Upload Error');
     const data = json.data;
@@ -976,7 +998,7 @@ export class ApiService {
   async download(path: string, url: string, save: DownloadSink): Promise<boolean> {
     try {
       if (!this.downloadAllowed(url)) throw new Error('Only https addresses are downloaded');
-      const answer = await send(url, { method: 'GET', headers: [], timeoutMs: this.timeoutMs });
+      const answer = await send(url, { method: 'GET', headers: [], timeoutMs: this.timeoutMs, transfer: 'download' });
       if (answer.status < 200 || answer.status > 299) throw new Error(`The download answered ${answer.status}`);
       const type = answer.headers.get('content-type') ?? 'application/octet-stream';
       await save(path, new Blob([answer.bytes.slice()], { type }));

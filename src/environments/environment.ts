@@ -33,6 +33,8 @@ export const defaultEventId = intSetting('VITE_DEFAULT_EVENT_ID', 1019);
 export const minAppVersion = setting('VITE_MIN_APP_VERSION', '11.5.1');
 /** Host of the app's own links; links from any other host are not dispatched. */
 export const appLinkHost = setting('VITE_APP_LINK_HOST', 'localhost');
+/** The address by which the WhatsApp login service returns into the app; its links carry a sign-in token. */
+export const whatsappLoginReturnUrl = setting('VITE_WHATSAPP_LOGIN_RETURN_URL', '');
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 

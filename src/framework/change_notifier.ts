@@ -5,21 +5,22 @@
 export type Listener = () => void;
 
 export class ChangeNotifier {
-  private listeners = new Set<Listener>();
-  private disposed = false;
-  private notifications = 0;
+  // Private by the language, not only by the type, so a holder may name its own fields freely.
+  #listeners = new Set<Listener>();
+  #disposed = false;
+  #notifications = 0;
 
   addListener(listener: Listener): void {
-    if (this.disposed) return;
-    this.listeners.add(listener);
+    if (this.#disposed) return;
+    this.#listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.#listeners.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.#listeners.size > 0;
   }
 
   /**
@@ -27,14 +28,14 @@ export class ChangeNotifier {
    * so a notification made before the view subscribed is not lost.
    */
   get notifyCount(): number {
-    return this.notifications;
+    return this.#notifications;
   }
 
   /** Calls every listener registered at the moment of the call; a failing listener does not stop the others. */
   notifyListeners(): void {
-    if (this.disposed) return;
-    this.notifications += 1;
-    for (const listener of [...this.listeners]) {
+    if (this.#disposed) return;
+    this.#notifications += 1;
+    for (const listener of [...this.#listeners]) {
       try {
         listener();
       } catch (err) {
@@ -46,7 +47,7 @@ export class ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.#disposed = true;
+    this.#listeners.clear();
   }
 }

@@ -15,6 +15,11 @@ export interface RootNavigatorOptions {
   overlays?: { handleBack(): boolean };
 }
 
+/** Whether a location the platform hands over is opened by the router (and not by the link dispatch). */
+export function opensHandedOver<P>(routes: RouteDef<P>[], location: string): boolean {
+  return splitLocation(location).path !== '/' && matchLocation(routes, location) !== null;
+}
+
 export class RootNavigator<P> {
   readonly root: NavStack<P>;
   readonly router: AppRouter;
@@ -61,9 +66,7 @@ export class RootNavigator<P> {
    * dispatch (the start-up and home link tables), which receives every link as well.
    */
   private openHandedOver(location: string): void {
-    if (splitLocation(location).path === '/') return;
-    if (matchLocation(this.routes, location) === null) return;
-    this.router.go(location);
+    if (opensHandedOver(this.routes, location)) this.router.go(location);
   }
 
   stop(): void {

@@ -6,13 +6,19 @@
  * A new member is one entry in `Platform` and one in `factories`.
  */
 import { Capacitor } from '@capacitor/core';
-import { apiBaseUrl } from '../environments/environment';
+import { apiBaseUrl, firebaseConfigured } from '../environments/environment';
+import { clevertapAccountId, clevertapRegion, firebaseVapidKey } from '../environments/messaging_settings';
+import { RecordingAnalytics, WebCleverTapAnalytics, type Analytics } from './analytics';
 import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
+import { CapacitorAppUpdate, WebAppUpdate, type AppUpdate } from './app_update';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { CapacitorPushMessaging, NoPushMessaging, WebFirebasePushMessaging, type PushMessaging } from './push_messaging';
+import { FirebaseRealtimeDatabase, StreamRealtimeDatabase, apiOrigin, type RealtimeDatabase } from './realtime_database';
+import { FirebaseRemoteConfig, NoRemoteConfig, type RemoteConfig } from './remote_config';
 import { KeystoreSecureStore, WebSecureStore, type SecureStore } from './secure_store';
 import {
   CapacitorUrlLauncher,
@@ -23,11 +29,16 @@ import {
 } from './url_launcher';
 
 export { checkExternalUrl, type ExternalUrlOptions, type UrlLauncher } from './url_launcher';
+export type { Analytics } from './analytics';
 export type { AppLinks } from './app_links';
+export type { AppUpdate } from './app_update';
 export type { AppVersionSource } from './app_version';
 export type { Connectivity } from './connectivity';
 export type { Orientation } from './orientation';
 export type { PreferenceStore } from './preferences';
+export type { PushMessaging } from './push_messaging';
+export type { RealtimeDatabase } from './realtime_database';
+export type { RemoteConfig } from './remote_config';
 export type { SecureStore } from './secure_store';
 
 export interface Platform {
@@ -38,6 +49,11 @@ export interface Platform {
   appVersion: AppVersionSource;
   orientation: Orientation;
   urlLauncher: UrlLauncher;
+  realtimeDatabase: RealtimeDatabase;
+  analytics: Analytics;
+  pushMessaging: PushMessaging;
+  remoteConfig: RemoteConfig;
+  appUpdate: AppUpdate;
 }
 
 /** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
@@ -53,6 +69,20 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   appVersion: () => (native() ? new CapacitorAppVersion() : new WebAppVersion()),
   orientation: () => (native() ? new CapacitorOrientation() : new WebOrientation()),
   urlLauncher: () => (native() ? new CapacitorUrlLauncher() : new WebUrlLauncher()),
+  realtimeDatabase: () =>
+    firebaseConfigured ? new FirebaseRealtimeDatabase() : new StreamRealtimeDatabase(apiOrigin(apiBaseUrl)),
+  analytics: () =>
+    !native() && clevertapAccountId !== ''
+      ? new WebCleverTapAnalytics(clevertapAccountId, clevertapRegion)
+      : new RecordingAnalytics(),
+  pushMessaging: () =>
+    native()
+      ? new CapacitorPushMessaging()
+      : firebaseConfigured && firebaseVapidKey !== ''
+        ? new WebFirebasePushMessaging(firebaseVapidKey)
+        : new NoPushMessaging(),
+  remoteConfig: () => (firebaseConfigured ? new FirebaseRemoteConfig() : new NoRemoteConfig()),
+  appUpdate: () => (native() ? new CapacitorAppUpdate() : new WebAppUpdate()),
 };
 
 const members: Partial<Platform> = {};

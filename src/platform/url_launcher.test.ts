@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkExternalUrl, installPlatform, launchUrl } from './index';
 import { FakeUrlLauncher } from './fakes';
+import { CapacitorUrlLauncher } from './url_launcher';
+
+/** The AppLauncher plugin as Android answers: whether an app took the link, or a bridge failure. */
+const appLauncher = vi.hoisted(() => ({ openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>() }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
 
 describe('checkExternalUrl', () => {
   it.each([
@@ -61,5 +66,26 @@ describe('launchUrl', () => {
     await expect(launchUrl('javascript:alert(1)')).resolves.toBe(false);
     await expect(launchUrl('tel:+919876543210')).resolves.toBe(false);
     expect(launcher.launched).toEqual([]);
+  });
+});
+
+describe('CapacitorUrlLauncher', () => {
+  beforeEach(() => {
+    appLauncher.openUrl.mockReset();
+  });
+
+  it.each([
+    ['an app took the link', { completed: true }, true],
+    ['no app took it (WhatsApp not installed)', { completed: false }, false],
+    ['the plugin call failed', new Error('bridge not ready'), false],
+  ])('reports %s', async (_name, answer, opened) => {
+    appLauncher.openUrl.mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const url = new URL('whatsapp://send?phone=919876543210');
+
+    await expect(new CapacitorUrlLauncher().launchExternal(url)).resolves.toBe(opened);
+    expect(appLauncher.openUrl.mock.calls).toEqual([[{ url: url.href }]]);
   });
 });

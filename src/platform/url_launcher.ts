@@ -6,6 +6,7 @@
  * links, relative and malformed texts are refused.
  */
 import { logger } from '../framework/logger';
+import { plugin } from './lazy';
 
 export interface ExternalUrlOptions {
   /** Accept "tel:" links with a plausible phone number. */
@@ -74,12 +75,16 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
+const appLauncherPlugin = plugin(() => import('@capacitor/app-launcher').then((m) => ({ p: m.AppLauncher })));
+
 export class CapacitorUrlLauncher implements UrlLauncher {
   async launchExternal(url: URL): Promise<boolean> {
     try {
-      // The native web view hands any link outside the app to the system (browser, dialler, WhatsApp).
-      window.open(url.href, '_system');
-      return true;
+      // The system picks the app for the link (browser, dialler, WhatsApp) and says whether one
+      // took it: a WhatsApp link without WhatsApp installed comes back not completed.
+      const { completed } = await appLauncherPlugin((launcher) => launcher.openUrl({ url: url.href }));
+      if (!completed) logger.info('[url_launcher > launchExternal()] no app took the link');
+      return completed;
     } catch (err) {
       logger.error('[url_launcher > launchExternal()] could not open a link', err);
       return false;

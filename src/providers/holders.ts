@@ -1,20 +1,70 @@
 /**
  * The state holders of the root, in their fixed order. Each is created on its first read; the
- * sign-in state is the process-wide instance, handed over ready-made, and the API client takes
- * its bearer token from it from here on. The tabs' page stacks live here too, so they outlive the
- * main screen while a visitor stays signed in.
+ * sign-in state and the language are process-wide instances, handed over ready-made. Making
+ * the holders also points the API client's bearer token at the sign-in state, and the live event
+ * code at the live flags for the rest of the process. The tabs' page stacks live here too, so
+ * they outlive the main screen while a visitor stays signed in.
  */
 import { apiAuth } from '../apis/apis';
+import { MasterControlModel } from '../firebase/master_control_model';
 import { HolderRegistry } from '../framework/holder_registry';
 import { TabStackSet } from '../framework/tab_stacks';
+import { appGlobals } from '../helpers/app_globals';
+import { EventDetailsProvider } from '../helpers/multi_event/harvela_register/providers/event_details_provider';
+import { LanguageProvider, languageProvider } from '../localisation/languages';
+import { platform } from '../platform';
+import { PushNotificationService } from '../services/push_notifications';
+import { AdsProvider } from './ads_provider';
+import { BottomTabsController } from './bottom_tabs_controller';
+import { CallHistoryProvider } from './call_history_provider';
+import { CategoriesProvider } from './categories_provider';
+import { CompaniesProvider } from './companies_provider';
 import { FormProvider } from './form_provider';
+import { HomeScreenProvider } from './homescreen_provider';
 import { LoginState, loginInfo } from './login_info';
+import { MyProvider } from './my_provider';
+import { NotificatonsProvider } from './notificatons_provider';
+import { PavillionProvider } from './pavillion_provider';
+import { ProductProvider } from './product_provider';
+import { ShortlistedProvider } from './shortlisted_provider';
+import { TicketProvider } from './ticket_provider';
+import { WebinarProvider } from './webinar_provider';
+
+/** The live flags start listening when first read; the live event code follows them. */
+function liveFlags(): MasterControlModel {
+  const flags = new MasterControlModel();
+  const follow = () => {
+    appGlobals.currentEventCode = flags.eventCode;
+  };
+  follow();
+  flags.addListener(follow);
+  void flags.initialize();
+  return flags;
+}
 
 export function createHolders(): HolderRegistry {
   const registry = new HolderRegistry();
   apiAuth.token = () => loginInfo.token;
-  registry.provide(LoginState, loginInfo);
-  registry.define(FormProvider, () => new FormProvider());
+  registry
+    .define(MasterControlModel, liveFlags)
+    .provide(LoginState, loginInfo)
+    .define(MyProvider, () => new MyProvider())
+    .define(HomeScreenProvider, () => new HomeScreenProvider({ pushToken: () => platform.pushMessaging.getToken() }))
+    .define(ProductProvider, () => new ProductProvider())
+    .define(CompaniesProvider, () => new CompaniesProvider())
+    .define(WebinarProvider, () => new WebinarProvider())
+    .define(CategoriesProvider, () => new CategoriesProvider())
+    .define(CallHistoryProvider, () => new CallHistoryProvider())
+    .define(NotificatonsProvider, () => new NotificatonsProvider())
+    .define(PavillionProvider, () => new PavillionProvider())
+    .define(AdsProvider, () => new AdsProvider())
+    .provide(LanguageProvider, languageProvider)
+    .define(TicketProvider, () => new TicketProvider())
+    .define(FormProvider, () => new FormProvider())
+    .define(PushNotificationService, () => new PushNotificationService())
+    .define(BottomTabsController, () => new BottomTabsController())
+    .define(ShortlistedProvider, () => new ShortlistedProvider())
+    .define(EventDetailsProvider, () => new EventDetailsProvider());
   registry.define(TabStackSet, () => {
     // A sign-out forgets the tabs' pages, so the next visitor never sees the previous one's.
     const tabs = new TabStackSet();

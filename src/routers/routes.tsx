@@ -6,15 +6,18 @@
 import type { ReactElement } from 'react';
 import { screenOf, type Screen } from '../framework/navigator';
 import { parseDecimalId, type RouteDef, type RouteState } from '../framework/router';
+import { ProductsType } from '../model/products_type';
 import { BootStrapScreen } from '../screens/bootstrap_screen';
-import { CompaniesScreen } from '../screens/companies_screen';
-import { CompanyDetailsScreen } from '../screens/company_details_screen';
-import { MainScreen } from '../screens/main_screen';
+import {
+  CompaniesScreen,
+  CompanyDetailsScreen,
+  MainScreen,
+  ProductDetailsScreen,
+  ProductsScreen,
+  SelectLanguageScreen,
+  WebinarDetail,
+} from '../screens/lazy_screens';
 import { OfflineScreen } from '../screens/offline_screen';
-import { ProductDetailsScreen } from '../screens/product_details_screen';
-import { ProductsScreen, ProductsType } from '../screens/products_screen';
-import { SelectLanguageScreen } from '../screens/select_language_screen';
-import { WebinarDetail } from '../screens/webinar/webinar_detail';
 
 type Route = RouteDef<Screen>;
 
@@ -43,15 +46,15 @@ export function productsTypeOf(state: RouteState): ProductsType {
 let table: Record<string, Route> | undefined;
 
 function build(): Record<string, Route> {
-  const productDetails: Route = { path: ':pid', build: withId('pid', ProductDetailsScreen.page) };
+  const productDetails: Route = { path: ':pid', build: withId('pid', (id) => <ProductDetailsScreen productId={id} />) };
   const products: Route = {
     path: 'products',
-    build: (state) => screenOf(ProductsScreen.page(productsTypeOf(state))),
+    build: (state) => screenOf(<ProductsScreen type={productsTypeOf(state)} />),
     routes: [productDetails],
   };
-  const companies: Route = { path: 'companies', build: page(CompaniesScreen.page()) };
-  const companyDetails: Route = { path: 'company/:cid', build: withId('cid', CompanyDetailsScreen.page) };
-  const webinarDetails: Route = { path: 'webinar/:wid', build: withId('wid', WebinarDetail.page) };
+  const companies: Route = { path: 'companies', build: page(<CompaniesScreen />) };
+  const companyDetails: Route = { path: 'company/:cid', build: withId('cid', (id) => <CompanyDetailsScreen companyId={id} />) };
+  const webinarDetails: Route = { path: 'webinar/:wid', build: withId('wid', (wid) => <WebinarDetail wid={wid} />) };
   return {
     productDetails,
     products,

@@ -1,7 +1,76 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * "/": the first page of every start, and the page sign-in and logout return to. It shows the
+ * logo on the brand green while the start-up decides where the visitor goes (see
+ * helpers/startup_links). Reading the live flags here is what starts them.
+ */
+import { useEffect } from 'react';
+import { MasterControlModel } from '../firebase/master_control_model';
+import { useHolder, useHolderRead } from '../framework/holder_hooks';
+import { useNavContext } from '../framework/navigator';
+import { splitLocation } from '../framework/router';
+import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { InternerConnectivity } from '../helpers/internet_connectivity';
+import { push } from '../helpers/navigation_helpers';
+import { LinkIntake, StartupDispatcher } from '../helpers/startup_links';
+import { languageProvider, loadStartupLanguage } from '../localisation/languages';
+import { platform } from '../platform';
+import { HomeScreenProvider } from '../providers/homescreen_provider';
+import { LoginState } from '../providers/login_info';
+import { NotificatonsProvider } from '../providers/notificatons_provider';
+import { PushNotificationService } from '../services/push_notifications';
+import { RemoteCofigService } from '../services/remote_config_service';
+import { AppLogo } from '../widgets/app_logo';
+import { MainScreen } from './lazy_screens';
+import './bootstrap_screen.css';
 
-/** The first page of every start, at "/". */
 export function BootStrapScreen() {
-  return <PlaceholderPage screen="BootStrapScreen" title="Starting" />;
+  const nav = useNavContext();
+  useHolder(MasterControlModel);
+  const login = useHolderRead(LoginState);
+  const intake = useHolderRead(LinkIntake);
+  const home = useHolderRead(HomeScreenProvider);
+  const notifications = useHolderRead(NotificatonsProvider);
+  const pushService = useHolderRead(PushNotificationService);
+
+  useEffect(() => {
+    // Most starts end on the main screen: fetch its code while the start decides.
+    MainScreen.preload().catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    platform.analytics.setPushClickHandler((payload) => pushService.setNotificationData(payload));
+    const flow = new StartupDispatcher({
+      login,
+      appLinks: platform.appLinks,
+      intake,
+      routeShows: (location) => intake.routeShows(location),
+      nav: {
+        atStart: () => splitLocation(nav.router.location).path === '/',
+        popAll: () => nav.stack.popAll(),
+        go: (location) => nav.router.go(location),
+        replace: (location) => nav.router.replace(location),
+        push: (screen) => void push(nav, screen),
+      },
+      loadLanguage: () => loadStartupLanguage(),
+      fetchRemoteConfig: () => RemoteCofigService.getInstance(),
+      configure: () => HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+      work: {
+        getAppStart: () => home.getAppStart(),
+        setEventId: (eventId) => HarvelaEvent.setEventId(eventId),
+        getNotifications: () => notifications.getNotifications(),
+        profileCreated: () => home.profileCreated(),
+      },
+      pushToken: () => platform.pushMessaging.getToken(),
+      isOnline: () => new InternerConnectivity().check(),
+    });
+    void flow.init();
+    return () => flow.dispose();
+  }, [nav, login, intake, home, notifications, pushService]);
+
+  return (
+    <div className="bootstrap">
+      <AppLogo width={100} />
+    </div>
+  );
 }
 BootStrapScreen.displayName = 'BootStrapScreen';

@@ -5,4 +5,3 @@ export function CompaniesScreen() {
   return <PlaceholderPage screen="CompaniesScreen" title="Companies" />;
 }
 CompaniesScreen.displayName = 'CompaniesScreen';
-CompaniesScreen.page = () => <CompaniesScreen />;

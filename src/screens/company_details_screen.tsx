@@ -5,4 +5,3 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
   return <PlaceholderPage screen="CompanyDetailsScreen" title="Company" detail={`company ${companyId}`} />;
 }
 CompanyDetailsScreen.displayName = 'CompanyDetailsScreen';
-CompanyDetailsScreen.page = (companyId: number) => <CompanyDetailsScreen companyId={companyId} />;

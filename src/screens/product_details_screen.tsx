@@ -5,4 +5,3 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
   return <PlaceholderPage screen="ProductDetailsScreen" title="Product" detail={`product ${productId}`} />;
 }
 ProductDetailsScreen.displayName = 'ProductDetailsScreen';
-ProductDetailsScreen.page = (productId: number) => <ProductDetailsScreen productId={productId} />;

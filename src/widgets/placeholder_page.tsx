@@ -1,16 +1,38 @@
-import { useNavContext } from '../framework/navigator';
-import { pop } from '../helpers/navigation_helpers';
+import { useBackHandler, useNavContext } from '../framework/navigator';
+import { pop, popAll } from '../helpers/navigation_helpers';
 import { AppBar } from './app_bar';
 
 /**
  * Stands in for a screen that a later release brings, so the routes and links that lead to it
- * work today. It names what it was opened with.
+ * work today. It names what it was opened with. `homeOnBack`: opened by an app link, both the
+ * back arrow and the system back lead to the first page and "/home", as the real screen's do.
  */
-export function PlaceholderPage({ screen, title, detail }: { screen: string; title: string; detail?: string }) {
+export function PlaceholderPage({
+  screen,
+  title,
+  detail,
+  homeOnBack = false,
+}: {
+  screen: string;
+  title: string;
+  detail?: string;
+  homeOnBack?: boolean;
+}) {
   const nav = useNavContext();
+  const goHome = () => {
+    popAll(nav);
+    nav.root.popAll();
+    nav.router.replace('/home');
+  };
+  useBackHandler(() => {
+    if (!homeOnBack) return false;
+    goHome();
+    return true;
+  });
+  const onBack = homeOnBack ? goHome : nav.stack.canPop ? () => pop(nav) : undefined;
   return (
     <div className="placeholder" data-placeholder={screen}>
-      <AppBar title={title} onBack={nav.stack.canPop ? () => pop(nav) : undefined} />
+      <AppBar title={title} onBack={onBack} />
       <div className="placeholder__body">
         <p className="placeholder__lead">{title}</p>
         {detail && <p className="placeholder__detail">{detail}</p>}

@@ -183,6 +183,7 @@ export class Controls {
  * @typedef {object} ControlHost
  * @property {Controls} controls
  * @property {() => import('./types.mjs').State} getState
+ * @property {(flags: Record<string, unknown>) => void} setFlags  replaces the live flags and sends them to the live stream
  * @property {() => void} reset
  * @property {(userId: string | number) => string} issueToken
  */
@@ -228,7 +229,7 @@ export function handleControl(host, method, sub, rawBody) {
         c.respond(body);
         return { status: 200, json: { ok: true } };
       case 'POST flags':
-        host.getState().flags = body;
+        host.setFlags(body);
         return { status: 200, json: body };
       case 'GET flags':
         return { status: 200, json: host.getState().flags ?? {} };

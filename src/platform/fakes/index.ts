@@ -7,15 +7,34 @@
  *   fake.appLinks.emitLink('https://host/at');
  */
 import type { Platform } from '../index';
+import { FakeAnalytics } from './analytics';
 import { FakeAppLinks } from './app_links';
+import { FakeAppUpdate } from './app_update';
 import { FakeAppVersion } from './app_version';
 import { FakeConnectivity } from './connectivity';
 import { FakeOrientation } from './orientation';
 import { FakePreferenceStore } from './preferences';
+import { FakePushMessaging } from './push_messaging';
+import { FakeRealtimeDatabase } from './realtime_database';
+import { FakeRemoteConfig } from './remote_config';
 import { FakeSecureStore } from './secure_store';
 import { FakeUrlLauncher } from './url_launcher';
 
-export { FakeAppLinks, FakeAppVersion, FakeConnectivity, FakeOrientation, FakePreferenceStore, FakeSecureStore, FakeUrlLauncher };
+export {
+  FakeAnalytics,
+  FakeAppLinks,
+  FakeAppUpdate,
+  FakeAppVersion,
+  FakeConnectivity,
+  FakeOrientation,
+  FakePreferenceStore,
+  FakePushMessaging,
+  FakeRealtimeDatabase,
+  FakeRemoteConfig,
+  FakeSecureStore,
+  FakeUrlLauncher,
+};
+export type { AnalyticsCall } from './analytics';
 export type { PreferenceWrite } from './preferences';
 
 export interface FakePlatform extends Platform {
@@ -26,6 +45,11 @@ export interface FakePlatform extends Platform {
   appVersion: FakeAppVersion;
   orientation: FakeOrientation;
   urlLauncher: FakeUrlLauncher;
+  realtimeDatabase: FakeRealtimeDatabase;
+  analytics: FakeAnalytics;
+  pushMessaging: FakePushMessaging;
+  remoteConfig: FakeRemoteConfig;
+  appUpdate: FakeAppUpdate;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -37,5 +61,10 @@ export function createFakePlatform(): FakePlatform {
     appVersion: new FakeAppVersion(),
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
+    analytics: new FakeAnalytics(),
+    pushMessaging: new FakePushMessaging(),
+    remoteConfig: new FakeRemoteConfig(),
+    appUpdate: new FakeAppUpdate(),
   };
 }

@@ -5,4 +5,3 @@ export function WebinarDetail({ wid }: { wid: number }) {
   return <PlaceholderPage screen="WebinarDetail" title="Webinar" detail={`webinar ${wid}`} />;
 }
 WebinarDetail.displayName = 'WebinarDetail';
-WebinarDetail.page = (wid: number) => <WebinarDetail wid={wid} />;

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { FakeAppLinks } from '../platform/fakes/app_links';
+import { createFakePlatform } from '../platform/fakes';
+import { jwtExpiringIn } from '../platform/fakes/jwt';
+import { LoginState, loginInfo } from '../providers/login_info';
+import { appGlobals, resetAppGlobalsForTest } from './app_globals';
+import { PrefKeys, PrefsUtil } from './prefs_util';
+import {
+  LinkIntake,
+  StartupDispatcher,
+  isLoginServiceLink,
+  loginServiceLinks,
+  resetStartupQueueForTest,
+  type StartupDeps,
+} from './startup_links';
+
+const routeShows = (location: string) => location.startsWith('/home/');
+
+async function setUp(options: { token?: string; stored?: string; online?: boolean; below?: boolean } = {}) {
+  const fake = createFakePlatform();
+  if (options.token) fake.secureStore.values.set('token', options.token);
+  if (options.stored) fake.preferences.values.set(PrefKeys.deeplinkValue, JSON.stringify(options.stored));
+  installPlatform(fake);
+  PrefsUtil.resetForTest();
+  resetAppGlobalsForTest();
+  resetStartupQueueForTest();
+  await PrefsUtil.getInstance();
+  const log: string[] = [];
+  const links = new FakeAppLinks();
+  const login = new LoginState();
+  const intake = new LinkIntake(routeShows);
+  const step = (name: string) => vi.fn(async () => void log.push(name));
+  const deps: StartupDeps = {
+    login,
+    appLinks: links,
+    intake,
+    routeShows,
+    nav: {
+      atStart: () => !options.below,
+      popAll: () => log.push('popAll'),
+      go: (l) => log.push(`go ${l}`),
+      replace: (l) => log.push(`replace ${l}`),
+      push: (screen) => {
+        const name = (screen.type as { displayName?: string }).displayName;
+        log.push(`push ${name} ${JSON.stringify(screen.props)}`);
+      },
+    },
+    loadLanguage: step('loadLanguage'),
+    fetchRemoteConfig: step('remoteConfig'),
+    configure: step('configure'),
+    work: {
+      getAppStart: step('getAppStart'),
+      setEventId: vi.fn(async (id: number) => void log.push(`setEventId ${id}`)),
+      getNotifications: step('getNotifications'),
+      profileCreated: step('profileCreated'),
+    },
+    pushToken: async () => 'device-token',
+    isOnline: async () => options.online ?? true,
+  };
+  const stored = () => PrefsUtil.prefs!.getString(PrefKeys.deeplinkValue);
+  return { deps, links, log, intake, stored, start: () => new StartupDispatcher(deps).init() };
+}
+
+const valid = jwtExpiringIn(3600);
+const expired = jwtExpiringIn(-60);
+
+beforeEach(() => loginInfo.resetForTest());
+afterEach(() => vi.restoreAllMocks());
+
+describe('the start-up decision', () => {
+  it.each([
+    ['a valid token', valid, 'replace /home'],
+    ['an expired token', expired, 'replace /login'],
+    ['no token', undefined, 'replace /login'],
+  ])('without a link, %s leads to %s, and the push token is kept', async (_name, token, where) => {
+    const { log, start } = await setUp({ token });
+    await start();
+    expect(log).toEqual(['remoteConfig', where]);
+    expect(appGlobals.fcmToken).toBe('device-token');
+  });
+
+  it('stays on a page opened below the start page instead of redirecting', async () => {
+    const { log, start } = await setUp({ token: valid, below: true });
+    await start();
+    expect(log).toEqual(['remoteConfig']);
+  });
+
+  it('dispatches a stored event link when signed in: the context first, the link removed, the event page pushed', async () => {
+    const { log, start, stored } = await setUp({ token: valid, stored: 'https://localhost/?eventId=12' });
+    await start();
+    expect(log).toEqual([
+      'remoteConfig',
+      'loadLanguage',
+      'configure',
+      'profileCreated',
+      'getAppStart',
+      'push EventScreen {"eventId":12,"fromLink":true}',
+    ]);
+    expect(stored()).toBeNull();
+    expect([appGlobals.deeplinkPending, appGlobals.eventOpenedFromLink]).toEqual([false, true]);
+  });
+
+  it('signed out, keeps the stored link for after the sign-in and goes to "/login"', async () => {
+    const { log, start, stored } = await setUp({ stored: 'https://localhost/at' });
+    await start();
+    expect(log.slice(-3)).toEqual(['popAll', 'go /', 'replace /login']);
+    expect(stored()).toBe('https://localhost/at');
+  });
+
+  it('dispatches the launch link once per process; a later start does not ask again', async () => {
+    const first = await setUp({ token: valid });
+    first.links.setInitialLink('https://localhost/mt');
+    await first.start();
+    expect(first.log.at(-1)).toBe('push MyTicketsScreen {"fromLink":true,"segment":"mt"}');
+    expect(first.stored()).toBeNull();
+    const later = new StartupDispatcher(first.deps);
+    first.log.length = 0;
+    await later.init();
+    expect(first.log).toEqual(['remoteConfig', 'replace /home']);
+    expect(first.links.initialLinkRequests).toBe(1);
+  });
+
+  it.each([
+    ['the system fails to give it', (l: FakeAppLinks) => l.failInitialLink(new Error('platform')), 'replace /home'],
+    ['it is not a link', (l: FakeAppLinks) => l.setInitialLink('::not a link::'), 'replace /home'],
+    ['it is of another host', (l: FakeAppLinks) => l.setInitialLink('https://evil.example/at'), 'replace /home'],
+  ])('does not stay on the logo when the launch link fails: %s', async (_name, arrange, where) => {
+    const { log, links, start } = await setUp({ token: valid });
+    arrange(links);
+    await start();
+    expect(log.at(-1)).toBe(where);
+  });
+
+  it('leaves a launch link whose location a route shows to the router', async () => {
+    const { log, links, start, stored } = await setUp({ token: valid });
+    links.setInitialLink('https://localhost/home/company/12');
+    await start();
+    expect(log).toEqual(['remoteConfig']);
+    expect(stored()).toBeNull();
+  });
+
+  it.each([
+    ['online', true, 'replace /home'],
+    ['offline', false, 'replace /offline'],
+  ])('a failed dispatch removes the link and goes on (%s)', async (_name, online, where) => {
+    const { deps, log, start, stored } = await setUp({ token: valid, stored: 'https://localhost/?e=7', online });
+    vi.mocked(deps.work.setEventId).mockRejectedValueOnce(new Error('no such event'));
+    await start();
+    expect(log.at(-1)).toBe(where);
+    expect(stored()).toBeNull();
+    expect(appGlobals.deeplinkPending).toBe(false);
+  });
+
+  it('a link that arrives while the start dispatches the stored one is dispatched once', async () => {
+    const { log, intake, start } = await setUp({ token: valid, stored: 'https://localhost/i' });
+    const starting = start();
+    await intake.take('https://localhost/i');
+    await starting;
+    await vi.waitFor(() => expect(log.filter((l) => l.startsWith('push')).length).toBe(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log.filter((l) => l.startsWith('push'))).toEqual(['push PendingInviteList {"fromLink":true}']);
+  });
+});
+
+describe('the link intake', () => {
+  it('stores a link of the app before the screen hears of it, and ignores other hosts and routed locations', async () => {
+    const { intake, stored } = await setUp();
+    const heard: (string | null)[] = [];
+    const stop = intake.setScreenHandler((l) => heard.push(`${l} stored=${stored()}`));
+    await intake.take('https://localhost/at');
+    await intake.take('https://evil.example/at');
+    await intake.take('https://localhost/home/company/12');
+    await intake.take(null);
+    expect(heard).toEqual(['https://localhost/at stored=https://localhost/at', 'null stored=https://localhost/at']);
+    stop();
+    await intake.take('https://localhost/mt');
+    expect(heard).toHaveLength(2);
+  });
+
+  it('hands a return link of the WhatsApp login service to the login only, never storing it', async () => {
+    const { intake, stored } = await setUp();
+    expect(isLoginServiceLink('harvela://otpless?token=t1', 'harvela://otpless')).toBe(true);
+    expect(isLoginServiceLink('https://localhost/at', '')).toBe(false);
+    const tokens: string[] = [];
+    loginServiceLinks.listen((l) => tokens.push(l));
+    vi.spyOn(PrefsUtil.prefs!, 'setString');
+    await intake.take('https://localhost/at');
+    expect(tokens).toEqual([]);
+    expect(stored()).toBe('https://localhost/at');
+  });
+});

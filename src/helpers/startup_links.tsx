@@ -1,0 +1,253 @@
+/**
+ * App links at start and while the app runs.
+ *
+ * `LinkIntake` is the root's one subscription to the incoming links. It stores each link of the
+ * app's own host under "deeplinkValue" before any screen hears of it, then hands it to the
+ * screen that dispatches links at the moment (the bootstrap screen, later the home screen). A
+ * return link of the WhatsApp login service goes to its login adapter only: it is never stored
+ * and never logged. A link whose location a route shows (on a device, "/home/company/12") is
+ * opened by the router through the location bar and not dispatched here.
+ *
+ * `StartupDispatcher` is the bootstrap screen's work: open the store, fetch the remote
+ * configuration, listen to links, decide where the start goes (the stored link, the link that
+ * started the app, or "/home" / "/login"), and fetch the push token. It never leaves the visitor
+ * on the logo: every failure is logged, a link taken for dispatch is removed, and the start
+ * goes on as without a link ("/offline" when there is no connection).
+ */
+import type { ReactElement } from 'react';
+import { logger } from '../framework/logger';
+import { whatsappLoginReturnUrl } from '../environments/environment';
+import type { AppLinks } from '../platform/app_links';
+import { BroadcastStream, type LoginState } from '../providers/login_info';
+import { appGlobals } from './app_globals';
+import { linkTarget, ownLink, type LinkWork } from './deeplink_dispatch';
+import { PrefKeys, PrefsUtil } from './prefs_util';
+
+/** The tokens of the WhatsApp login service, one for each return link (its login adapter listens). */
+export const loginServiceLinks = new BroadcastStream<string>();
+
+/** Whether the link is the WhatsApp login service's way back into the app. */
+export function isLoginServiceLink(url: string, returnUrl: string = whatsappLoginReturnUrl): boolean {
+  return returnUrl !== '' && url.startsWith(returnUrl);
+}
+
+export type ScreenLinkHandler = (link: string | null) => void;
+
+export class LinkIntake {
+  private screenHandler: ScreenLinkHandler | undefined;
+
+  /** `routeShows`: whether a route shows the location, which the router then opens itself. */
+  constructor(readonly routeShows: (location: string) => boolean) {}
+
+  /** Subscribes to the incoming links; returns the unsubscribe. */
+  start(links: AppLinks): () => void {
+    return links.subscribe(
+      (link) => void this.take(link),
+      (err) => logger.info('[startup_links > LinkIntake] the link stream failed', err),
+    );
+  }
+
+  /** The screen that dispatches links from now on; its remover lets go only of its own. */
+  setScreenHandler(handler: ScreenLinkHandler): () => void {
+    this.screenHandler = handler;
+    return () => {
+      if (this.screenHandler === handler) this.screenHandler = undefined;
+    };
+  }
+
+  /** Stores one arriving link, then hands it on. */
+  async take(link: string | null): Promise<void> {
+    if (link !== null) {
+      if (isLoginServiceLink(link)) {
+        loginServiceLinks.add(link);
+        return;
+      }
+      const url = ownLink(link);
+      if (url === null || this.routeShows(url.pathname + url.search)) return;
+      try {
+        await PrefsUtil.requireOpen().setString(PrefKeys.deeplinkValue, link);
+      } catch (err) {
+        logger.error('[startup_links > LinkIntake] the link could not be stored', err);
+        return;
+      }
+      logger.debug('[startup_links > LinkIntake] incoming link stored');
+    }
+    this.screenHandler?.(link);
+  }
+}
+
+/** What the start-up dispatch needs from the app around it. */
+export interface StartupDeps {
+  login: LoginState;
+  appLinks: AppLinks;
+  intake: LinkIntake;
+  /** Whether a route shows the location (the router opens those itself). */
+  routeShows(location: string): boolean;
+  nav: {
+    /** Whether the location is the start page "/" itself (not a page opened below it). */
+    atStart(): boolean;
+    popAll(): void;
+    go(location: string): void;
+    replace(location: string): void;
+    push(screen: ReactElement): void;
+  };
+  loadLanguage(): Promise<void>;
+  fetchRemoteConfig(): Promise<void>;
+  /** Makes the signed-in visitor's current-event context (the profile it sends with requests). */
+  configure(): Promise<void>;
+  work: LinkWork;
+  pushToken(): Promise<string | null>;
+  isOnline(): Promise<boolean>;
+}
+
+/** One dispatch at a time in the whole process, so a link is never dispatched twice. */
+let queue: Promise<void> = Promise.resolve();
+
+export class StartupDispatcher {
+  private live = true;
+  private stopLinks: (() => void) | undefined;
+
+  constructor(private readonly deps: StartupDeps) {}
+
+  /** The bootstrap screen's start; resolves when it has decided. Never rejects. */
+  async init(): Promise<void> {
+    try {
+      await PrefsUtil.ready();
+      await this.deps.fetchRemoteConfig().catch((err: unknown) =>
+        logger.error('[startup_links > init()] remote configuration failed', err),
+      );
+      if (!this.live) return;
+      this.stopLinks = this.deps.intake.setScreenHandler((link) => void this.onIncoming(link));
+      await this.initUriHandler();
+    } catch (err) {
+      logger.error('[startup_links > init()] start-up failed', err);
+      await this.redirectAfterFailure();
+    }
+    await this.fetchPushToken();
+  }
+
+  /** The screen is gone: it navigates no more and hears no more links. */
+  dispose(): void {
+    this.live = false;
+    this.stopLinks?.();
+  }
+
+  private async initUriHandler(): Promise<void> {
+    if (PrefsUtil.requireOpen().getString(PrefKeys.deeplinkValue) !== null) {
+      await this.dispatchStored();
+      return;
+    }
+    if (appGlobals.initialUriHandled) {
+      if (!appGlobals.deeplinkPending) this.redirect();
+      return;
+    }
+    appGlobals.initialUriHandled = true;
+    let link: string | null;
+    try {
+      link = await this.deps.appLinks.getInitialLink();
+    } catch (err) {
+      logger.error('[startup_links > initUriHandler()] Failed to receive initial uri', err);
+      this.redirect();
+      return;
+    }
+    if (link === null) {
+      this.redirect();
+      return;
+    }
+    const url = ownLink(link);
+    if (url === null) {
+      this.redirect();
+      return;
+    }
+    // The location bar hands this one to the router, which leaves this page.
+    if (this.deps.routeShows(url.pathname + url.search)) return;
+    await PrefsUtil.requireOpen().setString(PrefKeys.deeplinkValue, link);
+    await this.dispatchStored();
+  }
+
+  /** A link the root has just stored (or none). */
+  private async onIncoming(link: string | null): Promise<void> {
+    if (!this.live) return;
+    if (link === null && PrefsUtil.prefs?.getString(PrefKeys.deeplinkValue) == null) {
+      this.redirect();
+      return;
+    }
+    await this.dispatchStored();
+  }
+
+  /** Dispatches the stored link, after any dispatch under way; a link already taken is not taken again. */
+  private dispatchStored(): Promise<void> {
+    const run = queue.then(() => this.dispatchOnce());
+    queue = run.catch(() => undefined);
+    return run.catch(async (err: unknown) => {
+      logger.error('[startup_links > dispatchStored()] the link could not be opened', err);
+      appGlobals.deeplinkPending = false;
+      await this.redirectAfterFailure();
+    });
+  }
+
+  private async dispatchOnce(): Promise<void> {
+    const prefs = PrefsUtil.requireOpen();
+    const text = prefs.getString(PrefKeys.deeplinkValue);
+    if (text === null || !this.live) return;
+    appGlobals.deeplinkPending = true;
+    await this.deps.loadLanguage();
+    const url = ownLink(text);
+    if (url === null) {
+      await prefs.remove(PrefKeys.deeplinkValue);
+      appGlobals.deeplinkPending = false;
+      this.redirect();
+      return;
+    }
+    if (!this.deps.login.checkLoginStatus()) {
+      // Kept for the bootstrap screen that comes after the sign-in.
+      appGlobals.deeplinkPending = false;
+      if (!this.live) return;
+      this.deps.nav.popAll();
+      this.deps.nav.go('/');
+      this.redirect();
+      return;
+    }
+    try {
+      await this.deps.configure();
+      await this.deps.work.profileCreated();
+    } finally {
+      await prefs.remove(PrefKeys.deeplinkValue);
+    }
+    const target = await linkTarget(url, 'bootstrap', this.deps.work);
+    appGlobals.deeplinkPending = false;
+    if (!this.live) return;
+    if (target) this.deps.nav.push(target);
+    else this.redirect();
+  }
+
+  /**
+   * "/home" with a valid token, else "/login". Not when a location below "/" was opened (a
+   * product link, say): the visitor stays on the page it opened.
+   */
+  private redirect(): void {
+    if (!this.live || !this.deps.nav.atStart()) return;
+    this.deps.nav.replace(this.deps.login.checkLoginStatus() ? '/home' : '/login');
+  }
+
+  private async redirectAfterFailure(): Promise<void> {
+    const online = await this.deps.isOnline().catch(() => false);
+    if (!this.live) return;
+    if (online) this.redirect();
+    else this.deps.nav.replace('/offline');
+  }
+
+  private async fetchPushToken(): Promise<void> {
+    try {
+      appGlobals.fcmToken = (await this.deps.pushToken()) ?? '';
+      logger.debug('[startup_links > fetchPushToken()] push token received');
+    } catch (err) {
+      logger.error('[bootstrap_screen > init()] fcm token fecth failed ', err);
+    }
+  }
+}
+
+/** Lets a test start with no dispatch under way. */
+export function resetStartupQueueForTest(): void {
+  queue = Promise.resolve();
+}

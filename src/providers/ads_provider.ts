@@ -1,0 +1,7 @@
+/**
+ * The catalogue's ads. The screens that fill it come with a later
+ * release; until then it holds nothing and the root only registers it.
+ */
+import { ChangeNotifier } from '../framework/change_notifier';
+
+export class AdsProvider extends ChangeNotifier {}

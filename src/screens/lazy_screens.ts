@@ -1,0 +1,60 @@
+/**
+ * The screens that are fetched when first shown. Every screen but the start page and the
+ * fallback pages (offline with its stored tickets, not found: they must show without a network)
+ * is declared here, and
+ * routes, link tables and tabs open these, never the modules themselves, so each screen's code
+ * stays out of the first bundle.
+ */
+import { lazyScreen } from '../framework/lazy_screen';
+
+export const MainScreen = lazyScreen('MainScreen', () => import('./main_screen').then((m) => m.MainScreen));
+export const SelectLanguageScreen = lazyScreen('SelectLanguageScreen', () =>
+  import('./select_language_screen').then((m) => m.SelectLanguageScreen),
+);
+export const HomeScreen = lazyScreen('HomeScreen', () => import('./home_screen').then((m) => m.HomeScreen));
+export const LoginScreen = lazyScreen('LoginScreen', () => import('./login_screen').then((m) => m.LoginScreen));
+export const UserProfileScreen = lazyScreen('UserProfileScreen', () =>
+  import('./user_profile_screen').then((m) => m.UserProfileScreen),
+);
+export const CategoriesScreen = lazyScreen('CategoriesScreen', () =>
+  import('./categories_screen').then((m) => m.CategoriesScreen),
+);
+export const SubcatagoriesScreen = lazyScreen('SubcatagoriesScreen', () =>
+  import('./subcatagories_screen').then((m) => m.SubcatagoriesScreen),
+);
+export const NotificationsScreen = lazyScreen('NotificationsScreen', () =>
+  import('./notifications_screen').then((m) => m.NotificationsScreen),
+);
+export const ShortlistedScreen = lazyScreen('ShortlistedScreen', () =>
+  import('./shortlisted_screen').then((m) => m.ShortlistedScreen),
+);
+export const CallHistoryScreen = lazyScreen('CallHistoryScreen', () =>
+  import('./call_history_screen').then((m) => m.CallHistoryScreen),
+);
+export const ProductsScreen = lazyScreen('ProductsScreen', () => import('./products_screen').then((m) => m.ProductsScreen));
+export const ProductDetailsScreen = lazyScreen('ProductDetailsScreen', () =>
+  import('./product_details_screen').then((m) => m.ProductDetailsScreen),
+);
+export const CompaniesScreen = lazyScreen('CompaniesScreen', () =>
+  import('./companies_screen').then((m) => m.CompaniesScreen),
+);
+export const CompanyDetailsScreen = lazyScreen('CompanyDetailsScreen', () =>
+  import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
+);
+export const EventScreen = lazyScreen('EventScreen', () => import('./multi_event/event_screen').then((m) => m.EventScreen));
+export const BuyTicketsScreen = lazyScreen('BuyTicketsScreen', () =>
+  import('./multi_event/buy_tickets_screen').then((m) => m.BuyTicketsScreen),
+);
+export const MyTicketsScreen = lazyScreen('MyTicketsScreen', () =>
+  import('./multi_event/my_tickets_screen').then((m) => m.MyTicketsScreen),
+);
+export const PendingInviteList = lazyScreen('PendingInviteList', () =>
+  import('./multi_event/pending_invite_list').then((m) => m.PendingInviteList),
+);
+export const TicketsInfoScreen = lazyScreen('TicketsInfoScreen', () =>
+  import('./event/ticket_info_screen').then((m) => m.TicketsInfoScreen),
+);
+export const WebinarListScreen = lazyScreen('WebinarListScreen', () =>
+  import('./webinar/webinar_list_screen').then((m) => m.WebinarListScreen),
+);
+export const WebinarDetail = lazyScreen('WebinarDetail', () => import('./webinar/webinar_detail').then((m) => m.WebinarDetail));
