@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiAuth } from '../apis/apis';
+import { MasterControlModel } from '../firebase/master_control_model';
 import { TabStackSet } from '../framework/tab_stacks';
+import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
 import { PrefsUtil } from '../helpers/prefs_util';
 import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { jwtExpiringIn } from '../platform/fakes/jwt';
 import { createHolders } from './holders';
 import { loginInfo } from './login_info';
 
+let fake: FakePlatform;
+
 beforeEach(async () => {
-  installPlatform(createFakePlatform());
+  fake = createFakePlatform();
+  installPlatform(fake);
   PrefsUtil.resetForTest();
   loginInfo.resetForTest();
   await PrefsUtil.getInstance();
@@ -26,5 +31,14 @@ describe('the root holders', () => {
     await loginInfo.logout();
     expect(tabs.has('home')).toBe(false);
     expect(apiAuth.token()).toBeUndefined();
+  });
+
+  it('make the live event code follow the live flags from their first read on', () => {
+    resetAppGlobalsForTest();
+    const flags = createHolders().read(MasterControlModel);
+    expect(appGlobals.currentEventCode).toBe('ORV');
+    fake.realtimeDatabase.emit('master-control', { 'event-code': 'NSK26' });
+    expect([flags.eventCode, appGlobals.currentEventCode]).toEqual(['NSK26', 'NSK26']);
+    flags.dispose();
   });
 });
