@@ -76,6 +76,20 @@ function median(values) {
 }
 
 /**
+ * A new page of the context on the slow network and CPU, with no cache.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/**
  * One fresh load under the phone profile; the first-contentful-paint time in ms.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
@@ -83,12 +97,7 @@ function median(values) {
 async function firstPaint(browser, url) {
   const context = await browser.newContext(PHONE);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
       timeout: FCP_TIMEOUT_MS,
@@ -120,12 +129,7 @@ async function tabsShown(browser, url, token) {
         });
       }).observe(document, { childList: true, subtree: true });
     }, token);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
     await page.waitForFunction(() => /** @type {any} */ (window).__tabsShownAt !== undefined, undefined, {
       timeout: FCP_TIMEOUT_MS,
