@@ -25,7 +25,7 @@ test.describe('cold start', () => {
     const shell = new AppShell(page);
     await shell.open('/');
     await expect.poll(() => shell.location()).toBe('/login');
-    await expect(shell.placeholder('SelectLanguageScreen')).toBeVisible();
+    await expect(shell.screen('SelectLanguageScreen')).toBeVisible();
   });
 
   test('with an expired token lands on "/login" and the token is gone', async ({ page }) => {

@@ -18,6 +18,7 @@ import { SnackHost } from './helpers/pop_ups';
 import { LinkIntake } from './helpers/startup_links';
 import { platform } from './platform';
 import { locationBar } from './platform/location_bar';
+import { ReturnLinkWhatsappLogin } from './platform/whatsapp_login';
 import { createHolders } from './providers/holders';
 import { loginInfo } from './providers/login_info';
 import { router } from './routers/router';
@@ -25,15 +26,22 @@ import { UpgradeAlert } from './widgets/upgrade_alert';
 
 let started = false;
 
-// Builds made for the end-to-end tests ask for a logout the way the drawer will.
+// Builds made for the end-to-end tests ask for a logout the way the drawer will, and make the
+// return link of the WhatsApp login attempt under way, as the service would send it.
 if (import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   window.__askLogout = () => loginInfo.clickLogout();
+  window.__whatsappReturnLink = (token) => {
+    const login = platform.whatsappLogin;
+    return login instanceof ReturnLinkWhatsappLogin ? login.returnLinkFor(token) : null;
+  };
 }
 
 declare global {
   interface Window {
     /** Present only in builds made with VITE_TEST_HOOKS=1: asks for the logout confirmation. */
     __askLogout?: () => void;
+    /** Present only in builds made with VITE_TEST_HOOKS=1: the return link that carries `token`. */
+    __whatsappReturnLink?: (token: string) => string | null;
   }
 }
 

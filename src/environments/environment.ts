@@ -35,6 +35,8 @@ export const minAppVersion = setting('VITE_MIN_APP_VERSION', '11.5.1');
 export const appLinkHost = setting('VITE_APP_LINK_HOST', 'localhost');
 /** The address by which the WhatsApp login service returns into the app; its links carry a sign-in token. */
 export const whatsappLoginReturnUrl = setting('VITE_WHATSAPP_LOGIN_RETURN_URL', '');
+/** The organiser's web site, which holds the terms and the privacy policy. */
+export const organiserWebHost = setting('VITE_ORGANISER_WEB_HOST', '');
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 

@@ -6,19 +6,24 @@
  * A new member is one entry in `Platform` and one in `factories`.
  */
 import { Capacitor } from '@capacitor/core';
-import { apiBaseUrl, firebaseConfigured } from '../environments/environment';
+import { apiBaseUrl, firebaseConfigured, googleClientId, whatsappLoginReturnUrl } from '../environments/environment';
+import { whatsappLoginServiceUrl } from '../environments/login_settings';
 import { clevertapAccountId, clevertapRegion, firebaseVapidKey } from '../environments/messaging_settings';
 import { RecordingAnalytics, WebCleverTapAnalytics, type Analytics } from './analytics';
+import { CapacitorAppExit, WebAppExit, type AppExit } from './app_exit';
 import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
 import { CapacitorAppUpdate, WebAppUpdate, type AppUpdate } from './app_update';
+import { CapacitorCamera, WebCamera, type Camera } from './camera';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
+import { CapacitorGoogleSignIn, StandInGoogleSignIn, WebGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import { CapacitorPushMessaging, NoPushMessaging, WebFirebasePushMessaging, type PushMessaging } from './push_messaging';
 import { FirebaseRealtimeDatabase, StreamRealtimeDatabase, apiOrigin, type RealtimeDatabase } from './realtime_database';
 import { FirebaseRemoteConfig, NoRemoteConfig, type RemoteConfig } from './remote_config';
+import { NoSmsRetriever, WebSmsRetriever, type SmsRetriever } from './sms_retriever';
 import { KeystoreSecureStore, WebSecureStore, type SecureStore } from './secure_store';
 import {
   CapacitorUrlLauncher,
@@ -27,19 +32,25 @@ import {
   type ExternalUrlOptions,
   type UrlLauncher,
 } from './url_launcher';
+import { ReturnLinkWhatsappLogin, type WhatsappLogin } from './whatsapp_login';
 
 export { checkExternalUrl, type ExternalUrlOptions, type UrlLauncher } from './url_launcher';
 export type { Analytics } from './analytics';
+export type { AppExit } from './app_exit';
 export type { AppLinks } from './app_links';
 export type { AppUpdate } from './app_update';
 export type { AppVersionSource } from './app_version';
+export type { Camera, PhotoSource } from './camera';
 export type { Connectivity } from './connectivity';
+export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 export type { Orientation } from './orientation';
 export type { PreferenceStore } from './preferences';
 export type { PushMessaging } from './push_messaging';
 export type { RealtimeDatabase } from './realtime_database';
 export type { RemoteConfig } from './remote_config';
 export type { SecureStore } from './secure_store';
+export type { SmsRetriever } from './sms_retriever';
+export type { WhatsappLogin, WhatsappLoginResult } from './whatsapp_login';
 
 export interface Platform {
   preferences: PreferenceStore;
@@ -54,6 +65,11 @@ export interface Platform {
   pushMessaging: PushMessaging;
   remoteConfig: RemoteConfig;
   appUpdate: AppUpdate;
+  appExit: AppExit;
+  googleSignIn: GoogleSignIn;
+  whatsappLogin: WhatsappLogin;
+  smsRetriever: SmsRetriever;
+  camera: Camera;
 }
 
 /** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
@@ -83,6 +99,26 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
         : new NoPushMessaging(),
   remoteConfig: () => (firebaseConfigured ? new FirebaseRemoteConfig() : new NoRemoteConfig()),
   appUpdate: () => (native() ? new CapacitorAppUpdate() : new WebAppUpdate()),
+  appExit: () => (native() ? new CapacitorAppExit() : new WebAppExit()),
+  // The stand-in chooser only where no client id is set: a configured build never offers it.
+  googleSignIn: () =>
+    native()
+      ? new CapacitorGoogleSignIn(googleClientId)
+      : googleClientId !== ''
+        ? new WebGoogleSignIn(googleClientId)
+        : new StandInGoogleSignIn(),
+  whatsappLogin: () =>
+    new ReturnLinkWhatsappLogin({
+      launcher: () => member('urlLauncher'),
+      native: native(),
+      serviceUrl: whatsappLoginServiceUrl,
+      returnUrl: whatsappLoginReturnUrl,
+      // Fetched when first heard: a static import would close a cycle (the link intake reads
+      // the preferences, which read this module).
+      links: () => import('../helpers/startup_links').then((m) => m.loginServiceLinks),
+    }),
+  smsRetriever: () => (native() ? new NoSmsRetriever() : new WebSmsRetriever()),
+  camera: () => (native() ? new CapacitorCamera() : new WebCamera()),
 };
 
 const members: Partial<Platform> = {};

@@ -4,10 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../apis/apis';
 import { setBearer, startTestStandin, type Standin } from '../apis/api_test_support';
 import { logger } from '../framework/logger';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeScreenProvider, ProfileRowMissingError, type PushTokenSource } from './homescreen_provider';
 
 let standin: Standin;
 let lines: string[];
+let fake: FakePlatform;
 
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -24,6 +27,8 @@ beforeEach(async () => {
   setBearer(await standin.token());
   lines = [];
   logger.setSink({ write: (level, line) => lines.push(`${level} ${line}`) });
+  fake = createFakePlatform();
+  installPlatform(fake);
 });
 
 function holder(pushToken?: PushTokenSource): { home: HomeScreenProvider; notified: () => number } {
@@ -82,7 +87,7 @@ describe('profileCreated', () => {
     await standin.respond({ path: 'profiles', json: answer });
     const { home, notified } = holder();
     await expect(home.profileCreated()).resolves.toBe(created);
-    expect([home.profile, notified()]).toEqual([answer, 1]);
+    expect([home.profile?.toJson(), notified()]).toEqual([answer, 1]);
   });
 
   it('fails on a profile answer without a profile row', async () => {
@@ -101,5 +106,80 @@ describe('profileCreated', () => {
     await standin.respond({ path: 'profiles', ...answer });
     await expect(home.profileCreated()).rejects.toThrow();
     expect([home.profile, notified()]).toEqual([kept, 1]);
+  });
+});
+
+describe('getProfile', () => {
+  /** The analytics calls the profile load started, once it has had its turn. */
+  async function analyticsAfter(edit: (p: Record<string, any>) => void) {
+    const answer = await standinProfile();
+    edit(answer);
+    await standin.respond({ path: 'profiles', json: answer });
+    await holder().home.getProfile();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return fake.analytics.calls;
+  }
+
+  it('sends the analytics profile with the location first', async () => {
+    const calls = await analyticsAfter(() => {});
+    expect(calls).toEqual([
+      { method: 'setLocation', latitude: 16.735, longitude: 74.605 },
+      {
+        method: 'profileSet',
+        profile: {
+          Name: 'रमेश पाटील', Phone: '+919876543210', Identity: '+919876543210', Email: 'ramesh.patil@example.in',
+          Photo: expect.stringMatching(/\/api\/media\/avatar\.svg$/),
+        },
+      },
+    ]);
+  });
+
+  it.each<[string, (p: Record<string, any>) => void, Record<string, string>]>([
+    ['no first name, e-mail, photo or longitude', (p) => {
+      Object.assign(p, { first_name: null, email: '' });
+      Object.assign(p.user_profile, { image_url: null, longitude: null });
+    }, { Name: ' पाटील', Phone: '+919876543210', Identity: '+919876543210' }],
+    ['an empty latitude', (p) => (p.user_profile.latitude = ''), {
+      Name: 'रमेश पाटील', Phone: '+919876543210', Identity: '+919876543210', Email: 'ramesh.patil@example.in', Photo: expect.any(String),
+    }],
+  ])('with %s sends only what there is, and no location', async (_what, edit, profile) => {
+    const calls = await analyticsAfter(edit);
+    expect(calls).toEqual([{ method: 'profileSet', profile }]);
+  });
+
+  it.each<[string, (p: Record<string, any>) => void]>([
+    ['no mobile number', (p) => (p.user_profile.mobile1 = null)],
+    ['a latitude that is no number', (p) => (p.user_profile.latitude = '16,73')],
+  ])('with %s sends nothing, and the load still succeeds', async (_what, edit) => {
+    expect(await analyticsAfter(edit)).toEqual([]);
+    expect(lines.filter((l) => l.includes('analytics profile was not sent'))).toHaveLength(1);
+  });
+});
+
+describe('updateProfile', () => {
+  const args = ['Sangli', 'r@example.in', 'google', 'Rameshrao', 'https://cdn.example.in/r.png', 'Patil', false, 'Maharashtra'] as const;
+
+  it('sends the district as the city, answers true, and neither notifies nor touches the profile', async () => {
+    const { home, notified } = holder();
+    await home.getProfile();
+    const kept = home.profile;
+    await expect(home.updateProfile(...args)).resolves.toBe(true);
+    expect([home.profile, notified()]).toEqual([kept, 1]);
+    const put = (await standin.requests()).find((r) => r.method === 'PUT')!;
+    expect(JSON.parse(put.body).user_profile).toMatchObject({ city: 'Sangli', state: 'Maharashtra', email_source: 'google', is_email_verified: true });
+    await home.getProfile();
+    expect([home.profile?.firstName, home.profile?.userProfile?.city, home.profile?.userProfile?.whatsappOptInStatus]).toEqual(['Rameshrao', 'Sangli', false]);
+  });
+
+  it('answers false for a refused update', async () => {
+    await standin.respond({ path: 'profiles/', status: 400, json: { detail: 'bad' } });
+    const { home, notified } = holder();
+    await expect(home.updateProfile(...args)).resolves.toBe(false);
+    expect(notified()).toBe(0);
+  });
+
+  it('lets a request that cannot be sent reach the caller', async () => {
+    setBearer(undefined);
+    await expect(holder().home.updateProfile(...args)).rejects.toThrow();
   });
 });

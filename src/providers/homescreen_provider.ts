@@ -5,9 +5,10 @@
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
-import { fields, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
+import { profileSet, setLocation } from '../helpers/clevertap';
 import { AppStartResponse } from '../model/app_start_response';
+import { Profile } from '../model/user_profile';
 
 /** Where the push token comes from: the messaging service's device token, none when it has none. */
 export type PushTokenSource = () => Promise<string | null | undefined>;
@@ -28,8 +29,8 @@ export class ProfileRowMissingError extends Error {
 
 export class HomeScreenProvider extends ChangeNotifier {
   readonly apiService: ApiService;
-  /** The profile answer of the last successful `getProfile`; undefined before the first. */
-  profile: Json | undefined;
+  /** The profile of the last successful `getProfile`; undefined before the first. */
+  profile: Profile | undefined;
   /** The app-start answer of the last successful `getAppStart`; undefined before the first. */
   appStart: AppStartResponse | undefined;
   private readonly pushToken: PushTokenSource;
@@ -58,15 +59,60 @@ export class HomeScreenProvider extends ChangeNotifier {
   }
 
   /**
-   * Refreshes the profile and notifies. A failed request, a profile row that is not an object
-   * or a mobile number that is not a text reaches the caller; the previous profile stays and
-   * nothing is notified.
+   * Refreshes the profile, hands it to the analytics service without waiting, and notifies. A
+   * failed request or an answer that does not decode as a `Profile` reaches the caller; the
+   * previous profile stays and nothing is notified.
    */
   async getProfile(): Promise<void> {
-    const json = await this.apiService.getProfile();
-    mobileOf(profileRowOf(json));
-    this.profile = json;
+    const profile = Profile.fromJson(await this.apiService.getProfile());
+    this.profile = profile;
+    this.clevertapInit().catch((err: unknown) =>
+      logger.error('[homescreen_provider > clevertapInit()] the analytics profile was not sent', err),
+    );
     this.notifyListeners();
+  }
+
+  /**
+   * Sends the analytics profile of `profile`: name, mobile number as phone and identity, the
+   * e-mail and photo when there are any, and the location when both coordinates are given.
+   * Without a mobile number, or with a coordinate that is no number, nothing is sent.
+   */
+  async clevertapInit(): Promise<void> {
+    const profile = this.profile;
+    const row = profile?.userProfile;
+    const mobile = row?.mobile1;
+    if (profile === undefined || row === undefined || mobile === undefined) {
+      throw new Error('The profile has no mobile number');
+    }
+    const map: Record<string, string> = {
+      Name: `${profile.firstName ?? ''} ${profile.lastName ?? ''}`,
+      Phone: mobile,
+      Identity: mobile,
+    };
+    if (profile.email) map.Email = profile.email;
+    if (row.imageUrl) map.Photo = row.imageUrl;
+    if (row.latitude && row.longitude) {
+      await setLocation(decimal(row.latitude), decimal(row.longitude));
+    }
+    await profileSet(map);
+  }
+
+  /**
+   * Sends the profile form's values as the profile update; true when the server took it. It
+   * neither notifies nor touches `profile`: callers that want the new profile fetch it. A
+   * failed request reaches the caller.
+   */
+  updateProfile(
+    district: string,
+    email: string,
+    emailSource: string,
+    firstName: string,
+    imageUrl: string | null | undefined,
+    lastName: string,
+    whatsappOptIn: boolean,
+    state: string,
+  ): Promise<boolean> {
+    return this.apiService.updateProfile(district, email, emailSource, firstName, imageUrl, lastName, whatsappOptIn, state);
   }
 
   /**
@@ -75,18 +121,15 @@ export class HomeScreenProvider extends ChangeNotifier {
    */
   async profileCreated(): Promise<boolean> {
     await this.getProfile();
-    const row = this.profile === undefined ? undefined : profileRowOf(this.profile);
+    const row = this.profile?.userProfile;
     if (row === undefined) throw new ProfileRowMissingError();
-    return mobileOf(row) !== undefined;
+    return row.mobile1 !== undefined;
   }
 }
 
-/** The row's mobile number, undefined when absent or null; another type than a text fails. */
-function mobileOf(row: Json | undefined): string | undefined {
-  return row === undefined ? undefined : fields(row, 'UserProfile').strOpt('mobile1');
-}
-
-/** The profile row, undefined when absent or null; another type than an object fails. */
-function profileRowOf(profile: Json): Json | undefined {
-  return fields(profile, 'Profile').objOpt('user_profile', (row) => row);
+/** A coordinate as the profile gives it, a decimal number in a text. */
+function decimal(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) throw new Error('A coordinate is not a decimal number');
+  return Number(trimmed);
 }

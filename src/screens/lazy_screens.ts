@@ -58,3 +58,14 @@ export const WebinarListScreen = lazyScreen('WebinarListScreen', () =>
   import('./webinar/webinar_list_screen').then((m) => m.WebinarListScreen),
 );
 export const WebinarDetail = lazyScreen('WebinarDetail', () => import('./webinar/webinar_detail').then((m) => m.WebinarDetail));
+export const IntroScreen = lazyScreen('IntroScreen', () => import('./intro_screen').then((m) => m.IntroScreen));
+export const EnterMobileScreen = lazyScreen('EnterMobileScreen', () =>
+  import('./enter_mobile_screen').then((m) => m.EnterMobileScreen),
+);
+export const OTPScreen = lazyScreen('OTPScreen', () => import('./otp_screen').then((m) => m.OTPScreen));
+export const LoginWithWhatsapp = lazyScreen('LoginWithWhatsapp', () =>
+  import('./login_with_whatsapp_screen').then((m) => m.LoginWithWhatsapp),
+);
+export const UserExistsScreen = lazyScreen('UserExistsScreen', () =>
+  import('./user_exists_screen').then((m) => m.UserExistsScreen),
+);

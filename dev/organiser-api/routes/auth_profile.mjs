@@ -4,7 +4,7 @@
 //
 // fixtures/users.json holds the accounts (state.users, keyed by the account id) and the dev
 // sign-in conventions:
-//   - one-time code: any valid Indian mobile number gets a code; the code "dev_otp_code" (1234)
+//   - one-time code: any valid Indian mobile number gets a code; the code "dev_otp_code" (123456)
 //     is the only one accepted. A known number signs in (1001); an unknown one gets a
 //     registration token (1002) that "register/" turns into a new account.
 //   - Google: the id token is JWT-shaped and its payload names the "email" (nothing is verified);
@@ -443,6 +443,10 @@ export default function register(api) {
     const file = multipartParts(req).find((p) => p.name === 'myfile');
     if (!file || file.data.length === 0) throw new Refusal(400, '"myfile" is required', 1);
     const stored = storeUpload(ctx.state, file.data, `profile-${accountIdOf(req, ctx.state)}`);
+    // The upload is the photo: the app sends no photo address in the update that follows it.
+    const row = req.user.user_profile;
+    for (const k of IMAGE_KEYS) row[k] = stored;
+    row.last_modified_on = nowText();
     return { status: 200, json: wrap({ image_url: stored }, { message: 'Image uploaded successfully' }) };
   }));
 

@@ -39,11 +39,11 @@ describe('one-time code sign-in', () => {
     expect(sent.status).toBe(200);
     expect(sent.json).toMatchObject({ response_code: 0, success: 'true', data: { token: expect.any(String) } });
 
-    const wrong = await verify(sent.json.data.token, '9999');
+    const wrong = await verify(sent.json.data.token, '654321');
     expect(wrong.status).toBe(400);
     expect(wrong.json).toMatchObject({ success: 'false', message: 'Invalid OTP' });
 
-    const ok = await verify(sent.json.data.token, '1234');
+    const ok = await verify(sent.json.data.token, '123456');
     expect(ok.status).toBe(200);
     expect(ok.json).toMatchObject({ response_code: 1001, success: 'true', user: { first_name: 'रमेश', last_name: 'पाटील' } });
     expect(Object.keys(ok.json.user.user_profile)).toEqual(SIGN_IN_PROFILE_KEYS);
@@ -53,12 +53,12 @@ describe('one-time code sign-in', () => {
     expect(profile.status).toBe(200);
     expect(profile.json.first_name).toBe('रमेश');
     // The code is used up.
-    expect((await verify(sent.json.data.token, '1234')).status).toBe(400);
+    expect((await verify(sent.json.data.token, '123456')).status).toBe(400);
   });
 
   it('an unknown number gets a registration token, and registering opens a signed-in account', async () => {
     const sent = await sendCode('9822012345', true);
-    const answer = await verify(sent.json.data.token, '1234');
+    const answer = await verify(sent.json.data.token, '123456');
     expect(answer.json).toMatchObject({ response_code: 1002, mobile: '+919822012345', registration_token: expect.any(String) });
 
     const registered = await client.post('register/', {
@@ -104,7 +104,7 @@ describe('token sign-ins', () => {
 
   it.each([
     ['the code request', 'profiles/send_custom_otp_mobile/', { mobile: '+919876543210', mode: 'sms' }],
-    ['the code check', 'api-token-custom-otp-auth/', { verification_token: 'x', verification_code: '1234' }],
+    ['the code check', 'api-token-custom-otp-auth/', { verification_token: 'x', verification_code: '123456' }],
     ['Google', 'api-token-google-auth/', { google_id_token: googleToken('bhavesh.patel@example.in') }],
     ['WhatsApp', 'api-token-otpless-auth/', { waid: 'otpless-dev-501' }],
     ['registration', 'register/', { registration_id: 'x' }],
@@ -112,6 +112,14 @@ describe('token sign-ins', () => {
     const answer = await client.post(path, { client_id: 'standin-client', client_secret: 'wrong', ...extra }, anon);
     expect(answer.status).toBe(400);
     expect(answer.json).toMatchObject({ success: 'false', message: 'Invalid client credentials' });
+  });
+
+  it.each([
+    ['another number', 'bhavesh.patel@example.in', { user: 502, mobile1: '+919909012345', state: 'Gujarat' }],
+    ['no number at all (no profile yet)', 'kavita.jadhav@example.in', { user: 504, mobile1: null, state: null }],
+  ])('a Google e-mail of an account with %s answers that account with its token', async (_label, email, row) => {
+    const answer = await client.post('api-token-google-auth/', { ...creds, source: 'android', account_type: 1, google_id_token: googleToken(email), fcm_id: '' }, anon);
+    expect(answer.json).toMatchObject({ response_code: 1001, token: expect.any(String), user: { email, user_profile: row } });
   });
 
   it('refuses an unknown WhatsApp token', async () => {
@@ -155,16 +163,33 @@ describe('profile', () => {
     expect((await send('PUT', 'profiles/', { token, type: 'application/json', body: JSON.stringify(body) })).status).toBe(400);
   });
 
-  it('stores an uploaded photo and serves it at the URL it answers', async () => {
+  it('stores an uploaded photo, serves it at the URL it answers and makes it the profile photo', async () => {
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of the picture')]);
     const form = new FormData();
     form.append('myfile', new Blob([png], { type: 'application/octet-stream' }), 'photo.png');
-    const up = await send('POST', 'image_upload/', { token: await devToken(501), body: form });
+    const token = await devToken(501);
+    const up = await send('POST', 'image_upload/', { token, body: form });
     expect(up.status).toBe(200);
     expect(up.json).toMatchObject({ response_code: 0, success: 'true' });
     const got = await fetch(up.json.data.image_url);
     expect(got.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await got.arrayBuffer()).equals(png)).toBe(true);
+
+    // The form's save after a new photo sends no photo address: the uploaded one stays.
+    const put = await send('PUT', 'profiles/', {
+      token, type: 'application/json',
+      body: JSON.stringify({
+        user_details: { first_name: 'Ramesh', last_name: 'Patil', email: 'ramesh.patil@example.in' },
+        user_profile: { email: 'ramesh.patil@example.in', city: 'Kolhapur', state: 'Maharashtra', email_source: 'manual', is_email_verified: false },
+        notification_consent: { method: 'OPT_IN', source: 'android', mode: 'whatsapp' },
+      }),
+    });
+    expect(put.status).toBe(200);
+    const profile = (await client.get('profiles')).json;
+    expect(profile.first_name).toBe('Ramesh');
+    expect(profile.user_profile).toMatchObject({
+      image_url: up.json.data.image_url, image_smallthumb_url: up.json.data.image_url, image_bigthumb_url: up.json.data.image_url,
+    });
   });
 
   it('refuses an upload that is not a picture', async () => {

@@ -8,6 +8,11 @@
  */
 import type { Platform } from '../index';
 import { FakeAnalytics } from './analytics';
+import { FakeAppExit } from './app_exit';
+import { FakeCamera } from './camera';
+import { FakeGoogleSignIn } from './google_sign_in';
+import { FakeSmsRetriever } from './sms_retriever';
+import { FakeWhatsappLogin } from './whatsapp_login';
 import { FakeAppLinks } from './app_links';
 import { FakeAppUpdate } from './app_update';
 import { FakeAppVersion } from './app_version';
@@ -22,6 +27,11 @@ import { FakeUrlLauncher } from './url_launcher';
 
 export {
   FakeAnalytics,
+  FakeAppExit,
+  FakeCamera,
+  FakeGoogleSignIn,
+  FakeSmsRetriever,
+  FakeWhatsappLogin,
   FakeAppLinks,
   FakeAppUpdate,
   FakeAppVersion,
@@ -36,6 +46,7 @@ export {
 };
 export type { AnalyticsCall } from './analytics';
 export type { PreferenceWrite } from './preferences';
+export { fakeGoogleAccount } from './google_sign_in';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferenceStore;
@@ -50,6 +61,11 @@ export interface FakePlatform extends Platform {
   pushMessaging: FakePushMessaging;
   remoteConfig: FakeRemoteConfig;
   appUpdate: FakeAppUpdate;
+  appExit: FakeAppExit;
+  googleSignIn: FakeGoogleSignIn;
+  whatsappLogin: FakeWhatsappLogin;
+  smsRetriever: FakeSmsRetriever;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -66,5 +82,10 @@ export function createFakePlatform(): FakePlatform {
     pushMessaging: new FakePushMessaging(),
     remoteConfig: new FakeRemoteConfig(),
     appUpdate: new FakeAppUpdate(),
+    appExit: new FakeAppExit(),
+    googleSignIn: new FakeGoogleSignIn(),
+    whatsappLogin: new FakeWhatsappLogin(),
+    smsRetriever: new FakeSmsRetriever(),
+    camera: new FakeCamera(),
   };
 }

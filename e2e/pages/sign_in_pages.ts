@@ -1,0 +1,86 @@
+// The sign-in screens: language pick, intro, login menu, number, code, WhatsApp, profile form.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { t } from '../support/texts';
+
+export class SignInPages {
+  constructor(
+    readonly page: Page,
+    /** The language the visitor reads the texts in. */
+    public lang = 'en',
+  ) {}
+
+  private top(screen: string): Locator {
+    return this.page.locator(`section[data-page="${screen}"][data-top="true"]`);
+  }
+
+  async pickLanguage(englishName: string, code: string): Promise<void> {
+    await this.top('SelectLanguageScreen').getByRole('button', { name: englishName, exact: true }).click();
+    this.lang = code;
+  }
+
+  async passIntro(): Promise<void> {
+    const intro = this.top('IntroScreen');
+    for (let page = 2; page <= 4; page++) {
+      await intro.getByRole('button', { name: t('next', this.lang), exact: true }).click();
+      // The pages slide: the next tap waits until this one has landed.
+      await expect(intro.getByRole('button', { name: `Page ${page}` })).toHaveAttribute('aria-current', 'step');
+    }
+    await intro.getByRole('button', { name: t('done', this.lang), exact: true }).click();
+  }
+
+  async chooseMobile(): Promise<void> {
+    await this.top('LoginScreen').getByRole('button', { name: t('enter_using_mobile', this.lang) }).click();
+  }
+
+  async chooseWhatsapp(): Promise<void> {
+    await this.top('LoginScreen').getByRole('button', { name: t('login_with_whatsapp', this.lang) }).click();
+  }
+
+  async chooseGoogle(): Promise<void> {
+    await this.top('LoginScreen').getByRole('button', { name: t('google_signIn', this.lang) }).click();
+  }
+
+  get numberField(): Locator {
+    return this.top('EnterMobileScreen').getByRole('textbox', { name: 'Enter mobile number' });
+  }
+
+  async sendCodeTo(number: string): Promise<void> {
+    await this.numberField.fill(number);
+    await this.top('EnterMobileScreen').getByRole('button', { name: t('continue', this.lang), exact: true }).click();
+  }
+
+  /** Types the code into the six boxes (pasted into the first, as a visitor does). */
+  async enterCode(code: string): Promise<void> {
+    const first = this.top('OTPScreen').getByRole('textbox', { name: 'Digit 1 of 6' });
+    await first.click();
+    await first.evaluate((box, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, code);
+  }
+
+  async verify(): Promise<void> {
+    await this.top('OTPScreen').getByRole('button', { name: t('continue', this.lang), exact: true }).click();
+  }
+
+  profileField(key: string): Locator {
+    return this.top('UserProfileScreen').getByRole('textbox', { name: t(key, this.lang), exact: true });
+  }
+
+  /** Picks a state or district in its searchable sheet. */
+  async choose(label: 'State' | 'District', name: string): Promise<void> {
+    await this.top('UserProfileScreen').getByRole('combobox', { name: label }).click();
+    const sheet = this.page.locator('dialog[open]');
+    await sheet.getByRole('searchbox', { name: `Search ${label}` }).fill(name);
+    await sheet.getByRole('button', { name, exact: true }).click();
+  }
+
+  async saveProfile(key: 'Register' | 'submit'): Promise<void> {
+    await this.top('UserProfileScreen').getByRole('button', { name: t(key, this.lang), exact: true }).click();
+  }
+
+  dialogButton(key: string): Locator {
+    return this.page.locator('dialog[open]').getByRole('button', { name: t(key, this.lang), exact: true });
+  }
+}

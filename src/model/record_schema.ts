@@ -1,0 +1,58 @@
+/**
+ * One declaration per record key for both directions: the JSON key, how strictly it is read
+ * (through the shared field readers) and how it is written back. A record lists its keys in
+ * answer order once; `readFields` reads them all and `writeFields` writes them in that order.
+ *
+ * Every key declared here is optional: an absent key and a JSON null give an absent field, a
+ * present value of another JSON type fails the whole decoding with a `JsonFieldError` naming
+ * the record and the key. `toJson` writes absent fields as null, except nested records, which
+ * are left out when absent.
+ */
+import { fields, type FieldReader, type Json } from '../framework/json_fields';
+
+export interface Field<T> {
+  readonly key: string;
+  /** Nested records: when absent the key is left out of `toJson`. */
+  readonly omitWhenAbsent: boolean;
+  read(r: FieldReader): T | undefined;
+  write(value: T): unknown;
+}
+
+export type Schema = Record<string, Field<unknown>>;
+export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never };
+
+export const text = (key: string): Field<string> => ({ key, omitWhenAbsent: false, read: (r) => r.strOpt(key), write: (v) => v });
+/** A JSON number that is a whole number. */
+export const whole = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.intOpt(key), write: (v) => v });
+export const truth = (key: string): Field<boolean> => ({ key, omitWhenAbsent: false, read: (r) => r.boolOpt(key), write: (v) => v });
+/** Any JSON value, carried as it comes (null reads as absent). */
+export const anyValue = (key: string): Field<unknown> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.raw(key) ?? undefined,
+  write: (v) => v,
+});
+export function record<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T): Field<T> {
+  return { key, omitWhenAbsent: true, read: (r) => r.objOpt(key, fromJson), write: (v) => v.toJson() };
+}
+
+export function readFields<S extends Schema>(schema: S, json: Json, recordName: string): FieldsOf<S> {
+  const r = fields(json, recordName);
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(schema)) out[name] = field.read(r);
+  return out as FieldsOf<S>;
+}
+
+export function writeFields<S extends Schema>(schema: S, values: FieldsOf<S>): Json {
+  const out: Json = {};
+  const source = values as Record<string, unknown>;
+  for (const [name, field] of Object.entries(schema)) {
+    const value = source[name];
+    if (value === undefined || value === null) {
+      if (!field.omitWhenAbsent) out[field.key] = null;
+    } else {
+      out[field.key] = field.write(value);
+    }
+  }
+  return out;
+}
