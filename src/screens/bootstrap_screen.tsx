@@ -33,8 +33,11 @@ export function BootStrapScreen() {
   const pushService = useHolderRead(PushNotificationService);
 
   useEffect(() => {
-    // Most starts end on the main screen: fetch its code while the start decides.
+    // Every start goes on to a screen that needs the translations, and most to the main screen:
+    // fetch both while the start decides. Whoever needs them waits for these same loads, and
+    // handles their failure.
     MainScreen.preload().catch(() => undefined);
+    loadStartupLanguage().catch(() => undefined);
   }, []);
 
   useEffect(() => {
