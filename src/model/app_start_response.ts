@@ -13,61 +13,8 @@
  * value. `toJson` writes the keys in the order below, absent fields as null, except nested
  * records and the plan list, which are left out when absent.
  */
-import { fields, type FieldReader, type Json } from '../framework/json_fields';
-
-// ---- one key's strictness, declared once for both directions -------------------------------
-
-/** How one key is read from an answer and written back. */
-interface Field<T> {
-  readonly key: string;
-  /** Nested records and lists of them: when absent the key is left out of `toJson`. */
-  readonly omitWhenAbsent: boolean;
-  read(r: FieldReader): T | undefined;
-  write(value: T): unknown;
-}
-
-type Schema = Record<string, Field<unknown>>;
-type FieldsOf<S extends Schema> = { -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never };
-
-const text = (key: string): Field<string> => ({ key, omitWhenAbsent: false, read: (r) => r.strOpt(key), write: (v) => v });
-/** A JSON number that is a whole number. */
-const whole = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.intOpt(key), write: (v) => v });
-/** Any JSON number (100 and 100.0 are the same number once decoded). */
-const real = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.numOpt(key), write: (v) => v });
-const truth = (key: string): Field<boolean> => ({ key, omitWhenAbsent: false, read: (r) => r.boolOpt(key), write: (v) => v });
-const texts = (key: string): Field<string[]> => ({
-  key,
-  omitWhenAbsent: false,
-  read: (r) => r.strListOpt(key)?.slice(),
-  write: (v) => v.slice(),
-});
-function record<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T): Field<T> {
-  return { key, omitWhenAbsent: true, read: (r) => r.objOpt(key, fromJson), write: (v) => v.toJson() };
-}
-function records<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T): Field<T[]> {
-  return { key, omitWhenAbsent: true, read: (r) => r.listOpt(key, fromJson), write: (v) => v.map((item) => item.toJson()) };
-}
-
-function readFields<S extends Schema>(schema: S, json: Json, recordName: string): FieldsOf<S> {
-  const r = fields(json, recordName);
-  const out: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(schema)) out[name] = field.read(r);
-  return out as FieldsOf<S>;
-}
-
-function writeFields<S extends Schema>(schema: S, values: FieldsOf<S>): Json {
-  const out: Json = {};
-  const source = values as Record<string, unknown>;
-  for (const [name, field] of Object.entries(schema)) {
-    const value = source[name];
-    if (value === undefined || value === null) {
-      if (!field.omitWhenAbsent) out[field.key] = null;
-    } else {
-      out[field.key] = field.write(value);
-    }
-  }
-  return out;
-}
+import type { Json } from '../framework/json_fields';
+import { readFields, real, record, records, text, texts, truth, whole, writeFields, type FieldsOf } from './record_schema';
 
 // ---- the common answer wrapper ----------------------------------------------------------------
 

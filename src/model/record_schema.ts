@@ -5,8 +5,8 @@
  *
  * Every key declared here is optional: an absent key and a JSON null give an absent field, a
  * present value of another JSON type fails the whole decoding with a `JsonFieldError` naming
- * the record and the key. `toJson` writes absent fields as null, except nested records, which
- * are left out when absent.
+ * the record and the key. `toJson` writes absent fields as null, except nested records and lists
+ * of them, which are left out when absent.
  */
 import { fields, type FieldReader, type Json } from '../framework/json_fields';
 
@@ -22,6 +22,8 @@ export type Schema = Record<string, Field<unknown>>;
 export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never };
 
 export const text = (key: string): Field<string> => ({ key, omitWhenAbsent: false, read: (r) => r.strOpt(key), write: (v) => v });
+/** Any JSON number (100 and 100.0 are the same number once decoded). */
+export const real = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.numOpt(key), write: (v) => v });
 /** A JSON number that is a whole number. */
 export const whole = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.intOpt(key), write: (v) => v });
 export const truth = (key: string): Field<boolean> => ({ key, omitWhenAbsent: false, read: (r) => r.boolOpt(key), write: (v) => v });
@@ -32,8 +34,18 @@ export const anyValue = (key: string): Field<unknown> => ({
   read: (r) => r.raw(key) ?? undefined,
   write: (v) => v,
 });
+export const texts = (key: string): Field<string[]> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.strListOpt(key)?.slice(),
+  write: (v) => v.slice(),
+});
 export function record<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T): Field<T> {
   return { key, omitWhenAbsent: true, read: (r) => r.objOpt(key, fromJson), write: (v) => v.toJson() };
+}
+/** A list of nested records; left out of `toJson` when absent. */
+export function records<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T): Field<T[]> {
+  return { key, omitWhenAbsent: true, read: (r) => r.listOpt(key, fromJson), write: (v) => v.map((item) => item.toJson()) };
 }
 
 export function readFields<S extends Schema>(schema: S, json: Json, recordName: string): FieldsOf<S> {
