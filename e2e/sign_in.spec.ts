@@ -3,6 +3,7 @@ import { test, expect } from './support/standin';
 import { AppShell } from './pages/app_shell';
 import { MainPage } from './pages/main_page';
 import { SignInPages } from './pages/sign_in_pages';
+import { onDevice } from './support/device';
 import { t } from './support/texts';
 
 // Numbers, codes and accounts of the stand-in (dev/organiser-api/README.md).
@@ -124,15 +125,7 @@ test('the profile form edits the name and uploads a cropped photo that the next 
   standin,
 }) => {
   const token = await standin.login();
-  await page.addInitScript(
-    (s) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('HarvelaSecure.token', s.token);
-      localStorage.setItem('CapacitorStorage.deeplinkValue', JSON.stringify('https://localhost/editprofile'));
-    },
-    { token },
-  );
+  await onDevice(page, { token, prefs: { deeplinkValue: 'https://localhost/editprofile' } });
   const readProfile = async () => {
     const read = await page.request.get('/api/profiles', { headers: { Authorization: `Bearer ${token}` } });
     return (await read.json()) as { first_name: string; user_profile: { image_url: string | null } };

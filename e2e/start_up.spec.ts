@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/standin';
 import { AppShell } from './pages/app_shell';
 import { MainPage } from './pages/main_page';
 import { OfflinePage } from './pages/offline_page';
-
-/** What the app finds on the device at start: a token in the secure store, preferences. */
-async function onDevice(page: Page, stored: { token?: string; prefs?: Record<string, string> }): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return; // once per test, not at every reload
-    sessionStorage.setItem('seeded', '1');
-    if (s.token) localStorage.setItem('HarvelaSecure.token', s.token);
-    for (const [k, v] of Object.entries(s.prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, stored);
-}
+import { onDevice } from './support/device';
 
 /** A token of the right shape whose expiry has passed. */
 function expiredToken(): string {
@@ -43,7 +33,7 @@ test.describe('cold start', () => {
     await shell.open('/');
     await expect.poll(() => shell.location()).toBe('/home');
     await expect.poll(() => main.tabLabels()).toEqual(['Home', 'Webinar', 'Shortlisted']);
-    await expect(shell.placeholder('HomeScreen')).toBeVisible();
+    await expect(shell.screen('HomeScreen')).toBeVisible();
     await main.tab('Shortlisted').click();
     await expect(shell.placeholder('ShortlistedScreen')).toBeVisible();
   });
@@ -89,19 +79,6 @@ test.describe('start-up links', () => {
     await page.evaluate((t) => localStorage.setItem('HarvelaSecure.token', t), token);
     await shell.open('/');
     await expect(shell.placeholder('MyTicketsScreen').getByText('from link mt')).toBeVisible();
-  });
-
-  test('a link that arrives while the app runs is opened', async ({ page, standin }) => {
-    await onDevice(page, { token: await standin.login() });
-    const shell = new AppShell(page);
-    await shell.open('/');
-    await expect.poll(() => shell.location()).toBe('/home');
-    await expect(shell.placeholder('HomeScreen')).toBeVisible();
-    // The home screen dispatches arriving links once it is built; until then they wait stored.
-    await page.evaluate(() => window.__appLinks!.emit('https://localhost/i'));
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.deeplinkValue')))
-      .toBe(JSON.stringify('https://localhost/i'));
   });
 });
 

@@ -37,6 +37,8 @@ export const appLinkHost = setting('VITE_APP_LINK_HOST', 'localhost');
 export const whatsappLoginReturnUrl = setting('VITE_WHATSAPP_LOGIN_RETURN_URL', '');
 /** The organiser's web site, which holds the terms and the privacy policy. */
 export const organiserWebHost = setting('VITE_ORGANISER_WEB_HOST', '');
+/** The organiser's second web site, which holds the terms page the drawer opens; the first site when not set. */
+export const organiserSecondWebHost = setting('VITE_ORGANISER_SECOND_WEB_HOST', organiserWebHost);
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 

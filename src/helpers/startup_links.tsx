@@ -251,3 +251,62 @@ export class StartupDispatcher {
 export function resetStartupQueueForTest(): void {
   queue = Promise.resolve();
 }
+
+/** What the home screen's link dispatch needs from the app around it. */
+export interface HomeLinkDeps {
+  login: LoginState;
+  push(screen: ReactElement): void;
+  work: LinkWork;
+}
+
+/**
+ * The home screen's dispatch of the links that arrive while it is shown. Each link is opened
+ * once, in the order the links came, one after the other with every other dispatch of the
+ * process, and only after the home start-up has ended (`startedUp`): the mandatory profile form
+ * comes first. Signed out, a link opens nothing and stays stored for the next start.
+ */
+export class HomeLinkDispatcher {
+  private live = true;
+  private markStarted: () => void = () => {};
+  private readonly started = new Promise<void>((resolve) => {
+    this.markStarted = resolve;
+  });
+
+  constructor(private readonly deps: HomeLinkDeps) {}
+
+  /** The home start-up has ended; the links that came meanwhile are opened now. */
+  startedUp(): void {
+    this.markStarted();
+  }
+
+  dispose(): void {
+    this.live = false;
+    this.markStarted();
+  }
+
+  /** One arriving link (the intake has stored it); resolves when it was opened or dropped. */
+  take(link: string | null): Promise<void> {
+    if (link === null) return Promise.resolve();
+    appGlobals.deeplinkPending = true;
+    const run = queue.then(async () => {
+      await this.started;
+      await this.open(link);
+    });
+    queue = run.catch(() => undefined);
+    return run.catch((err: unknown) => {
+      appGlobals.deeplinkPending = false;
+      logger.error('[startup_links > HomeLinkDispatcher] the link could not be opened', err);
+    });
+  }
+
+  private async open(link: string): Promise<void> {
+    if (!this.live || !this.deps.login.checkLoginStatus()) return;
+    const prefs = PrefsUtil.requireOpen();
+    if (prefs.getString(PrefKeys.deeplinkValue) === link) await prefs.remove(PrefKeys.deeplinkValue);
+    const url = ownLink(link);
+    if (url === null) return;
+    const target = await linkTarget(url, 'home', this.deps.work);
+    appGlobals.deeplinkPending = false;
+    if (target && this.live) this.deps.push(target);
+  }
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiAuth } from '../apis/apis';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { TabStackSet } from '../framework/tab_stacks';
@@ -8,6 +8,8 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { jwtExpiringIn } from '../platform/fakes/jwt';
 import { createHolders } from './holders';
+import { HomeScreenProvider } from './homescreen_provider';
+import { NotificatonsProvider } from './notificatons_provider';
 import { loginInfo } from './login_info';
 
 let fake: FakePlatform;
@@ -21,15 +23,19 @@ beforeEach(async () => {
 });
 
 describe('the root holders', () => {
-  it('hand the API client the sign-in token and forget the tabs on sign-out', async () => {
+  it('hand the API client the sign-in token; a sign-out forgets the tabs and the visitor data', async () => {
     const holders = createHolders();
     const tabs = holders.read(TabStackSet);
+    const home = holders.read(HomeScreenProvider);
+    const reset = vi.spyOn(home, 'reset');
     const token = jwtExpiringIn(3600);
     await loginInfo.login(token);
     expect(apiAuth.token()).toBe(token);
     tabs.stackFor('home', () => <p>home</p>);
     await loginInfo.logout();
     expect(tabs.has('home')).toBe(false);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(holders.isCreated(NotificatonsProvider)).toBe(false);
     expect(apiAuth.token()).toBeUndefined();
   });
 

@@ -7,7 +7,7 @@
  */
 import { apiAuth } from '../apis/apis';
 import { MasterControlModel } from '../firebase/master_control_model';
-import { HolderRegistry } from '../framework/holder_registry';
+import { HolderRegistry, type HolderKey } from '../framework/holder_registry';
 import { TabStackSet } from '../framework/tab_stacks';
 import { appGlobals } from '../helpers/app_globals';
 import { EventDetailsProvider } from '../helpers/multi_event/harvela_register/providers/event_details_provider';
@@ -29,6 +29,27 @@ import { ProductProvider } from './product_provider';
 import { ShortlistedProvider } from './shortlisted_provider';
 import { TicketProvider } from './ticket_provider';
 import { WebinarProvider } from './webinar_provider';
+
+interface Resettable {
+  reset(): void;
+}
+
+/** The holders that keep what belongs to the signed-in visitor. */
+const VISITOR_DATA: HolderKey<unknown>[] = [
+  MyProvider,
+  HomeScreenProvider,
+  ProductProvider,
+  CompaniesProvider,
+  WebinarProvider,
+  CategoriesProvider,
+  CallHistoryProvider,
+  NotificatonsProvider,
+  PavillionProvider,
+  AdsProvider,
+  TicketProvider,
+  ShortlistedProvider,
+  EventDetailsProvider,
+];
 
 /** The live flags start listening when first read; the live event code follows them. */
 function liveFlags(): MasterControlModel {
@@ -65,13 +86,15 @@ export function createHolders(): HolderRegistry {
     .define(BottomTabsController, () => new BottomTabsController())
     .define(ShortlistedProvider, () => new ShortlistedProvider())
     .define(EventDetailsProvider, () => new EventDetailsProvider());
-  registry.define(TabStackSet, () => {
-    // A sign-out forgets the tabs' pages, so the next visitor never sees the previous one's.
-    const tabs = new TabStackSet();
-    loginInfo.addListener(() => {
-      if (loginInfo.isLoggedIn === false) tabs.clear();
-    });
-    return tabs;
+  registry.define(TabStackSet, () => new TabStackSet());
+  // A sign-out forgets the visitor's data and the tabs' pages, so a next account never sends or
+  // sees the previous one's.
+  loginInfo.addListener(() => {
+    if (loginInfo.isLoggedIn !== false) return;
+    for (const key of VISITOR_DATA) {
+      if (registry.isCreated(key)) (registry.read(key) as Partial<Resettable>).reset?.();
+    }
+    if (registry.isCreated(TabStackSet)) registry.read(TabStackSet).clear();
   });
   return registry;
 }

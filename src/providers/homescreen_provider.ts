@@ -1,13 +1,19 @@
 /**
- * The signed-in visitor's profile and the app-start summary. Constructing it sends nothing; the
- * home start-up, the link dispatch and the ticket flows call its loads. Signing out does not
- * clear it: the next loads replace what it holds.
+ * The signed-in visitor's profile, the app-start summary with its ticket counters, and the home
+ * screen's lists (newly added products, featured brands) with the pavilion list. Constructing it
+ * sends nothing; the home start-up, the link dispatch, the pavilions screen and the ticket flows
+ * call its loads. Sign-out calls `reset`, so the next account never sees the previous one's data.
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
+import { asJsonObject, isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
+import { appGlobals } from '../helpers/app_globals';
 import { profileSet, setLocation } from '../helpers/clevertap';
 import { AppStartResponse } from '../model/app_start_response';
+import { Category } from '../model/category';
+import { Company } from '../model/company';
+import { Product } from '../model/product';
 import { Profile } from '../model/user_profile';
 
 /** Where the push token comes from: the messaging service's device token, none when it has none. */
@@ -31,9 +37,22 @@ export class HomeScreenProvider extends ChangeNotifier {
   readonly apiService: ApiService;
   /** The profile of the last successful `getProfile`; undefined before the first. */
   profile: Profile | undefined;
+  /**
+   * The home lists. Each is one list object for the holder's life: a load empties and refills it
+   * in place, in one step once its answer has arrived, so readers may keep and iterate it.
+   */
+  readonly newlyAddedProducts: Product[] = [];
+  /** Shown by the products screen's featured mode; nothing here fills it. */
+  readonly featuredProducts: Product[] = [];
+  readonly featuredBrands: Company[] = [];
+  /** The pavilions, in the answer's order, named in the language of the last load. */
+  readonly categories: Category[] = [];
   /** The app-start answer of the last successful `getAppStart`; undefined before the first. */
   appStart: AppStartResponse | undefined;
   private readonly pushToken: PushTokenSource;
+  // Bumped by `reset`: an answer that arrives after a sign-out belongs to the previous account
+  // and is dropped instead of being kept for the next one.
+  #session = 0;
 
   constructor({ apiService = new ApiService(), pushToken = async () => null }: HomeScreenProviderOptions = {}) {
     super();
@@ -47,11 +66,13 @@ export class HomeScreenProvider extends ChangeNotifier {
    * caller, and then nothing is asked and nothing notified.
    */
   async getAppStart(): Promise<void> {
+    const session = this.#session;
     const token = (await this.pushToken()) ?? '';
     try {
       const json = await this.apiService.getAppStart(token);
       logger.info('[homescreen_provider > getAppStart()] app start received');
-      this.appStart = AppStartResponse.fromJson(json);
+      const appStart = AppStartResponse.fromJson(json);
+      if (session === this.#session) this.appStart = appStart;
     } catch (err) {
       logger.error('[homescreen_provider > getAppStart()] ====== app start issue : ', err);
     }
@@ -64,7 +85,9 @@ export class HomeScreenProvider extends ChangeNotifier {
    * previous profile stays and nothing is notified.
    */
   async getProfile(): Promise<void> {
+    const session = this.#session;
     const profile = Profile.fromJson(await this.apiService.getProfile());
+    if (session !== this.#session) return;
     this.profile = profile;
     this.clevertapInit().catch((err: unknown) =>
       logger.error('[homescreen_provider > clevertapInit()] the analytics profile was not sent', err),
@@ -125,6 +148,113 @@ export class HomeScreenProvider extends ChangeNotifier {
     if (row === undefined) throw new ProfileRowMissingError();
     return row.mobile1 !== undefined;
   }
+
+  // ---- the ticket counters of the current event: 0 while no summary, or no such value, is held
+
+  get noOfUnassignedTickets(): number {
+    return this.appStart?.data?.eventMyTickets?.unassignedTicketsBoughtByMe ?? 0;
+  }
+  get noOfAssignedTickets(): number {
+    return this.appStart?.data?.eventMyTickets?.assignedTicketsBoughtByMe ?? 0;
+  }
+  get noOfTicketAssignedForMe(): number {
+    return this.appStart?.data?.eventMyTickets?.ticketsAssignedForMe ?? 0;
+  }
+  get noOfPendingInvitation(): number {
+    return this.appStart?.data?.eventMyTickets?.eventPendingInvitationCount ?? 0;
+  }
+  get noOfEventsWithUnassignedTickets(): number {
+    return this.appStart?.data?.eventMyTickets?.unassignedTicketsEventCount ?? 0;
+  }
+  get noOfEventsWithPendingInvitations(): number {
+    return this.appStart?.data?.eventMyTickets?.pendingInvitationsEventCount ?? 0;
+  }
+
+  // ---- the lists ---------------------------------------------------------------------------
+
+  /** The pavilions screen's load, in the visitor's language (its two-letter code). */
+  async loadPavilionslist(languageCode: string): Promise<void> {
+    await this.getAllCategories(languageCode);
+  }
+
+  /**
+   * Refills `categories` from the pavilion list named in `languageCode`; does not notify. A
+   * failed request keeps the old rows; a row that cannot be read ends the load with the rows
+   * before it kept. Failures reach the caller.
+   */
+  async getAllCategories(languageCode: string): Promise<void> {
+    const session = this.#session;
+    const answer = await this.apiService.getPavilions(languageCode);
+    if (session !== this.#session) return;
+    refill(this.categories, rowsOf(answer.data, 'pavilions', 'data'), Category.fromJson);
+  }
+
+  /** Refills `newlyAddedProducts`, as `getAllCategories` does; does not notify. */
+  async getNewlyAddedProducts(): Promise<void> {
+    const session = this.#session;
+    const answer = await this.apiService.newlyAddedProducts();
+    if (session !== this.#session) return;
+    refill(this.newlyAddedProducts, pageRows(answer, 'newly added products'), Product.fromJson);
+  }
+
+  /** Refills `featuredBrands`, as `getAllCategories` does; does not notify. */
+  async getFeaturedBrands(): Promise<void> {
+    const session = this.#session;
+    const answer = await this.apiService.featuredBrands();
+    if (session !== this.#session) return;
+    refill(this.featuredBrands, pageRows(answer, 'featured brands'), Company.fromJson);
+  }
+
+  /**
+   * The home screen's list load: a fresh push token for the process, then the app-start summary,
+   * the newly added products and the featured brands, one after the other. A failing token or
+   * list load ends it there and reaches the caller. It notifies nothing itself: listeners hear
+   * `getAppStart`, and the home screen rebuilds when its own loading ends.
+   */
+  async loadAllHomeScreen(): Promise<void> {
+    appGlobals.fcmToken = (await this.pushToken()) ?? '';
+    const started = performance.now();
+    await this.getAppStart();
+    await this.getNewlyAddedProducts();
+    await this.getFeaturedBrands();
+    // In seconds: the logger masks runs of four or more digits, which a time in ms can be.
+    logger.debug(`HomeScreen APi time ${((performance.now() - started) / 1000).toFixed(3)} s`);
+  }
+
+  /**
+   * Forgets everything of the visitor (profile, summary and counters, every list) and notifies.
+   * Loads still on their way when it is called drop their answers.
+   */
+  reset(): void {
+    this.#session += 1;
+    this.profile = undefined;
+    this.appStart = undefined;
+    this.newlyAddedProducts.length = 0;
+    this.featuredProducts.length = 0;
+    this.featuredBrands.length = 0;
+    this.categories.length = 0;
+    this.notifyListeners();
+  }
+}
+
+/** The rows of a list answer's "data"."list"; an answer without such a list fails before any row is dropped. */
+function pageRows(answer: Json, what: string): unknown[] {
+  const data = answer.data;
+  return rowsOf(isJsonObject(data) ? data.list : undefined, what, 'data.list');
+}
+
+function rowsOf(value: unknown, what: string, key: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonFieldError(`The ${what} answer`, key, 'an array', value);
+  return value;
+}
+
+/**
+ * Empties `list` and adds one record per row, in order, with no wait in between, so two loads of
+ * one list never mix their rows. A row that cannot be read stops it there, the rows before kept.
+ */
+function refill<T>(list: T[], rows: unknown[], fromJson: (json: Json) => T): void {
+  list.length = 0;
+  rows.forEach((row, i) => list.push(fromJson(asJsonObject(row, `row ${i}`))));
 }
 
 /** A coordinate as the profile gives it, a decimal number in a text. */

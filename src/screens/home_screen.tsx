@@ -1,7 +1,195 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * The home tab's page, where signed-in use begins: the top bar (drawer, logo, bell), the start-up
+ * and the pull-to-refresh of helpers/home_startup, the handler of tapped engagement
+ * notifications, and the dispatch of app links that arrive while it is shown. A failed start-up
+ * or refresh shows a message with a retry; the placeholder never stays for good.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderRead } from '../framework/holder_hooks';
+import { logger } from '../framework/logger';
+import { useBackHandler, useNavContext } from '../framework/navigator';
+import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
+import { InternerConnectivity } from '../helpers/internet_connectivity';
+import { push, replace } from '../helpers/navigation_helpers';
+import { HomeLinkDispatcher, LinkIntake } from '../helpers/startup_links';
+import { languageProvider } from '../localisation/languages';
+import { useTranslate } from '../localisation/use_translate';
+import { platform } from '../platform';
+import { HomeScreenProvider } from '../providers/homescreen_provider';
+import { LoginState } from '../providers/login_info';
+import { MyProvider } from '../providers/my_provider';
+import { NotificatonsProvider } from '../providers/notificatons_provider';
+import { PushNotificationService } from '../services/push_notifications';
+import { RemoteCofigService } from '../services/remote_config_service';
+import { HarvelaAppDrawer } from '../widgets/harvela_app_drawer';
+import { ShimmerContainer } from '../widgets/app_shimmers';
+import { AppLogo } from '../widgets/app_logo';
+import { LoadFailed } from '../widgets/load_failed';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { NotificationsScreen } from './lazy_screens';
+import './home_screen.css';
 
-/** The home screen, the first tab of the main screen. */
+type Phase = 'loading' | 'ready' | 'failed';
+
 export function HomeScreen() {
-  return <PlaceholderPage screen="HomeScreen" title="Home" />;
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const login = useHolderRead(LoginState);
+  const home = useHolderRead(HomeScreenProvider);
+  const my = useHolderRead(MyProvider);
+  const notifications = useHolder(NotificatonsProvider);
+  const pushService = useHolderRead(PushNotificationService);
+  const intake = useHolderRead(LinkIntake);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const links = useRef<HomeLinkDispatcher | null>(null);
+  const shown = useRef(true);
+
+  // The home page refuses the system back: there is nowhere further back to go.
+  useBackHandler(() => true);
+
+  useEffect(() => {
+    shown.current = true;
+    const dispatcher = new HomeLinkDispatcher({
+      login,
+      push: (screen) => void push(nav, screen),
+      work: {
+        getAppStart: () => home.getAppStart(),
+        setEventId: (eventId) => HarvelaEvent.setEventId(eventId),
+        getNotifications: () => notifications.getNotifications(),
+        profileCreated: () => home.profileCreated(),
+      },
+    });
+    links.current = dispatcher;
+    const stopLinks = intake.setScreenHandler((link) => void dispatcher.take(link));
+    const stopOpened = platform.pushMessaging.onNotificationOpened(() =>
+      logger.info('[home_screen > initState()] a notification was opened'),
+    );
+    return () => {
+      shown.current = false;
+      stopLinks();
+      stopOpened();
+      dispatcher.dispose();
+    };
+  }, [nav, login, home, notifications, intake]);
+
+  const deps: HomeStartupDeps = {
+    login,
+    isOnline: () => new InternerConnectivity().check(),
+    shown: () => shown.current,
+    profileCreated: () => home.profileCreated(),
+    profileState: () => home.profile?.userProfile?.state,
+    profileIncomplete: () => my.profileIncomplete,
+    pushAndWait: (screen) => push(nav, screen),
+    replaceHome: (screen) => void replace(nav, screen),
+    goOffline: () => nav.router.replace('/offline'),
+    configure: () => HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+    takePushClicks: () => {
+      pushService.setNotificationData({});
+      platform.analytics.setPushClickHandler((payload) => {
+        const target = shown.current ? pushClickTarget(payload) : null;
+        if (target) void push(nav, target);
+      });
+    },
+    loadHomeItems: () => home.loadAllHomeScreen(),
+    loadNotifications: () => notifications.getNotifications(),
+  };
+  const latest = useRef(deps);
+  latest.current = deps;
+
+  useEffect(() => {
+    setPhase('loading');
+    homeStartup(latest.current)
+      .then(
+        (end) => {
+          if (shown.current && end === 'done') setPhase('ready');
+        },
+        (err: unknown) => {
+          logger.error('[home_screen > init()] the home start-up failed', err);
+          if (shown.current) setPhase('failed');
+        },
+      )
+      .finally(() => links.current?.startedUp());
+  }, [attempt]);
+
+  const refresh = async () => {
+    setPhase('loading');
+    try {
+      await homeRefresh({ ...latest.current, fetchRemoteConfig: () => RemoteCofigService.fetch() });
+      if (shown.current) setPhase('ready');
+    } catch (err) {
+      logger.error('[home_screen > refresh()] the refresh failed', err);
+      if (shown.current) setPhase('failed');
+    }
+  };
+
+  const busy = phase === 'loading';
+  return (
+    <div className="home-screen">
+      <header className="home-screen__bar">
+        <button type="button" className="home-screen__icon" aria-label="Menu" disabled={busy} onClick={() => setDrawerOpen(true)}>
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path fill="currentColor" d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
+          </svg>
+        </button>
+        <span className="home-screen__logo">
+          <AppLogo width={36} color="var(--brand-green)" />
+        </span>
+        <button
+          type="button"
+          className="home-screen__icon"
+          aria-label={notifications.hasUnread ? 'Notifications, unread' : 'Notifications'}
+          disabled={busy}
+          onClick={() => void push(nav, <NotificationsScreen fromLink={false} />)}
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
+            />
+          </svg>
+          {notifications.hasUnread && <span className="home-screen__dot" data-testid="unread-dot" />}
+        </button>
+      </header>
+      {phase === 'failed' ? (
+        <LoadFailed
+          text={tr('home_load_failed')}
+          retryText={tr('retry')}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
+      ) : busy ? (
+        <HomeScreenShimmer />
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <div className="home-screen__sections" data-testid="home-sections">
+            <p className="home-screen__note">The home sections come with a later release of the app.</p>
+          </div>
+        </PullToRefresh>
+      )}
+      <HarvelaAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
+  );
 }
 HomeScreen.displayName = 'HomeScreen';
+
+/** The loading placeholder: shimmering boxes in the shape of the sections. */
+function HomeScreenShimmer() {
+  const row = (size: number) => (
+    <div className="home-screen__shimmer-row">
+      {[0, 1, 2].map((i) => (
+        <ShimmerContainer key={i} width={size} height={size} />
+      ))}
+    </div>
+  );
+  return (
+    <div className="home-screen__shimmer" role="progressbar" aria-label="Loading">
+      <ShimmerContainer width="100%" height={200} />
+      <ShimmerContainer width={100} height={20} />
+      {row(100)}
+      <ShimmerContainer width={150} height={20} />
+      {row(120)}
+    </div>
+  );
+}

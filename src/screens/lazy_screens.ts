@@ -69,3 +69,10 @@ export const LoginWithWhatsapp = lazyScreen('LoginWithWhatsapp', () =>
 export const UserExistsScreen = lazyScreen('UserExistsScreen', () =>
   import('./user_exists_screen').then((m) => m.UserExistsScreen),
 );
+export const TicketDetailsScreen = lazyScreen('TicketDetailsScreen', () =>
+  import('./event/ticket_details_screen').then((m) => m.TicketDetailsScreen),
+);
+/** The single-event ticket list (the current-event one is `MyTicketsScreen`). */
+export const EventMyTicketsScreen = lazyScreen('EventMyTicketsScreen', () =>
+  import('./event/my_tickets_screen').then((m) => m.MyTicketsScreen),
+);

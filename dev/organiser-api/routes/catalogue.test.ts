@@ -2,6 +2,10 @@
 // record shapes, languages and media.
 import { describe, expect, it } from 'vitest';
 import { allPages, useRouteClient } from './route_test_client';
+import { Category } from '../../../src/model/category';
+import { Company } from '../../../src/model/company';
+import { Product } from '../../../src/model/product';
+import { ShuffledCompaniesResponse } from '../../../src/model/shuffled_companies_response';
 
 const client = useRouteClient();
 
@@ -199,5 +203,31 @@ describe('pavilions and details', () => {
     }
     expect((await client.get('media/..%2Fcompanies.json', { token: null })).status).toBe(404);
     expect((await client.get('media/missing.svg', { token: null })).status).toBe(404);
+  });
+});
+
+describe("the app's records read what the stand-in sends", () => {
+  it.each([
+    ['every newly added product as a Product', 'visitor/newly_added_products', { order_column: 'created_datetime', order_by: 'DESC', featured: 0 }, 'products', Product.fromJson],
+    ['every featured product as a Product', 'visitor/shuffled_products/', { featured: 1 }, 'products', Product.fromJson],
+    ['every company as a Company', 'visitor/companies', { search_string: '' }, 'companies', Company.fromJson],
+  ])('%s', async (_what, path, body, totalKey, fromJson) => {
+    const first = (await client.post(path, { ...body, page: 1 })).json;
+    const pages = Math.ceil(first.data[totalKey] / 10);
+    for (let page = 1; page <= pages; page++) {
+      const { json } = await client.post(path, { ...body, page });
+      for (const row of json.data.list) expect(() => fromJson(row)).not.toThrow();
+    }
+  });
+
+  it.each(['en', 'mr', 'hi', 'kn', 'gu', 'te', 'pa', 'ta'])('the pavilions in %s round-trip unchanged through Category', async (code) => {
+    const rows = (await client.get(`visitor/pavilions?language_short_code=${code}`)).json.data;
+    for (const row of rows) expect(JSON.stringify(Category.fromJson(row).toJson())).toBe(JSON.stringify(row));
+    expect(rows.every((r: any) => typeof r.app_name_language === 'string')).toBe(true);
+  });
+
+  it("a sub-category's shuffled company page round-trips unchanged through ShuffledCompaniesResponse", async () => {
+    const { json } = await client.post('visitor/shuffled_companies/', { category: [104], page: 1, ...zeros, language_short_code: 'en' });
+    expect(JSON.stringify(ShuffledCompaniesResponse.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 });

@@ -4,7 +4,9 @@
 // membership payment verification.
 //
 // fixtures/notifications.json: the notifications every visitor receives and the taps already
-// made. fixtures/webinars.json: the webinars (dates given as days from today, so the programme is
+// made. Their bodies ("field2") are HTML as the organiser's panel sends it, links included; the
+// promotion 90013 also carries a picture with an "onerror" handler and a "javascript:" link, as
+// exhibitor-written HTML may, and the app must show neither. fixtures/webinars.json: the webinars (dates given as days from today, so the programme is
 // always current; "live" ones started ten minutes ago), the registrations, the filter
 // categories and languages, and the questionnaires per webinar id.
 //
