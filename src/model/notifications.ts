@@ -8,14 +8,10 @@
  * `toJson`. Seven keys are required; a missing one, or any value of another JSON type, fails the
  * row.
  */
-import { type FieldReader, type Json, fields } from '../framework/json_fields';
+import { type Json, fields } from '../framework/json_fields';
 import { parseDecimalId } from '../framework/router';
-import { readFields, real, text, truth, whole, writeFields, type Field, type FieldsOf } from './record_schema';
-
-// A required key fails the row when it is absent or null, not only when it has another type.
-type RequiredField<T> = Field<T> & { readonly required: true };
-const requiredText = (key: string): RequiredField<string> => ({ ...text(key), read: (r: FieldReader) => r.str(key), required: true });
-const requiredWhole = (key: string): RequiredField<number> => ({ ...whole(key), read: (r: FieldReader) => r.int(key), required: true });
+import { real, text, truth, whole } from './record_schema';
+import { readStrictFields, requiredText, requiredWhole, writeStrictFields, type StrictFieldsOf } from './strict_fields';
 
 const recordsSchema = {
   notificationUsersId: requiredText('notification_users_id'),
@@ -85,9 +81,7 @@ const recordsSchema = {
   minAfter: whole('min_after'),
 };
 
-type Schema = typeof recordsSchema;
-type RequiredName = { [K in keyof Schema]: Schema[K] extends { required: true } ? K : never }[keyof Schema];
-export type RecordsFields = FieldsOf<Schema> & { [K in RequiredName]-?: NonNullable<FieldsOf<Schema>[K]> };
+export type RecordsFields = StrictFieldsOf<typeof recordsSchema>;
 
 /** The kinds the app shows: a product promotion, a message, a promotion with a message. */
 export const notificationActions = ['org_product_promotion', 'custom', 'org_custom_promotion'] as const;
@@ -104,11 +98,11 @@ export class Records {
   }
 
   static fromJson(json: Json): Records {
-    return new Records(readFields(recordsSchema, json, 'Records') as RecordsFields);
+    return new Records(readStrictFields(recordsSchema, json, 'Records'));
   }
 
   toJson(): Json {
-    return writeFields(recordsSchema, this);
+    return writeStrictFields(recordsSchema, this);
   }
 
   /** The promoted product's id; null when "field4" holds no decimal whole number. */

@@ -1,5 +1,5 @@
 /**
- * Field declarations for the strict catalogue rows (products, companies), beside the lenient
+ * Field declarations for strict rows (products, companies, notifications), beside the lenient
  * ones of record_schema.ts: keys a row cannot do without, keys that fall back to a default, and
  * keys the app never looks up. A record built from them types its always-present fields as
  * present, so screens read `product.titleEnglish` without a check.
