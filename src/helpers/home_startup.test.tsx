@@ -32,6 +32,7 @@ async function setUp(options: { token?: string; online?: boolean; created?: bool
     configure: step('configure'),
     takePushClicks: () => log.push('pushClicks'),
     loadHomeItems: step('loadHomeItems'),
+    loadAds: step('loadAds'),
     loadNotifications: step('loadNotifications'),
   };
   return { deps, log };
@@ -47,7 +48,7 @@ describe('the home start-up', () => {
   it('signed in, online, with a complete profile: runs every step in order', async () => {
     const { deps, log } = await setUp({ token: valid });
     expect(await homeStartup(deps)).toBe('done');
-    expect(log).toEqual(['profileCreated', 'configure', 'pushClicks', 'loadHomeItems', 'loadNotifications']);
+    expect(log).toEqual(['profileCreated', 'configure', 'pushClicks', 'loadHomeItems', 'loadAds', 'loadNotifications']);
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('the home start-up', () => {
     const { deps, log } = await setUp({ token: valid });
     const fetchRemoteConfig = vi.fn(async () => void log.push('remoteConfig'));
     await homeRefresh({ ...deps, fetchRemoteConfig });
-    expect(log).toEqual(['loadHomeItems', 'remoteConfig']);
+    expect(log).toEqual(['loadHomeItems', 'loadAds', 'remoteConfig']);
     log.length = 0;
     await homeRefresh({ ...deps, isOnline: async () => false, fetchRemoteConfig });
     expect(log).toEqual(['offline']);

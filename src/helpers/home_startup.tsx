@@ -1,7 +1,7 @@
 /**
  * The home screen's work apart from drawing: its start-up (the sign-in check, the connectivity
  * probe, the profile with the mandatory profile form, the current-event context, the push-click
- * handler, the home lists, the notifications), the pull-to-refresh, and the push-click rule.
+ * handler, the home lists, the ads, the notifications), the pull-to-refresh, and the push-click rule.
  *
  * Every step is awaited. A step that fails ends the start-up with that failure, which the screen
  * shows with a retry; the links that arrived meanwhile are dispatched once it has ended, however
@@ -36,6 +36,8 @@ export interface HomeStartupDeps {
   /** The push handling of a signed-in home: the notification data log, the push-click handler. */
   takePushClicks(): void;
   loadHomeItems(): Promise<void>;
+  /** The top carousel's ads, then the banners'. */
+  loadAds(): Promise<void>;
   loadNotifications(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function homeStartup(deps: HomeStartupDeps): Promise<HomeStartupEnd
   await deps.configure();
   deps.takePushClicks();
   if ((await homeItems(deps)) === 'offline') return 'offline';
+  await deps.loadAds();
   if (deps.shown()) {
     deps.loadNotifications().catch((err: unknown) =>
       logger.error('[home_startup > homeStartup()] the notifications could not be loaded', err),
@@ -67,11 +70,12 @@ export async function homeStartup(deps: HomeStartupDeps): Promise<HomeStartupEnd
   return 'done';
 }
 
-/** The pull-to-refresh: the home lists again (not the profile, the context or the notifications). */
-export async function homeRefresh(deps: Pick<HomeStartupDeps, 'isOnline' | 'goOffline' | 'loadHomeItems'> & {
+/** The pull-to-refresh: the home lists and ads again (not the profile, the context or the notifications). */
+export async function homeRefresh(deps: Pick<HomeStartupDeps, 'isOnline' | 'goOffline' | 'loadHomeItems' | 'loadAds'> & {
   fetchRemoteConfig(): Promise<void>;
 }): Promise<void> {
   if ((await homeItems(deps)) === 'offline') return;
+  await deps.loadAds();
   await deps.fetchRemoteConfig();
 }
 

@@ -1,7 +1,108 @@
 /**
- * The catalogue's ads. The screens that fill it come with a later
- * release; until then it holds nothing and the root only registers it.
+ * The home screen's ads: the top carousel ("topslider") and the banners between the sections
+ * ("top", "middle", "bottom"). The home start-up calls the loads; the screen reads the lists and
+ * the banner slots when it rebuilds after them, so the holder never notifies.
+ *
+ * Each list is one array object for the holder's life, refilled in place. An answer is decoded
+ * whole before it replaces the contents, so a failed request or an unreadable row leaves the list
+ * as it was and reaches the caller (the home screen offers a retry). A sign-out resets the
+ * holder; an answer still on its way for the previous visitor is then dropped.
  */
+import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
+import { asJsonObject } from '../framework/json_fields';
+import { Records } from '../model/top_adds';
 
-export class AdsProvider extends ChangeNotifier {}
+/** The three banner slots of the home screen, each empty when there are too few ads. */
+export class AddSequence {
+  constructor(
+    readonly first: Records | undefined,
+    readonly second: Records | undefined,
+    readonly third: Records | undefined,
+  ) {}
+}
+
+/** Reads every row before anything is kept: one bad row fails the whole answer. */
+function decodeAll(rows: readonly unknown[]): Records[] {
+  return rows.map((row) => Records.fromJson(asJsonObject(row, 'Records')));
+}
+
+/** One kept list with the bookkeeping that keeps a late or stale answer out of it. */
+class AdList {
+  readonly items: Records[] = [];
+  private started = 0;
+  private applied = 0;
+
+  /**
+   * Fetches and keeps the answer. Of two loads at once the one started later wins, whichever
+   * answers last; an answer to a load started before `clear` is dropped.
+   */
+  async load(fetch: () => Promise<unknown[]>): Promise<readonly Records[]> {
+    const ticket = ++this.started;
+    const decoded = decodeAll(await fetch());
+    if (ticket > this.applied) {
+      this.applied = ticket;
+      this.items.splice(0, this.items.length, ...decoded);
+    }
+    return this.items;
+  }
+
+  clear(): void {
+    // Loads on their way belong to the previous visitor.
+    this.applied = this.started;
+    this.items.length = 0;
+  }
+}
+
+export class AdsProvider extends ChangeNotifier {
+  readonly #top = new AdList();
+  readonly #middle = new AdList();
+
+  constructor(private readonly api: Pick<ApiService, 'getTopAds' | 'getHomeAds'> = new ApiService()) {
+    super();
+  }
+
+  /** The home top carousel's ads in answer order; empty until a load succeeds. */
+  get topAds(): readonly Records[] {
+    return this.#top.items;
+  }
+
+  /** The home banners' ads in answer order; empty until a load succeeds. */
+  get middleAds(): readonly Records[] {
+    return this.#middle.items;
+  }
+
+  /** Loads the top carousel's ads into `topAds` and returns that list. */
+  getTopAdds(): Promise<readonly Records[]> {
+    return this.#top.load(() => this.api.getTopAds());
+  }
+
+  /** Loads the banners' ads into `middleAds` and returns that list. */
+  getMiddleAds(): Promise<readonly Records[]> {
+    return this.#middle.load(() => this.api.getHomeAds());
+  }
+
+  /**
+   * The banner slots, from the first three banner ads (later ones are never shown): one ad
+   * takes the first slot; two go second-first; three fill the slots third, second, first.
+   */
+  get addSequence(): AddSequence {
+    const [ad1, ad2, ad3] = this.middleAds;
+    switch (this.middleAds.length) {
+      case 0:
+        return new AddSequence(undefined, undefined, undefined);
+      case 1:
+        return new AddSequence(ad1, undefined, undefined);
+      case 2:
+        return new AddSequence(ad2, ad1, undefined);
+      default:
+        return new AddSequence(ad3, ad2, ad1);
+    }
+  }
+
+  /** Forgets both lists (sign-out), so the next visitor never sees them. */
+  reset(): void {
+    this.#top.clear();
+    this.#middle.clear();
+  }
+}

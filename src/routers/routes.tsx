@@ -52,7 +52,7 @@ function build(): Record<string, Route> {
     build: (state) => screenOf(<ProductsScreen type={productsTypeOf(state)} />),
     routes: [productDetails],
   };
-  const companies: Route = { path: 'companies', build: page(<CompaniesScreen />) };
+  const companies: Route = { path: 'companies', build: page(<CompaniesScreen featured={false} />) };
   const companyDetails: Route = { path: 'company/:cid', build: withId('cid', (id) => <CompanyDetailsScreen companyId={id} />) };
   const webinarDetails: Route = { path: 'webinar/:wid', build: withId('wid', (wid) => <WebinarDetail wid={wid} />) };
   return {

@@ -1,7 +1,7 @@
 /**
- * The home tab's page, where signed-in use begins: the top bar (drawer, logo, bell), the start-up
- * and the pull-to-refresh of helpers/home_startup, the handler of tapped engagement
- * notifications, and the dispatch of app links that arrive while it is shown. A failed start-up
+ * The home tab's page, where signed-in use begins: the top bar (logo, search, bell, drawer), the
+ * sections of home_sections, the start-up and the pull-to-refresh of helpers/home_startup, the
+ * handler of tapped engagement notifications, and the dispatch of app links that arrive while it is shown. A failed start-up
  * or refresh shows a message with a retry; the placeholder never stays for good.
  */
 import { useEffect, useRef, useState } from 'react';
@@ -10,12 +10,15 @@ import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext } from '../framework/navigator';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
+import { SizeConfig } from '../helpers/device_size';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { push, replace } from '../helpers/navigation_helpers';
+import { SearchSuggestions } from '../helpers/search_suggestions';
 import { HomeLinkDispatcher, LinkIntake } from '../helpers/startup_links';
 import { languageProvider } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
 import { platform } from '../platform';
+import { AdsProvider } from '../providers/ads_provider';
 import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
 import { MyProvider } from '../providers/my_provider';
@@ -27,7 +30,9 @@ import { ShimmerContainer } from '../widgets/app_shimmers';
 import { AppLogo } from '../widgets/app_logo';
 import { LoadFailed } from '../widgets/load_failed';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { NotificationsScreen } from './lazy_screens';
+import { SearchField } from '../widgets/search_field';
+import { HomeSections } from './home_sections';
+import { NotificationsScreen, ProductsCompaniesScreen } from './lazy_screens';
 import './home_screen.css';
 
 type Phase = 'loading' | 'ready' | 'failed';
@@ -37,6 +42,7 @@ export function HomeScreen() {
   const tr = useTranslate();
   const login = useHolderRead(LoginState);
   const home = useHolderRead(HomeScreenProvider);
+  const ads = useHolderRead(AdsProvider);
   const my = useHolderRead(MyProvider);
   const notifications = useHolder(NotificatonsProvider);
   const pushService = useHolderRead(PushNotificationService);
@@ -44,6 +50,7 @@ export function HomeScreen() {
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searching, setSearching] = useState(false);
   const links = useRef<HomeLinkDispatcher | null>(null);
   const shown = useRef(true);
 
@@ -94,6 +101,10 @@ export function HomeScreen() {
       });
     },
     loadHomeItems: () => home.loadAllHomeScreen(),
+    loadAds: async () => {
+      await ads.getTopAdds();
+      await ads.getMiddleAds();
+    },
     loadNotifications: () => notifications.getNotifications(),
   };
   const latest = useRef(deps);
@@ -125,47 +136,63 @@ export function HomeScreen() {
     }
   };
 
+  const search = (text: string) => {
+    setSearching(false);
+    if (text === '') return;
+    void SearchSuggestions.addSuggestion(text);
+    void push(nav, <ProductsCompaniesScreen searchText={text} />);
+  };
+
+  SizeConfig.initialise();
   const busy = phase === 'loading';
   return (
     <div className="home-screen">
       <header className="home-screen__bar">
-        <button type="button" className="home-screen__icon" aria-label="Menu" disabled={busy} onClick={() => setDrawerOpen(true)}>
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path fill="currentColor" d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
-          </svg>
-        </button>
-        <span className="home-screen__logo">
-          <AppLogo width={36} color="var(--brand-green)" />
-        </span>
-        <button
-          type="button"
-          className="home-screen__icon"
-          aria-label={notifications.hasUnread ? 'Notifications, unread' : 'Notifications'}
-          disabled={busy}
-          onClick={() => void push(nav, <NotificationsScreen fromLink={false} />)}
-        >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
-            />
-          </svg>
-          {notifications.hasUnread && <span className="home-screen__dot" data-testid="unread-dot" />}
-        </button>
+        {searching ? (
+          <SearchField hint={tr('search_bar_hint')} onSelect={search} onClose={() => setSearching(false)} />
+        ) : (
+          <>
+            <span className="home-screen__logo">
+              <AppLogo width={36} color="var(--brand-green)" />
+            </span>
+            <button type="button" className="home-screen__icon" aria-label="Search" disabled={busy} onClick={() => setSearching(true)}>
+              <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+                />
+              </svg>
+            </button>
+            <button
+              type="button"
+              className="home-screen__icon"
+              aria-label={notifications.hasUnread ? 'Notifications, unread' : 'Notifications'}
+              disabled={busy}
+              onClick={() => void push(nav, <NotificationsScreen fromLink={false} />)}
+            >
+              <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
+                />
+              </svg>
+              {notifications.hasUnread && <span className="home-screen__dot" data-testid="unread-dot" />}
+            </button>
+            <button type="button" className="home-screen__icon" aria-label="Menu" disabled={busy} onClick={() => setDrawerOpen(true)}>
+              <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+                <path fill="currentColor" d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
+              </svg>
+            </button>
+          </>
+        )}
       </header>
       {phase === 'failed' ? (
-        <LoadFailed
-          text={tr('home_load_failed')}
-          retryText={tr('retry')}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
+        <LoadFailed text={tr('home_load_failed')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
       ) : busy ? (
-        <HomeScreenShimmer />
+        <_HomeScreenShimmer />
       ) : (
         <PullToRefresh onRefresh={refresh}>
-          <div className="home-screen__sections" data-testid="home-sections">
-            <p className="home-screen__note">The home sections come with a later release of the app.</p>
-          </div>
+          <HomeSections />
         </PullToRefresh>
       )}
       <HarvelaAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
@@ -175,7 +202,7 @@ export function HomeScreen() {
 HomeScreen.displayName = 'HomeScreen';
 
 /** The loading placeholder: shimmering boxes in the shape of the sections. */
-function HomeScreenShimmer() {
+function _HomeScreenShimmer() {
   const row = (size: number) => (
     <div className="home-screen__shimmer-row">
       {[0, 1, 2].map((i) => (

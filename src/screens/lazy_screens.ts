@@ -76,3 +76,12 @@ export const TicketDetailsScreen = lazyScreen('TicketDetailsScreen', () =>
 export const EventMyTicketsScreen = lazyScreen('EventMyTicketsScreen', () =>
   import('./event/my_tickets_screen').then((m) => m.MyTicketsScreen),
 );
+export const UnassignedTicketsScreen = lazyScreen('UnassignedTicketsScreen', () =>
+  import('./event/unassigned_tickets_screen').then((m) => m.UnassignedTicketsScreen),
+);
+export const PendingInvitationScreen = lazyScreen('PendingInvitationScreen', () =>
+  import('./event/pending_invitations_list').then((m) => m.PendingInvitationScreen),
+);
+export const ProductsCompaniesScreen = lazyScreen('ProductsCompaniesScreen', () =>
+  import('./products_and_company_screen').then((m) => m.ProductsCompaniesScreen),
+);

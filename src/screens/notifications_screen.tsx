@@ -21,11 +21,12 @@ import { pop, popAll, push } from '../helpers/navigation_helpers';
 import { snak } from '../helpers/pop_ups';
 import { useTranslate } from '../localisation/use_translate';
 import type { Records } from '../model/notifications';
-import { checkExternalUrl, launchUrl } from '../platform';
+import { launchUrl } from '../platform';
 import { NotificatonsProvider } from '../providers/notificatons_provider';
 import { AppBar } from '../widgets/app_bar';
 import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
 import { LoadFailed } from '../widgets/load_failed';
+import { NetImage } from '../widgets/net_image';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ProductDetailsScreen } from './lazy_screens';
 import './notifications_screen.css';
@@ -52,14 +53,6 @@ export function sanitizeNotificationHtml(html: string): string {
 async function openLink(url: string): Promise<void> {
   if (url === '') return;
   if (!(await launchUrl(url))) logger.error('[notifications_screen > openLink()] Could not launch ');
-}
-
-/** A picture from the network; a grey box where there is no usable address or it fails to load. */
-function NetImage({ src, className }: { src: string | undefined; className: string }) {
-  const [broken, setBroken] = useState(false);
-  const url = src ? checkExternalUrl(src) : null;
-  if (url === null || broken) return <span className={`${className} notification-image--missing`} aria-hidden="true" />;
-  return <img className={className} src={url.href} alt="" loading="lazy" onError={() => setBroken(true)} />;
 }
 
 /** The organisation icon of a message, which carries no picture of its own. */

@@ -17,7 +17,7 @@ const pavilion = (id: number) => ({ ad_position: 'topslider', ad_screen: 'pavili
 describe('administrator/getadlist/', () => {
   it.each([
     ['home banners', home, [405, 406, 407, 408]],
-    ['home top carousel', top, [401, 402, 403, 404]],
+    ['home top carousel', top, [401, 402, 403, 404, 415]],
     ['pavilion 11', pavilion(11), [409, 410]],
     ['pavilion 12', pavilion(12), [411, 412]],
     ['pavilion 14', pavilion(14), [414]],
@@ -47,10 +47,10 @@ describe('administrator/getadlist/', () => {
     }
     const external = all.filter((a) => a.link_type === 'external');
     expect(external.length).toBeGreaterThan(0);
-    for (const a of external) {
-      expect(a.link_url).toMatch(/^https:\/\//);
-      expect(a.linked_item_id).toBeNull();
-    }
+    for (const a of external) expect(a.linked_item_id).toBeNull();
+    // One top carousel ad carries a script address on purpose: the app must refuse to open it.
+    const scripted = external.filter((a) => !/^https:\/\//.test(a.link_url));
+    expect(scripted.map((a) => [a.id, a.link_url])).toEqual([[415, 'javascript:window.__adScript = true']]);
     for (const a of all) expect((await fetch(a.bigthumb_url)).status).toBe(200);
   });
 

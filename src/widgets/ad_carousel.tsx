@@ -1,0 +1,191 @@
+/**
+ * The ad carousels: `AdCarousel`, one ad at a time across the full width, moving on by itself
+ * every few seconds (the live flag "ad-slider-autoplay-interval") and wrapping round endlessly,
+ * with a row of dots below; the home screen's top carousel builds on it. `CatalogueAdSlider` and
+ * `ProductsCompanyScreenAdSlider` are the catalogue screens' carousels, which follow a tapped ad.
+ *
+ * With a single ad nothing moves and no dots are shown. Touching the carousel pauses the
+ * autoplay until the finger lifts; keyboard focus on a slide pauses it until focus leaves.
+ */
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { MasterControlModel } from '../firebase/master_control_model';
+import { useHolder } from '../framework/holder_hooks';
+import { logger } from '../framework/logger';
+import { useNavContext } from '../framework/navigator';
+import { sliderNAdsNavHelper } from '../helpers/multi_event/harvela_register/helper/slider_navigation';
+import type { Records } from '../model/top_adds';
+import { adPictureUrl } from './ad_widget';
+import { CentralProgressIndicator } from './central_progress_indicator';
+import './ad_carousel.css';
+
+type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
+type CarouselPlugins = NonNullable<Parameters<typeof useEmblaCarousel>[1]>;
+
+/**
+ * Embla's `duration` counts steps of its scroll physics (60 a second, each closing 1/duration of
+ * the remaining distance with friction 0.68), not milliseconds. 28 brings a move within 1% of
+ * its end after about 0.82 s, easing out without overshoot: the closest to 800 ms (27 gives
+ * 0.77 s, 29 0.85 s).
+ */
+const MOVE_DURATION = 28;
+/** Embla's own drag threshold: a pointer that travelled further made a drag, not a tap. */
+const DRAG_THRESHOLD_PX = 10;
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export interface AdCarouselProps {
+  readonly ads: readonly Records[];
+  /** Called for a tapped slide; a second tap is ignored until it has settled. */
+  onTap(ad: Records): Promise<void> | void;
+  readonly className?: string;
+}
+
+export function AdCarousel({ ads, onTap, className }: AdCarouselProps) {
+  const flags = useHolder(MasterControlModel);
+  const seconds = flags.adSliderAutoplayInterval;
+  const count = ads.length;
+  const moves = count >= 2;
+
+  const options = useMemo<CarouselOptions>(
+    // No startIndex here: embla keeps the current slide across a re-init only when none is given,
+    // and the first slide is its default anyway.
+    () => ({ loop: moves, align: 'start', duration: prefersReducedMotion() ? 0 : MOVE_DURATION }),
+    [moves],
+  );
+  // A new plugin when the interval changes: embla re-initialises when a plugin's options differ.
+  const plugins = useMemo<CarouselPlugins>(
+    () => (moves ? [Autoplay({ delay: seconds * 1000, stopOnInteraction: false })] : []),
+    [moves, seconds],
+  );
+  const [viewportRef, embla] = useEmblaCarousel(options, plugins);
+
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const follow = () => setSelected(embla.selectedScrollSnap());
+    follow();
+    embla.on('select', follow).on('reInit', follow);
+    return () => {
+      embla.off('select', follow).off('reInit', follow);
+    };
+  }, [embla]);
+  const current = Math.min(selected, Math.max(count - 1, 0));
+
+  // Where the pointer went down on a slide, to tell a tap from a drag.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const tapping = useRef(false);
+  const onPointerDown = useCallback((event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  }, []);
+  const onSlideClick = (ad: Records, event: MouseEvent) => {
+    const start = pressedAt.current;
+    pressedAt.current = null;
+    // Embla swallows the click that ends a drag; this also holds where a click gets through.
+    // A keyboard activation (detail 0) has no pointer travel to check.
+    if (event.detail !== 0 && start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) > DRAG_THRESHOLD_PX) return;
+    if (tapping.current) return;
+    tapping.current = true;
+    void (async () => {
+      try {
+        await onTap(ad);
+      } catch (err) {
+        logger.error('[ad_carousel > onTap()] the tapped ad failed', err);
+      } finally {
+        tapping.current = false;
+      }
+    })();
+  };
+
+  if (count === 0) return null;
+  return (
+    <div
+      className={className ? `ad-carousel ${className}` : 'ad-carousel'}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Ads"
+      data-current-slide={current}
+    >
+      <div className="ad-carousel__viewport" ref={viewportRef}>
+        <div className="ad-carousel__container">
+          {ads.map((ad, i) => (
+            <div className="ad-carousel__slide" key={i}>
+              <button
+                type="button"
+                className="ad-carousel__card"
+                aria-label={`Ad ${i + 1} of ${count}`}
+                aria-current={i === current ? 'true' : undefined}
+                onPointerDown={onPointerDown}
+                onClick={(event) => onSlideClick(ad, event)}
+              >
+                <SlidePicture key={adPictureUrl(ad) ?? ''} url={adPictureUrl(ad)} />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      {moves && (
+        <div className="ad-carousel__dots" aria-hidden="true">
+          {ads.map((_, i) => (
+            <span key={i} className={i === current ? 'ad-carousel__dot ad-carousel__dot--current' : 'ad-carousel__dot'} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The slide's picture stretched over the card, with the progress indicator until it has loaded. */
+function SlidePicture({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === undefined || state === 'failed') return <span className="ad-carousel__blank" />;
+  return (
+    <>
+      {state === 'loading' && (
+        <span className="ad-carousel__loading">
+          <CentralProgressIndicator />
+        </span>
+      )}
+      <img
+        className="ad-carousel__picture"
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
+
+/** Follows a tapped ad from the calling screen; a link that could not be opened is only logged. */
+function useFollowAd(): (ad: Records) => Promise<void> {
+  const nav = useNavContext();
+  return useCallback(
+    async (ad: Records) => {
+      try {
+        await sliderNAdsNavHelper(ad, nav);
+      } catch (err) {
+        logger.error('[ad_carousel > followAd()] the ad could not be followed', err);
+      }
+    },
+    [nav],
+  );
+}
+
+/** The catalogue screens' carousel, 10px below what precedes it; nothing without ads. */
+export function CatalogueAdSlider({ ads }: { ads: readonly Records[] }) {
+  const follow = useFollowAd();
+  if (ads.length === 0) return null;
+  return <AdCarousel className="ad-carousel--catalogue" ads={ads} onTap={follow} />;
+}
+
+/** The products and companies screens' carousel: as the catalogue's, with 10px more below. */
+export function ProductsCompanyScreenAdSlider({ ads }: { ads: readonly Records[] }) {
+  const follow = useFollowAd();
+  if (ads.length === 0) return null;
+  return <AdCarousel className="ad-carousel--catalogue ad-carousel--spaced" ads={ads} onTap={follow} />;
+}
