@@ -35,7 +35,7 @@ test.describe('cold start', () => {
     await expect.poll(() => main.tabLabels()).toEqual(['Home', 'Webinar', 'Shortlisted']);
     await expect(shell.screen('HomeScreen')).toBeVisible();
     await main.tab('Shortlisted').click();
-    await expect(shell.placeholder('ShortlistedScreen')).toBeVisible();
+    await expect(shell.screen('ShortlistedScreen')).toBeVisible();
   });
 
   test('when the translations cannot be loaded goes to "/offline"', async ({ page, standin }) => {

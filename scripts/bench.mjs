@@ -1,8 +1,9 @@
 // `npm run bench`: start-up cost of the built app on a throttled phone.
 // Prints the gzipped size of the initial JS and CSS (the files dist/index.html references),
 // then the median time to the first painted screen (first-contentful-paint) of the app and of
-// an empty page, 5 fresh loads each, and their ratio. Fails nothing: exit 0 unless it cannot
-// start at all.
+// an empty page, 5 fresh loads each, and their ratio; the signed-in cold start to the tabs; and
+// a 1,000-row paged product list scrolled to its end, with its longest task and the frames that
+// took over 50 ms. Fails nothing: exit 0 unless it cannot start at all.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -141,6 +142,94 @@ async function tabsShown(browser, url, token) {
   }
 }
 
+const LONG_LIST_ROWS = 1000;
+const LONG_LIST_SUBCATEGORY = 104;
+
+/**
+ * A page of the long list: ten product rows of sub-category 104, as the shuffled products call
+ * answers, all with the same picture.
+ * @param {string} base @param {number} page
+ */
+function longListPage(base, page) {
+  const list = Array.from({ length: 10 }, (_, i) => {
+    const id = 900000 + (page - 1) * 10 + i;
+    return {
+      user_id: 1001, id, title_english: `Bench product ${id} with a name long enough to wrap`, brandname: 'Bench Agro',
+      bigthumb_url: `${base}/api/media/product-101.svg`, image_bigthumb_url: `${base}/api/media/logo-1001.svg`,
+    };
+  });
+  const data = { products: LONG_LIST_ROWS, companies: 0, list, shuffled_index1: 3, shuffled_index2: 7, max_id: 999 };
+  return { response_code: '200', message: 'Success', success: 'true', data, count: list.length, timeInMillis: Date.now() };
+}
+
+/**
+ * Opens the products of sub-category 104 through home, the pavilions and the sub-categories,
+ * with its product pages answered from a 1,000-row list, then scrolls the list to its end.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} token
+ */
+async function longList(browser, url, token) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((t) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('HarvelaSecure.token', t);
+    }, token);
+    await context.route('**/api/visitor/shuffled_products**', async (route) => {
+      const body = route.request().postDataJSON() ?? {};
+      if (!Array.isArray(body.category) || body.category[0] !== LONG_LIST_SUBCATEGORY) return route.continue();
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(longListPage(url.replace(/\/$/, ''), body.page)) });
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-testid="home-sections"]').waitFor({ timeout: FCP_TIMEOUT_MS });
+    await page.locator('.product-hub').click();
+    await page.locator('section[data-page="CategoriesScreen"]').getByRole('button', { name: /Irrigation/ }).first().click();
+    await page.locator('section[data-page="SubcatagoriesScreen"]').getByRole('button', { name: /Drip Irrigation/ }).click();
+    const products = page.locator('section[data-page="ProductsCompaniesScreen"] .page-view__page[data-page-index="0"]');
+    await products.locator('.product-tile').first().waitFor({ timeout: FCP_TIMEOUT_MS });
+
+    // Under the phone's CPU from here on; the long tasks and the slow frames are watched in the page.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__longest = 0;
+      w.__slowFrames = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+      let last = performance.now();
+      const frame = (/** @type {number} */ now) => {
+        if (now - last > 50) w.__slowFrames += 1;
+        last = now;
+        if (!w.__stopFrames) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const started = Date.now();
+    const tiles = products.locator('.product-tile');
+    for (let rounds = 0; rounds < 400; rounds++) {
+      const n = await tiles.count();
+      if (n >= LONG_LIST_ROWS) break;
+      await products.evaluate((el) => el.scrollBy({ top: el.clientHeight * 3 }));
+      await page.waitForTimeout(100);
+    }
+    const rows = await tiles.count();
+    const seconds = (Date.now() - started) / 1000;
+    const { longest, slowFrames } = await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__stopFrames = true;
+      return { longest: w.__longest, slowFrames: w.__slowFrames };
+    });
+    return { rows, seconds, longest, slowFrames };
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {string} label @param {() => Promise<number>} load */
 async function medianOf(label, load) {
   /** @type {number[]} */
@@ -221,6 +310,14 @@ async function main() {
     const tabs = await medianOf('tabs', () => tabsShown(live, `${standin.url}/`, token));
     const tabsRatio = tabs / empty;
     out(`  ratio tabs/empty ${Number.isFinite(tabsRatio) ? tabsRatio.toFixed(2) : 'n/a'}`);
+
+    out(`\nA ${LONG_LIST_ROWS}-row paged product list scrolled to its end (CPU x${CPU_SLOWDOWN}, 390x844):`);
+    try {
+      const long = await longList(live, `${standin.url}/`, token);
+      out(`  rows ${long.rows} in ${long.seconds.toFixed(1)} s; longest task ${long.longest.toFixed(0)} ms; frames over 50 ms: ${long.slowFrames}`);
+    } catch (e) {
+      out(`  failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
     return 0;
   } finally {
     await browser?.close();

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { HolderScope } from './framework/holder_hooks';
 import { logger } from './framework/logger';
-import { StackView, type Screen } from './framework/navigator';
+import { StackView, screenOf, type Screen } from './framework/navigator';
 import { OverlayHost } from './framework/overlay_host';
 import { overlays } from './framework/overlays';
 import { RootNavigator, opensHandedOver } from './framework/root_navigator';
@@ -20,14 +20,16 @@ import { platform } from './platform';
 import { locationBar } from './platform/location_bar';
 import { ReturnLinkWhatsappLogin } from './platform/whatsapp_login';
 import { createHolders } from './providers/holders';
+import { ImageViewScreen, PdfViewer } from './screens/lazy_screens';
 import { loginInfo } from './providers/login_info';
 import { router } from './routers/router';
 import { UpgradeAlert } from './widgets/upgrade_alert';
 
 let started = false;
 
-// Builds made for the end-to-end tests ask for a logout the way the drawer will, and make the
-// return link of the WhatsApp login attempt under way, as the service would send it.
+// Builds made for the end-to-end tests ask for a logout the way the drawer will, make the
+// return link of the WhatsApp login attempt under way, as the service would send it, and open
+// the picture and PDF viewers as the company and product pages will.
 if (import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   window.__askLogout = () => loginInfo.clickLogout();
   window.__whatsappReturnLink = (token) => {
@@ -42,6 +44,8 @@ declare global {
     __askLogout?: () => void;
     /** Present only in builds made with VITE_TEST_HOOKS=1: the return link that carries `token`. */
     __whatsappReturnLink?: (token: string) => string | null;
+    /** Present only in builds made with VITE_TEST_HOOKS=1: opens a picture or a PDF as a page would. */
+    __openViewer?: (kind: 'image' | 'pdf', url: string) => void;
   }
 }
 
@@ -72,6 +76,10 @@ export function MyApp() {
   useEffect(() => {
     startUp(intake);
     navigator.start();
+    if (import.meta.env?.VITE_TEST_HOOKS === '1') {
+      window.__openViewer = (kind, url) =>
+        void navigator.root.push(screenOf(kind === 'pdf' ? <PdfViewer url={url} /> : <ImageViewScreen url={url} />), 'slide');
+    }
     return () => navigator.stop();
   }, [navigator, intake]);
 

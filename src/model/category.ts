@@ -5,9 +5,12 @@
  *
  * Every key is optional: absent or null gives an absent field; a value of another JSON type fails
  * the row. The per-language names come tamil before telugu, as the server sends them.
+ *
+ * Also here: a pavilion's sub-categories with its counts (`CategoryDetails`, rows `Subcategory`),
+ * read by the same rules.
  */
 import type { Json } from '../framework/json_fields';
-import { readFields, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
+import { readFields, records, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
 
 const categorySchema = {
   id: whole('id'),
@@ -45,5 +48,64 @@ export class Category {
   }
   toJson(): Json {
     return writeFields(categorySchema, this);
+  }
+}
+
+const subcategorySchema = {
+  /** Opens the products and companies of the sub-category. */
+  id: whole('id'),
+  /** The tile's caption and the title of the products and companies screen. */
+  name: text('name'),
+  /** The tile's picture. */
+  image: text('image'),
+  isActive: truth('is_active'),
+  seqNo: whole('seq_no'),
+  categoryId: whole('category_id'),
+  pavilionId: whole('pavilion_id'),
+};
+
+export type SubcategoryFields = FieldsOf<typeof subcategorySchema>;
+/** One sub-category of a pavilion, one row of the sub-category answer's "list". */
+export interface Subcategory extends Readonly<SubcategoryFields> {}
+export class Subcategory {
+  constructor(init: SubcategoryFields = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: Json): Subcategory {
+    return new Subcategory(readFields(subcategorySchema, json, 'Subcategory'));
+  }
+  toJson(): Json {
+    return writeFields(subcategorySchema, this);
+  }
+}
+
+const categoryDetailsSchema = {
+  /** How many companies exhibit in the pavilion. */
+  companies: whole('companies'),
+  /** How many products the pavilion holds. */
+  products: whole('products'),
+  list: records('list', Subcategory.fromJson),
+};
+
+/**
+ * A pavilion's sub-categories (the "data" object of the sub-category answer) with the pavilion's
+ * product and company counts. The rows keep the answer's order; an answer without "list" has
+ * none, so `list` is always there.
+ */
+export class CategoryDetails {
+  readonly companies: number | undefined;
+  readonly products: number | undefined;
+  readonly list: readonly Subcategory[];
+
+  constructor({ companies, products, list = [] }: { companies?: number; products?: number; list?: readonly Subcategory[] } = {}) {
+    this.companies = companies;
+    this.products = products;
+    this.list = list;
+  }
+  static fromJson(json: Json): CategoryDetails {
+    return new CategoryDetails(readFields(categoryDetailsSchema, json, 'CategoryDetails'));
+  }
+  toJson(): Json {
+    return writeFields(categoryDetailsSchema, { companies: this.companies, products: this.products, list: [...this.list] });
   }
 }

@@ -8,7 +8,8 @@
  * the record and the key. `toJson` writes absent fields as null, except nested records and lists
  * of them, which are left out when absent.
  */
-import { fields, type FieldReader, type Json } from '../framework/json_fields';
+import { asJsonObject, fields, JsonFieldError, type FieldReader, type Json } from '../framework/json_fields';
+import { logger } from '../framework/logger';
 
 export interface Field<T> {
   readonly key: string;
@@ -67,4 +68,38 @@ export function writeFields<S extends Schema>(schema: S, values: FieldsOf<S>): J
     }
   }
   return out;
+}
+
+/**
+ * Reads each row of a list answer on its own: a row that cannot be read is left out and logged,
+ * so one bad row never costs the visitor the rest of the list.
+ */
+export function decodeRows<T>(rows: readonly unknown[], decode: (json: Json) => T, where: string): T[] {
+  const read: T[] = [];
+  rows.forEach((row, i) => {
+    try {
+      read.push(decode(asJsonObject(row, where)));
+    } catch (err) {
+      if (!(err instanceof JsonFieldError)) throw err;
+      logger.error(`[${where}] Left out row ${i}: it could not be read`, err);
+    }
+  });
+  return read;
+}
+
+/**
+ * A list of nested records read row by row: an object row that cannot be read is left out and
+ * logged (`decodeRows`), a value that is no list of objects fails the record. Left out of
+ * `toJson` when absent.
+ */
+export function recordsLeavingOutBad<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T, where: string): Field<T[]> {
+  return {
+    key,
+    omitWhenAbsent: true,
+    read: (r) => {
+      const rows = r.listOpt(key, (json) => json);
+      return rows === undefined ? undefined : decodeRows(rows, fromJson, where);
+    },
+    write: (v) => v.map((item) => item.toJson()),
+  };
 }

@@ -5,11 +5,13 @@
  * "shuffled_index2", "max_id") drive the paging of the products-and-companies screen.
  *
  * Every key is optional: absent or null gives an absent field; a value of another JSON type
- * (a text for "max_id", a row that is not an object) fails the whole answer. An absent page or
- * row list stays absent and is left out of `toJson`; an empty list stays an empty list.
+ * (a text for "max_id", a "list" that is not a list, a row that is not an object) fails the whole
+ * answer. A row that is an object but whose keys cannot be read (a text in "user_id") is left
+ * out and logged, and the rest of the page is kept. An absent page or row list stays absent and
+ * is left out of `toJson`; an empty list stays an empty list.
  */
 import type { Json } from '../framework/json_fields';
-import { readFields, records, record, text, whole, writeFields, type FieldsOf } from './record_schema';
+import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, type FieldsOf } from './record_schema';
 
 // ---- Clist: one company row, every key optional --------------------------------------------
 
@@ -56,7 +58,7 @@ const dataSchema = {
   /** The number of companies of the whole list, all pages. */
   companies: whole('companies'),
   products: whole('products'),
-  list: records('list', (json) => Clist.fromJson(json)),
+  list: recordsLeavingOutBad('list', (json) => Clist.fromJson(json), 'shuffled_companies_response > Data.fromJson()'),
   shuffledIndex1: whole('shuffled_index1'),
   shuffledIndex2: whole('shuffled_index2'),
   maxId: whole('max_id'),

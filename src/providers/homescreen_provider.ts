@@ -14,6 +14,7 @@ import { AppStartResponse } from '../model/app_start_response';
 import { Category } from '../model/category';
 import { Company } from '../model/company';
 import { Product } from '../model/product';
+import { decodeRows } from '../model/record_schema';
 import { Profile } from '../model/user_profile';
 
 /** Where the push token comes from: the messaging service's device token, none when it has none. */
@@ -195,6 +196,19 @@ export class HomeScreenProvider extends ChangeNotifier {
     const answer = await this.apiService.newlyAddedProducts();
     if (session !== this.#session) return;
     refill(this.newlyAddedProducts, pageRows(answer, 'newly added products'), Product.fromJson);
+  }
+
+  /**
+   * Refills `featuredProducts` with page 1 of the featured products, for the featured products
+   * list; a row that cannot be read is left out. Notifies, as that list follows this holder.
+   */
+  async getFeaturedProducts(): Promise<void> {
+    const session = this.#session;
+    const answer = await this.apiService.featuredProducts();
+    if (session !== this.#session) return;
+    const read = decodeRows(pageRows(answer, 'featured products'), Product.fromJson, 'HomeScreenProvider.getFeaturedProducts');
+    this.featuredProducts.splice(0, this.featuredProducts.length, ...read);
+    this.notifyListeners();
   }
 
   /** Refills `featuredBrands`, as `getAllCategories` does; does not notify. */

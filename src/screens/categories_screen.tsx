@@ -1,7 +1,143 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * The grid of all pavilions, in the order the server lists them, each with its picture and its
+ * name in the visitor's language. A pavilion opens its sub-categories.
+ *
+ * The list is loaded afresh in the selected language each time the screen opens and kept by
+ * `HomeScreenProvider`. A failed load shows a message with a retry. Opened by an app link, both
+ * the back arrow and the system back lead to the first page and "/home".
+ */
+import { useEffect, useState } from 'react';
+import { useHolderRead } from '../framework/holder_hooks';
+import { logger } from '../framework/logger';
+import { useBackHandler, useNavContext } from '../framework/navigator';
+import { appGlobals } from '../helpers/app_globals';
+import { SizeConfig } from '../helpers/device_size';
+import { pop, popAll, push } from '../helpers/navigation_helpers';
+import { LanguageProvider } from '../localisation/languages';
+import { useTranslate } from '../localisation/use_translate';
+import type { Category } from '../model/category';
+import { HomeScreenProvider } from '../providers/homescreen_provider';
+import { AppBar } from '../widgets/app_bar';
+import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
+import { LoadFailed } from '../widgets/load_failed';
+import { NetImage } from '../widgets/net_image';
+import { SubcatagoriesScreen } from './lazy_screens';
+import './categories_screen.css';
 
-/** The pavilions of the catalogue. */
+/** Pavilions a row: four on screens wider than 480 CSS pixels, three up to that. */
+export function pavilionColumns(screenWidth: number): number {
+  return screenWidth > 480 ? 4 : 3;
+}
+
+/** The screen width kept by `SizeConfig`, followed when the window is resized or turned. */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => {
+    if (SizeConfig.screenWidth === 0) SizeConfig.initialise();
+    return SizeConfig.screenWidth;
+  });
+  useEffect(() => {
+    const follow = () => {
+      SizeConfig.initialise();
+      setWidth(SizeConfig.screenWidth);
+    };
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, []);
+  return width;
+}
+
+/**
+ * The way back of a catalogue screen: opened by an app link, to the first page and "/home"
+ * (the system back is taken, so nothing else pops the page); otherwise the page below.
+ */
+export function useCatalogueBack(fromLink: boolean): () => void {
+  const nav = useNavContext();
+  useEffect(() => {
+    // The link that opened this screen has reached it.
+    if (fromLink) appGlobals.deeplinkPending = false;
+  }, [fromLink]);
+  const goHome = () => {
+    popAll(nav);
+    nav.root.popAll();
+    nav.router.replace('/home');
+  };
+  useBackHandler(() => {
+    if (!fromLink) return false;
+    goHome();
+    return true;
+  });
+  return fromLink ? goHome : () => pop(nav);
+}
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+/** `fromLink`: opened by an app link rather than from inside the app. */
 export function CategoriesScreen({ fromLink }: { fromLink: boolean }) {
-  return <PlaceholderPage screen="CategoriesScreen" title="Pavilions" detail={fromLink ? 'from link' : undefined} homeOnBack={fromLink} />;
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const home = useHolderRead(HomeScreenProvider);
+  const language = useHolderRead(LanguageProvider);
+  const back = useCatalogueBack(fromLink);
+  const width = useScreenWidth();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    setPhase('loading');
+    home.loadPavilionslist(language.selectedLanguageKey ?? 'en').then(
+      () => live && setPhase('ready'),
+      (err: unknown) => {
+        logger.error('[categories_screen > load()] the pavilions could not be loaded', err);
+        if (live) setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [home, language, attempt]);
+
+  if (phase === 'loading') {
+    return (
+      <div className="categories-screen categories-screen--loading">
+        <CentralProgressIndicator />
+      </div>
+    );
+  }
+
+  const open = (pavilion: Category) => {
+    if (pavilion.id === undefined) return;
+    void push(
+      nav,
+      <SubcatagoriesScreen pavilionId={pavilion.id} pavilionName={pavilion.name ?? pavilion.appNameLanguage ?? ''} fromLink={false} />,
+    );
+  };
+  const columns = pavilionColumns(width);
+  return (
+    <div className="categories-screen">
+      <AppBar title={tr('categories_label')} onBack={back} />
+      {phase === 'failed' ? (
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+      ) : (
+        <ul className="categories-screen__grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {home.categories.map((pavilion, i) => (
+            <li key={pavilion.id ?? `row-${i}`} className="categories-screen__cell">
+              <button
+                type="button"
+                className="categories-screen__card"
+                disabled={pavilion.id === undefined}
+                // Without a caption the cell still says which pavilion it opens.
+                aria-label={pavilion.appNameLanguage ? undefined : pavilion.name}
+                onClick={() => open(pavilion)}
+              >
+                <NetImage src={pavilion.appImageUrl} className="categories-screen__picture" />
+                <span className="categories-screen__caption">{pavilion.appNameLanguage ?? ''}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
 }
 CategoriesScreen.displayName = 'CategoriesScreen';

@@ -1,7 +1,56 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * A list of companies: the home screen's featured brands (shown at once, from the home holder),
+ * or all companies (page 1, fetched when the page opens, with a retry when that fails).
+ */
+import { useHolder } from '../framework/holder_hooks';
+import { useNavContext } from '../framework/navigator';
+import { AScaffold } from '../helpers/async_scaffold';
+import { push } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
+import type { Company } from '../model/company';
+import { CompaniesProvider } from '../providers/companies_provider';
+import { HomeScreenProvider } from '../providers/homescreen_provider';
+import { CompanyRow } from '../widgets/company_row';
+import { CompanyDetailsScreen } from './lazy_screens';
+import './companies_screen.css';
 
-/** The companies list: the featured brands, or all companies. */
+const nothingToLoad = () => Promise.resolve();
+
 export function CompaniesScreen({ featured }: { featured: boolean }) {
-  return <PlaceholderPage screen="CompaniesScreen" title="Companies" detail={featured ? 'featured' : 'all'} />;
+  const tr = useTranslate();
+  const home = useHolder(HomeScreenProvider);
+  const companies = useHolder(CompaniesProvider);
+  const list = featured ? home.featuredBrands : companies.companies;
+  return (
+    <AScaffold
+      load={featured ? nothingToLoad : () => companies.getCompanies()}
+      title={tr(featured ? 'featured_brands' : 'companies')}
+      failedText={tr('something_went_wrong')}
+      retryText={tr('retry')}
+    >
+      <ul className="companies-screen__list">
+        {list.map((company, i) => (
+          <li key={`${company.userId}-${i}`}>
+            <_CompnayTile company={company} />
+          </li>
+        ))}
+      </ul>
+    </AScaffold>
+  );
 }
 CompaniesScreen.displayName = 'CompaniesScreen';
+
+/** One company: its picture, its brand name and how many products it shows. */
+export function _CompnayTile({ company }: { company: Company }) {
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const count = company.products ?? 0;
+  return (
+    <CompanyRow
+      image={company.imageBigthumbUrl}
+      name={company.brandname}
+      detail={`${count} ${tr(count === 1 ? 'product' : 'products')}`}
+      onTap={() => void push(nav, <CompanyDetailsScreen companyId={company.userId} />)}
+    />
+  );
+}

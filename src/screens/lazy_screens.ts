@@ -85,3 +85,7 @@ export const PendingInvitationScreen = lazyScreen('PendingInvitationScreen', () 
 export const ProductsCompaniesScreen = lazyScreen('ProductsCompaniesScreen', () =>
   import('./products_and_company_screen').then((m) => m.ProductsCompaniesScreen),
 );
+export const ImageViewScreen = lazyScreen('ImageViewScreen', () =>
+  import('./image_view_screen').then((m) => m.ImageViewScreen),
+);
+export const PdfViewer = lazyScreen('PdfViewer', () => import('./pdf_viewer').then((m) => m.PdfViewer));

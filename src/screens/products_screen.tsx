@@ -1,8 +1,59 @@
-import type { ProductsType } from '../model/products_type';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * A grid of products: the newly added ones or the featured ones the home holder keeps, or all
+ * products. The newly added list is the home screen's own and shows at once; the featured and
+ * the full list are fetched when the page opens, with a retry when that fails.
+ */
+import { useHolder, useHolderRead } from '../framework/holder_hooks';
+import { useNavContext } from '../framework/navigator';
+import { AScaffold } from '../helpers/async_scaffold';
+import { SizeConfig } from '../helpers/device_size';
+import { push } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
+import type { Product } from '../model/product';
+import { ProductsType } from '../model/products_type';
+import { HomeScreenProvider } from '../providers/homescreen_provider';
+import { ProductProvider } from '../providers/product_provider';
+import { NewProductTile } from '../widgets/product_tile';
+import { ProductDetailsScreen } from './lazy_screens';
+import './products_screen.css';
 
-/** The products list: all, newly added or featured products. */
+/** 2 columns on a phone, 3 on a small tablet, 4 above. */
+export function productColumns(): 2 | 3 | 4 {
+  if (SizeConfig.isMobile) return 2;
+  if (SizeConfig.isTablet) return 3;
+  return 4;
+}
+
 export function ProductsScreen({ type }: { type: ProductsType }) {
-  return <PlaceholderPage screen="ProductsScreen" title="Products" detail={`products ${type}`} />;
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const home = useHolder(HomeScreenProvider);
+  const productProvider = useHolderRead(ProductProvider);
+  SizeConfig.initialise();
+
+  const title =
+    type === ProductsType.newlyAdded ? tr('newly_added_products') : type === ProductsType.featured ? tr('featured_products') : 'Products';
+  const load = async () => {
+    if (type === ProductsType.normal) await productProvider.getAllProducts();
+    else if (type === ProductsType.featured) await home.getFeaturedProducts();
+  };
+  const list: readonly Product[] =
+    type === ProductsType.newlyAdded ? home.newlyAddedProducts : type === ProductsType.featured ? home.featuredProducts : productProvider.allProducts;
+
+  return (
+    <AScaffold load={load} title={title} failedText={tr('something_went_wrong')} retryText={tr('retry')}>
+      <div className="products-screen__grid" style={{ gridTemplateColumns: `repeat(${productColumns()}, minmax(0, 1fr))` }}>
+        {list.map((product, i) => (
+          <NewProductTile
+            key={`${product.id}-${i}`}
+            title={product.titleEnglish}
+            brand={product.brandname}
+            image={product.imageBigthumbUrl}
+            onTap={() => void push(nav, <ProductDetailsScreen productId={product.id} />)}
+          />
+        ))}
+      </div>
+    </AScaffold>
+  );
 }
 ProductsScreen.displayName = 'ProductsScreen';

@@ -1,7 +1,204 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * One pavilion's sub-categories: its name with the product and company counts, the pavilion's
+ * ad carousel, and one tile per sub-category, which opens the sub-category's products and
+ * companies. The search icon turns the title into the catalogue search field; a search opens
+ * the products and companies of the searched text (it does not filter this page).
+ *
+ * The page loads the pavilion's sub-categories, then its ads (which also tells the products and
+ * companies screen the pavilion the visitor is in), then fetches the pictures ahead, so the
+ * content shows whole. Until then a placeholder; a failed load shows a message with a retry,
+ * while back and search keep working. Opened by an app link, both the back arrow and the system
+ * back lead to the first page and "/home".
+ */
+import { useEffect, useState } from 'react';
+import { useHolderRead } from '../framework/holder_hooks';
+import { logger } from '../framework/logger';
+import { useNavContext } from '../framework/navigator';
+import { push } from '../helpers/navigation_helpers';
+import { SearchSuggestions } from '../helpers/search_suggestions';
+import { useTranslate } from '../localisation/use_translate';
+import type { CategoryDetails, Subcategory } from '../model/category';
+import type { Records } from '../model/top_adds';
+import { checkExternalUrl } from '../platform';
+import { CategoriesProvider } from '../providers/categories_provider';
+import { CatalogueAdSlider } from '../widgets/ad_carousel';
+import { ShimmerContainer } from '../widgets/app_shimmers';
+import { LoadFailed } from '../widgets/load_failed';
+import { NetImage } from '../widgets/net_image';
+import { SearchField } from '../widgets/search_field';
+import { useCatalogueBack } from './categories_screen';
+import { ProductsCompaniesScreen } from './lazy_screens';
+import './subcatagories_screen.css';
 
-/** The sub-categories of one pavilion. */
+/**
+ * The line under the pavilion's name, "12 Products | 1 Company": the singular only for exactly
+ * one. A count the server did not send is left out; with neither the line is empty.
+ */
+export function countLine(products: number | undefined, companies: number | undefined): string {
+  const parts: string[] = [];
+  if (products !== undefined) parts.push(`${products} ${products === 1 ? 'Product' : 'Products'}`);
+  if (companies !== undefined) parts.push(`${companies} ${companies === 1 ? 'Company' : 'Companies'}`);
+  return parts.join(' | ');
+}
+
+/** How long one picture may take, and all of them together, before the page shows anyway. */
+const PICTURE_WAIT_MS = 4000;
+const ALL_PICTURES_WAIT_MS = 8000;
+
+/** Fetches one picture into the browser's cache; settles when it loaded, failed or took too long. */
+function fetchPicture(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    const done = () => {
+      clearTimeout(timer);
+      img.onload = null;
+      img.onerror = null;
+      resolve();
+    };
+    const timer = setTimeout(done, PICTURE_WAIT_MS);
+    img.onload = done;
+    img.onerror = done;
+    img.decoding = 'async';
+    img.src = url;
+  });
+}
+
+/** How pictures are fetched ahead; tests put a stand-in here. */
+export const pictureCache = { fetch: fetchPicture };
+
+/**
+ * Fetches the pictures one after the other, in order, so they show at once with the content.
+ * Addresses that are missing or fail the link check are skipped; a picture that fails does not
+ * stop the others. It gives up after a while, or when `signal` aborts.
+ */
+export async function precachePictures(addresses: readonly (string | undefined)[], signal: AbortSignal): Promise<void> {
+  const until = Date.now() + ALL_PICTURES_WAIT_MS;
+  for (const address of addresses) {
+    if (signal.aborted || Date.now() > until) return;
+    const url = address ? checkExternalUrl(address) : null;
+    if (url !== null) await pictureCache.fetch(url.href);
+  }
+}
+
+interface Loaded {
+  readonly details: CategoryDetails;
+  readonly ads: readonly Records[];
+}
+
+type Phase = 'loading' | 'ready' | 'failed';
+
 export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pavilionId: number; pavilionName: string; fromLink: boolean }) {
-  return <PlaceholderPage screen="SubcatagoriesScreen" title="Sub-categories" detail={`pavilion ${pavilionId} ${pavilionName}`} homeOnBack={fromLink} />;
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const holder = useHolderRead(CategoriesProvider);
+  const back = useCatalogueBack(fromLink);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const [searching, setSearching] = useState(false);
+
+  useEffect(() => {
+    const stop = new AbortController();
+    setPhase('loading');
+    void (async () => {
+      try {
+        const details = await holder.getCategoryDetails(pavilionId);
+        const ads = await holder.getAdsForCategoryDetails(pavilionId);
+        await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], stop.signal);
+        if (stop.signal.aborted) return;
+        setLoaded({ details, ads });
+        setPhase('ready');
+      } catch (err) {
+        logger.error('[subcatagories_screen > load()] the sub-categories could not be loaded', err);
+        if (!stop.signal.aborted) setPhase('failed');
+      }
+    })();
+    return () => stop.abort();
+  }, [holder, pavilionId, attempt]);
+
+  const search = (text: string) => {
+    setSearching(false);
+    if (text === '') return;
+    void SearchSuggestions.addSuggestion(text);
+    void push(nav, <ProductsCompaniesScreen searchText={text} />);
+  };
+  const open = (row: Subcategory) => {
+    if (row.id === undefined) return;
+    void push(nav, <ProductsCompaniesScreen subcategoryId={row.id} subcategoryName={row.name ?? ''} />);
+  };
+
+  const counts = phase === 'ready' && loaded ? countLine(loaded.details.products, loaded.details.companies) : '';
+  let body;
+  if (phase === 'failed') {
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />;
+  } else if (phase === 'loading' || loaded === undefined) {
+    body = <SubcategoriesPlaceholder />;
+  } else {
+    body = (
+      <div className="subcategories-screen__content">
+        <CatalogueAdSlider ads={loaded.ads} />
+        <ul className="subcategories-screen__list">
+          {loaded.details.list.map((row, i) => (
+            <li key={row.id ?? `row-${i}`}>
+              <button type="button" className="subcategory-tile" disabled={row.id === undefined} onClick={() => open(row)}>
+                <span className="subcategory-tile__name">{row.name ?? ''}</span>
+                <NetImage src={row.image} className="subcategory-tile__picture" />
+                <svg className="subcategory-tile__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+                </svg>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    );
+  }
+
+  return (
+    <div className="subcategories-screen">
+      <header className="subcategories-screen__bar">
+        <button type="button" className="subcategories-screen__icon" aria-label="Back" onClick={back}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        {searching ? (
+          <SearchField hint={tr('search_bar_hint')} onSelect={search} onClose={() => setSearching(false)} />
+        ) : (
+          <>
+            <div className="subcategories-screen__heading">
+              <h1 className="subcategories-screen__title">{pavilionName}</h1>
+              <p className="subcategories-screen__counts" data-testid="count-line">
+                {counts}
+              </p>
+            </div>
+            <button type="button" className="subcategories-screen__icon" aria-label="Search" onClick={() => setSearching(true)}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+                />
+              </svg>
+            </button>
+          </>
+        )}
+      </header>
+      {body}
+    </div>
+  );
 }
 SubcatagoriesScreen.displayName = 'SubcatagoriesScreen';
+
+/** The shape of the content while it loads: the carousel's box, then seven tiles. */
+function SubcategoriesPlaceholder() {
+  return (
+    <div className="subcategories-screen__placeholder" aria-busy="true">
+      <div className="subcategories-screen__ad-shimmer">
+        <ShimmerContainer width="100%" height="100%" />
+      </div>
+      {Array.from({ length: 7 }, (_, i) => (
+        <ShimmerContainer key={i} width="100%" height={60} />
+      ))}
+    </div>
+  );
+}

@@ -11,6 +11,8 @@ const listCss = readFileSync(`${__dirname}/paged_list_view.css`, 'utf8');
 /** Stands in for the browser's observer: the test says when the sentinel comes into sight. */
 class FakeObserver {
   static live = new Set<FakeObserver>();
+  /** The sentinel is already in sight when watching begins: the browser reports it at once. */
+  static inSight = false;
   private targets: Element[] = [];
   constructor(
     private readonly callback: IntersectionObserverCallback,
@@ -19,6 +21,7 @@ class FakeObserver {
   observe(target: Element) {
     this.targets.push(target);
     FakeObserver.live.add(this);
+    if (FakeObserver.inSight) this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
   disconnect() {
     FakeObserver.live.delete(this);
@@ -62,6 +65,7 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   FakeObserver.live.clear();
+  FakeObserver.inSight = false;
 });
 
 describe('PagedListView', () => {
@@ -83,6 +87,14 @@ describe('PagedListView', () => {
     expect(screen.getByText('2: c')).toBeTruthy();
     expect(screen.queryByTestId('paged-list-more')).toBeNull();
     expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it('a page that brings no rows while the end stays in sight asks for the next one', () => {
+    FakeObserver.inSight = true;
+    const { controller, asked } = setup();
+    act(() => controller.appendPage(['a'], 2));
+    act(() => controller.appendPage([], 3));
+    expect(asked.mock.calls).toEqual([[1], [2], [3]]);
   });
 
   it('a failed first page shows the message and its retry asks again', () => {

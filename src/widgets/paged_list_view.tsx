@@ -5,7 +5,8 @@
  * fails shows a retry row under the rows already loaded. With `columns` the rows are the cells
  * of a grid, and the loading row, the retry row and the empty text span all its columns.
  *
- * The loading row is watched inside the page's own scroll container (the closest `.nav-page`),
+ * The loading row is watched inside the page's own scroll container (the closest `.nav-page`, or
+ * the closest `.page-view__page` of a swiped pager),
  * not the viewport: a page scrolls itself, so against the viewport `prefetchMargin` would never
  * reach below the page's visible end.
  */
@@ -39,7 +40,7 @@ export interface PagedListViewProps<T> {
   firstPageLoadingView?: ReactNode;
   /**
    * The scroll container the loading row is watched in; null for the viewport. When absent, the
-   * closest `.nav-page` around the list, else the viewport. A function is read when the watching
+   * closest `.page-view__page` or `.nav-page` around the list, else the viewport. A function is read when the watching
    * begins, for a container that is not yet mounted at the first render.
    */
   scrollRoot?: Element | null | (() => Element | null);
@@ -74,8 +75,10 @@ export function PagedListView<T>({
     if (waitingForFirst) controller.requestNextPage();
   }, [controller, waitingForFirst]);
 
-  // Observed anew after every page, so a short page whose end is already in sight asks for more.
+  // Observed anew after every page (an empty one too), so a short page whose end is already in
+  // sight asks for more.
   const count = items?.length;
+  const nextKey = controller.nextPageKey;
   const watching = count !== undefined && hasMore && !failed;
   useEffect(() => {
     if (!watching) return undefined;
@@ -86,7 +89,7 @@ export function PagedListView<T>({
     }
     const root =
       scrollRoot === undefined
-        ? target.closest('.nav-page')
+        ? target.closest('.page-view__page, .nav-page')
         : typeof scrollRoot === 'function'
           ? scrollRoot()
           : scrollRoot;
@@ -98,7 +101,7 @@ export function PagedListView<T>({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [controller, watching, count, prefetchMargin, scrollRoot]);
+  }, [controller, watching, count, nextKey, prefetchMargin, scrollRoot]);
 
   const classes = className ? `paged-list ${className}` : 'paged-list';
   const retry = () => controller.retryLastFailedRequest();

@@ -113,9 +113,11 @@ describe('activity list', () => {
     await post({ ...callback(1002), activity_code: 'visit_profile', activity_for_user_type: 'visitor', field1: undefined });
     for (const co of [1001, 1002, 1013]) await post(callback(co));
     const page1 = await history();
-    expect(page1.count.total_activity).toBe(12);
+    // The fixture visitor's 19 activities and the three call-backs.
+    expect(page1.count.total_activity).toBe(22);
     expect(page1.data).toHaveLength(10);
-    expect((await history(2)).data).toHaveLength(2);
+    expect((await history(2)).data).toHaveLength(10);
+    expect((await history(3)).data).toHaveLength(2);
     expect(page1.data.map((r: any) => r.activity_code)).not.toContain('visit_profile');
     const found = await history(1, 'kisan mitra');
     expect(found.count.total_activity).toBe(1);

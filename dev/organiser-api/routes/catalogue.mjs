@@ -3,8 +3,10 @@
 // representatives, and the media files the records point at.
 //
 // Fixtures: pavilions.json, companies.json, products.json, representatives.json hold the content;
-// the record shapes (every key, in the order the app reads them) are filled in here. Strings of
-// the form "media/<file>" in an answer become absolute URLs of the "media/:name" route.
+// drip_irrigation_bulk.json adds rows to one sub-category (Drip Irrigation, 104) so that its
+// lists and the search "drip" run to several pages. The record shapes (every key, in the order
+// the app reads them) are filled in here. Strings of the form "media/<file>" in an answer become
+// absolute URLs of the "media/:name" route.
 //
 // Shuffled lists: page 1 sent with "shuffled_index1", "shuffled_index2" and "max_id" all 0 gets
 // a fresh order and the three values that describe it; any request carrying the same three values
@@ -199,11 +201,12 @@ export function pageOf(rows, page) {
 /** @param {import('../lib/types.mjs').FixtureReader} fixture @returns {Catalogue} */
 function buildCatalogue(fixture) {
   const pav = fixture('pavilions');
+  const bulk = fixture('drip_irrigation_bulk');
   return {
     pavilions: pav.pavilions,
     subcategories: pav.subcategories,
-    companies: fixture('companies'),
-    products: fixture('products'),
+    companies: [...fixture('companies'), ...bulk.companies],
+    products: [...fixture('products'), ...bulk.products],
     representatives: fixture('representatives'),
     shuffleSeq: 0,
   };

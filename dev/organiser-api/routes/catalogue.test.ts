@@ -6,6 +6,7 @@ import { Category } from '../../../src/model/category';
 import { Company } from '../../../src/model/company';
 import { Product } from '../../../src/model/product';
 import { ShuffledCompaniesResponse } from '../../../src/model/shuffled_companies_response';
+import { ShuffeledProductsResponse } from '../../../src/model/shuffled_products_response';
 
 const client = useRouteClient();
 
@@ -42,13 +43,16 @@ describe('auth', () => {
 
 describe('paging', () => {
   it.each([
-    ['all companies', 'visitor/companies', { search_string: '' }, 'user_id', 'companies', 25],
-    ['all products', 'visitor/products', { search_string: '' }, 'id', 'products', 64],
+    ['all companies', 'visitor/companies', { search_string: '' }, 'user_id', 'companies', 50],
+    ['all products', 'visitor/products', { search_string: '' }, 'id', 'products', 86],
     ['products searched by brand', 'visitor/products', { search_string: 'jaldhara' }, 'id', 'products', 5],
-    ['sub-category products', 'visitor/shuffled_products', { category: [104], ...zeros, language_short_code: 'en' }, 'id', 'products', 12],
-    ['sub-category companies', 'visitor/shuffled_companies/', { category: [104], ...zeros, language_short_code: 'en' }, 'user_id', 'companies', 3],
+    // "drip" matches the Drip Irrigation sub-category's name, so all its rows.
+    ['products searched by "drip"', 'visitor/products', { search_string: 'drip' }, 'id', 'products', 34],
+    ['companies searched by "drip"', 'visitor/companies', { search_string: 'drip' }, 'user_id', 'companies', 28],
+    ['sub-category products', 'visitor/shuffled_products', { category: [104], ...zeros, language_short_code: 'en' }, 'id', 'products', 34],
+    ['sub-category companies', 'visitor/shuffled_companies/', { category: [104], ...zeros, language_short_code: 'en' }, 'user_id', 'companies', 28],
     ['featured brands', 'visitor/shuffled_companies', { search_string: '', featured: 1, ...zeros, language_short_code: 'en' }, 'user_id', 'companies', 8],
-    ['newly added products', 'visitor/newly_added_products', { order_column: 'created_datetime', order_by: 'DESC', featured: 0 }, 'id', 'products', 64],
+    ['newly added products', 'visitor/newly_added_products', { order_column: 'created_datetime', order_by: 'DESC', featured: 0 }, 'id', 'products', 86],
   ])('%s: the total, full pages of 10, a short last page and nothing after it', async (_name, path, body, idKey, totalKey, total) => {
     const { total: got, pages } = await allPages(client, path, body, idKey, totalKey);
     expect(got).toBe(total);
@@ -77,6 +81,7 @@ describe('paging', () => {
 describe('shuffled lists', () => {
   it.each([
     ['products of a sub-category', 'visitor/shuffled_products', { category: [104] }, 'id'],
+    ['companies of a sub-category', 'visitor/shuffled_companies/', { category: [104] }, 'user_id'],
     ['companies of all sub-categories', 'visitor/shuffled_companies', { search_string: '' }, 'user_id'],
   ])('%s: page 1 names its shuffle, and the same values give the same order on every page', async (_name, path, body, idKey) => {
     const run = await allPages(client, path, { ...body, ...zeros, language_short_code: 'en' }, idKey, idKey === 'id' ? 'products' : 'companies');
@@ -88,6 +93,7 @@ describe('shuffled lists', () => {
     const keep = { shuffled_index1: s.shuffled_index1, shuffled_index2: s.shuffled_index2, max_id: s.max_id };
     const again = await client.post(path, { ...body, page: 2, ...keep, language_short_code: 'en' });
     expect(again.json.data.list.map((r: any) => r[idKey])).toEqual(run.pages[1]);
+    expect(again.json.data).toMatchObject(keep);
     const page1Again = await client.post(path, { ...body, page: 1, ...keep, language_short_code: 'en' });
     expect(page1Again.json.data.list.map((r: any) => r[idKey])).toEqual(run.pages[0]);
 
@@ -101,7 +107,7 @@ describe('shuffled lists', () => {
     });
     const ids: number[] = similar.json.data.list.map((p: any) => p.id);
     expect(ids).not.toContain(3020);
-    expect(similar.json.data.products).toBe(11);
+    expect(similar.json.data.products).toBe(33);
     const more = await client.post('visitor/shuffled_products', {
       page: 1, search_string: '', user_id: 1003, skip_product_id: 3020, order_column: 'created_datetime', order_by: 'DESC', language_short_code: 'en',
     });
@@ -109,7 +115,7 @@ describe('shuffled lists', () => {
     const none = await client.post('visitor/shuffled_products', {
       category: [], search_string: '', page: 1, order_column: 'created_datetime', skip_product_id: 3001, order_by: 'DESC', language_short_code: 'en',
     });
-    expect(none.json.data.products).toBe(63);
+    expect(none.json.data.products).toBe(85);
   });
 
   it('featured products are the featured ones only', async () => {
@@ -176,7 +182,7 @@ describe('pavilions and details', () => {
 
   it("gives a pavilion's sub-categories with its company and product counts", async () => {
     const res = await client.post('visitor/pavilion_category/', { pavilion_id: 12 });
-    expect(res.json.data).toMatchObject({ companies: 7, products: 21 });
+    expect(res.json.data).toMatchObject({ companies: 27, products: 43 });
     expect(res.json.data.list.map((s: any) => s.name)).toEqual(['Drip Irrigation', 'Sprinklers', 'Pumps & Motors']);
   });
 
@@ -226,8 +232,29 @@ describe("the app's records read what the stand-in sends", () => {
     expect(rows.every((r: any) => typeof r.app_name_language === 'string')).toBe(true);
   });
 
-  it("a sub-category's shuffled company page round-trips unchanged through ShuffledCompaniesResponse", async () => {
-    const { json } = await client.post('visitor/shuffled_companies/', { category: [104], page: 1, ...zeros, language_short_code: 'en' });
-    expect(JSON.stringify(ShuffledCompaniesResponse.fromJson(json).toJson())).toBe(JSON.stringify(json));
+  it.each([
+    ['companies', 'visitor/shuffled_companies/', (json: any) => ShuffledCompaniesResponse.fromJson(json).toJson()],
+    ['products', 'visitor/shuffled_products', (json: any) => ShuffeledProductsResponse.fromJson(json).toJson()],
+  ])("every page of a sub-category's shuffled %s round-trips unchanged through its answer record", async (_list, path, roundTrip) => {
+    const first = (await client.post(path, { category: [104], page: 1, ...zeros, language_short_code: 'en' })).json;
+    const keep = { shuffled_index1: first.data.shuffled_index1, shuffled_index2: first.data.shuffled_index2, max_id: first.data.max_id };
+    expect(JSON.stringify(roundTrip(first))).toBe(JSON.stringify(first));
+    for (let page = 2; page <= 4; page++) {
+      const { json } = await client.post(path, { category: [104], page, ...keep, language_short_code: 'en' });
+      expect(JSON.stringify(roundTrip(json))).toBe(JSON.stringify(json));
+    }
+  });
+
+  it.each([
+    ['products', 'visitor/products', 'products', (json: any) => ShuffeledProductsResponse.fromJson(json).data?.list],
+    ['companies', 'visitor/companies', 'companies', (json: any) => ShuffledCompaniesResponse.fromJson(json).data?.list],
+  ])('every %s row a search for "drip" sends is read, none left out', async (_list, path, totalKey, rowsOf) => {
+    const total: number = (await client.post(path, { page: 1, search_string: 'drip' })).json.data[totalKey];
+    let read = 0;
+    for (let page = 1; page <= Math.ceil(total / 10); page++) {
+      const { json } = await client.post(path, { page, search_string: 'drip' });
+      read += rowsOf(json)?.length ?? 0;
+    }
+    expect(read).toBe(total);
   });
 });

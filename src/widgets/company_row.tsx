@@ -1,0 +1,16 @@
+/** A company in a list: its 100px picture, its brand name (two lines at most) and a detail line under it. */
+import type { ReactNode } from 'react';
+import { NetImage } from './net_image';
+import './company_row.css';
+
+export function CompanyRow({ image, name, detail, onTap }: { image: string | null | undefined; name: string; detail: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="company-row" onClick={onTap}>
+      <NetImage src={image ?? ''} className="company-row__picture" />
+      <span className="company-row__texts">
+        <b className="company-row__name">{name}</b>
+        <span className="company-row__detail">{detail}</span>
+      </span>
+    </button>
+  );
+}
