@@ -1,5 +1,6 @@
 import { test, expect } from './support/standin';
 import { AppShell } from './pages/app_shell';
+import { t } from './support/texts';
 
 test('/home/company/12 shows the main screen with the company page on top; back returns to /home', async ({ page }) => {
   const shell = new AppShell(page);
@@ -24,16 +25,16 @@ test('a company id that is not a whole number shows the not-found page', async (
   await expect(page.getByText('Page Not Found')).toBeVisible();
 });
 
-for (const [location, names, detail] of [
-  ['/home/products?type=featured', ['MainScreen', 'ProductsScreen'], 'products featured'],
-  ['/home/products?type=other', ['MainScreen', 'ProductsScreen'], 'products normal'],
-  ['/products/7', ['BootStrapScreen', 'ProductsScreen', 'ProductDetailsScreen'], 'product 7'],
+for (const [location, names, title] of [
+  ['/home/products?type=featured', ['MainScreen', 'ProductsScreen'], t('featured_products')],
+  ['/home/products?type=other', ['MainScreen', 'ProductsScreen'], 'Products'],
+  ['/products/7', ['BootStrapScreen', 'ProductsScreen', 'ProductDetailsScreen'], 'Product'],
 ] as const) {
   test(`${location} opens ${names.join(' > ')}`, async ({ page }) => {
     const shell = new AppShell(page);
     await shell.open(location);
     await expect.poll(() => shell.pageNames()).toEqual(names);
-    await expect(shell.placeholder(names[names.length - 1]).getByText(detail, { exact: true })).toBeVisible();
+    await expect(shell.screen(names[names.length - 1]).locator('.app-bar__title')).toHaveText(title);
     expect(shell.location()).toBe(location);
   });
 }

@@ -158,7 +158,7 @@ test('the search lists the history, and a search opens the products and companie
   await expect(suggestions).toHaveText(['tract', 'tractor', 'drip']);
   await field.press('Enter');
   await expect.poll(() => shell.topPageNames()).toEqual(['ProductsCompaniesScreen']);
-  await expect(shell.placeholder('ProductsCompaniesScreen')).toContainText('search tract');
+  await expect(shell.screen('ProductsCompaniesScreen').locator('.app-bar__title')).toHaveText('"tract"');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.suggestions')))
     .toBe(JSON.stringify('tract-tractor-drip'));

@@ -1,10 +1,11 @@
 /**
  * The four navigation operations screens use. `push` always goes to the root stack, above the
  * bottom tab bar, with a sliding transition; `replace`, `pop` and `popAll` act on the nearest
- * stack (the tab's own stack when called from inside a tab).
+ * stack (the tab's own stack when called from inside a tab). `goHome` and `useHomeOnBack` are
+ * the way back of a screen an app link opened: there is no page of the visitor's own below it.
  */
 import type { ReactElement } from 'react';
-import { screenOf, type NavContext } from '../framework/navigator';
+import { screenOf, useBackHandler, useNavContext, type NavContext } from '../framework/navigator';
 
 /** Pushes a screen above the tab bar; resolves with the value the page is closed with. */
 export function push<T = unknown>(context: NavContext, screen: ReactElement): Promise<T | undefined> {
@@ -24,4 +25,26 @@ export function pop(context: NavContext, result?: unknown): void {
 /** Closes pages of the nearest stack until its first page is on top. */
 export function popAll(context: NavContext): void {
   context.stack.popAll();
+}
+
+/** Back to the first page of both the nearest and the root stack, at "/home". */
+export function goHome(context: NavContext): void {
+  popAll(context);
+  context.root.popAll();
+  context.router.replace('/home');
+}
+
+/**
+ * For a screen opened by an app link (`fromLink`): returns the back action, which goes home, and
+ * takes the system back for it too, so nothing else pops the page. Otherwise returns undefined
+ * and leaves the system back alone; the screen's usual way back applies.
+ */
+export function useHomeOnBack(fromLink: boolean): (() => void) | undefined {
+  const nav = useNavContext();
+  useBackHandler(() => {
+    if (!fromLink) return false;
+    goHome(nav);
+    return true;
+  });
+  return fromLink ? () => goHome(nav) : undefined;
 }

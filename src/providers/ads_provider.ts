@@ -10,8 +10,8 @@
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
-import { asJsonObject } from '../framework/json_fields';
-import { Records } from '../model/top_adds';
+import type { Records } from '../model/top_adds';
+import { AdList } from './ad_list';
 
 /** The three banner slots of the home screen, each empty when there are too few ads. */
 export class AddSequence {
@@ -20,38 +20,6 @@ export class AddSequence {
     readonly second: Records | undefined,
     readonly third: Records | undefined,
   ) {}
-}
-
-/** Reads every row before anything is kept: one bad row fails the whole answer. */
-function decodeAll(rows: readonly unknown[]): Records[] {
-  return rows.map((row) => Records.fromJson(asJsonObject(row, 'Records')));
-}
-
-/** One kept list with the bookkeeping that keeps a late or stale answer out of it. */
-class AdList {
-  readonly items: Records[] = [];
-  private started = 0;
-  private applied = 0;
-
-  /**
-   * Fetches and keeps the answer. Of two loads at once the one started later wins, whichever
-   * answers last; an answer to a load started before `clear` is dropped.
-   */
-  async load(fetch: () => Promise<unknown[]>): Promise<readonly Records[]> {
-    const ticket = ++this.started;
-    const decoded = decodeAll(await fetch());
-    if (ticket > this.applied) {
-      this.applied = ticket;
-      this.items.splice(0, this.items.length, ...decoded);
-    }
-    return this.items;
-  }
-
-  clear(): void {
-    // Loads on their way belong to the previous visitor.
-    this.applied = this.started;
-    this.items.length = 0;
-  }
 }
 
 export class AdsProvider extends ChangeNotifier {

@@ -21,15 +21,11 @@ import { ApiService } from '../apis/apis';
 import { JsonFieldError, fields, isJsonObject } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { ChangeNotifier } from '../framework/change_notifier';
+import { loadListPage, SerialLane } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { convertToViewModel, UserActivity, type ActivityViewModel } from '../model/user_activity';
 
 type CallHistoryApi = Pick<ApiService, 'getActivities'>;
-
-const PAGE_SIZE = 10;
-
-/** The number of pages of `total` activities: 1 below 1, else total / 10 rounded up. */
-const pagesFor = (total: number): number => (total < 1 ? 1 : Math.ceil(total / PAGE_SIZE));
 
 export class CallHistoryProvider extends ChangeNotifier {
   /** The list of the last `getCallHistory`; undefined before the first one. */
@@ -41,7 +37,8 @@ export class CallHistoryProvider extends ChangeNotifier {
   /** What the search field holds. */
   searchFieldText = '';
 
-  private tail: Promise<unknown> = Promise.resolve();
+  /** The loads run one at a time. */
+  private readonly lane = new SerialLane();
   /** The first-page load of each list while it runs, so a retry or the view's first ask joins it. */
   private readonly firstLoads = new WeakMap<PagingController<ActivityViewModel>, Promise<void>>();
 
@@ -135,45 +132,19 @@ export class CallHistoryProvider extends ChangeNotifier {
     return load;
   }
 
-  /** Runs after the loads before it, one at a time. */
-  private serially(job: () => Promise<void>): Promise<void> {
-    const result = this.tail.then(job, job);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
-
   private loadPage(request: PageRequest<ActivityViewModel>): Promise<void> {
-    return this.serially(async () => {
-      try {
-        let page = request.pageKey;
-        for (;;) {
-          if (!request.isCurrent) return;
-          // The search text of the moment the page is fetched: a list belongs to one search, as
-          // every change of it starts a new list.
-          const answer = await this.api.getActivities(page, this.searchText);
-          if (!request.isCurrent) return;
+    return this.lane.run(async () => {
+      const answered = await loadListPage(request, {
+        // The search text of the moment the page is fetched: a list belongs to one search, as
+        // every change of it starts a new list.
+        fetch: (page) => this.api.getActivities(page, this.searchText),
+        read: (answer, page) => {
           const { total, list } = readAnswer(answer, page === 1);
           if (page === 1) this.total = total;
-          const rows = rowsOf(list, page);
-          const last = list.length === 0 || (page === 1 ? (this.total ?? 0) <= PAGE_SIZE : page >= pagesFor(this.total ?? 0));
-          if (last) {
-            request.appendLastPage(rows);
-            break;
-          }
-          if (rows.length > 0) {
-            request.appendPage(rows, page + 1);
-            break;
-          }
-          page += 1;
-        }
-      } catch (err) {
-        request.fail(err);
-        throw err;
-      }
-      this.notifyListeners();
+          return { total: this.total ?? 0, sent: list.length, rows: rowsOf(list, page) };
+        },
+      });
+      if (answered) this.notifyListeners();
     });
   }
 }

@@ -2,8 +2,9 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
+import { pageCount } from '../framework/page_loading';
 import type { PagingController } from '../framework/paging_controller';
-import { CatalogueLists, nextPageKeyAfter, pageCount, type CatalogueListsApi } from './catalogue_lists';
+import { CatalogueLists, type CatalogueListsApi } from './catalogue_lists';
 
 type ListName = 'products' | 'companies';
 type Shuffle = { shuffled_index1?: number; shuffled_index2?: number; max_id?: number };
@@ -90,23 +91,6 @@ beforeEach(() => {
   logger.setSink({ write: (level, line) => logged.push(`${level} ${line}`) });
 });
 afterAll(() => logger.setSink(null));
-
-describe('page arithmetic', () => {
-  it.each([
-    // total, pages, key after page 1, key after page 2
-    [0, 1, undefined, undefined],
-    [1, 1, undefined, undefined],
-    [10, 1, undefined, undefined],
-    [11, 2, 2, undefined],
-    [20, 2, 2, undefined],
-    [21, 3, 2, 3],
-    [25, 3, 2, 3],
-  ])('total %i: %i pages, next key %s after page 1 and %s after page 2', (total, pages, after1, after2) => {
-    expect(pageCount(total)).toBe(pages);
-    expect(nextPageKeyAfter(1, total)).toBe(after1);
-    expect(nextPageKeyAfter(2, total)).toBe(after2);
-  });
-});
 
 describe('CatalogueLists', () => {
   it.each([

@@ -26,25 +26,13 @@ import type { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
+import { nextPageKeyAfter, pageCount } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { ShuffledCompaniesResponse, type Clist } from '../model/shuffled_companies_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
 
 /** The calls the lists make. */
 export type CatalogueListsApi = Pick<ApiService, 'getProductsBySubCategory' | 'getCompaniesBySubCategory' | 'allProducts' | 'searchCompanies'>;
-
-/** Rows in a page; the server pages by it and sends no page size. */
-export const CATALOGUE_PAGE_SIZE = 10;
-
-/** The number of pages of a list of `total` rows: 1 for an empty list. */
-export function pageCount(total: number): number {
-  return total < 1 ? 1 : Math.ceil(total / CATALOGUE_PAGE_SIZE);
-}
-
-/** The key of the page after `page` of a list of `total` rows; undefined when `page` is the last. */
-export function nextPageKeyAfter(page: number, total: number): number | undefined {
-  return page >= pageCount(total) ? undefined : page + 1;
-}
 
 /** The server's shuffle state of one list, sent back with each of its later pages. */
 export interface ShuffleState {

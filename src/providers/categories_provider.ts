@@ -12,19 +12,15 @@
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
-import { asJsonObject } from '../framework/json_fields';
 import { CategoryDetails } from '../model/category';
-import { Records } from '../model/top_adds';
+import type { Records } from '../model/top_adds';
+import { AdList } from './ad_list';
 
 export type CategoriesApi = Pick<ApiService, 'getSubcategory' | 'getAdsForSubcategory'>;
 
 export class CategoriesProvider extends ChangeNotifier {
-  readonly #ads: Records[] = [];
+  readonly #ads = new AdList((row) => `Records (row ${row})`);
   #pavilionId: number | undefined;
-  // Of two ad loads at once the one started later is kept, whichever answers last; `reset`
-  // marks every load started before it as stale.
-  #started = 0;
-  #applied = 0;
 
   constructor(private readonly api: CategoriesApi = new ApiService()) {
     super();
@@ -32,7 +28,7 @@ export class CategoriesProvider extends ChangeNotifier {
 
   /** The ads of the pavilion asked for last, in answer order; empty until a load succeeds. */
   get pavilionAds(): readonly Records[] {
-    return this.#ads;
+    return this.#ads.items;
   }
 
   /**
@@ -53,22 +49,14 @@ export class CategoriesProvider extends ChangeNotifier {
    * so a screen keeps its pavilion's ads after another pavilion's are loaded. A failed request or
    * an unreadable row reaches the caller with `pavilionAds` unchanged.
    */
-  async getAdsForCategoryDetails(pavilionId: number): Promise<readonly Records[]> {
+  getAdsForCategoryDetails(pavilionId: number): Promise<readonly Records[]> {
     this.#pavilionId = pavilionId;
-    const ticket = ++this.#started;
-    const rows = await this.api.getAdsForSubcategory(pavilionId);
-    const ads = rows.map((row, i) => Records.fromJson(asJsonObject(row, `Records (row ${i})`)));
-    if (ticket > this.#applied) {
-      this.#applied = ticket;
-      this.#ads.splice(0, this.#ads.length, ...ads);
-    }
-    return ads;
+    return this.#ads.loadAnswer(() => this.api.getAdsForSubcategory(pavilionId));
   }
 
   /** Forgets the kept ads and pavilion (sign-out); loads still on their way keep nothing. */
   reset(): void {
-    this.#applied = this.#started;
+    this.#ads.clear();
     this.#pavilionId = undefined;
-    this.#ads.length = 0;
   }
 }

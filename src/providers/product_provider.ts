@@ -14,7 +14,8 @@ import { ChangeNotifier } from '../framework/change_notifier';
 import { asJsonObject, isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Product } from '../model/product';
-import { Records } from '../model/top_adds';
+import type { Records } from '../model/top_adds';
+import { AdList, KeptList } from './ad_list';
 import { CatalogueLists, type CatalogueListsApi } from './catalogue_lists';
 
 /** The two pages of the products-and-companies screen. */
@@ -24,33 +25,9 @@ export type PCPage = (typeof PCPage)[keyof typeof PCPage];
 /** The calls the holder and the lists it makes use. */
 export type ProductProviderApi = CatalogueListsApi & Pick<ApiService, 'featuredProducts' | 'getAdsForSubcategory'>;
 
-/** One kept list with the bookkeeping that keeps a late or stale answer out of it. */
-class KeptList<T> {
-  readonly items: T[] = [];
-  private started = 0;
-  private applied = 0;
-
-  /** Fetches and reads the answer, then replaces the contents in one step; returns the list. */
-  async load(fetchAndRead: () => Promise<T[]>): Promise<T[]> {
-    const ticket = ++this.started;
-    const read = await fetchAndRead();
-    if (ticket > this.applied) {
-      this.applied = ticket;
-      this.items.splice(0, this.items.length, ...read);
-    }
-    return this.items;
-  }
-
-  clear(): void {
-    // Loads on their way belong to the previous visitor.
-    this.applied = this.started;
-    this.items.length = 0;
-  }
-}
-
 export class ProductProvider extends ChangeNotifier {
   readonly #api: ProductProviderApi;
-  readonly #ads = new KeptList<Records>();
+  readonly #ads = new AdList();
   readonly #allProducts = new KeptList<Product>();
   #selectedPageIndex = 0;
 
@@ -74,10 +51,7 @@ export class ProductProvider extends ChangeNotifier {
    * anything is kept: one bad row fails the answer and the old ads stay.
    */
   getAdsForCategoryDetails(pavilionId: number): Promise<readonly Records[]> {
-    return this.#ads.load(async () => {
-      const rows = await this.#api.getAdsForSubcategory(pavilionId);
-      return rows.map((row) => Records.fromJson(asJsonObject(row, 'Records')));
-    });
+    return this.#ads.load(() => this.#api.getAdsForSubcategory(pavilionId));
   }
 
   /** 0 while the products page of the products-and-companies screen is shown, 1 for the companies. */

@@ -19,34 +19,14 @@ import { JsonFieldError, fields, isJsonObject, type Json } from '../framework/js
 import { logger } from '../framework/logger';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { Curves, PageController } from '../framework/page_controller';
+import { loadListPage, pageCount, SerialLane } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { Company } from '../model/company';
 import { Product } from '../model/product';
 
 export type ShortListType = 'product' | 'company';
 
-const PAGE_SIZE = 10;
-
-/** The number of pages of a list of `total` rows: 1 below 1 row, else total / 10 rounded up. */
-function pagesFor(total: number): number {
-  return total < 1 ? 1 : Math.ceil(total / PAGE_SIZE);
-}
-
 type ShortlistApi = Pick<ApiService, 'getFavProducts' | 'getFavCompanies'>;
-
-/** Runs the loads of one list one after the other. */
-class Lane {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job, job);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
-}
 
 interface LikedListSpec<T> {
   /** The log name of the list. */
@@ -64,7 +44,8 @@ interface LikedListSpec<T> {
 class LikedList<T> {
   controller: PagingController<T>;
   total: number | undefined;
-  private readonly lane = new Lane();
+  /** The loads of the list run one after the other. */
+  private readonly lane = new SerialLane();
   /** The first-page load of each controller while it runs, so a second ask joins it. */
   private readonly firstLoads = new WeakMap<PagingController<T>, Promise<void>>();
 
@@ -126,31 +107,15 @@ class LikedList<T> {
    */
   private loadPage(request: PageRequest<T>): Promise<void> {
     return this.lane.run(async () => {
-      try {
-        let page = request.pageKey;
-        for (;;) {
-          if (!request.isCurrent) return;
-          const answer = await this.spec.fetch(page);
-          if (!request.isCurrent) return;
+      const answered = await loadListPage(request, {
+        fetch: (page) => this.spec.fetch(page),
+        read: (answer, page) => {
           const { total, list } = this.readAnswer(answer, page === 1);
           if (page === 1) this.total = total;
-          const rows = this.readRows(list, page);
-          const last = list.length === 0 || (page === 1 ? (this.total ?? 0) <= PAGE_SIZE : page >= pagesFor(this.total ?? 0));
-          if (last) {
-            request.appendLastPage(rows);
-            break;
-          }
-          if (rows.length > 0) {
-            request.appendPage(rows, page + 1);
-            break;
-          }
-          page += 1;
-        }
-      } catch (err) {
-        request.fail(err);
-        throw err;
-      }
-      this.changed();
+          return { total: this.total ?? 0, sent: list.length, rows: this.readRows(list, page) };
+        },
+      });
+      if (answered) this.changed();
     });
   }
 
@@ -220,11 +185,11 @@ export class ShortlistedProvider extends ChangeNotifier {
   }
 
   get totalProductPages(): number {
-    return pagesFor(this.products.total ?? 0);
+    return pageCount(this.products.total ?? 0);
   }
 
   get totalCompanyPages(): number {
-    return pagesFor(this.companies.total ?? 0);
+    return pageCount(this.companies.total ?? 0);
   }
 
   /** Fresh, empty lists for both; nothing is fetched until they are loaded or shown. */

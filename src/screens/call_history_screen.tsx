@@ -18,9 +18,8 @@ import { CentralProgressIndicator } from '../widgets/central_progress_indicator'
 import { FourDotsLoader } from '../widgets/four_dots_loader';
 import { PagedListView } from '../widgets/paged_list_view';
 import './call_history_screen.css';
+import { SearchIcon } from '../widgets/icons';
 
-const SEARCH_PATH =
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
 const CLOSE_PATH = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 export function CallHistoryScreen() {
@@ -97,9 +96,7 @@ export function CallHistoryScreen() {
               aria-label="Search"
               onClick={() => setSearching(true)}
             >
-              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                <path fill="currentColor" d={SEARCH_PATH} />
-              </svg>
+              <SearchIcon size={22} />
             </button>
             <h1 className="call-history__title">{tr('activity')}</h1>
           </>

@@ -9,10 +9,10 @@
 import { useEffect, useState } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useBackHandler, useNavContext } from '../framework/navigator';
+import { useNavContext } from '../framework/navigator';
 import { appGlobals } from '../helpers/app_globals';
 import { SizeConfig } from '../helpers/device_size';
-import { pop, popAll, push } from '../helpers/navigation_helpers';
+import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { LanguageProvider } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
 import type { Category } from '../model/category';
@@ -56,17 +56,7 @@ export function useCatalogueBack(fromLink: boolean): () => void {
     // The link that opened this screen has reached it.
     if (fromLink) appGlobals.deeplinkPending = false;
   }, [fromLink]);
-  const goHome = () => {
-    popAll(nav);
-    nav.root.popAll();
-    nav.router.replace('/home');
-  };
-  useBackHandler(() => {
-    if (!fromLink) return false;
-    goHome();
-    return true;
-  });
-  return fromLink ? goHome : () => pop(nav);
+  return useHomeOnBack(fromLink) ?? (() => pop(nav));
 }
 
 type Phase = 'loading' | 'ready' | 'failed';

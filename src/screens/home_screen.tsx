@@ -28,6 +28,7 @@ import { RemoteCofigService } from '../services/remote_config_service';
 import { HarvelaAppDrawer } from '../widgets/harvela_app_drawer';
 import { ShimmerContainer } from '../widgets/app_shimmers';
 import { AppLogo } from '../widgets/app_logo';
+import { SearchIcon } from '../widgets/icons';
 import { LoadFailed } from '../widgets/load_failed';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchField } from '../widgets/search_field';
@@ -156,12 +157,7 @@ export function HomeScreen() {
               <AppLogo width={36} color="var(--brand-green)" />
             </span>
             <button type="button" className="home-screen__icon" aria-label="Search" disabled={busy} onClick={() => setSearching(true)}>
-              <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-                <path
-                  fill="currentColor"
-                  d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-                />
-              </svg>
+              <SearchIcon size={26} />
             </button>
             <button
               type="button"

@@ -15,9 +15,9 @@ import DOMPurify from 'dompurify';
 import { useEffect, useId, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useBackHandler, useNavContext } from '../framework/navigator';
+import { useNavContext } from '../framework/navigator';
 import { appGlobals } from '../helpers/app_globals';
-import { pop, popAll, push } from '../helpers/navigation_helpers';
+import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { snak } from '../helpers/pop_ups';
 import { useTranslate } from '../localisation/use_translate';
 import type { Records } from '../model/notifications';
@@ -160,16 +160,7 @@ export function NotificationsScreen({ fromLink }: { fromLink: boolean }) {
     if (fromLink) appGlobals.deeplinkPending = false;
   }, [fromLink]);
 
-  const goHome = () => {
-    popAll(nav);
-    nav.root.popAll();
-    nav.router.replace('/home');
-  };
-  useBackHandler(() => {
-    if (!fromLink) return false;
-    goHome();
-    return true;
-  });
+  const home = useHomeOnBack(fromLink);
 
   const refresh = async () => {
     if (running.current) return;
@@ -211,7 +202,7 @@ export function NotificationsScreen({ fromLink }: { fromLink: boolean }) {
 
   return (
     <div className="notifications-screen">
-      <AppBar title={tr('noti')} onBack={fromLink ? goHome : () => pop(nav)} />
+      <AppBar title={tr('noti')} onBack={home ?? (() => pop(nav))} />
       {body}
     </div>
   );

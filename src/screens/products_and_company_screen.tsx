@@ -26,6 +26,7 @@ import { PCPage, ProductProvider } from '../providers/product_provider';
 import { ProductsCompanyScreenAdSlider } from '../widgets/ad_carousel';
 import { AppBar } from '../widgets/app_bar';
 import { FourDotsLoader } from '../widgets/four_dots_loader';
+import { SearchIcon } from '../widgets/icons';
 import { LoadFailed } from '../widgets/load_failed';
 import { CompanyRow } from '../widgets/company_row';
 import { PagedListView } from '../widgets/paged_list_view';
@@ -120,12 +121,7 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
           onBack={() => pop(nav)}
           actions={
             <button type="button" className="app-bar__action" aria-label="Search" onClick={() => setSearching(true)}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  fill="currentColor"
-                  d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-                />
-              </svg>
+              <SearchIcon />
             </button>
           }
         />

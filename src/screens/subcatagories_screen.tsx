@@ -23,6 +23,7 @@ import { checkExternalUrl } from '../platform';
 import { CategoriesProvider } from '../providers/categories_provider';
 import { CatalogueAdSlider } from '../widgets/ad_carousel';
 import { ShimmerContainer } from '../widgets/app_shimmers';
+import { SearchIcon } from '../widgets/icons';
 import { LoadFailed } from '../widgets/load_failed';
 import { NetImage } from '../widgets/net_image';
 import { SearchField } from '../widgets/search_field';
@@ -173,12 +174,7 @@ export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pa
               </p>
             </div>
             <button type="button" className="subcategories-screen__icon" aria-label="Search" onClick={() => setSearching(true)}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  fill="currentColor"
-                  d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-                />
-              </svg>
+              <SearchIcon />
             </button>
           </>
         )}

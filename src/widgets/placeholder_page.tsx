@@ -1,5 +1,5 @@
-import { useBackHandler, useNavContext } from '../framework/navigator';
-import { pop, popAll } from '../helpers/navigation_helpers';
+import { useNavContext } from '../framework/navigator';
+import { pop, useHomeOnBack } from '../helpers/navigation_helpers';
 import { AppBar } from './app_bar';
 
 /**
@@ -19,17 +19,8 @@ export function PlaceholderPage({
   homeOnBack?: boolean;
 }) {
   const nav = useNavContext();
-  const goHome = () => {
-    popAll(nav);
-    nav.root.popAll();
-    nav.router.replace('/home');
-  };
-  useBackHandler(() => {
-    if (!homeOnBack) return false;
-    goHome();
-    return true;
-  });
-  const onBack = homeOnBack ? goHome : nav.stack.canPop ? () => pop(nav) : undefined;
+  const home = useHomeOnBack(homeOnBack);
+  const onBack = home ?? (nav.stack.canPop ? () => pop(nav) : undefined);
   return (
     <div className="placeholder" data-placeholder={screen}>
       <AppBar title={title} onBack={onBack} />

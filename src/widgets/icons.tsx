@@ -1,0 +1,16 @@
+/**
+ * Icons drawn inline, in the colour of the text around them. They are hidden from screen readers:
+ * the button that holds one names it.
+ */
+
+const SEARCH_PATH =
+  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
+
+/** The magnifier of the search buttons; `size` in pixels. */
+export function SearchIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path fill="currentColor" d={SEARCH_PATH} />
+    </svg>
+  );
+}
