@@ -24,3 +24,13 @@ export function cssColor(argb: number): string {
   const alpha = Math.round((channel(argb, 24) / 255) * 1000) / 1000;
   return `rgba(${channel(argb, 16)}, ${channel(argb, 8)}, ${channel(argb, 0)}, ${alpha})`;
 }
+
+/**
+ * A colour the API writes as "#RRGGBB" (opaque) or "#AARRGGBB"; anything else, the empty text
+ * included, gives the brand colour.
+ */
+export function colorFromText(text: string | null | undefined): number {
+  const digits = (text ?? '').trim().replace(/^#/, '');
+  if (!/^([0-9a-f]{6}|[0-9a-f]{8})$/i.test(digits)) return brandGreen;
+  return Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16) >>> 0;
+}

@@ -17,12 +17,15 @@ import { CapacitorCamera, WebCamera, type Camera } from './camera';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
+import { FakeShareSheet } from './fakes/share_sheet';
+import { CapacitorFileSaver, WebFileSaver, type FileSaver } from './file_saver';
 import { CapacitorGoogleSignIn, StandInGoogleSignIn, WebGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import { CapacitorPushMessaging, NoPushMessaging, WebFirebasePushMessaging, type PushMessaging } from './push_messaging';
 import { FirebaseRealtimeDatabase, StreamRealtimeDatabase, apiOrigin, type RealtimeDatabase } from './realtime_database';
 import { FirebaseRemoteConfig, NoRemoteConfig, type RemoteConfig } from './remote_config';
+import { CapacitorShareSheet, WebShareSheet, fetchPicture, type ShareSheet } from './share_sheet';
 import { NoSmsRetriever, WebSmsRetriever, type SmsRetriever } from './sms_retriever';
 import { KeystoreSecureStore, WebSecureStore, type SecureStore } from './secure_store';
 import {
@@ -42,6 +45,7 @@ export type { AppUpdate } from './app_update';
 export type { AppVersionSource } from './app_version';
 export type { Camera, PhotoSource } from './camera';
 export type { Connectivity } from './connectivity';
+export type { CachedFile, FileSaver, SavedFile } from './file_saver';
 export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 export type { Orientation } from './orientation';
 export type { PreferenceStore } from './preferences';
@@ -49,6 +53,7 @@ export type { PushMessaging } from './push_messaging';
 export type { RealtimeDatabase } from './realtime_database';
 export type { RemoteConfig } from './remote_config';
 export type { SecureStore } from './secure_store';
+export type { ShareOutcome, ShareRequest, ShareSheet } from './share_sheet';
 export type { SmsRetriever } from './sms_retriever';
 export type { WhatsappLogin, WhatsappLoginResult } from './whatsapp_login';
 
@@ -70,6 +75,8 @@ export interface Platform {
   whatsappLogin: WhatsappLogin;
   smsRetriever: SmsRetriever;
   camera: Camera;
+  fileSaver: FileSaver;
+  shareSheet: ShareSheet;
 }
 
 /** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
@@ -119,6 +126,14 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
     }),
   smsRetriever: () => (native() ? new NoSmsRetriever() : new WebSmsRetriever()),
   camera: () => (native() ? new CapacitorCamera() : new WebCamera()),
+  fileSaver: () => (native() ? new CapacitorFileSaver() : new WebFileSaver()),
+  // The end-to-end build records shares in the browser; its downloads stay real.
+  shareSheet: () =>
+    native()
+      ? new CapacitorShareSheet(() => member('fileSaver'))
+      : testHooks
+        ? new FakeShareSheet(fetchPicture)
+        : new WebShareSheet(() => member('fileSaver')),
 };
 
 const members: Partial<Platform> = {};
@@ -157,4 +172,11 @@ if (testHooks && typeof window !== 'undefined') {
       if (links instanceof FakeAppLinks) links.emitLink(url);
     },
   };
+  Object.defineProperty(window, '__lastShare', {
+    configurable: true,
+    get: () => {
+      const sheet = platform.shareSheet;
+      return sheet instanceof FakeShareSheet ? sheet.last : null;
+    },
+  });
 }

@@ -1,34 +1,70 @@
 /**
  * The catalogue's product side: the lists of the products-and-companies screens (each screen
  * makes its own `CatalogueLists`), the ads of the open sub-category's pavilion, which of that
- * screen's two pages is shown, and the list behind the products screen's "all" mode. The product
- * page's own data is added by the product page.
+ * screen's two pages is shown, the list behind the products screen's "all" mode, and what the
+ * open product pages show: each product's details, more products of its company, similar
+ * products and its liked state, kept by product id, with the like toggle and the visit report.
  *
  * Constructing it sends nothing. The ads and the "all" list are each one array object for the
  * holder's life, refilled in place once an answer has been read, so a failed load leaves the
  * list as it was and reaches the caller. Of two loads of one list at once the one started later
  * wins; a sign-out (`reset`) empties both and drops the answers still on their way.
+ *
+ * Open product pages. A product page holds its product open (`openProduct`) while it is
+ * mounted and lets go when it closes. What is kept for a product lives while at least one page
+ * holds it and is shared by the pages of that product (one liked state per product). Loads for
+ * a product no page holds are answered to their caller but not kept; an answer that arrives
+ * after the last page let go is dropped, and so is an older answer that arrives after a newer
+ * one for the same product. A kept list is replaced only once its new answer has been read.
+ * Nothing here posts a visit by itself: the page calls `productVisited` once when it opens.
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { asJsonObject, isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Product } from '../model/product';
+import { ProductDetails, ProductDetailsResponse } from '../model/product_details_response';
+import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
 import type { Records } from '../model/top_adds';
 import { AdList, KeptList } from './ad_list';
 import { CatalogueLists, type CatalogueListsApi } from './catalogue_lists';
+import { AnswerOrder, LikeState, OpenItems } from './companies_provider';
 
 /** The two pages of the products-and-companies screen. */
 export const PCPage = { products: 'products', companies: 'companies' } as const;
 export type PCPage = (typeof PCPage)[keyof typeof PCPage];
 
 /** The calls the holder and the lists it makes use. */
-export type ProductProviderApi = CatalogueListsApi & Pick<ApiService, 'featuredProducts' | 'getAdsForSubcategory'>;
+export type ProductProviderApi = CatalogueListsApi &
+  Pick<
+    ApiService,
+    | 'featuredProducts'
+    | 'getAdsForSubcategory'
+    | 'productDetails'
+    | 'moreProductsFromSameCompany'
+    | 'getSimilarProducts'
+    | 'likeDislikeProduct'
+    | 'productVisited'
+  >;
+
+const NO_PRODUCTS: readonly Plist[] = Object.freeze([]);
+
+/** What is kept for one open product. */
+class ProductEntry {
+  details: ProductDetails | undefined;
+  readonly detailsOrder = new AnswerOrder();
+  moreProducts: readonly Plist[] = NO_PRODUCTS;
+  readonly moreOrder = new AnswerOrder();
+  similarProducts: readonly Plist[] = NO_PRODUCTS;
+  readonly similarOrder = new AnswerOrder();
+  readonly like = new LikeState();
+}
 
 export class ProductProvider extends ChangeNotifier {
   readonly #api: ProductProviderApi;
   readonly #ads = new AdList();
   readonly #allProducts = new KeptList<Product>();
+  readonly #open = new OpenItems(() => new ProductEntry());
   #selectedPageIndex = 0;
 
   constructor(api: ProductProviderApi = new ApiService()) {
@@ -86,13 +122,159 @@ export class ProductProvider extends ChangeNotifier {
     await this.#allProducts.load(async () => productRows(await this.#api.featuredProducts()));
   }
 
-  /** Sign-out: empties the ads and the "all" list (loads on their way are dropped) and notifies. */
+  // ---- open product pages -----------------------------------------------------------------------
+
+  /**
+   * A page that shows product `productId` holds it open while it is mounted: call this when the
+   * page opens and the returned function when it closes.
+   */
+  openProduct(productId: number): () => void {
+    return this.#open.open(productId);
+  }
+
+  /** The details kept for an open product; undefined before they have loaded (or when the server had none). */
+  productDetailsOf(productId: number): ProductDetails | undefined {
+    return this.#open.get(productId)?.details;
+  }
+
+  /** More products of an open product's company (the product itself left out); empty until loaded. */
+  moreProductsOf(productId: number): readonly Plist[] {
+    return this.#open.get(productId)?.moreProducts ?? NO_PRODUCTS;
+  }
+
+  /** Products of an open product's sub-category (the product itself left out); empty until loaded. */
+  similarProductsOf(productId: number): readonly Plist[] {
+    return this.#open.get(productId)?.similarProducts ?? NO_PRODUCTS;
+  }
+
+  /** Whether the visitor likes the product: its details' "liked", then turned over by each accepted like. */
+  isProductLiked(productId: number): boolean {
+    return this.#open.get(productId)?.like.liked ?? false;
+  }
+
+  /** Whether a like of the product is on its way (the heart takes no tap meanwhile). */
+  isLikingProduct(productId: number): boolean {
+    return this.#open.get(productId)?.like.sending ?? false;
+  }
+
+  /**
+   * The product page's load: the details, then more products of the same company and similar
+   * products (those two side by side). For an open product each part is kept as it arrives and
+   * listeners are told. A failed details request or a details answer that cannot be read
+   * reaches the caller and keeps what was kept. An answer without a product keeps no details
+   * and no lists, and resolves to undefined. A failed more-products or similar-products load is
+   * logged and keeps that list as it was, so the page still shows the product. Resolves to the
+   * details kept for the product once this load is done (the newer ones when a newer answer came
+   * first, and then the lists are left to the newer load). For a product no page holds it
+   * resolves to this answer's details and loads no lists.
+   */
+  async getProductDetails(productId: number): Promise<ProductDetails | undefined> {
+    const entry = this.#open.get(productId);
+    const tickets = entry && { details: entry.detailsOrder.start(), more: entry.moreOrder.start(), similar: entry.similarOrder.start() };
+    const mark = entry?.like.mark() ?? 0;
+    const details = ProductDetailsResponse.fromJson(await this.#api.productDetails(productId)).data;
+    if (!entry || !tickets || !this.#open.isCurrent(productId, entry)) return details;
+    if (!entry.detailsOrder.keep(tickets.details)) return entry.details;
+    entry.details = details;
+    entry.like.fromDetails(details?.liked, mark);
+    if (!details) {
+      // No product, no lists: nor may a list of an earlier load still come in.
+      entry.moreOrder.keep(tickets.more);
+      entry.similarOrder.keep(tickets.similar);
+      entry.moreProducts = NO_PRODUCTS;
+      entry.similarProducts = NO_PRODUCTS;
+    }
+    this.notifyListeners();
+    if (!details) return undefined;
+
+    const sideList = async (name: string, load: () => Promise<Plist[]>, order: AnswerOrder, ticket: number, put: (rows: readonly Plist[]) => void) => {
+      try {
+        const rows = await load();
+        if (this.#open.isCurrent(productId, entry) && order.keep(ticket)) {
+          put(rows);
+          this.notifyListeners();
+        }
+      } catch (err) {
+        logger.error(`[product_provider > getProductDetails()] ${name} could not be loaded`, err);
+      }
+    };
+    await Promise.all([
+      sideList('more products', () => this.getMoreProductsFromSameCompany(details), entry.moreOrder, tickets.more, (rows) => {
+        entry.moreProducts = rows;
+      }),
+      sideList('similar products', () => this.getSimilarProducts(details), entry.similarOrder, tickets.similar, (rows) => {
+        entry.similarProducts = rows;
+      }),
+    ]);
+    return entry.details;
+  }
+
+  /**
+   * Page 1 of the other products of the product's company. The details must carry "user_id" and
+   * "id"; the answer must carry "data" (its "list" absent gives none). A row that cannot be read
+   * is left out and logged.
+   */
+  async getMoreProductsFromSameCompany(details: ProductDetails): Promise<Plist[]> {
+    const { userId, id } = requireIds(details, 'getMoreProductsFromSameCompany');
+    return pageRows(await this.#api.moreProductsFromSameCompany(userId, id), 'more products');
+  }
+
+  /**
+   * Page 1 of the other products of the product's sub-category ("product_category_id"; no
+   * sub-category asks with an empty list). The details must carry "id"; the answer is read as
+   * for `getMoreProductsFromSameCompany`.
+   */
+  async getSimilarProducts(details: ProductDetails): Promise<Plist[]> {
+    if (details.id === undefined) throw new Error('[product_provider > getSimilarProducts()] the product has no "id"');
+    const categories = details.productCategoryId === undefined ? [] : [details.productCategoryId];
+    return pageRows(await this.#api.getSimilarProducts(categories, details.id), 'similar products');
+  }
+
+  /**
+   * Turns the visitor's like of an open product over: the heart turns at once, and turns back
+   * when the server does not accept it. Resolves true when the server accepted it ("success"
+   * "true"); the page then reloads the shortlist's products. False when it did not, or when a
+   * like of this product is already on its way (then nothing is sent). A failed request reaches
+   * the caller, with the heart turned back. Fails before sending for a product no page holds or
+   * whose details (with "user_id" and "id") have not loaded.
+   */
+  likeDislike(productId: number, visitorId: number): Promise<boolean> {
+    const entry = this.#open.get(productId);
+    if (!entry) return Promise.reject(new Error(`Product ${productId} is not open on any page`));
+    if (!entry.details) return Promise.reject(new Error(`Product ${productId} has no details loaded`));
+    const { userId, id } = requireIds(entry.details, 'likeDislike');
+    return entry.like.toggle(
+      () => this.#api.likeDislikeProduct(visitorId, userId, id),
+      () => this.notifyListeners(),
+    );
+  }
+
+  /** Reports that the visitor opened the product's page; call once per opening. Only a failed connection reaches the caller. */
+  async productVisited(companyId: number, productId: number, visitorId: number): Promise<void> {
+    await this.#api.productVisited(companyId, productId, visitorId);
+  }
+
+  /** Sign-out: empties the ads and the "all" list, forgets every open product (loads on their way are dropped) and notifies. */
   reset(): void {
     this.#ads.clear();
     this.#allProducts.clear();
+    this.#open.clear();
     this.#selectedPageIndex = 0;
     this.notifyListeners();
   }
+}
+
+function requireIds(details: ProductDetails, where: string): { userId: number; id: number } {
+  const { userId, id } = details;
+  if (userId === undefined || id === undefined) throw new Error(`[product_provider > ${where}()] the product has no "user_id" or "id"`);
+  return { userId, id };
+}
+
+/** The rows of a products page answer: "data" is required, its "list" absent gives none. */
+function pageRows(answer: Json, what: string): Plist[] {
+  const data = ShuffeledProductsResponse.fromJson(answer).data;
+  if (!data) throw new JsonFieldError(`The ${what} answer`, 'data', 'an object', answer.data);
+  return data.list ? [...data.list] : [];
 }
 
 /** The answer's "data"."list" rows as products; the list is required, a bad row is left out. */

@@ -7,21 +7,20 @@
  * Opened from an app link, both the back arrow and the system back lead to the first page and
  * "/home".
  *
- * Notification bodies are HTML written by the organiser or a paying exhibitor: they are
- * sanitised down to formatting and links, and every link, like "Know More", goes through the one
- * URL check of `launchUrl`.
+ * Notification bodies are HTML written by the organiser or a paying exhibitor: `ExhibitorHtml`
+ * sanitises them down to formatting and links, and every link, like "Know More", goes through
+ * the one URL check of `launchUrl`.
  */
-import DOMPurify from 'dompurify';
-import { useEffect, useId, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { appGlobals } from '../helpers/app_globals';
+import { ExhibitorHtml, openExhibitorLink } from '../helpers/exhibitor_html';
 import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { snak } from '../helpers/pop_ups';
 import { useTranslate } from '../localisation/use_translate';
 import type { Records } from '../model/notifications';
-import { launchUrl } from '../platform';
 import { NotificatonsProvider } from '../providers/notificatons_provider';
 import { AppBar } from '../widgets/app_bar';
 import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
@@ -35,25 +34,6 @@ import './notifications_screen.css';
 const SEE_DETAILS = 'See Detials';
 const INVITED = 'has invited you to see their product';
 const KNOW_MORE = 'Know More';
-
-const HTML_TAGS = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'span',
-  'p', 'div', 'br', 'hr', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
-];
-
-/**
- * The body HTML with only formatting tags and links left: no scripts, styles, frames, forms or
- * pictures, no event handlers, and an "href" only when it is a web address.
- */
-export function sanitizeNotificationHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: HTML_TAGS, ALLOWED_ATTR: ['href'], ALLOWED_URI_REGEXP: /^https?:/i });
-}
-
-/** Opens a link from a notification outside the app; a refused or failed launch is only logged. */
-async function openLink(url: string): Promise<void> {
-  if (url === '') return;
-  if (!(await launchUrl(url))) logger.error('[notifications_screen > openLink()] Could not launch ');
-}
 
 /** The organisation icon of a message, which carries no picture of its own. */
 function DefaultOrganisationPicture() {
@@ -213,24 +193,14 @@ NotificationsScreen.displayName = 'NotificationsScreen';
 export function _NotificationDetails({ image, title, html, link }: { image: string; title: string; html: string; link: string }) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const body = useMemo(() => sanitizeNotificationHtml(html), [html]);
-
-  // Links in the body never navigate the app's own page: they open outside, once checked.
-  const onBodyClick = (e: MouseEvent<HTMLDivElement>) => {
-    const anchor = e.target instanceof Element ? e.target.closest('a') : null;
-    if (anchor === null || !e.currentTarget.contains(anchor)) return;
-    e.preventDefault();
-    void openLink(anchor.getAttribute('href') ?? '');
-  };
-
   return (
     <div className="notification-details">
       <AppBar title={tr('noti')} onBack={() => pop(nav)} />
       <div className="notification-details__column">
         <NetImage src={image} className="notification-details__picture" />
         <h2 className="notification-details__title">{title}</h2>
-        <div className="notification-details__body" onClick={onBodyClick} dangerouslySetInnerHTML={{ __html: body }} />
-        <button type="button" className="button button--filled notification-details__know-more" onClick={() => void openLink(link)}>
+        <ExhibitorHtml html={html} className="notification-details__body" />
+        <button type="button" className="button button--filled notification-details__know-more" onClick={() => void openExhibitorLink(link)}>
           {KNOW_MORE}
         </button>
       </div>

@@ -17,6 +17,7 @@ import { checkExternalUrl, launchUrl } from '../platform';
 import { CompanyDetailsScreen, ProductDetailsScreen } from '../screens/lazy_screens';
 import { NetImage } from './net_image';
 import './call_history_tile.css';
+import { DEFAULT_PROFILE_PICTURE } from './default_profile_picture';
 
 /** The greeting WhatsApp opens with. */
 export const WHATSAPP_GREETING = 'Hi, I need some help';
@@ -53,13 +54,6 @@ const KIND_TEXT: Readonly<Record<ActivityType, string>> = {
   callbackRequest: 'you_requested_na_call_for',
 };
 
-/** The grey head and shoulders shown while there is no picture (drawn inline: it must show offline). */
-const DEFAULT_PROFILE_PICTURE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#e0e0e0"/>' +
-      '<circle cx="48" cy="38" r="18" fill="#9e9e9e"/><path d="M14 92c4-20 18-30 34-30s30 10 34 30z" fill="#9e9e9e"/></svg>',
-  );
 
 const WHATSAPP_PATH =
   'M12 2a10 10 0 0 0-8.6 15.1L2 22l5-1.3A10 10 0 1 0 12 2zm0 18.2c-1.5 0-3-.4-4.3-1.2l-.3-.2-3 .8.8-2.9-.2-.3A8.2 8.2 0 1 1 12 20.2zm4.5-6.1c-.2-.1-1.5-.7-1.7-.8-.2-.1-.4-.1-.6.1l-.8 1c-.1.2-.3.2-.5.1a6.7 6.7 0 0 1-3.3-2.9c-.2-.4.3-.4.8-1.3.1-.2 0-.3 0-.4l-.8-1.8c-.2-.5-.4-.4-.6-.4h-.5c-.2 0-.5.1-.7.3-.2.3-.9.9-.9 2.2s1 2.5 1.1 2.7c.1.2 1.9 2.9 4.6 4 1.7.7 2.4.8 3.2.7.5-.1 1.5-.6 1.7-1.2.2-.6.2-1.1.1-1.2l-.4-.3z';

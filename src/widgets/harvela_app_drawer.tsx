@@ -33,6 +33,7 @@ import {
   UserProfileScreen,
 } from '../screens/lazy_screens';
 import './harvela_app_drawer.css';
+import { DEFAULT_PROFILE_PICTURE } from './default_profile_picture';
 
 export interface HarvelaAppDrawerProps {
   /** Whether the drawer is shown. */
@@ -48,13 +49,6 @@ function onSite(host: string, path: string): string {
   return `${host.replace(/\/+$/, '')}${path}`;
 }
 
-/** The grey head and shoulders shown while there is no photo (drawn inline: it must show offline). */
-const DEFAULT_PROFILE_PICTURE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#e0e0e0"/>' +
-      '<circle cx="48" cy="38" r="18" fill="#9e9e9e"/><path d="M14 92c4-20 18-30 34-30s30 10 34 30z" fill="#9e9e9e"/></svg>',
-  );
 
 export function HarvelaAppDrawer({ open, onClose }: HarvelaAppDrawerProps) {
   const tabs = useHolderRead(BottomTabsController);

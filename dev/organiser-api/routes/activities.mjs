@@ -3,9 +3,11 @@
 // activities come back page by page from "exhibitor/get_activity/" (visits left out).
 //
 // Likes are toggles (like and unlike send the same activity), read back by the catalogue's liked
-// lists and the liked flags of the company and product details. A meeting request marks the
-// company as requested in its details. The earlier activities of the fixture user are in
-// fixtures/activities.json.
+// lists and the liked flags of the company and product details; the like's answer says in
+// "data"."liked" which state it left. A meeting request marks the company as requested in its
+// details. Call-back requests and representative contacts show in the visitor's activity list
+// (the call history); a contact of a representative the company has deleted is refused. The
+// earlier activities of the fixture user are in fixtures/activities.json.
 import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
 import {
   MAX_MEETING_REQUESTS, activitiesOf, bodyOf, catalogueOf, findCompany, findProduct, findRepresentative, handler, intField,
@@ -77,6 +79,7 @@ function checkActivity(cat, b) {
     } else {
       const rep = findRepresentative(cat, forUser);
       if (!rep || rep.for_item_id !== companyId) throw new Refusal(400, `${forUser} is not a representative of company ${companyId}`);
+      if (rep.is_deleted === true) throw new Refusal(400, `${forUser} is no longer a representative of company ${companyId}`);
     }
   } else if (forUser !== companyId) {
     throw new Refusal(400, '"activity_for_userid" must be the company');

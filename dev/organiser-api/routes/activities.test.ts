@@ -148,6 +148,7 @@ describe('checks', () => {
   it.each([
     ['another visitor as sender', { ...callback(1007), activity_by_userid: 999 }, 403],
     ['a representative of another company', contact('call', 1007, 7006), 400],
+    ['a representative the company deleted', contact('whatsapp', 1003, 7014), 400],
     ['a call-back to a product of another company', callback(1007, 3001), 400],
     ['an unknown product', likeProduct(9999, 1002), 404],
     ['an unknown activity code', { ...callback(1007), activity_code: 'wave' }, 400],

@@ -8,6 +8,15 @@
 // the app reads them) are filled in here. Strings of the form "media/<file>" in an answer become
 // absolute URLs of the "media/:name" route.
 //
+// Hostile content, as exhibitors can write it, sits with one company and one of its products:
+// Jaldhara (company 1003) has an "about" and its Screen Filter (product 3021) a "desc_english"
+// with a <script>, onclick and onerror handlers, a javascript: link and a data: link beside a
+// plain https link; the company's media hold a YouTube video and a video whose link is
+// javascript:, and its brochures (and the Screen Filter's) include the titles "../../x" and one
+// with slashes, a backslash and control characters. The company's representatives include one
+// marked deleted (7014, between 7004 and 7005), which the answer carries as the server does.
+// Prices: the Venturi Injector (3022) costs 1499.99, the Micro Tube Kit (3029) has none.
+//
 // Shuffled lists: page 1 sent with "shuffled_index1", "shuffled_index2" and "max_id" all 0 gets
 // a fresh order and the three values that describe it; any request carrying the same three values
 // gets the same order again, so later pages continue the list without repeats.

@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { allPages, useRouteClient } from './route_test_client';
 import { Category } from '../../../src/model/category';
 import { Company } from '../../../src/model/company';
+import { CompanyDetailsResponse } from '../../../src/model/company_details_response';
+import { ProductDetailsResponse } from '../../../src/model/product_details_response';
+import { Representative } from '../../../src/model/representative';
 import { Product } from '../../../src/model/product';
 import { ShuffledCompaniesResponse } from '../../../src/model/shuffled_companies_response';
 import { ShuffeledProductsResponse } from '../../../src/model/shuffled_products_response';
@@ -199,6 +202,34 @@ describe('pavilions and details', () => {
     expect(res.json.success).toBe('false');
   });
 
+  it("carries exhibitor HTML with scripts, handlers, javascript: and data: links in Jaldhara's about and its Screen Filter's description", async () => {
+    const about: string = (await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' })).json.data.about;
+    const desc: string = (await client.post('visitor/get_product_details/', { product_id: 3021 })).json.data.desc_english;
+    for (const html of [about, desc]) {
+      for (const part of ['<script>', ' onclick="', ' onerror="', 'href="javascript:', 'href="data:text/html', 'href="https://']) expect(html).toContain(part);
+    }
+  });
+
+  it('gives Jaldhara every kind of asset, brochures with unsafe titles, and its deleted representative as the server does', async () => {
+    const c = (await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' })).json.data;
+    expect(c.assets.map((a: any) => a.media_type)).toEqual(['image', 'image', 'youtubevideo', 'youtubevideo']);
+    expect(c.video.map((a: any) => a.media_url)).toEqual(['https://www.youtube.com/watch?v=jaldhara1003', "javascript:alert('video-javascript')"]);
+    expect(c.images).toHaveLength(2);
+    expect(c.brouchers.map((b: any) => b.title)).toEqual(['Jaldhara catalogue 2026', '../../x', 'Price list 2026/27 \\ dealers\u0000\u0007\t\n']);
+    const reps = (await client.post('visitor/representative/', { company_id: '1003' })).json.data;
+    expect(reps.map((r: any) => [r.user_id, r.is_deleted])).toEqual([[7004, false], [7014, true], [7005, false]]);
+  });
+
+  it.each([
+    [3022, 1499.99],
+    [3029, null],
+    [3020, 42500],
+  ])('gives product %i the price %s in its details and in the company\'s products', async (id, price) => {
+    expect((await client.post('visitor/get_product_details/', { product_id: id })).json.data.price).toBe(price);
+    const c = (await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' })).json.data;
+    expect(c.products.find((p: any) => p.id === id).price).toBe(price);
+  });
+
   it('points record URLs at media the stand-in serves, and refuses other file names', async () => {
     const res = await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' });
     const urls = [res.json.data.image_bigthumb_url, res.json.data.bigthumb_url, res.json.data.brouchers[0].media_url];
@@ -223,6 +254,27 @@ describe("the app's records read what the stand-in sends", () => {
     for (let page = 1; page <= pages; page++) {
       const { json } = await client.post(path, { ...body, page });
       for (const row of json.data.list) expect(() => fromJson(row)).not.toThrow();
+    }
+  });
+
+  it('every company details answer, its representatives and every product details answer round-trip unchanged through their records', async () => {
+    const companies = (await client.post('visitor/companies', { page: 1, search_string: '' })).json.data;
+    const ids: number[] = [];
+    for (let page = 1; page <= Math.ceil(companies.companies / 10); page++) {
+      ids.push(...(await client.post('visitor/companies', { page, search_string: '' })).json.data.list.map((c: any) => c.user_id));
+    }
+    const productIds = new Set<number>();
+    for (const id of ids) {
+      const { json } = await client.post('visitor/get_company', { company_id: String(id), language_short_code: 'en', eventcode: 'HKM2026' });
+      expect(JSON.stringify(CompanyDetailsResponse.fromJson(json).toJson())).toBe(JSON.stringify(json));
+      for (const p of json.data.products) productIds.add(p.id);
+      const reps = (await client.post('visitor/representative/', { company_id: String(id) })).json;
+      for (const r of reps.data) expect(JSON.stringify(Representative.fromJson(r).toJson())).toBe(JSON.stringify(r));
+    }
+    expect(productIds.size).toBe(86);
+    for (const id of productIds) {
+      const { json } = await client.post('visitor/get_product_details/', { product_id: id });
+      expect(JSON.stringify(ProductDetailsResponse.fromJson(json).toJson())).toBe(JSON.stringify(json));
     }
   });
 

@@ -10,6 +10,8 @@ import type { Platform } from '../index';
 import { FakeAnalytics } from './analytics';
 import { FakeAppExit } from './app_exit';
 import { FakeCamera } from './camera';
+import { FakeFileSaver } from './file_saver';
+import { FakeShareSheet } from './share_sheet';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FakeSmsRetriever } from './sms_retriever';
 import { FakeWhatsappLogin } from './whatsapp_login';
@@ -29,6 +31,8 @@ export {
   FakeAnalytics,
   FakeAppExit,
   FakeCamera,
+  FakeFileSaver,
+  FakeShareSheet,
   FakeGoogleSignIn,
   FakeSmsRetriever,
   FakeWhatsappLogin,
@@ -46,6 +50,8 @@ export {
 };
 export type { AnalyticsCall } from './analytics';
 export type { PreferenceWrite } from './preferences';
+export type { CacheCall, DownloadCall } from './file_saver';
+export type { ShareRecord } from './share_sheet';
 export { fakeGoogleAccount } from './google_sign_in';
 
 export interface FakePlatform extends Platform {
@@ -66,6 +72,8 @@ export interface FakePlatform extends Platform {
   whatsappLogin: FakeWhatsappLogin;
   smsRetriever: FakeSmsRetriever;
   camera: FakeCamera;
+  fileSaver: FakeFileSaver;
+  shareSheet: FakeShareSheet;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -87,5 +95,7 @@ export function createFakePlatform(): FakePlatform {
     whatsappLogin: new FakeWhatsappLogin(),
     smsRetriever: new FakeSmsRetriever(),
     camera: new FakeCamera(),
+    fileSaver: new FakeFileSaver(),
+    shareSheet: new FakeShareSheet(),
   };
 }
