@@ -9,7 +9,7 @@ test('/home/company/12 shows the main screen with the company page on top; back 
   await expect.poll(() => shell.pageNames()).toEqual(['MainScreen', 'CompanyDetailsScreen']);
   expect(await shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
   expect(shell.location()).toBe('/home/company/12');
-  await expect(shell.placeholder('CompanyDetailsScreen').getByText('company 12')).toBeVisible();
+  await expect(shell.screen('CompanyDetailsScreen').locator('.app-bar__title')).toHaveText('Company Details');
 
   // The system back pops the company page; the location follows its parent.
   await page.goBack();
@@ -28,13 +28,16 @@ test('a company id that is not a whole number shows the not-found page', async (
 for (const [location, names, title] of [
   ['/home/products?type=featured', ['MainScreen', 'ProductsScreen'], t('featured_products')],
   ['/home/products?type=other', ['MainScreen', 'ProductsScreen'], 'Products'],
-  ['/products/7', ['BootStrapScreen', 'ProductsScreen', 'ProductDetailsScreen'], 'Product'],
+  ['/products/7', ['BootStrapScreen', 'ProductsScreen', 'ProductDetailsScreen'], null],
 ] as const) {
   test(`${location} opens ${names.join(' > ')}`, async ({ page }) => {
     const shell = new AppShell(page);
     await shell.open(location);
     await expect.poll(() => shell.pageNames()).toEqual(names);
-    await expect(shell.screen(names[names.length - 1]).locator('.app-bar__title')).toHaveText(title);
+    const top = shell.screen(names[names.length - 1]);
+    // The product page has no title bar, only its back button.
+    if (title === null) await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
+    else await expect(top.locator('.app-bar__title')).toHaveText(title);
     expect(shell.location()).toBe(location);
   });
 }

@@ -73,6 +73,7 @@ const ENDINGS: Readonly<Record<string, string>> = {
   'image/png': '.png',
   'image/webp': '.webp',
   'image/gif': '.gif',
+  'image/svg+xml': '.svg',
 };
 
 /** The clean name a blob goes out under: its ending from its type (".jpeg" kept when written so). */

@@ -18,6 +18,7 @@ import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
 import { FakeShareSheet } from './fakes/share_sheet';
+import { RecordingUrlLauncher } from './fakes/url_launcher';
 import { CapacitorFileSaver, WebFileSaver, type FileSaver } from './file_saver';
 import { CapacitorGoogleSignIn, StandInGoogleSignIn, WebGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
@@ -91,7 +92,9 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   connectivity: () => new ProbingConnectivity(new CapacitorConnectivity(), () => apiProbeUrl(apiBaseUrl)),
   appVersion: () => (native() ? new CapacitorAppVersion() : new WebAppVersion()),
   orientation: () => (native() ? new CapacitorOrientation() : new WebOrientation()),
-  urlLauncher: () => (native() ? new CapacitorUrlLauncher() : new WebUrlLauncher()),
+  // The end-to-end build opens web pages as the browser does and only records the dialler and
+  // WhatsApp, which a test browser cannot open.
+  urlLauncher: () => (native() ? new CapacitorUrlLauncher() : testHooks ? new RecordingUrlLauncher(new WebUrlLauncher()) : new WebUrlLauncher()),
   realtimeDatabase: () =>
     firebaseConfigured ? new FirebaseRealtimeDatabase() : new StreamRealtimeDatabase(apiOrigin(apiBaseUrl)),
   analytics: () =>
@@ -172,6 +175,13 @@ if (testHooks && typeof window !== 'undefined') {
       if (links instanceof FakeAppLinks) links.emitLink(url);
     },
   };
+  Object.defineProperty(window, '__launchedUrls', {
+    configurable: true,
+    get: () => {
+      const launcher = platform.urlLauncher;
+      return launcher instanceof RecordingUrlLauncher ? launcher.launched.map((u) => u.href) : [];
+    },
+  });
   Object.defineProperty(window, '__lastShare', {
     configurable: true,
     get: () => {

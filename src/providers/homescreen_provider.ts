@@ -54,6 +54,7 @@ export class HomeScreenProvider extends ChangeNotifier {
   // Bumped by `reset`: an answer that arrives after a sign-out belongs to the previous account
   // and is dropped instead of being kept for the next one.
   #session = 0;
+  #profileLoad: Promise<void> | undefined;
 
   constructor({ apiService = new ApiService(), pushToken = async () => null }: HomeScreenProviderOptions = {}) {
     super();
@@ -85,6 +86,25 @@ export class HomeScreenProvider extends ChangeNotifier {
    * failed request or an answer that does not decode as a `Profile` reaches the caller; the
    * previous profile stays and nothing is notified.
    */
+  /**
+   * The signed-in visitor's account id (the profile row's "user"), which every activity sends. A
+   * page opened before the profile has arrived (from a link, say) fetches it first, once for all
+   * who ask at the same time; undefined when it cannot be had, which is logged.
+   */
+  async visitorId(): Promise<number | undefined> {
+    if (this.profile?.userProfile?.user === undefined) {
+      this.#profileLoad ??= this.getProfile().finally(() => {
+        this.#profileLoad = undefined;
+      });
+      try {
+        await this.#profileLoad;
+      } catch (err) {
+        logger.error('[homescreen_provider > visitorId()] the profile could not be fetched', err);
+      }
+    }
+    return this.profile?.userProfile?.user;
+  }
+
   async getProfile(): Promise<void> {
     const session = this.#session;
     const profile = Profile.fromJson(await this.apiService.getProfile());

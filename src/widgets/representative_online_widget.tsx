@@ -131,7 +131,7 @@ function RepresentativeTile({ rep, companyId, productId }: { rep: Representative
   const photo = rep.photoUrl;
 
   const report = async (action: CallBackAction) => {
-    const visitor = home.profile?.userProfile?.user;
+    const visitor = await home.visitorId();
     if (visitor === undefined || rep.userId === undefined) {
       logger.error('[representative_online_widget > report()] no signed-in profile or representative id');
       return;

@@ -1,0 +1,124 @@
+/**
+ * A carousel of media slides: one slide across the full width at a fixed aspect ratio, moving on
+ * by itself every few seconds (4 s unless given) with a move of about 800 ms, and wrapping round
+ * endlessly. With a single item nothing moves. The caller draws each slide (`renderItem`), usually
+ * as one button that fills it; a drag never reaches that button as a tap.
+ *
+ *   <MediaCarousel label="Cover" items={assets} aspectRatio={16 / 9} renderItem={(a) => <Tile asset={a} />} />
+ *
+ * Touching the carousel pauses it until the finger lifts, keyboard focus on a slide pauses it until
+ * focus leaves, and it rests while it is out of view (scrolled away, or under another page).
+ */
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import './media_carousel.css';
+
+type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
+type CarouselPlugins = NonNullable<Parameters<typeof useEmblaCarousel>[1]>;
+
+/**
+ * Embla's `duration` counts steps of its scroll physics, not milliseconds: 28 brings a move
+ * within 1% of its end after about 0.8 s, easing out without overshoot.
+ */
+const MOVE_DURATION = 28;
+/** How long a slide stays before the next one, unless the caller says otherwise. */
+export const MEDIA_CAROUSEL_DELAY_MS = 4000;
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export interface MediaCarouselProps<T> {
+  readonly items: readonly T[];
+  /** Draws one slide; it is given a box of the carousel's aspect ratio to fill. */
+  renderItem(item: T, index: number): ReactNode;
+  /** Width over height of every slide: 16 / 9 unless given (1 for square slides). */
+  readonly aspectRatio?: number;
+  /** Names the carousel for assistive technology. */
+  readonly label: string;
+  /** The key of a slide; its position unless given. */
+  keyOf?(item: T, index: number): Key;
+  /** How long a slide stays before the next one, in milliseconds. */
+  readonly delayMs?: number;
+  readonly className?: string;
+}
+
+export function MediaCarousel<T>({
+  items,
+  renderItem,
+  aspectRatio = 16 / 9,
+  label,
+  keyOf,
+  delayMs = MEDIA_CAROUSEL_DELAY_MS,
+  className,
+}: MediaCarouselProps<T>) {
+  const count = items.length;
+  const moves = count >= 2;
+
+  const options = useMemo<CarouselOptions>(
+    // No startIndex: embla keeps the current slide across a re-init only when none is given.
+    () => ({ loop: moves, align: 'start', duration: prefersReducedMotion() ? 0 : MOVE_DURATION }),
+    [moves],
+  );
+  const plugins = useMemo<CarouselPlugins>(
+    () => (moves ? [Autoplay({ delay: delayMs, stopOnInteraction: false })] : []),
+    [moves, delayMs],
+  );
+  const [viewportRef, embla] = useEmblaCarousel(options, plugins);
+
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const follow = () => setSelected(embla.selectedScrollSnap());
+    follow();
+    embla.on('select', follow).on('reInit', follow);
+    return () => {
+      embla.off('select', follow).off('reInit', follow);
+    };
+  }, [embla]);
+  const current = Math.min(selected, Math.max(count - 1, 0));
+
+  // No moves, and no timers, while nobody can see the carousel.
+  useEffect(() => {
+    if (!embla || !moves || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const autoplay = embla.plugins().autoplay;
+      const seen = entries[entries.length - 1]?.isIntersecting ?? true;
+      if (!autoplay) return;
+      if (seen) autoplay.play();
+      else autoplay.stop();
+    });
+    observer.observe(embla.rootNode());
+    return () => observer.disconnect();
+  }, [embla, moves]);
+
+  if (count === 0) return null;
+  return (
+    <div
+      className={className ? `media-carousel ${className}` : 'media-carousel'}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-current-slide={current}
+    >
+      <div className="media-carousel__viewport" ref={viewportRef}>
+        <div className="media-carousel__container">
+          {items.map((item, i) => (
+            <div
+              key={keyOf ? keyOf(item, i) : i}
+              className="media-carousel__slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              aria-current={i === current ? 'true' : undefined}
+              style={{ aspectRatio }}
+            >
+              {renderItem(item, i)}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
