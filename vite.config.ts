@@ -8,6 +8,7 @@ export default defineConfig({
     proxy: {
       '/api': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`,
       '/__live': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`,
+      '/__checkout': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`,
     },
   },
   build: {

@@ -10,6 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { CHECKOUT_PATH, serveCheckout } from './lib/checkout.mjs';
 import { Controls, controlRefusal, handleControl } from './lib/control.mjs';
 import { LiveFlags } from './lib/live.mjs';
 import { RouteTable } from './lib/routes.mjs';
@@ -265,6 +266,7 @@ export async function startStandin(options = {}) {
     if (rawPath === '/__bench/empty.html') {
       return sendReply(res, { status: 200, text: BENCH_EMPTY_HTML, contentType: 'text/html; charset=utf-8' }, method === 'HEAD');
     }
+    if (rawPath === CHECKOUT_PATH) return serveCheckout(res, rawQuery, method === 'HEAD');
     if (await files.serve(req, res, rawPath)) return true;
     if (acceptsHtml(req.headers.accept)) {
       return sendReply(res, {

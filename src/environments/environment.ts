@@ -39,6 +39,13 @@ export const whatsappLoginReturnUrl = setting('VITE_WHATSAPP_LOGIN_RETURN_URL', 
 export const organiserWebHost = setting('VITE_ORGANISER_WEB_HOST', '');
 /** The organiser's second web site, which holds the terms page the drawer opens; the first site when not set. */
 export const organiserSecondWebHost = setting('VITE_ORGANISER_SECOND_WEB_HOST', organiserWebHost);
+/**
+ * The payment gateway's publishable key id (never its secret: everything here ends up in the
+ * app). A browser build uses the gateway's checkout only when it is set, else the stand-in one.
+ */
+export const paymentKeyId = setting('VITE_PAYMENT_KEY_ID', '');
+/** The gateway's checkout script (https only), fetched on the first payment of a build with a key id. */
+export const paymentCheckoutScriptUrl = setting('VITE_PAYMENT_CHECKOUT_SCRIPT_URL', 'https://checkout.razorpay.com/v1/checkout.js');
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 

@@ -11,10 +11,12 @@
  * "price" takes any number. An absent list stays absent and is left out of `toJson`; an empty
  * list stays an empty list.
  *
- * The product details answer uses the same `Assets` (model/product_details_response).
+ * The product details answer uses the same `Assets` and the same meeting and media keys
+ * (`PAGE_MEETING_AND_MEDIA`); every product row's common keys come from model/product_fields.
  */
 import type { Json } from '../framework/json_fields';
-import { readFields, real, record, records, recordsLeavingOutBad, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
+import { LISTED_PRODUCT } from './product_fields';
+import { readFields, record, records, recordsLeavingOutBad, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
 
 // ---- Assets: one picture, video link or brochure, 22 keys ------------------------------------
 
@@ -67,73 +69,33 @@ export class Assets {
   }
 }
 
+/** A list of assets; left out of `toJson` when absent. */
+const assetList = (key: string) => records(key, (json) => Assets.fromJson(json));
+
+/**
+ * The live meeting and the media lists of a details page: the same eight keys, in this order, in
+ * the company and in the product details answer. "assets" holds the pictures and video links,
+ * "images" and "video" each kind alone, "brouchers" the documents.
+ */
+export const PAGE_MEETING_AND_MEDIA = {
+  zoomMeetingId: text('zoom_meeting_id'),
+  zoomMeetingPassword: text('zoom_meeting_password'),
+  zoomMeetingAllowedAudience: text('zoom_meeting_allowed_audience'),
+  isMeetingStarted: truth('is_meeting_started'),
+  assets: assetList('assets'),
+  images: assetList('images'),
+  video: assetList('video'),
+  brouchers: assetList('brouchers'),
+};
+
 // ---- Products: one product of the company, 60 keys --------------------------------------------
 
 const productsSchema = {
   /** The product id: the tile opens the product page with it. */
   id: whole('id'),
   userId: whole('user_id'),
-  createdDatetime: text('created_datetime'),
-  /** The tile's title. */
-  titleEnglish: text('title_english'),
-  titleMarathi: text('title_marathi'),
-  titleHindi: text('title_hindi'),
-  descEnglish: text('desc_english'),
-  descMarathi: text('desc_marathi'),
-  descHindi: text('desc_hindi'),
-  lastUpdatedUserId: whole('last_updated_user_id'),
-  lastUpdatedDatetime: text('last_updated_datetime'),
-  approvedDatetime: text('approved_datetime'),
-  approvedByUserId: whole('approved_by_user_id'),
-  rejectedDatetime: text('rejected_datetime'),
-  rejectedByUserId: whole('rejected_by_user_id'),
-  price: real('price'),
-  currency: text('currency'),
-  minUnit: text('min_unit'),
-  status: text('status'),
-  isDeleted: truth('is_deleted'),
-  deletedDatetime: text('deleted_datetime'),
-  deletedByUserid: whole('deleted_by_userid'),
-  featured: truth('featured'),
-  isPublished: truth('is_published'),
-  titleKannada: text('title_kannada'),
-  titleGujarati: text('title_gujarati'),
-  titleTelugu: text('title_telugu'),
-  titleTamil: text('title_tamil'),
-  titlePunjabi: text('title_punjabi'),
-  descKannada: text('desc_kannada'),
-  descGujarati: text('desc_gujarati'),
-  descTelugu: text('desc_telugu'),
-  descTamil: text('desc_tamil'),
-  descPunjabi: text('desc_punjabi'),
-  titleBengali: text('title_bengali'),
-  titleMalayalam: text('title_malayalam'),
-  titleOriya: text('title_oriya'),
-  descBengali: text('desc_bengali'),
-  descMalayalam: text('desc_malayalam'),
-  descOriya: text('desc_oriya'),
-  organisationName: text('organisation_name'),
-  /** The tile's brand line. */
-  brandname: text('brandname'),
-  brandnameMarathi: text('brandname_marathi'),
-  brandnameHindi: text('brandname_hindi'),
-  brandnameKannada: text('brandname_kannada'),
-  brandnameGujarati: text('brandname_gujarati'),
-  brandnameTelugu: text('brandname_telugu'),
-  brandnameTamil: text('brandname_tamil'),
-  brandnamePunjabi: text('brandname_punjabi'),
-  imageBigthumbUrl: text('image_bigthumb_url'),
-  mediaUrl: text('media_url'),
-  /** The tile's picture. */
-  bigthumbUrl: text('bigthumb_url'),
-  smallthumbUrl: text('smallthumb_url'),
-  mediaType: text('media_type'),
-  imageMaxColor: text('image_max_color'),
-  imageMinColor: text('image_min_color'),
-  topListing: whole('top_listing'),
-  titleLanguage: text('title_language'),
-  descriptionLanguage: text('description_language'),
-  brandnameLanguage: text('brandname_language'),
+  // The other 58 keys, as every product list sends them.
+  ...LISTED_PRODUCT,
 };
 
 export type ProductsFields = FieldsOf<typeof productsSchema>;
@@ -152,8 +114,6 @@ export class Products {
 }
 
 // ---- CompanyDetails: the company, 103 keys -----------------------------------------------------
-
-const assetList = (key: string) => records(key, (json) => Assets.fromJson(json));
 
 const companyDetailsSchema = {
   id: text('id'),
@@ -251,17 +211,9 @@ const companyDetailsSchema = {
   /** Whether the visitor likes the company, as the server saw it when it answered. */
   liked: truth('liked'),
   mediaType: text('media_type'),
-  zoomMeetingId: text('zoom_meeting_id'),
-  zoomMeetingPassword: text('zoom_meeting_password'),
-  zoomMeetingAllowedAudience: text('zoom_meeting_allowed_audience'),
-  isMeetingStarted: truth('is_meeting_started'),
-  /** The media strip of the about tab and the cover carousel: pictures and video links. */
-  assets: assetList('assets'),
-  images: assetList('images'),
-  /** The videos tab. */
-  video: assetList('video'),
-  /** The brochure list of the about tab. */
-  brouchers: assetList('brouchers'),
+  // "assets" is the media strip of the about tab and the cover carousel, "video" the videos tab,
+  // "brouchers" the brochure list of the about tab.
+  ...PAGE_MEETING_AND_MEDIA,
   /** The products tab; a row that cannot be read is left out. */
   products: recordsLeavingOutBad('products', (json) => Products.fromJson(json), 'company_details_response > CompanyDetails.fromJson()'),
   brandnameLanguage: text('brandname_language'),

@@ -11,8 +11,9 @@
  * an empty list stays an empty list.
  */
 import type { Json } from '../framework/json_fields';
-import { Assets } from './company_details_response';
+import { PAGE_MEETING_AND_MEDIA } from './company_details_response';
 import { DEFAULT_IMAGE_MAX_COLOR } from './product';
+import { productLanguages, PRODUCT_EDIT_TRAIL, PRODUCT_HEAD, PRODUCT_LANGUAGE_TEXTS, PRODUCT_MEDIA } from './product_fields';
 import { readFields, real, record, records, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
 import { readStrictFields, textOr, writeStrictFields, type StrictFieldsOf } from './strict_fields';
 
@@ -53,37 +54,14 @@ const offersSchema = {
   createdDatetime: text('created_datetime'),
   titleEnglish: text('title_english'),
   descEnglish: text('desc_english'),
-  lastUpdatedUserId: whole('last_updated_user_id'),
-  lastUpdatedDatetime: text('last_updated_datetime'),
-  approvedDatetime: text('approved_datetime'),
-  approvedByUserId: whole('approved_by_user_id'),
-  rejectedDatetime: text('rejected_datetime'),
-  rejectedByUserId: whole('rejected_by_user_id'),
+  ...PRODUCT_EDIT_TRAIL,
   price: real('price'),
   minUnit: text('min_unit'),
   featured: truth('featured'),
   isPublished: truth('is_published'),
-  titleKannada: text('title_kannada'),
-  titleGujarati: text('title_gujarati'),
-  titleTelugu: text('title_telugu'),
-  titleTamil: text('title_tamil'),
-  titlePunjabi: text('title_punjabi'),
-  descKannada: text('desc_kannada'),
-  descGujarati: text('desc_gujarati'),
-  descTelugu: text('desc_telugu'),
-  descTamil: text('desc_tamil'),
-  descPunjabi: text('desc_punjabi'),
-  titleBengali: text('title_bengali'),
-  titleMalayalam: text('title_malayalam'),
-  titleOriya: text('title_oriya'),
-  descBengali: text('desc_bengali'),
-  descMalayalam: text('desc_malayalam'),
-  descOriya: text('desc_oriya'),
+  ...PRODUCT_LANGUAGE_TEXTS,
   organisationName: text('organisation_name'),
-  mediaUrl: text('media_url'),
-  bigthumbUrl: text('bigthumb_url'),
-  smallthumbUrl: text('smallthumb_url'),
-  mediaType: text('media_type'),
+  ...PRODUCT_MEDIA,
   requested: truth('requested'),
   orgImage: text('org_image'),
   imageMaxColor: text('image_max_color'),
@@ -108,57 +86,16 @@ export class Offers {
 
 // ---- ProductDetails: the product, 70 keys ---------------------------------------------------------
 
-const assetList = (key: string) => records(key, (json) => Assets.fromJson(json));
-
 const productDetailsSchema = {
   /** The product id. */
   id: whole('id'),
   /** The owning company's account id: opens the company page; sent with likes, visits, call-backs and the representatives request. */
   userId: whole('user_id'),
-  createdDatetime: text('created_datetime'),
-  /** The page's title and the representatives panel's heading. */
-  titleEnglish: text('title_english'),
-  titleMarathi: text('title_marathi'),
-  titleHindi: text('title_hindi'),
-  /** The page's description: exhibitor HTML, to be sanitised before it is shown. */
-  descEnglish: text('desc_english'),
-  descMarathi: text('desc_marathi'),
-  descHindi: text('desc_hindi'),
-  lastUpdatedUserId: whole('last_updated_user_id'),
-  lastUpdatedDatetime: text('last_updated_datetime'),
-  approvedDatetime: text('approved_datetime'),
-  approvedByUserId: whole('approved_by_user_id'),
-  rejectedDatetime: text('rejected_datetime'),
-  rejectedByUserId: whole('rejected_by_user_id'),
-  /** The page's price line; absent: no price line. */
-  price: real('price'),
-  currency: text('currency'),
-  minUnit: text('min_unit'),
-  status: text('status'),
-  isDeleted: truth('is_deleted'),
-  deletedDatetime: text('deleted_datetime'),
-  deletedByUserid: whole('deleted_by_userid'),
-  featured: truth('featured'),
-  isPublished: truth('is_published'),
-  titleKannada: text('title_kannada'),
-  titleGujarati: text('title_gujarati'),
-  titleTelugu: text('title_telugu'),
-  titleTamil: text('title_tamil'),
-  titlePunjabi: text('title_punjabi'),
-  descKannada: text('desc_kannada'),
-  descGujarati: text('desc_gujarati'),
-  descTelugu: text('desc_telugu'),
-  descTamil: text('desc_tamil'),
-  descPunjabi: text('desc_punjabi'),
-  titleBengali: text('title_bengali'),
-  titleMalayalam: text('title_malayalam'),
-  titleOriya: text('title_oriya'),
-  descBengali: text('desc_bengali'),
-  descMalayalam: text('desc_malayalam'),
-  descOriya: text('desc_oriya'),
-  organisationName: text('organisation_name'),
-  /** The company line, the more-products heading and the panel's brand line. */
-  brandname: text('brandname'),
+  // "title_english" is the page's title and the representatives panel's heading; "desc_english"
+  // the page's description, exhibitor HTML to be sanitised before it is shown; "price" the page's
+  // price line (absent: no price line); "brandname" the company line, the more-products heading
+  // and the panel's brand line.
+  ...PRODUCT_HEAD,
   // Hindi before Marathi in this answer.
   brandnameHindi: text('brandname_hindi'),
   brandnameMarathi: text('brandname_marathi'),
@@ -169,11 +106,7 @@ const productDetailsSchema = {
   brandnamePunjabi: text('brandname_punjabi'),
   /** The company tile's picture (the company's logo). */
   imageBigthumbUrl: text('image_bigthumb_url'),
-  mediaUrl: text('media_url'),
-  /** The product's own picture; sharing sends it. */
-  bigthumbUrl: text('bigthumb_url'),
-  smallthumbUrl: text('smallthumb_url'),
-  mediaType: text('media_type'),
+  ...PRODUCT_MEDIA,
   /** Whether the visitor likes the product, as the server saw it when it answered. */
   liked: truth('liked'),
   /** The page colour, "#" and hexadecimal digits; the brand green "#ff008940" when absent. */
@@ -181,21 +114,11 @@ const productDetailsSchema = {
   imageMinColor: text('image_min_color'),
   /** The sub-category similar products are asked for. */
   productCategoryId: whole('product_category_id'),
-  zoomMeetingId: text('zoom_meeting_id'),
-  zoomMeetingPassword: text('zoom_meeting_password'),
-  zoomMeetingAllowedAudience: text('zoom_meeting_allowed_audience'),
-  isMeetingStarted: truth('is_meeting_started'),
-  /** The page's gallery: pictures and video links. */
-  assets: assetList('assets'),
-  images: assetList('images'),
-  video: assetList('video'),
-  /** The page's brochures. */
-  brouchers: assetList('brouchers'),
+  // "assets" is the page's gallery of pictures and video links, "brouchers" its brochures.
+  ...PAGE_MEETING_AND_MEDIA,
   offers: records('offers', (json) => Offers.fromJson(json)),
-  /** The product's title in the visitor's language. */
-  titleLanguage: text('title_language'),
-  descriptionLanguage: text('description_language'),
-  brandnameLanguage: text('brandname_language'),
+  // "title_language" is the product's title in the visitor's language.
+  ...productLanguages(text),
 };
 
 export type ProductDetailsFields = StrictFieldsOf<typeof productDetailsSchema>;

@@ -103,3 +103,69 @@ export function recordsLeavingOutBad<T extends { toJson(): Json }>(key: string, 
     write: (v) => v.map((item) => item.toJson()),
   };
 }
+
+// ---- required and defaulted kinds ---------------------------------------------------------------
+// Beside the optional kinds above: a record built from these types them as always present (the
+// `present` mark is what `StrictFieldsOf` of strict_fields.ts looks for).
+
+type Present<T> = Field<T> & { readonly present: true };
+
+/** A list of whole numbers; any other element fails the record. */
+export const wholes = (key: string): Field<number[]> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.intListOpt(key)?.slice(),
+  write: (v) => v.slice(),
+});
+
+/**
+ * Any field made required: when the key is absent or null the whole record fails, as it does
+ * for a value of another type. `required(record(...))`, `required(wholes(...))` and so on.
+ */
+export function required<T>(field: Field<T>): Present<T> {
+  return {
+    ...field,
+    present: true,
+    read: (r) => {
+      const value = field.read(r);
+      if (value === undefined) throw new JsonFieldError(r.record, field.key, 'present', r.raw(field.key));
+      return value;
+    },
+  };
+}
+
+/** Any JSON number, required. */
+export const requiredReal = (key: string): Present<number> => required(real(key));
+
+/** Any JSON number, `fallback` when absent or null; another type fails the record. */
+export const realOr = (key: string, fallback: number): Present<number> => ({
+  key,
+  omitWhenAbsent: false,
+  present: true,
+  read: (r) => r.numOr(key, fallback),
+  write: (v) => v,
+});
+
+/** The same field, but left out of `toJson` when absent instead of written as null. */
+export function leftOutWhenAbsent<T>(field: Field<T>): Field<T> {
+  return { ...field, omitWhenAbsent: true };
+}
+
+/**
+ * A list of nested records read row by row, every bad row left out and logged (`decodeRows`):
+ * one that is no object as well as one that cannot be read. Only a value that is no list fails
+ * the record. Left out of `toJson` when absent.
+ */
+export function recordsSkippingBad<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T, where: string): Field<T[]> {
+  return {
+    key,
+    omitWhenAbsent: true,
+    read: (r) => {
+      const rows = r.raw(key);
+      if (rows === undefined || rows === null) return undefined;
+      if (!Array.isArray(rows)) throw new JsonFieldError(r.record, key, 'an array', rows);
+      return decodeRows(rows, fromJson, where);
+    },
+    write: (v) => v.map((item) => item.toJson()),
+  };
+}

@@ -15,7 +15,8 @@
  * (The class name keeps the API's historical spelling "Shuffeled".)
  */
 import type { Json } from '../framework/json_fields';
-import { readFields, real, record, recordsLeavingOutBad, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
+import { LISTED_PRODUCT } from './product_fields';
+import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, type FieldsOf } from './record_schema';
 
 // ---- Plist: one product row, 60 keys, every one optional ------------------------------------
 
@@ -24,69 +25,8 @@ const plistSchema = {
   userId: whole('user_id'),
   /** The product id: a tap opens the product page with it. */
   id: whole('id'),
-  createdDatetime: text('created_datetime'),
-  /** The tile's title. */
-  titleEnglish: text('title_english'),
-  titleMarathi: text('title_marathi'),
-  titleHindi: text('title_hindi'),
-  descEnglish: text('desc_english'),
-  descMarathi: text('desc_marathi'),
-  descHindi: text('desc_hindi'),
-  lastUpdatedUserId: whole('last_updated_user_id'),
-  lastUpdatedDatetime: text('last_updated_datetime'),
-  approvedDatetime: text('approved_datetime'),
-  approvedByUserId: whole('approved_by_user_id'),
-  rejectedDatetime: text('rejected_datetime'),
-  rejectedByUserId: whole('rejected_by_user_id'),
-  price: real('price'),
-  currency: text('currency'),
-  minUnit: text('min_unit'),
-  status: text('status'),
-  isDeleted: truth('is_deleted'),
-  deletedDatetime: text('deleted_datetime'),
-  deletedByUserid: whole('deleted_by_userid'),
-  featured: truth('featured'),
-  isPublished: truth('is_published'),
-  titleKannada: text('title_kannada'),
-  titleGujarati: text('title_gujarati'),
-  titleTelugu: text('title_telugu'),
-  titleTamil: text('title_tamil'),
-  titlePunjabi: text('title_punjabi'),
-  descKannada: text('desc_kannada'),
-  descGujarati: text('desc_gujarati'),
-  descTelugu: text('desc_telugu'),
-  descTamil: text('desc_tamil'),
-  descPunjabi: text('desc_punjabi'),
-  titleBengali: text('title_bengali'),
-  titleMalayalam: text('title_malayalam'),
-  titleOriya: text('title_oriya'),
-  descBengali: text('desc_bengali'),
-  descMalayalam: text('desc_malayalam'),
-  descOriya: text('desc_oriya'),
-  organisationName: text('organisation_name'),
-  /** The brand shown under the title. */
-  brandname: text('brandname'),
-  brandnameMarathi: text('brandname_marathi'),
-  brandnameHindi: text('brandname_hindi'),
-  brandnameKannada: text('brandname_kannada'),
-  brandnameGujarati: text('brandname_gujarati'),
-  brandnameTelugu: text('brandname_telugu'),
-  brandnameTamil: text('brandname_tamil'),
-  brandnamePunjabi: text('brandname_punjabi'),
-  /** The company's picture. */
-  imageBigthumbUrl: text('image_bigthumb_url'),
-  mediaUrl: text('media_url'),
-  /** The product's own picture. */
-  bigthumbUrl: text('bigthumb_url'),
-  smallthumbUrl: text('smallthumb_url'),
-  mediaType: text('media_type'),
-  // No default colour here, unlike `Product`: absent stays absent.
-  imageMaxColor: text('image_max_color'),
-  imageMinColor: text('image_min_color'),
-  topListing: whole('top_listing'),
-  titleLanguage: text('title_language'),
-  descriptionLanguage: text('description_language'),
-  brandnameLanguage: text('brandname_language'),
+  // The other 58 keys, as every product list sends them.
+  ...LISTED_PRODUCT,
 };
 
 export type PlistFields = FieldsOf<typeof plistSchema>;

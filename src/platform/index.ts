@@ -3,30 +3,44 @@
  * use: the Capacitor implementation on a native platform, the web one in a browser. Tests and
  * the end-to-end build swap members with `installPlatform` (see fakes/index.ts for the fakes).
  *
+ * Adapters first used long after start (sign-in, camera, files, sharing, checkout) are fetched
+ * on their first call: their member is a stand-in made by `loadedOnFirstCall` that fetches the
+ * module and hands it every call, so the first screen does not carry them. A member with a
+ * synchronous method, or one used at start, is made as it is.
+ *
  * A new member is one entry in `Platform` and one in `factories`.
  */
 import { Capacitor } from '@capacitor/core';
-import { apiBaseUrl, firebaseConfigured, googleClientId, whatsappLoginReturnUrl } from '../environments/environment';
+import {
+  apiBaseUrl,
+  firebaseConfigured,
+  googleClientId,
+  paymentCheckoutScriptUrl,
+  paymentKeyId,
+  whatsappLoginReturnUrl,
+} from '../environments/environment';
 import { whatsappLoginServiceUrl } from '../environments/login_settings';
 import { clevertapAccountId, clevertapRegion, firebaseVapidKey } from '../environments/messaging_settings';
 import { RecordingAnalytics, WebCleverTapAnalytics, type Analytics } from './analytics';
 import { CapacitorAppExit, WebAppExit, type AppExit } from './app_exit';
 import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
 import { CapacitorAppUpdate, WebAppUpdate, type AppUpdate } from './app_update';
-import { CapacitorCamera, WebCamera, type Camera } from './camera';
+import type { Camera } from './camera';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
 import { FakeShareSheet } from './fakes/share_sheet';
 import { RecordingUrlLauncher } from './fakes/url_launcher';
-import { CapacitorFileSaver, WebFileSaver, type FileSaver } from './file_saver';
-import { CapacitorGoogleSignIn, StandInGoogleSignIn, WebGoogleSignIn, type GoogleSignIn } from './google_sign_in';
+import type { FileSaver } from './file_saver';
+import type { GoogleSignIn } from './google_sign_in';
+import { implementationOf, loadedOnFirstCall } from './lazy';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
+import type { PaymentCheckout } from './payment_checkout';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import { CapacitorPushMessaging, NoPushMessaging, WebFirebasePushMessaging, type PushMessaging } from './push_messaging';
 import { FirebaseRealtimeDatabase, StreamRealtimeDatabase, apiOrigin, type RealtimeDatabase } from './realtime_database';
 import { FirebaseRemoteConfig, NoRemoteConfig, type RemoteConfig } from './remote_config';
-import { CapacitorShareSheet, WebShareSheet, fetchPicture, type ShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
 import { NoSmsRetriever, WebSmsRetriever, type SmsRetriever } from './sms_retriever';
 import { KeystoreSecureStore, WebSecureStore, type SecureStore } from './secure_store';
 import {
@@ -49,6 +63,7 @@ export type { Connectivity } from './connectivity';
 export type { CachedFile, FileSaver, SavedFile } from './file_saver';
 export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 export type { Orientation } from './orientation';
+export type { CheckoutOptions, CheckoutResult, PaymentCheckout } from './payment_checkout';
 export type { PreferenceStore } from './preferences';
 export type { PushMessaging } from './push_messaging';
 export type { RealtimeDatabase } from './realtime_database';
@@ -78,6 +93,7 @@ export interface Platform {
   camera: Camera;
   fileSaver: FileSaver;
   shareSheet: ShareSheet;
+  paymentCheckout: PaymentCheckout;
 }
 
 /** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
@@ -111,12 +127,20 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   appUpdate: () => (native() ? new CapacitorAppUpdate() : new WebAppUpdate()),
   appExit: () => (native() ? new CapacitorAppExit() : new WebAppExit()),
   // The stand-in chooser only where no client id is set: a configured build never offers it.
-  googleSignIn: () =>
-    native()
-      ? new CapacitorGoogleSignIn(googleClientId)
-      : googleClientId !== ''
-        ? new WebGoogleSignIn(googleClientId)
-        : new StandInGoogleSignIn(),
+  googleSignIn: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<GoogleSignIn>(
+      () =>
+        import('./google_sign_in').then((m) =>
+          onPhone
+            ? new m.CapacitorGoogleSignIn(googleClientId)
+            : googleClientId !== ''
+              ? new m.WebGoogleSignIn(googleClientId)
+              : new m.StandInGoogleSignIn(),
+        ),
+      { signIn: true, disconnect: true },
+    );
+  },
   whatsappLogin: () =>
     new ReturnLinkWhatsappLogin({
       launcher: () => member('urlLauncher'),
@@ -128,15 +152,48 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
       links: () => import('../helpers/startup_links').then((m) => m.loginServiceLinks),
     }),
   smsRetriever: () => (native() ? new NoSmsRetriever() : new WebSmsRetriever()),
-  camera: () => (native() ? new CapacitorCamera() : new WebCamera()),
-  fileSaver: () => (native() ? new CapacitorFileSaver() : new WebFileSaver()),
+  camera: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<Camera>(
+      () => import('./camera').then((m) => (onPhone ? new m.CapacitorCamera() : new m.WebCamera())),
+      { pickPicture: true },
+    );
+  },
+  fileSaver: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<FileSaver>(
+      () => import('./file_saver').then((m) => (onPhone ? new m.CapacitorFileSaver() : new m.WebFileSaver())),
+      { saveDownload: true, saveToCache: true },
+    );
+  },
   // The end-to-end build records shares in the browser; its downloads stay real.
-  shareSheet: () =>
-    native()
-      ? new CapacitorShareSheet(() => member('fileSaver'))
-      : testHooks
-        ? new FakeShareSheet(fetchPicture)
-        : new WebShareSheet(() => member('fileSaver')),
+  shareSheet: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<ShareSheet>(
+      () =>
+        import('./share_sheet').then((m) =>
+          onPhone
+            ? new m.CapacitorShareSheet(() => member('fileSaver'))
+            : testHooks
+              ? new FakeShareSheet(m.fetchPicture)
+              : new m.WebShareSheet(() => member('fileSaver')),
+        ),
+      { share: true },
+    );
+  },
+  // The stand-in checkout page only in a browser build without a gateway key id.
+  paymentCheckout: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<PaymentCheckout>(
+      () =>
+        onPhone
+          ? import('./payment_checkout').then((m) => new m.CapacitorPaymentCheckout())
+          : paymentKeyId !== ''
+            ? import('./payment_checkout').then((m) => new m.WebPaymentCheckout(paymentKeyId, paymentCheckoutScriptUrl))
+            : import('./stand_in_checkout').then((m) => new m.StandInPaymentCheckout(apiOrigin(apiBaseUrl))),
+      { open: true },
+    );
+  },
 };
 
 const members: Partial<Platform> = {};
@@ -168,24 +225,26 @@ export function launchUrl(text: string, opts: ExternalUrlOptions = {}): Promise<
   return launchUrlWith(platform.urlLauncher, text, opts);
 }
 
+// The getters look behind a stand-in member at the adapter it fetched (the share sheet's only
+// once the first share fetched it; none was recorded before).
 if (testHooks && typeof window !== 'undefined') {
   window.__appLinks = {
     emit(url: string) {
-      const links = platform.appLinks;
+      const links = implementationOf(platform.appLinks);
       if (links instanceof FakeAppLinks) links.emitLink(url);
     },
   };
   Object.defineProperty(window, '__launchedUrls', {
     configurable: true,
     get: () => {
-      const launcher = platform.urlLauncher;
+      const launcher = implementationOf(platform.urlLauncher);
       return launcher instanceof RecordingUrlLauncher ? launcher.launched.map((u) => u.href) : [];
     },
   });
   Object.defineProperty(window, '__lastShare', {
     configurable: true,
     get: () => {
-      const sheet = platform.shareSheet;
+      const sheet = implementationOf(platform.shareSheet);
       return sheet instanceof FakeShareSheet ? sheet.last : null;
     },
   });

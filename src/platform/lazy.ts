@@ -1,3 +1,5 @@
+import { lazyModule } from '../framework/lazy_module';
+
 /**
  * Loads a plugin on its first use and keeps it, so plugins that are not needed at start stay
  * out of the first bundle and every caller shares one load. Use it as
@@ -20,4 +22,57 @@ export function plugin<T>(load: () => Promise<{ p: T }>): <R>(use: (p: T) => R |
     });
     return loading.then((wrapped) => use(wrapped.p));
   };
+}
+
+/** An interface whose every method answers with a promise, so a call can wait for a fetch. */
+export type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/** The implementations behind the objects made by `loadedOnFirstCall`, once fetched. */
+const loadedBehind = new WeakMap<object, () => object | undefined>();
+
+/**
+ * A stand-in for an adapter whose methods are all asynchronous, made at once, that fetches the
+ * real adapter (its module and the object) on its first call and hands that call and every
+ * later one to it. So an adapter first used long after start costs the first screen nothing.
+ * Every call shares the one fetch; a failed fetch rejects the calls waiting for it and is tried
+ * again on the next call. `methods` names each method of the interface once:
+ *
+ *   const checkout = loadedOnFirstCall<PaymentCheckout>(
+ *     () => import('./payment_checkout').then((m) => new m.WebPaymentCheckout(keyId)),
+ *     { open: true },
+ *   );
+ *
+ * The adapter must not be a thenable (no Capacitor plugin itself; see `plugin`).
+ */
+export function loadedOnFirstCall<T extends AsyncMethods<T>>(
+  load: () => Promise<T>,
+  methods: { readonly [K in keyof T]-?: true },
+): T {
+  let loaded: T | undefined;
+  const implementation = lazyModule(() =>
+    load().then((made) => {
+      loaded = made;
+      return made;
+    }),
+  );
+  const forwarder = {} as Record<keyof T, (...args: unknown[]) => Promise<unknown>>;
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    forwarder[name] = (...args) =>
+      implementation().then((made) => {
+        const method: (...a: never[]) => Promise<unknown> = made[name];
+        return method.apply(made, args as never[]);
+      });
+  }
+  loadedBehind.set(forwarder, () => loaded);
+  return forwarder as unknown as T;
+}
+
+/**
+ * The object that does the work for `member`: the fetched adapter behind a `loadedOnFirstCall`
+ * stand-in (undefined until its first call fetched it), otherwise the member itself. For checks
+ * such as `instanceof` that must see the adapter and not its stand-in.
+ */
+export function implementationOf<T extends object>(member: T): T | undefined {
+  const behind = loadedBehind.get(member);
+  return behind ? (behind() as T | undefined) : member;
 }

@@ -1,8 +1,9 @@
 /**
  * The two endless lists of one products-and-companies screen: the products and the companies of
  * a sub-category, or of a search text, fetched ten rows a page. Each screen makes its own
- * (`ProductProvider.newCatalogueLists()`) and disposes it when it closes, so a search pushed on
- * top and popped again leaves the screen below as it was.
+ * (`newCatalogueLists`) and disposes it when it closes, so a search pushed on top and popped
+ * again leaves the screen below as it was. Only that screen imports this module, so its code
+ * comes with the screen's, not with the first screen's bundle.
  *
  * Page 1 of both lists comes from one first-page operation, `loadBySubCategory` or
  * `loadBySearch`: it makes two new paging controllers (the old ones are disposed, and listeners
@@ -30,9 +31,15 @@ import { nextPageKeyAfter, pageCount } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { ShuffledCompaniesResponse, type Clist } from '../model/shuffled_companies_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
+import type { ProductProvider } from './product_provider';
 
 /** The calls the lists make. */
 export type CatalogueListsApi = Pick<ApiService, 'getProductsBySubCategory' | 'getCompaniesBySubCategory' | 'allProducts' | 'searchCompanies'>;
+
+/** New, empty lists for one products-and-companies screen, on the product holder's client; the screen disposes them when it closes. */
+export function newCatalogueLists(products: Pick<ProductProvider, 'catalogueListsApi'>): CatalogueLists {
+  return new CatalogueLists(products.catalogueListsApi);
+}
 
 /** The server's shuffle state of one list, sent back with each of its later pages. */
 export interface ShuffleState {

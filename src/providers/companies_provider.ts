@@ -22,11 +22,15 @@
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { fields, isJsonObject, type Json } from '../framework/json_fields';
+import { lazyModule } from '../framework/lazy_module';
 import { logger } from '../framework/logger';
 import { Company } from '../model/company';
-import { CompanyDetails, CompanyDetailsResponse } from '../model/company_details_response';
+import type { CompanyDetails } from '../model/company_details_response';
 import { decodeRows } from '../model/record_schema';
 import { Representative } from '../model/representative';
+
+// The company page's records are read only once a company page loads: fetched then, not at the start.
+const detailsRecords = lazyModule(() => import('../model/company_details_response'));
 
 /** The kind of contact with one representative. */
 export const CallBackAction = { call: 'call', whatsapp: 'whatsapp' } as const;
@@ -270,7 +274,11 @@ export class CompaniesProvider extends ChangeNotifier {
     const entry = this.#open.get(companyId);
     const ticket = entry?.detailsOrder.start() ?? 0;
     const mark = entry?.like.mark() ?? 0;
-    const details = CompanyDetailsResponse.fromJson(await this.#api.companyDetails(companyId)).data;
+    // The records' code is fetched alongside the request, and waited for once the answer is in.
+    const records = detailsRecords();
+    const answer = await this.#api.companyDetails(companyId);
+    const { CompanyDetailsResponse } = await records;
+    const details = CompanyDetailsResponse.fromJson(answer).data;
     if (!entry || !this.#open.isCurrent(companyId, entry)) return details;
     if (!entry.detailsOrder.keep(ticket)) return entry.details;
     entry.details = details;

@@ -29,6 +29,7 @@ import { ProductProvider } from './product_provider';
 import { ShortlistedProvider } from './shortlisted_provider';
 import { TicketProvider } from './ticket_provider';
 import { WebinarProvider } from './webinar_provider';
+import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 
 interface Resettable {
   reset(): void;
@@ -91,6 +92,7 @@ export function createHolders(): HolderRegistry {
   // sees the previous one's.
   loginInfo.addListener(() => {
     if (loginInfo.isLoggedIn !== false) return;
+    HarvelaEvent.reset();
     for (const key of VISITOR_DATA) {
       if (registry.isCreated(key)) (registry.read(key) as Partial<Resettable>).reset?.();
     }

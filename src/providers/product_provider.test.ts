@@ -3,7 +3,7 @@ import { ApiService } from '../apis/apis';
 import { setBearer, startTestStandin, type Standin } from '../apis/api_test_support';
 import { JsonFieldError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
-import { CatalogueLists } from './catalogue_lists';
+import { CatalogueLists, newCatalogueLists } from './catalogue_lists';
 import { PCPage, ProductProvider, type ProductProviderApi } from './product_provider';
 
 /** A product row with the keys `Product` requires. */
@@ -146,7 +146,7 @@ describe('ProductProvider', () => {
     const { api, holder } = provider();
     api.allProducts.mockResolvedValue({ data: { products: 0, list: [] } });
     api.searchCompanies.mockResolvedValue({ data: { companies: 0, list: [] } });
-    const [a, b] = [holder.newCatalogueLists(), holder.newCatalogueLists()];
+    const [a, b] = [newCatalogueLists(holder), newCatalogueLists(holder)];
     expect(a).toBeInstanceOf(CatalogueLists);
     expect(a).not.toBe(b);
     await a.loadBySearch('drip');

@@ -1,9 +1,10 @@
 /**
- * The catalogue's product side: the lists of the products-and-companies screens (each screen
- * makes its own `CatalogueLists`), the ads of the open sub-category's pavilion, which of that
- * screen's two pages is shown, the list behind the products screen's "all" mode, and what the
- * open product pages show: each product's details, more products of its company, similar
- * products and its liked state, kept by product id, with the like toggle and the visit report.
+ * The catalogue's product side: the client of the products-and-companies screens' lists (each
+ * screen makes its own with `newCatalogueLists` of catalogue_lists), the ads of the open
+ * sub-category's pavilion, which of that screen's two pages is shown, the list behind the
+ * products screen's "all" mode, and what the open product pages show: each product's details,
+ * more products of its company, similar products and its liked state, kept by product id, with
+ * the like toggle and the visit report.
  *
  * Constructing it sends nothing. The ads and the "all" list are each one array object for the
  * holder's life, refilled in place once an answer has been read, so a failed load leaves the
@@ -21,14 +22,18 @@
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { asJsonObject, isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
+import { lazyModule } from '../framework/lazy_module';
 import { logger } from '../framework/logger';
 import { Product } from '../model/product';
-import { ProductDetails, ProductDetailsResponse } from '../model/product_details_response';
+import type { ProductDetails } from '../model/product_details_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
 import type { Records } from '../model/top_adds';
 import { AdList, KeptList } from './ad_list';
-import { CatalogueLists, type CatalogueListsApi } from './catalogue_lists';
+import type { CatalogueListsApi } from './catalogue_lists';
 import { AnswerOrder, LikeState, OpenItems } from './companies_provider';
+
+// The product page's records are read only once a product page loads: fetched then, not at the start.
+const detailsRecords = lazyModule(() => import('../model/product_details_response'));
 
 /** The two pages of the products-and-companies screen. */
 export const PCPage = { products: 'products', companies: 'companies' } as const;
@@ -72,9 +77,12 @@ export class ProductProvider extends ChangeNotifier {
     this.#api = api;
   }
 
-  /** New, empty lists for one products-and-companies screen, which disposes them when it closes. */
-  newCatalogueLists(): CatalogueLists {
-    return new CatalogueLists(this.#api);
+  /**
+   * The client the products-and-companies screens' lists use: this holder's own. The lists are
+   * made by `newCatalogueLists` of catalogue_lists, which comes with that screen's code.
+   */
+  get catalogueListsApi(): CatalogueListsApi {
+    return this.#api;
   }
 
   /** The ads of the pavilion of the last `getAdsForCategoryDetails`, in answer order. */
@@ -172,7 +180,11 @@ export class ProductProvider extends ChangeNotifier {
     const entry = this.#open.get(productId);
     const tickets = entry && { details: entry.detailsOrder.start(), more: entry.moreOrder.start(), similar: entry.similarOrder.start() };
     const mark = entry?.like.mark() ?? 0;
-    const details = ProductDetailsResponse.fromJson(await this.#api.productDetails(productId)).data;
+    // The records' code is fetched alongside the request, and waited for once the answer is in.
+    const records = detailsRecords();
+    const answer = await this.#api.productDetails(productId);
+    const { ProductDetailsResponse } = await records;
+    const details = ProductDetailsResponse.fromJson(answer).data;
     if (!entry || !tickets || !this.#open.isCurrent(productId, entry)) return details;
     if (!entry.detailsOrder.keep(tickets.details)) return entry.details;
     entry.details = details;

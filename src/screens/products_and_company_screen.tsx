@@ -20,7 +20,7 @@ import { useTranslate } from '../localisation/use_translate';
 import type { Clist } from '../model/shuffled_companies_response';
 import type { Plist } from '../model/shuffled_products_response';
 import type { Records } from '../model/top_adds';
-import type { CatalogueLists } from '../providers/catalogue_lists';
+import { newCatalogueLists, type CatalogueLists } from '../providers/catalogue_lists';
 import { CategoriesProvider } from '../providers/categories_provider';
 import { PCPage, ProductProvider } from '../providers/product_provider';
 import { ProductsCompanyScreenAdSlider } from '../widgets/ad_carousel';
@@ -49,7 +49,7 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
   const tr = useTranslate();
   const products = useHolderRead(ProductProvider);
   const categories = useHolderRead(CategoriesProvider);
-  const [lists] = useState<CatalogueLists>(() => products.newCatalogueLists());
+  const [lists] = useState<CatalogueLists>(() => newCatalogueLists(products));
   useNotifier(lists);
   const [pageIndex, setPageIndex] = useState(0);
   const [pager] = useState(() => new PageController());

@@ -14,6 +14,7 @@ import {
   CLIENT_ID, CLIENT_SECRET, bodyOf, checkClient, guarded, intOf, multipartParts, nowText, storeUpload, textOf, wrap,
 } from './auth_profile.mjs';
 import { COUNTER_KEYS } from './app_start.mjs';
+import { freeRegistration } from './registration.mjs';
 
 export const TICKET_KEYS = [
   'event_id', 'register_people_id', 'user_id', 'buyer_id', 'ticket_code', 'created_datetime', 'event_register_summary_id',
@@ -71,6 +72,8 @@ export default function register(api) {
 
   api.route('POST', 'visitor/free_register_visitor/', { auth: true }, guarded((req, ctx) => {
     const body = bodyOf(req);
+    // The current-event flow's events are answered by the registration routes.
+    if (!Object.prototype.hasOwnProperty.call(ctx.state.edition.events, String(body.event_code))) return freeRegistration(req, ctx);
     const { code, event } = eventOf(ctx.state, body);
     const typeCode = textOf(body, 'event_register_type_code');
     const type = event.register_types.find((/** @type {any} */ t) => t.code === typeCode);

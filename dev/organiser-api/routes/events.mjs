@@ -3,27 +3,15 @@
 // endpoints ("profiles/", with its trailing slash, beside the account family's "profiles").
 //
 // fixtures/events.json: the events by event id, each with its event row, organiser lists, ticket
-// types, days and ticket-form fields. The visitor's counters of the event whose code is the live
-// event code are the app-start counters of the visitor (app_start.mjs); other events count none.
-import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
+// types, days and ticket-form fields (and the tickets and invitations of registration.mjs). The
+// event row is answered whole, every key present. The visitor's counters of an event follow from
+// the tickets bought, assigned and held and the invitations pending (registration.mjs).
+import { Refusal, accountIdOf } from '../lib/route_kit.mjs';
 import { bodyOf, handler, wrap } from './catalogue.mjs';
 import { guarded, profileAnswer } from './auth_profile.mjs';
+import { EVENT_COUNTER_KEYS, countersOf, fullEventRow } from './registration.mjs';
 
-/** The counters of the event-information answer (five; the app-start answer has seven). */
-export const EVENT_COUNTER_KEYS = [
-  'tickets_bought_by_me', 'assigned_tickets_bought_by_me', 'unassigned_tickets_bought_by_me', 'tickets_assigned_for_me',
-  'event_pending_invitation_count',
-];
-
-/**
- * @param {import('../lib/types.mjs').State} state
- * @param {any} event
- * @param {string} accountId
- */
-function countersOf(state, event, accountId) {
-  const live = event.event_details.eventcode === state.flags?.['event-code'];
-  return pick(live ? (state.appStart?.counters?.[accountId] ?? state.events.noTickets) : state.events.noTickets, EVENT_COUNTER_KEYS);
-}
+export { EVENT_COUNTER_KEYS };
 
 /** @param {import('../lib/types.mjs').Api} api */
 export default function register(api) {
@@ -41,7 +29,7 @@ export default function register(api) {
         return {
           status: 200,
           json: wrap({
-            event_details: [event.event_details],
+            event_details: [fullEventRow(event)],
             host_info: event.host_info, cohost_info: event.cohost_info, sponser_info: event.sponser_info, supportedby_info: event.supportedby_info,
             is_added_to_calender: 0,
             event_my_tickets: counters,
@@ -51,7 +39,7 @@ export default function register(api) {
         return {
           status: 200,
           json: wrap({
-            event_details: [event.event_details],
+            event_details: [fullEventRow(event)],
             event_register_types: event.event_register_types, event_days: event.event_days,
             event_registration_fields: event.event_registration_fields,
             is_added_to_calender: 0,
@@ -72,5 +60,5 @@ export default function register(api) {
  */
 export function seed(state, fixture) {
   const f = fixture('events');
-  state.events = { byId: f.events, noTickets: f.no_tickets };
+  state.events = { byId: f.events };
 }

@@ -20,6 +20,7 @@ import { FakeAppUpdate } from './app_update';
 import { FakeAppVersion } from './app_version';
 import { FakeConnectivity } from './connectivity';
 import { FakeOrientation } from './orientation';
+import { FakePaymentCheckout } from './payment_checkout';
 import { FakePreferenceStore } from './preferences';
 import { FakePushMessaging } from './push_messaging';
 import { FakeRealtimeDatabase } from './realtime_database';
@@ -41,6 +42,7 @@ export {
   FakeAppVersion,
   FakeConnectivity,
   FakeOrientation,
+  FakePaymentCheckout,
   FakePreferenceStore,
   FakePushMessaging,
   FakeRealtimeDatabase,
@@ -74,6 +76,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   fileSaver: FakeFileSaver;
   shareSheet: FakeShareSheet;
+  paymentCheckout: FakePaymentCheckout;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -97,5 +100,6 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     fileSaver: new FakeFileSaver(),
     shareSheet: new FakeShareSheet(),
+    paymentCheckout: new FakePaymentCheckout(),
   };
 }

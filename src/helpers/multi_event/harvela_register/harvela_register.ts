@@ -1,22 +1,45 @@
 /**
  * The current-event context: which event ticketing works on, the visitor record its requests
  * send, the two cached event-information answers, the cart and the ticket-form fields of that
- * event. Process-wide; every reader sees the last value written, and nothing is reset at
- * sign-out (the next `configure` replaces the visitor record).
+ * event, the event catalogue's ads and totals, and the ticket operations (buying, verifying a
+ * payment, the free ticket, the ticket lists online and offline, invitations, assigning a ticket
+ * with its photo, and the two checks of what the visitor already holds).
  *
- * Failures reach the caller. What a failing operation stored before it failed stays: after an
- * event row without its code, the new id and details answer are kept while the code, the layout
- * link, the register answer, the cart and the fields still belong to the previous event.
+ * Process-wide, all in one context object: `reset()` puts it back as at the start of the
+ * process (sign-out, tests), so a next account never sends or sees the previous one's.
+ *
+ * Every request goes out for the current event and the configured visitor only: the event id,
+ * the event code and the visitor record are the context's own, never a caller's. Making an event
+ * current fetches both of its answers first and then changes everything at once, so a failure
+ * leaves the previous event whole. Failures reach the caller; none is swallowed.
+ *
+ * Nothing here logs a visitor's mobile, an entry code, a token or an order answer.
  */
 import { logger } from '../../../framework/logger';
+import { isJsonObject, type Json } from '../../../framework/json_fields';
+import { appGlobals } from '../../app_globals';
+import { PrefKeys, PrefsUtil } from '../../prefs_util';
+import type { CheckoutOptions } from '../../../platform';
+import { Records } from '../../../model/top_adds';
 import { HarvelaProfile } from '../../harvela_register/model/profile';
-import { registrationClients, type RegistrationClient } from './api/registration_api';
-import { eventAction, kEventId, resetKEventIdForTest, setKEventCode, setKEventId } from './helper/constants';
+import {
+  registrationClients,
+  type FreeRegistration,
+  type PavilionPage,
+  type RegistrationClient,
+  type TicketAssignment,
+} from './api/registration_api';
+import { eventAction, kEventCode, kEventId, resetKEventId, resetTicketingFlags, setKEventCode, setKEventId } from './helper/constants';
 import { CartTicket } from './model/cart_tickets';
-import type { EventDetailsResponse } from './model/event_details';
+import type { EventDetails, EventDetailsResponse } from './model/event_details';
+import { InitOrderBody, TicketPerson } from './model/init_order_body';
+import type { MultiEventInviteData } from './model/pending_invites_response';
+import { MultiEventData, MyTicketsResponse, Tickets } from './model/ticket_response';
 import { TicketFormField } from './model/ticket_form_fields';
 
-/** Reading the visitor record before the first `configure` of the process. */
+export type { TicketAssignment } from './api/registration_api';
+
+/** Reading the visitor record before `configure` has filled it (or after a sign-out). */
 export class ProfileNotConfiguredError extends Error {
   constructor() {
     super('The visitor record is not set up yet');
@@ -24,7 +47,15 @@ export class ProfileNotConfiguredError extends Error {
   }
 }
 
-/** An event-information answer that names no event, or an event without its code or layout link. */
+/** A ticketing request before any `configure` or `setEventId` made a client. */
+export class RegistrationNotReadyError extends Error {
+  constructor() {
+    super('Ticketing is not set up yet');
+    this.name = 'RegistrationNotReadyError';
+  }
+}
+
+/** Event information without the event, or an event without what ticketing needs of it. */
 export class EventDetailsMissingError extends Error {
   constructor(missing: string) {
     super(`Event details null: ${missing}`);
@@ -32,82 +63,567 @@ export class EventDetailsMissingError extends Error {
   }
 }
 
-/** The registration client of the last `configure` or `setEventId`; each makes a new one. */
-let api: RegistrationClient | undefined;
-let profile: HarvelaProfile | undefined;
+/**
+ * A new payment asked for while an earlier payment of the same event was taken but never
+ * verified: the visitor may have paid already. The purchase screen warns, may retry the
+ * verification (`retryUnverifiedPayment`), and only then offers `buyNow({ afterWarning: true })`.
+ */
+export class UnverifiedPaymentError extends Error {
+  constructor() {
+    super('An earlier payment for this event is not verified yet');
+    this.name = 'UnverifiedPaymentError';
+  }
+}
+
+/** The three values a checkout answers with, kept while their verification has not succeeded. */
+export interface UnverifiedPayment {
+  readonly eventId: number;
+  readonly orderId: string;
+  readonly paymentId: string;
+  readonly signature: string;
+}
+
+/** The brand green, for an event that names no colour of its own. */
+const BRAND_GREEN = '#008940';
+
+interface Context {
+  api: RegistrationClient | undefined;
+  profile: HarvelaProfile | undefined;
+  eventDetailsResponse: EventDetailsResponse | undefined;
+  eventRegisterResponse: EventDetailsResponse | undefined;
+  eventLayoutLink: string | undefined;
+  catalogueAdsList: readonly Records[];
+  cataloguePavDetailsAdsList: readonly Records[];
+  pavilionCompaniesCount: number | undefined;
+  pavilionProductsCount: number | undefined;
+  unverifiedPayment: UnverifiedPayment | undefined;
+  /** "event code/invitation code" of every invitation the last invitation lists gave. */
+  offeredInvitations: Set<string>;
+}
+
+function freshContext(): Context {
+  return {
+    api: undefined,
+    profile: undefined,
+    eventDetailsResponse: undefined,
+    eventRegisterResponse: undefined,
+    eventLayoutLink: undefined,
+    catalogueAdsList: [],
+    cataloguePavDetailsAdsList: [],
+    pavilionCompaniesCount: undefined,
+    pavilionProductsCount: undefined,
+    unverifiedPayment: undefined,
+    offeredInvitations: new Set(),
+  };
+}
+
+let ctx: Context = freshContext();
+/**
+ * Run counters: an answer that arrives after a reset, or after a newer run of the same
+ * operation started, changes nothing.
+ */
+let resets = 0;
+let configureRuns = 0;
+let eventRuns = 0;
+/** The cart and the form fields are refilled in place: screens may hold the lists themselves. */
+const cart: CartTicket[] = [];
+const formFields: TicketFormField[] = [];
+
+function refill<T>(list: T[], rows: readonly T[]): void {
+  list.splice(0, list.length, ...rows);
+}
+
+/** A whole number of paise never shows a float's tail: amounts are kept to the paisa. */
+function rupees(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** "2026-01-01T00:00:00" (any "Z" dropped) as local time, in milliseconds. */
+export function parseLocalDateTime(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(text.replace(/Z/g, '').trim());
+  if (!m) throw new Error(`Not a date and time: ${JSON.stringify(text)}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0'))).getTime();
+}
+
+/** The ten digits of a mobile number, or "" when it has fewer. */
+function tenDigits(mobile: string | undefined): string {
+  const digits = (mobile ?? '').replace(/\D/g, '');
+  return digits.length >= 10 ? digits.slice(-10) : '';
+}
 
 export class HarvelaEvent {
-  /** The "event_details" answer of the current event. */
-  static eventDetailsResponse: EventDetailsResponse | undefined;
-  /** The "event_register" answer of the current event: ticket types, days, form fields. */
-  static eventRegisterResponse: EventDetailsResponse | undefined;
-  /** The hall plan of the current event. */
-  static eventLayoutLink: string | undefined;
-  /** One entry per ticket type of the current event; refilled in place. */
-  static readonly cartTicketList: CartTicket[] = [];
-  /** The server-defined ticket-form fields of the current event; refilled in place. */
-  static readonly registrationFieldList: TicketFormField[] = [];
+  /** The clock of `showExhCatalog` (tests set it). */
+  static now: () => number = () => Date.now();
 
-  /** The visitor record; reading it before the first `configure` fails. */
+  // ---- the context ----------------------------------------------------------------------
+
+  /** The visitor record; reading it before `configure` has filled it fails. */
   static get kProfile(): HarvelaProfile {
-    if (profile === undefined) throw new ProfileNotConfiguredError();
-    return profile;
+    if (ctx.profile === undefined) throw new ProfileNotConfiguredError();
+    return ctx.profile;
+  }
+
+  /** The "event_details" answer of the current event. */
+  static get eventDetailsResponse(): EventDetailsResponse | undefined {
+    return ctx.eventDetailsResponse;
+  }
+
+  /** The "event_register" answer of the current event: ticket types, days, form fields. */
+  static get eventRegisterResponse(): EventDetailsResponse | undefined {
+    return ctx.eventRegisterResponse;
+  }
+
+  /** The hall plan of the current event. */
+  static get eventLayoutLink(): string | undefined {
+    return ctx.eventLayoutLink;
+  }
+
+  /** One entry per ticket type of the current event; refilled in place. */
+  static get cartTicketList(): CartTicket[] {
+    return cart;
+  }
+
+  /** The server-defined ticket-form fields of the current event; refilled in place. */
+  static get registrationFieldList(): TicketFormField[] {
+    return formFields;
+  }
+
+  /** The event catalogue's top-slider ads; each fetch gives a new list. */
+  static get catalogueAdsList(): readonly Records[] {
+    return ctx.catalogueAdsList;
+  }
+
+  /** The top-slider ads of the pavilion asked last. */
+  static get cataloguePavDetailsAdsList(): readonly Records[] {
+    return ctx.cataloguePavDetailsAdsList;
+  }
+
+  static get pavilionCompaniesCount(): number | undefined {
+    return ctx.pavilionCompaniesCount;
+  }
+
+  static get pavilionProductsCount(): number | undefined {
+    return ctx.pavilionProductsCount;
+  }
+
+  /** A payment of the current event taken by the checkout whose verification has not succeeded. */
+  static get unverifiedPayment(): UnverifiedPayment | undefined {
+    const kept = ctx.unverifiedPayment;
+    return kept !== undefined && kept.eventId === kEventId ? kept : undefined;
+  }
+
+  /** The current event's row of its "event_details" answer. */
+  static get event(): EventDetails | undefined {
+    return ctx.eventDetailsResponse?.event;
+  }
+
+  private static get api(): RegistrationClient {
+    if (ctx.api === undefined) throw new RegistrationNotReadyError();
+    return ctx.api;
+  }
+
+  /**
+   * Puts the whole context back as at the start of the process: visitor record, client, both
+   * answers, cart, form fields, catalogue ads and totals, the kept payment, the ticketing flags,
+   * and the default event (its code: the live event code again). Answers still on their way
+   * are dropped when they arrive.
+   */
+  static reset(): void {
+    resets += 1;
+    ctx = freshContext();
+    refill(cart, []);
+    refill(formFields, []);
+    resetKEventId();
+    resetTicketingFlags();
+    appGlobals.eventOpenedFromLink = false;
+    if (appGlobals.currentEventCode !== undefined) setKEventCode(appGlobals.currentEventCode);
   }
 
   /**
    * Fills the visitor record from the signed-in visitor's profile. `authorization` is "Bearer "
-   * followed by the sign-in token, `lang` the selected language's two-letter code. A failed
-   * request, or a profile without mobile number, state, city or account id, fails and keeps the
-   * record held before.
+   * followed by the sign-in token, `lang` the selected language's code. The previous record is
+   * cleared first: after a failure (a failed request, a profile without mobile number, state,
+   * city or account id) there is none, and no request goes out with another visitor's values.
    */
   static async configure(authorization: string, lang: string): Promise<void> {
-    api = registrationClients.create();
-    const data = await api.getProfileData(authorization);
-    profile = HarvelaProfile.fromProfile(data, lang, authorization);
+    ctx.profile = undefined;
+    const [reset, run] = [resets, ++configureRuns];
+    const client = registrationClients.create();
+    ctx.api = client;
+    const data = await client.getProfileData(authorization);
+    const profile = HarvelaProfile.fromProfile(data, lang, authorization);
+    if (reset !== resets || run !== configureRuns) return;
+    ctx.profile = profile;
   }
 
   /**
-   * Makes the event current: its id, its details and register answers, its code and layout link,
-   * its cart and its form fields, in that order, each request awaited before the next.
+   * Makes the event current. Both answers are fetched and checked first (a status other than
+   * 200, an answer without "data", no event row, an event without "eventcode" or "layout_link"
+   * fail); only then do the id, the code, the layout link, both answers, the cart and the fields
+   * change, all at once. A failure leaves the previous event whole. An answer without ticket
+   * types keeps the cart, one without form fields keeps the fields (an empty list empties them).
+   * When a newer `setEventId` (or a reset) started meanwhile, this one changes nothing.
    */
   static async setEventId(eventId: number): Promise<void> {
+    const [reset, run] = [resets, ++eventRuns];
     const client = registrationClients.create();
-    api = client;
-    setKEventId(eventId);
-
-    const details = await client.getEventDetails(kEventId, eventAction.event_details);
-    HarvelaEvent.eventDetailsResponse = details;
+    const details = await client.getEventDetails(eventId, eventAction.event_details);
     const event = details.event;
     logger.debug(`[harvela_register > setEventId()] event details response ${event?.mediaUrl ?? ''}`);
+    if (details.data === undefined) throw new EventDetailsMissingError('no "data"');
     if (event === undefined) throw new EventDetailsMissingError('no event');
     if (event.eventcode === undefined) throw new EventDetailsMissingError('no "eventcode"');
     if (event.layoutLink === undefined) throw new EventDetailsMissingError('no "layout_link"');
-    setKEventCode(event.eventcode);
-    HarvelaEvent.eventLayoutLink = event.layoutLink;
+    const register = await client.getEventDetails(eventId, eventAction.event_register);
+    if (register.data === undefined) throw new EventDetailsMissingError('no "data" in the register answer');
+    if (reset !== resets || run !== eventRuns) {
+      logger.debug('[harvela_register > setEventId()] a newer event was made current meanwhile');
+      return;
+    }
 
-    const register = await client.getEventDetails(kEventId, eventAction.event_register);
-    HarvelaEvent.eventRegisterResponse = register;
-    // An answer without the list keeps the previous event's cart and fields; an empty list empties them.
-    const types = register.data?.eventRegisterTypes;
-    if (types !== undefined) refill(HarvelaEvent.cartTicketList, types.map((type) => new CartTicket(type)));
-    const formFields = register.data?.eventRegistrationFields;
-    if (formFields !== undefined) refill(HarvelaEvent.registrationFieldList, formFields.map((row) => new TicketFormField(row)));
+    ctx.api = client;
+    setKEventId(eventId);
+    setKEventCode(event.eventcode);
+    ctx.eventDetailsResponse = details;
+    ctx.eventLayoutLink = event.layoutLink;
+    ctx.eventRegisterResponse = register;
+    const types = register.data.eventRegisterTypes;
+    if (types !== undefined) refill(cart, types.map((type) => new CartTicket(type)));
+    const rows = register.data.eventRegistrationFields;
+    if (rows !== undefined) refill(formFields, rows.map((row) => new TicketFormField(row)));
   }
 
-  /** For tests: the context as at the start of the process (the event code: resetAppGlobalsForTest). */
-  static resetForTest(): void {
-    api = undefined;
-    profile = undefined;
-    resetKEventIdForTest();
-    HarvelaEvent.eventDetailsResponse = undefined;
-    HarvelaEvent.eventRegisterResponse = undefined;
-    HarvelaEvent.eventLayoutLink = undefined;
-    refill(HarvelaEvent.cartTicketList, []);
-    refill(HarvelaEvent.registrationFieldList, []);
+  // ---- the cart -------------------------------------------------------------------------
+
+  /** The cart at display prices (rupees). */
+  static get originalPrice(): number {
+    return rupees(cart.reduce((sum, c) => sum + c.ticketType.displayPrice * c.noOfTickets, 0));
+  }
+
+  /** What buying online saves on the cart. */
+  static get onlineDiscount(): number {
+    return rupees(cart.reduce((sum, c) => sum + c.ticketType.onlineDiscount * c.noOfTickets, 0));
+  }
+
+  /** What the cart costs: display prices less the online discount. */
+  static get cartTicketTotal(): number {
+    return rupees(HarvelaEvent.originalPrice - HarvelaEvent.onlineDiscount);
+  }
+
+  static get haveTicketsInCart(): boolean {
+    return cart.some((c) => c.noOfTickets >= 1);
+  }
+
+  // ---- the event catalogue --------------------------------------------------------------
+
+  /**
+   * Whether the event's digital catalogue is open now: between "catalogue_start_date" and
+   * "catalogue_end_date" (both included), read as local time. Fails with "Event details null"
+   * without the event, and when a date is missing or unreadable.
+   */
+  static get showExhCatalog(): boolean {
+    const event = HarvelaEvent.event;
+    if (event === undefined) throw new EventDetailsMissingError('no event');
+    if (event.catalogueStartDate === undefined || event.catalogueEndDate === undefined) {
+      throw new EventDetailsMissingError('no catalogue dates');
+    }
+    const now = HarvelaEvent.now();
+    return parseLocalDateTime(event.catalogueStartDate) <= now && now <= parseLocalDateTime(event.catalogueEndDate);
+  }
+
+  /**
+   * The current event's pavilions (rows as the answer gives them), keeping its product and
+   * company totals. Fails when the request failed or the answer has no "data"; an answer
+   * without a list gives no pavilions and keeps the totals.
+   */
+  static async getPavilions(): Promise<Json[]> {
+    const answer = await HarvelaEvent.api.getPavilions(kEventCode());
+    if (answer === undefined) throw new Error('Could not get the pavilions');
+    const json = decodeAnswer(answer.bytes);
+    const data = json.data;
+    if (!isJsonObject(data)) throw new Error('The pavilion answer has no "data"');
+    if (!Array.isArray(data.list)) return [];
+    const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+    ctx.pavilionCompaniesCount = whole(data.companies);
+    ctx.pavilionProductsCount = whole(data.products);
+    return data.list.filter(isJsonObject);
+  }
+
+  /** One page of a pavilion's companies, as the answer gives it; fails when the page could not be had. */
+  static async getPavCompanies(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json> {
+    return HarvelaEvent.pavPage('companies', { pavilionCode, page, shuffledIndex1, shuffledIndex2, maxId });
+  }
+
+  /** One page of a pavilion's products, as `getPavCompanies`. */
+  static async getPavProducts(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json> {
+    return HarvelaEvent.pavPage('products', { pavilionCode, page, shuffledIndex1, shuffledIndex2, maxId });
+  }
+
+  private static async pavPage(kind: 'companies' | 'products', page: PavilionPage): Promise<Json> {
+    const api = HarvelaEvent.api;
+    const args = [ctx.profile, kEventCode(), page] as const;
+    const answer = kind === 'companies' ? await api.getEventPavilionCompanies(...args) : await api.getEventPavilionProducts(...args);
+    if (answer === undefined || answer === 'error') throw new Error(`Could not get the pavilion's ${kind}`);
+    return decodeAnswer(answer.bytes);
+  }
+
+  /**
+   * The event catalogue's top-slider ads, of the whole catalogue or of one pavilion; kept as
+   * `catalogueAdsList` or `cataloguePavDetailsAdsList`. Each fetch makes a new list, so a list a
+   * screen holds never changes under it. An ad that cannot be read is left out (and logged).
+   */
+  static async getAdsForExhCatalogue(pavilionId?: number): Promise<readonly Records[]> {
+    const rows = await HarvelaEvent.api.getAdsForExhCatalogue(kEventId, pavilionId);
+    const ads: Records[] = [];
+    rows.forEach((row, i) => {
+      try {
+        if (!isJsonObject(row)) throw new Error('not an object');
+        ads.push(Records.fromJson(row));
+      } catch (err) {
+        logger.error(`[harvela_register > getAdsForExhCatalogue()] ad ${i} left out`, err);
+      }
+    });
+    if (pavilionId === undefined) ctx.catalogueAdsList = ads;
+    else ctx.cataloguePavDetailsAdsList = ads;
+    return ads;
+  }
+
+  // ---- buying ---------------------------------------------------------------------------
+
+  /**
+   * The order body of the cart: one person per ticket counted, in cart order, each the visitor
+   * (the buyer assigns the tickets later when the event says so: then not a phone contact).
+   */
+  static get orderObject(): InitOrderBody {
+    const visitor = HarvelaEvent.kProfile;
+    const assignLater = ctx.eventRegisterResponse?.event?.assignTicketAfterPayment === 1;
+    const people: TicketPerson[] = [];
+    for (const entry of cart) {
+      const code = entry.ticketType.code;
+      if (entry.noOfTickets > 0 && code === undefined) throw new Error('A ticket type in the cart has no code');
+      for (let i = 0; i < entry.noOfTickets; i++) {
+        people.push(
+          new TicketPerson({
+            countryCode: visitor.countryCode,
+            mobile: visitor.mobile,
+            firstName: visitor.firstName,
+            lastName: visitor.lastName,
+            type: code as string,
+            isPhoneContact: assignLater ? '0' : '1',
+            state: visitor.state,
+            city: visitor.city,
+          }),
+        );
+      }
+    }
+    return new InitOrderBody({
+      eventCode: kEventCode(),
+      lang: visitor.lang,
+      clientId: visitor.clientId,
+      clientSecret: visitor.clientSecret,
+      people,
+    });
+  }
+
+  /**
+   * Creates the order of the cart and gives the checkout's options. Checks first that the event
+   * is there and the cart holds a ticket, so no order is made that cannot be paid; then the
+   * order must come back with "success" "true" (else "Error Creating Order"). While an earlier
+   * payment of this event is unverified it fails with `UnverifiedPaymentError`, unless the
+   * visitor was warned (`afterWarning`).
+   */
+  static async buyNow({ afterWarning = false }: { afterWarning?: boolean } = {}): Promise<CheckoutOptions> {
+    const event = HarvelaEvent.event;
+    if (event === undefined) throw new EventDetailsMissingError('no event');
+    if (!HarvelaEvent.haveTicketsInCart) throw new Error('The cart is empty');
+    if (HarvelaEvent.unverifiedPayment !== undefined && !afterWarning) throw new UnverifiedPaymentError();
+    const visitor = HarvelaEvent.kProfile;
+    const body = HarvelaEvent.orderObject;
+    const order = await HarvelaEvent.api.initOrder(visitor, body);
+    if (order.success !== 'true') throw new Error('Error Creating Order');
+    return {
+      key: order.data.razorpayKey,
+      amount: String(Math.round(order.data.paidAmount * 100)),
+      currency: 'INR',
+      name: 'HARVELA',
+      order_id: order.data.orderId,
+      prefill: {
+        contact: visitor.contact,
+        email: visitor.email ?? null,
+        name: `${visitor.firstName} ${visitor.lastName}`,
+      },
+      theme: { color: event.eventPrimaryColor ?? BRAND_GREEN },
+      description: 'Selected Ticket Payment',
+    };
+  }
+
+  /**
+   * Has the organiser verify what the checkout answered. True only when the organiser says the
+   * payment is verified; otherwise (false or a failure, which reaches the caller) the payment is
+   * kept as unverified, so it can be verified again and is never paid twice without a warning.
+   */
+  static async paymentSuccess(orderId: string, paymentId: string, signature: string): Promise<boolean> {
+    const visitor = HarvelaEvent.kProfile;
+    const payment: UnverifiedPayment = { eventId: kEventId, orderId, paymentId, signature };
+    ctx.unverifiedPayment = payment;
+    const verified = await HarvelaEvent.api.verifyOrder(visitor, kEventCode(), paymentId, orderId, signature);
+    if (verified && ctx.unverifiedPayment === payment) ctx.unverifiedPayment = undefined;
+    return verified;
+  }
+
+  /** Verifies the kept unverified payment again; false when there is none or it is still not verified. */
+  static async retryUnverifiedPayment(): Promise<boolean> {
+    const kept = HarvelaEvent.unverifiedPayment;
+    if (kept === undefined) return false;
+    return HarvelaEvent.paymentSuccess(kept.orderId, kept.paymentId, kept.signature);
+  }
+
+  /**
+   * Registers the visitor for the current event's first ticket type and gives the new ticket.
+   * Fails with "Free Register error" when refused, and when the event has no ticket types or
+   * the answer carries no ticket.
+   */
+  static async getFreeTicket(): Promise<Tickets> {
+    const visitor = HarvelaEvent.kProfile;
+    const first = ctx.eventRegisterResponse?.data?.eventRegisterTypes?.[0];
+    if (first?.code === undefined) throw new EventDetailsMissingError('no ticket type');
+    const registration: FreeRegistration = {
+      city: visitor.city,
+      email: visitor.email,
+      eventCode: kEventCode(),
+      ticketTypeCode: first.code,
+      firstName: visitor.firstName,
+      imageUrl: visitor.image,
+      lastName: visitor.lastName,
+      state: visitor.state,
+    };
+    const answer = await HarvelaEvent.api.freeRegisterVisitor(visitor, registration);
+    const data = answer.data;
+    const ticket = isJsonObject(data) && Array.isArray(data.tickets) ? data.tickets[0] : undefined;
+    if (!isJsonObject(ticket)) throw new Error('Free Register error');
+    return Tickets.fromJson(ticket);
+  }
+
+  // ---- the ticket lists ----------------------------------------------------------------------
+
+  /** The visitor's assigned tickets per event (none when the answer has no "data"). */
+  static async getAllAssignedMyTickets(): Promise<MultiEventData[] | undefined> {
+    return HarvelaEvent.api.getAllAssignedMyTickets(HarvelaEvent.kProfile);
+  }
+
+  /** The visitor's bought tickets not assigned yet, per event. */
+  static async getAllUnassignedMyTickets(): Promise<MultiEventData[] | undefined> {
+    return HarvelaEvent.api.getAllUnassignedMyTickets(HarvelaEvent.kProfile);
+  }
+
+  /** The assigned tickets as last fetched, without a request; none when never fetched. */
+  static getAllAssignedMyTicketsOffline(): MultiEventData[] | undefined {
+    return offlineTickets(PrefKeys.myTickets);
+  }
+
+  /** The unassigned tickets as last fetched, without a request. */
+  static getAllUnassignedMyTicketsOffline(): MultiEventData[] | undefined {
+    return offlineTickets(PrefKeys.unassignedTickets);
+  }
+
+  // ---- invitations ---------------------------------------------------------------------------
+
+  /** The visitor's pending invitations to the current event. */
+  static async getEventPendingInvitations(): Promise<MultiEventInviteData[]> {
+    const groups = await HarvelaEvent.api.getEventPendingInvitations(HarvelaEvent.kProfile, kEventCode());
+    rememberInvitations(groups);
+    return groups;
+  }
+
+  /** The visitor's pending invitations to every active event. */
+  static async getAllMultiEventPendingInvitations(): Promise<MultiEventInviteData[]> {
+    const groups = await HarvelaEvent.api.getAllMultiEventPendingInvitations(HarvelaEvent.kProfile);
+    rememberInvitations(groups);
+    return groups;
+  }
+
+  /**
+   * Accepts an invitation and gives the ticket it brings. Only an invitation the invitation
+   * lists gave (its code with its event's code) is sent. Fails with "Accept Invite error" when
+   * refused, and when the answer carries no ticket.
+   */
+  static async acceptInvite(invitationCode: number, eventCode: string): Promise<Tickets> {
+    const visitor = HarvelaEvent.kProfile;
+    if (!ctx.offeredInvitations.has(invitationKey(eventCode, invitationCode))) {
+      throw new Error('This invitation was not offered to the visitor');
+    }
+    const answer = await HarvelaEvent.api.acceptInvite(visitor, eventCode, invitationCode);
+    const ticket = Array.isArray(answer.data) ? answer.data[0] : undefined;
+    if (!isJsonObject(ticket)) throw new Error('Accept Invite error');
+    ctx.offeredInvitations.delete(invitationKey(eventCode, invitationCode));
+    return Tickets.fromJson(ticket);
+  }
+
+  // ---- assigning ----------------------------------------------------------------------------
+
+  /**
+   * Assigns a bought ticket of the current event to a person, on the event's first day ("" for
+   * an event without days). True when the organiser took it. Fails when the event has no list
+   * of days.
+   */
+  static async assignTicket(assignment: TicketAssignment): Promise<boolean> {
+    const visitor = HarvelaEvent.kProfile;
+    const days = ctx.eventRegisterResponse?.data?.eventDays;
+    if (days === undefined) throw new EventDetailsMissingError('no event days');
+    const dayCode = days[0]?.shortcode ?? '';
+    return HarvelaEvent.api.assignTicket(visitor, kEventCode(), assignment, dayCode);
+  }
+
+  /** Uploads the photo of a ticket holder for the visitor's account and gives its address. */
+  static async uploadFile(image: Blob | Uint8Array): Promise<string> {
+    const visitor = HarvelaEvent.kProfile;
+    return HarvelaEvent.api.uploadFile(visitor, image, visitor.userId);
+  }
+
+  // ---- what the visitor already holds --------------------------------------------------------
+
+  /** Whether the visitor holds a ticket of the current event that an invitation gave. */
+  static async hasAcceptedInvite(): Promise<boolean> {
+    const groups = (await HarvelaEvent.getAllAssignedMyTickets()) ?? [];
+    const eventId = kEventId;
+    return groups.some(
+      (g) => g.eventDetails?.eventId === eventId && (g.tickets ?? []).some((t) => t.ticketTypeName === 'Invite' && t.eventId === eventId),
+    );
+  }
+
+  /**
+   * Whether one of the visitor's assigned tickets of the event is held by this mobile number
+   * (compared by its ten digits; a number with fewer never matches).
+   */
+  static async isAssignedToMeAgain(mobile: string, eventId: number): Promise<boolean> {
+    const wanted = tenDigits(mobile);
+    const groups = (await HarvelaEvent.getAllAssignedMyTickets()) ?? [];
+    if (wanted === '') return false;
+    return groups.some(
+      (g) => g.eventDetails?.eventId === eventId && (g.tickets ?? []).some((t) => t.eventId === eventId && tenDigits(t.mobile) === wanted),
+    );
   }
 }
 
-/** Screens may hold the list itself, so it is emptied and refilled rather than replaced. */
-function refill<T>(list: T[], rows: T[]): void {
-  list.splice(0, list.length, ...rows);
+function decodeAnswer(bytes: Uint8Array): Json {
+  const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  if (!isJsonObject(json)) throw new Error('The answer is not an object');
+  return json;
+}
+
+function offlineTickets(key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets): MultiEventData[] | undefined {
+  const text = PrefsUtil.requireOpen().getString(key);
+  if (text === null) return undefined;
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new Error('The kept tickets are not an object');
+  return MyTicketsResponse.fromJson(json).data;
+}
+
+const invitationKey = (eventCode: string, invitationCode: number) => `${eventCode}/${invitationCode}`;
+
+function rememberInvitations(groups: readonly MultiEventInviteData[]): void {
+  for (const group of groups) {
+    for (const invite of group.invites) ctx.offeredInvitations.add(invitationKey(group.eventDetails.eventcode, invite.invitationCode));
+  }
 }

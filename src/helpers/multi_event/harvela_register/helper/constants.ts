@@ -1,7 +1,8 @@
 /**
  * The current event of the ticketing flow: its id, its code and the two actions of the
- * event-information request. The code lives with the other process-wide values (the API client
- * sends it too); it is re-exported here so ticketing code finds all three in one place.
+ * event-information request, and the process-wide flags of the ticket screens. The code lives
+ * with the other process-wide values (the API client sends it too); it is re-exported here so
+ * ticketing code finds them all in one place.
  */
 import { defaultEventId } from '../../../../environments/environment';
 
@@ -21,7 +22,28 @@ export const eventAction: Readonly<Record<'event_details' | 'event_register', st
   event_register: 'event_register',
 });
 
-/** For tests: the default event is current again. */
-export function resetKEventIdForTest(): void {
+/**
+ * The process-wide flags of the ticket screens, false at the start of the process and after a
+ * sign-out. The event page sets the two pre-registration flags for each event it shows (both
+ * cleared first); the catalogue and meeting buttons of the event page set the first.
+ */
+export const ticketingFlags = {
+  /** Set while the event page opened what is shown: a payment or an accepted invitation returns to it. */
+  openedFromEventScreen: false,
+  /** The event page offers buying tickets. */
+  isPaidPreRegister: false,
+  /** The event page offers the free ticket. */
+  isFreePreRegister: false,
+};
+
+/** All ticketing flags false again (a sign-out). */
+export function resetTicketingFlags(): void {
+  ticketingFlags.openedFromEventScreen = false;
+  ticketingFlags.isPaidPreRegister = false;
+  ticketingFlags.isFreePreRegister = false;
+}
+
+/** The default event is current again (a sign-out, and tests). */
+export function resetKEventId(): void {
   kEventId = defaultEventId;
 }
