@@ -78,7 +78,8 @@ test.describe('start-up links', () => {
     const token = await standin.login();
     await page.evaluate((t) => localStorage.setItem('HarvelaSecure.token', t), token);
     await shell.open('/');
-    await expect(shell.placeholder('MyTicketsScreen').getByText('from link mt')).toBeVisible();
+    // The "mt" link opens my tickets on its assigned tab.
+    await expect(shell.screen('MyTicketsScreen').getByRole('tab', { name: 'Assigned', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 });
 

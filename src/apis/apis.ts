@@ -11,7 +11,8 @@
  */
 import * as environment from '../environments/environment';
 import { appGlobals, kEventCode } from '../helpers/app_globals';
-import { Ticket } from '../helpers/harvela_register/model/tickets_response';
+import type { Ticket } from '../helpers/harvela_register/model/tickets_response';
+import { lazyModule } from '../framework/lazy_module';
 import { JsonFieldError, asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Local } from '../model/local';
@@ -30,6 +31,9 @@ import {
 } from './api_transport';
 
 export { NotSignedInError, RequestTimeoutError, type HttpAnswer, type JsonValue } from './api_transport';
+
+// The edition ticket's record is read only by the two edition ticket requests: fetched then, not at the start.
+const ticketRecords = lazyModule(() => import('../helpers/harvela_register/model/tickets_response'));
 
 const SOURCE = 'android';
 const ACCOUNT_TYPE = 1;
@@ -914,6 +918,8 @@ export class ApiService {
   /** The visitor's edition ticket, or nothing when there is none (or the answer is refused). */
   async checkOrvTicket(): Promise<Ticket | undefined> {
     const { client_id, client_secret } = ApiService.clientCredentials();
+    // The record's code is fetched alongside the request, and waited for once the answer is in.
+    const records = ticketRecords();
     const answer = await this._getResponse('visitor/my_tickets/', {
       event_code: appGlobals.currentEventCode ?? null,
       client_id,
@@ -927,6 +933,7 @@ export class ApiService {
     const data = json.data;
     if (!Array.isArray(data)) throw new Error('ApiService.checkOrvTicket: "data" must be an array');
     if (data.length === 0) return undefined;
+    const { Ticket } = await records;
     return Ticket.fromJson(asJsonObject(data[0], 'ApiService.checkOrvTicket data[0]'));
   }
 
@@ -938,6 +945,7 @@ export class ApiService {
     lastName: string | null | undefined,
     state: string | null | undefined,
   ): Promise<Ticket> {
+    const records = ticketRecords();
     const answer = await this._getResponse('visitor/free_register_visitor/', {
       source: SOURCE,
       event_code: appGlobals.currentEventCode ?? null,
@@ -951,6 +959,7 @@ export class ApiService {
     });
     const json = ApiService.objectOr200(answer, 'buy_orv_ticket_failed', 'ApiService.buyOrvTicket');
     const data = fields(json, 'ApiService.buyOrvTicket').obj('data', (d) => d);
+    const { Ticket } = await records;
     return fields(data, 'ApiService.buyOrvTicket data').obj('ticket_details', (t) => Ticket.fromJson(t));
   }
 

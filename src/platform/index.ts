@@ -4,7 +4,7 @@
  * the end-to-end build swap members with `installPlatform` (see fakes/index.ts for the fakes).
  *
  * Adapters first used long after start (sign-in, camera, files, sharing, checkout) are fetched
- * on their first call: their member is a stand-in made by `loadedOnFirstCall` that fetches the
+ * on their first call: their member is a forwarder made by `loadedOnFirstCall` that fetches the
  * module and hands it every call, so the first screen does not carry them. A member with a
  * synchronous method, or one used at start, is made as it is.
  *
@@ -29,7 +29,7 @@ import type { Camera } from './camera';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
-import { FakeShareSheet } from './fakes/share_sheet';
+import type { FakeShareSheet } from './fakes/share_sheet';
 import { RecordingUrlLauncher } from './fakes/url_launcher';
 import type { FileSaver } from './file_saver';
 import type { GoogleSignIn } from './google_sign_in';
@@ -101,6 +101,12 @@ const testHooks = import.meta.env?.VITE_TEST_HOOKS === '1';
 
 const native = (): boolean => Capacitor.isNativePlatform();
 
+/**
+ * The recording share sheet's class, once the end-to-end build fetched it with the first share
+ * (a static import would keep the share sheet's modules in every build's first bundle).
+ */
+let recordingShareSheet: typeof FakeShareSheet | undefined;
+
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new CapacitorPreferenceStore(),
   secureStore: () => (native() ? new KeystoreSecureStore() : new WebSecureStore()),
@@ -171,13 +177,14 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
     const onPhone = native();
     return loadedOnFirstCall<ShareSheet>(
       () =>
-        import('./share_sheet').then((m) =>
-          onPhone
-            ? new m.CapacitorShareSheet(() => member('fileSaver'))
-            : testHooks
-              ? new FakeShareSheet(m.fetchPicture)
-              : new m.WebShareSheet(() => member('fileSaver')),
-        ),
+        onPhone
+          ? import('./share_sheet').then((m) => new m.CapacitorShareSheet(() => member('fileSaver')))
+          : testHooks
+            ? Promise.all([import('./share_sheet'), import('./fakes/share_sheet')]).then(([m, fake]) => {
+                recordingShareSheet = fake.FakeShareSheet;
+                return new fake.FakeShareSheet(m.fetchPicture);
+              })
+            : import('./share_sheet').then((m) => new m.WebShareSheet(() => member('fileSaver'))),
       { share: true },
     );
   },
@@ -225,7 +232,7 @@ export function launchUrl(text: string, opts: ExternalUrlOptions = {}): Promise<
   return launchUrlWith(platform.urlLauncher, text, opts);
 }
 
-// The getters look behind a stand-in member at the adapter it fetched (the share sheet's only
+// The getters look behind a forwarding member at the adapter it fetched (the share sheet's only
 // once the first share fetched it; none was recorded before).
 if (testHooks && typeof window !== 'undefined') {
   window.__appLinks = {
@@ -245,7 +252,7 @@ if (testHooks && typeof window !== 'undefined') {
     configurable: true,
     get: () => {
       const sheet = implementationOf(platform.shareSheet);
-      return sheet instanceof FakeShareSheet ? sheet.last : null;
+      return recordingShareSheet !== undefined && sheet instanceof recordingShareSheet ? sheet.last : null;
     },
   });
 }

@@ -27,11 +27,11 @@ export function plugin<T>(load: () => Promise<{ p: T }>): <R>(use: (p: T) => R |
 /** An interface whose every method answers with a promise, so a call can wait for a fetch. */
 export type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-/** The implementations behind the objects made by `loadedOnFirstCall`, once fetched. */
+/** The adapters behind the forwarders made by `loadedOnFirstCall`, once fetched. */
 const loadedBehind = new WeakMap<object, () => object | undefined>();
 
 /**
- * A stand-in for an adapter whose methods are all asynchronous, made at once, that fetches the
+ * A forwarder for an adapter whose methods are all asynchronous, made at once, that fetches the
  * real adapter (its module and the object) on its first call and hands that call and every
  * later one to it. So an adapter first used long after start costs the first screen nothing.
  * Every call shares the one fetch; a failed fetch rejects the calls waiting for it and is tried
@@ -69,8 +69,8 @@ export function loadedOnFirstCall<T extends AsyncMethods<T>>(
 
 /**
  * The object that does the work for `member`: the fetched adapter behind a `loadedOnFirstCall`
- * stand-in (undefined until its first call fetched it), otherwise the member itself. For checks
- * such as `instanceof` that must see the adapter and not its stand-in.
+ * forwarder (undefined until its first call fetched it), otherwise the member itself. For checks
+ * such as `instanceof` that must see the adapter and not its forwarder.
  */
 export function implementationOf<T extends object>(member: T): T | undefined {
   const behind = loadedBehind.get(member);

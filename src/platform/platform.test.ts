@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fakes';
 import { installPlatform, platform } from './index';
-import { plugin } from './lazy';
+import { implementationOf, loadedOnFirstCall, plugin } from './lazy';
 import { decodePrefValue, encodePrefValue } from './preferences';
 import { WEB_SECURE_PREFIX, WebSecureStore } from './secure_store';
 
@@ -17,6 +17,63 @@ describe('the active platform', () => {
 
     installPlatform(fake);
     expect({ ...platform }).toEqual({ ...fake });
+  });
+});
+
+describe('the adapters fetched on their first call', () => {
+  it('are forwarders until a call fetches the adapter the build picks, which then takes every call', async () => {
+    vi.resetModules();
+    const { platform: fresh } = await import('./index');
+    const { WebFileSaver } = await import('./file_saver');
+    // The fresh modules' own, which knows the fresh forwarders.
+    const { implementationOf } = await import('./lazy');
+    const saver = fresh.fileSaver;
+    expect(saver).not.toBeInstanceOf(WebFileSaver);
+    expect(implementationOf(saver)).toBeUndefined();
+
+    const cached = await saver.saveToCache(new Blob(['%PDF'], { type: 'application/pdf' }), 'Price list');
+    expect(cached.name).toBe('Price list.pdf');
+    expect(implementationOf(saver)).toBeInstanceOf(WebFileSaver);
+    expect(fresh.fileSaver).toBe(saver);
+    // Members made at once are their own adapter.
+    expect(implementationOf(fresh.urlLauncher)).toBe(fresh.urlLauncher);
+  });
+});
+
+describe('loadedOnFirstCall', () => {
+  class Counter {
+    private total = 0;
+    async add(n: number): Promise<number> {
+      this.total += n;
+      return this.total;
+    }
+    async reset(): Promise<void> {
+      this.total = 0;
+    }
+  }
+
+  it('fetches nothing until called, then once for all calls, each handed over with its arguments', async () => {
+    const made = new Counter();
+    const load = vi.fn(async () => made);
+    const counter = loadedOnFirstCall<Counter>(load, { add: true, reset: true });
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([counter.add(2), counter.add(3)])).toEqual([2, 5]);
+    await counter.reset();
+    expect(await counter.add(1)).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(implementationOf(counter)).toBe(made);
+  });
+
+  it('rejects the calls that waited for a failed fetch and fetches again on the next call', async () => {
+    const load = vi.fn<() => Promise<Counter>>().mockRejectedValueOnce(new Error('chunk failed'));
+    load.mockImplementation(async () => new Counter());
+    const counter = loadedOnFirstCall<Counter>(load, { add: true, reset: true });
+    const waiting = [counter.add(1), counter.reset()];
+    await expect(Promise.all(waiting)).rejects.toThrow('chunk failed');
+    await expect(waiting[1]).rejects.toThrow('chunk failed');
+    expect(implementationOf(counter)).toBeUndefined();
+    expect(await counter.add(4)).toBe(4);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

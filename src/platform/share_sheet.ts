@@ -25,7 +25,8 @@ export interface ShareRequest {
   /** A web link to go with the text. */
   url?: string;
   /** A picture to share as a file: its address and the name it should go out under. */
-  image?: { url: string; fileName: string };
+  /** A picture from an address (checked and fetched here), or one the app drew itself. */
+  image?: { url: string; fileName: string } | { blob: Blob; fileName: string };
 }
 
 /** 'copied': there was no share sheet and the text went to the clipboard instead. */
@@ -53,6 +54,11 @@ export function textWithLink(text: string, url: string | undefined): string {
   return text === '' ? url : `${text}\n${url}`;
 }
 
+/** The picture of a share: the one drawn by the app, or fetched from its address. */
+export function pictureOf(image: NonNullable<ShareRequest['image']>, fetch: (url: string) => Promise<Blob> = fetchPicture): Promise<Blob> {
+  return 'blob' in image ? Promise.resolve(image.blob) : fetch(image.url);
+}
+
 /** Fetches a picture to share: a checked address, no credentials, and an image answer. */
 export async function fetchPicture(url: string): Promise<Blob> {
   const blob = await fetchExternalFile(url);
@@ -76,7 +82,7 @@ export class CapacitorShareSheet implements ShareSheet {
 
   private async cachedPicture(image: NonNullable<ShareRequest['image']>): Promise<string | null> {
     try {
-      const cached = await this.files().saveToCache(await fetchPicture(image.url), image.fileName);
+      const cached = await this.files().saveToCache(await pictureOf(image), image.fileName);
       return cached.uri;
     } catch (err) {
       logger.error('[share_sheet > share()] the picture could not be shared; the text goes alone', err);
@@ -123,7 +129,7 @@ export class WebShareSheet implements ShareSheet {
     const image = request.image;
     if (image === undefined || typeof this.nav.canShare !== 'function') return null;
     try {
-      const { file } = await this.files().saveToCache(await fetchPicture(image.url), image.fileName);
+      const { file } = await this.files().saveToCache(await pictureOf(image), image.fileName);
       const data: ShareData = { files: [file], text: textWithLink(request.text, url) };
       if (request.title !== undefined) data.title = request.title;
       return this.nav.canShare(data) ? data : null;

@@ -23,9 +23,14 @@ import { logger } from '../framework/logger';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { loadListPage, SerialLane } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
-import { convertToViewModel, UserActivity, type ActivityViewModel } from '../model/user_activity';
+import { lazyModule } from '../framework/lazy_module';
+import type { ActivityViewModel } from '../model/user_activity';
 
 type CallHistoryApi = Pick<ApiService, 'getActivities'>;
+
+// The activity records are read only once the call history loads: fetched then, not at the start.
+const activityRecords = lazyModule(() => import('../model/user_activity'));
+type ActivityRecords = Awaited<ReturnType<typeof activityRecords>>;
 
 export class CallHistoryProvider extends ChangeNotifier {
   /** The list of the last `getCallHistory`; undefined before the first one. */
@@ -137,11 +142,16 @@ export class CallHistoryProvider extends ChangeNotifier {
       const answered = await loadListPage(request, {
         // The search text of the moment the page is fetched: a list belongs to one search, as
         // every change of it starts a new list.
-        fetch: (page) => this.api.getActivities(page, this.searchText),
-        read: (answer, page) => {
+        fetch: async (page) => {
+          // The records' code is fetched alongside the request, and waited for once the answer is in.
+          const records = activityRecords();
+          const answer = await this.api.getActivities(page, this.searchText);
+          return { answer, records: await records };
+        },
+        read: ({ answer, records }, page) => {
           const { total, list } = readAnswer(answer, page === 1);
           if (page === 1) this.total = total;
-          return { total: this.total ?? 0, sent: list.length, rows: rowsOf(list, page) };
+          return { total: this.total ?? 0, sent: list.length, rows: rowsOf(records, list, page) };
         },
       });
       if (answered) this.notifyListeners();
@@ -158,7 +168,7 @@ function readAnswer(answer: unknown, first: boolean): { total: number | undefine
   return { total, list };
 }
 
-function rowsOf(list: readonly unknown[], page: number): ActivityViewModel[] {
+function rowsOf({ convertToViewModel, UserActivity }: ActivityRecords, list: readonly unknown[], page: number): ActivityViewModel[] {
   const rows: ActivityViewModel[] = [];
   list.forEach((json, i) => {
     try {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../framework/json_fields';
 import { HolderScope } from '../framework/holder_hooks';
@@ -83,7 +83,7 @@ async function open(first: Answer) {
       <StackView stack={root} name="root" router={new AppRouter('/home')} />
     </HolderScope>,
   );
-  await settle();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { api, holder, view, names: () => root.pages.map((p) => p.content.name) };
 }
 

@@ -89,3 +89,7 @@ export const ImageViewScreen = lazyScreen('ImageViewScreen', () =>
   import('./image_view_screen').then((m) => m.ImageViewScreen),
 );
 export const PdfViewer = lazyScreen('PdfViewer', () => import('./pdf_viewer').then((m) => m.PdfViewer));
+/** The current-event ticket viewer with its QR code (the single-event one is `TicketDetailsScreen`). */
+export const TicketDetailScreen = lazyScreen('TicketDetailScreen', () =>
+  import('./multi_event/ticket_detail_screen').then((m) => m.TicketDetailScreen),
+);

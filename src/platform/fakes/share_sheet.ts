@@ -54,7 +54,8 @@ export class FakeShareSheet implements ShareSheet {
     let picture = false;
     if (request.image !== undefined) {
       try {
-        const blob = await this.loadPicture(request.image.url);
+        const image = request.image;
+        const blob = 'blob' in image ? image.blob : await this.loadPicture(image.url);
         fileName = cacheFileName(blob, request.image.fileName);
         picture = true;
       } catch {

@@ -10,10 +10,9 @@
  * an optional text, except "invited_by_org_userid" (an optional whole number).
  */
 import { fields, nul, type Json } from '../../../framework/json_fields';
+import { TicketType } from './ticket_type';
 
-/** Single-entry or multi-entry ticket. */
-export const TicketType = { single: 'single', multi: 'multi' } as const;
-export type TicketType = (typeof TicketType)[keyof typeof TicketType];
+export { TicketType };
 
 export interface TicketFields {
   eventId: number;

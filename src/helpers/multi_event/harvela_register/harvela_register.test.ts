@@ -334,20 +334,20 @@ describe('free ticket', () => {
 describe('ticket lists', () => {
   it('gives the assigned and unassigned groups and, offline, the same tickets as last fetched', async () => {
     await ready();
-    expect(HarvelaEvent.getAllAssignedMyTicketsOffline()).toBeUndefined();
+    expect(await HarvelaEvent.getAllAssignedMyTicketsOffline()).toBeUndefined();
     const assigned = await HarvelaEvent.getAllAssignedMyTickets();
     const unassigned = await HarvelaEvent.getAllUnassignedMyTickets();
     const codes = (groups: typeof assigned) => groups?.map((g) => [g.eventDetails?.eventId, g.tickets?.map((t) => t.ticketCode)]);
     expect(codes(assigned)).toEqual([[1019, [61234501, 61234502]], [1021, [71234504]]]);
     expect(codes(unassigned)).toEqual([[1019, [61234503]]]);
-    expect(codes(HarvelaEvent.getAllAssignedMyTicketsOffline())).toEqual(codes(assigned));
-    expect(codes(HarvelaEvent.getAllUnassignedMyTicketsOffline())).toEqual(codes(unassigned));
+    expect(codes(await HarvelaEvent.getAllAssignedMyTicketsOffline())).toEqual(codes(assigned));
+    expect(codes(await HarvelaEvent.getAllUnassignedMyTicketsOffline())).toEqual(codes(unassigned));
     expect(await standin.requests()).toHaveLength(2);
   });
 
-  it('reads nothing offline while the preferences are closed', () => {
+  it('reads nothing offline while the preferences are closed', async () => {
     PrefsUtil.resetForTest();
-    expect(() => HarvelaEvent.getAllAssignedMyTicketsOffline()).toThrow();
+    await expect(HarvelaEvent.getAllAssignedMyTicketsOffline()).rejects.toThrow();
   });
 });
 

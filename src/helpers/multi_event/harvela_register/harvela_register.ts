@@ -14,28 +14,33 @@
  * leaves the previous event whole. Failures reach the caller; none is swallowed.
  *
  * Nothing here logs a visitor's mobile, an entry code, a token or an order answer.
+ *
+ * What is read synchronously (the context's values, the cart sums, the catalogue window, the
+ * order body) and what each operation checks before its request live here; the registration client (`registrationClients`) and the reading of the answers
+ * (`context_answers`) are fetched with the first request, so they stay out of the first screen.
  */
 import { logger } from '../../../framework/logger';
 import { isJsonObject, type Json } from '../../../framework/json_fields';
 import { appGlobals } from '../../app_globals';
 import { PrefKeys, PrefsUtil } from '../../prefs_util';
 import type { CheckoutOptions } from '../../../platform';
-import { Records } from '../../../model/top_adds';
-import { HarvelaProfile } from '../../harvela_register/model/profile';
-import {
-  registrationClients,
-  type FreeRegistration,
-  type PavilionPage,
-  type RegistrationClient,
-  type TicketAssignment,
-} from './api/registration_api';
+import type { Records } from '../../../model/top_adds';
+import { lazyModule } from '../../../framework/lazy_module';
+import type { HarvelaProfile } from '../../harvela_register/model/profile';
+import type { FreeRegistration, PavilionPage, RegistrationClient, TicketAssignment } from './api/registration_api';
+import { registrationClients } from './api/registration_clients';
 import { eventAction, kEventCode, kEventId, resetKEventId, resetTicketingFlags, setKEventCode, setKEventId } from './helper/constants';
-import { CartTicket } from './model/cart_tickets';
+import type { CartTicket } from './model/cart_tickets';
 import type { EventDetails, EventDetailsResponse } from './model/event_details';
+// The order body is built by a synchronous getter, so its small record stays at hand.
 import { InitOrderBody, TicketPerson } from './model/init_order_body';
 import type { MultiEventInviteData } from './model/pending_invites_response';
-import { MultiEventData, MyTicketsResponse, Tickets } from './model/ticket_response';
-import { TicketFormField } from './model/ticket_form_fields';
+import type { MultiEventData, Tickets } from './model/ticket_response';
+import type { TicketFormField } from './model/ticket_form_fields';
+
+// The answers are read, and the visitor record, cart and form fields built from them, only once
+// a ticketing answer is in: that code is fetched alongside each request and waited for after it.
+const contextAnswers = lazyModule(() => import('./context_answers'));
 
 export type { TicketAssignment } from './api/registration_api';
 
@@ -82,9 +87,6 @@ export interface UnverifiedPayment {
   readonly paymentId: string;
   readonly signature: string;
 }
-
-/** The brand green, for an event that names no colour of its own. */
-const BRAND_GREEN = '#008940';
 
 interface Context {
   api: RegistrationClient | undefined;
@@ -144,12 +146,6 @@ export function parseLocalDateTime(text: string): number {
   if (!m) throw new Error(`Not a date and time: ${JSON.stringify(text)}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0'))).getTime();
-}
-
-/** The ten digits of a mobile number, or "" when it has fewer. */
-function tenDigits(mobile: string | undefined): string {
-  const digits = (mobile ?? '').replace(/\D/g, '');
-  return digits.length >= 10 ? digits.slice(-10) : '';
 }
 
 export class HarvelaEvent {
@@ -251,7 +247,9 @@ export class HarvelaEvent {
     const [reset, run] = [resets, ++configureRuns];
     const client = registrationClients.create();
     ctx.api = client;
+    const answers = contextAnswers();
     const data = await client.getProfileData(authorization);
+    const { HarvelaProfile } = await answers;
     const profile = HarvelaProfile.fromProfile(data, lang, authorization);
     if (reset !== resets || run !== configureRuns) return;
     ctx.profile = profile;
@@ -268,15 +266,13 @@ export class HarvelaEvent {
   static async setEventId(eventId: number): Promise<void> {
     const [reset, run] = [resets, ++eventRuns];
     const client = registrationClients.create();
+    const answers = contextAnswers();
     const details = await client.getEventDetails(eventId, eventAction.event_details);
-    const event = details.event;
-    logger.debug(`[harvela_register > setEventId()] event details response ${event?.mediaUrl ?? ''}`);
-    if (details.data === undefined) throw new EventDetailsMissingError('no "data"');
-    if (event === undefined) throw new EventDetailsMissingError('no event');
-    if (event.eventcode === undefined) throw new EventDetailsMissingError('no "eventcode"');
-    if (event.layoutLink === undefined) throw new EventDetailsMissingError('no "layout_link"');
+    const { checkEventDetails, readRegister } = await answers;
+    // The first answer is checked before the second is asked for.
+    const { eventcode, layoutLink } = checkEventDetails(details);
     const register = await client.getEventDetails(eventId, eventAction.event_register);
-    if (register.data === undefined) throw new EventDetailsMissingError('no "data" in the register answer');
+    const read = readRegister(register);
     if (reset !== resets || run !== eventRuns) {
       logger.debug('[harvela_register > setEventId()] a newer event was made current meanwhile');
       return;
@@ -284,14 +280,12 @@ export class HarvelaEvent {
 
     ctx.api = client;
     setKEventId(eventId);
-    setKEventCode(event.eventcode);
+    setKEventCode(eventcode);
     ctx.eventDetailsResponse = details;
-    ctx.eventLayoutLink = event.layoutLink;
+    ctx.eventLayoutLink = layoutLink;
     ctx.eventRegisterResponse = register;
-    const types = register.data.eventRegisterTypes;
-    if (types !== undefined) refill(cart, types.map((type) => new CartTicket(type)));
-    const rows = register.data.eventRegistrationFields;
-    if (rows !== undefined) refill(formFields, rows.map((row) => new TicketFormField(row)));
+    if (read.cart !== undefined) refill(cart, read.cart);
+    if (read.fields !== undefined) refill(formFields, read.fields);
   }
 
   // ---- the cart -------------------------------------------------------------------------
@@ -338,16 +332,16 @@ export class HarvelaEvent {
    * without a list gives no pavilions and keeps the totals.
    */
   static async getPavilions(): Promise<Json[]> {
-    const answer = await HarvelaEvent.api.getPavilions(kEventCode());
+    const request = HarvelaEvent.api.getPavilions(kEventCode());
+    const answers = contextAnswers();
+    const answer = await request;
     if (answer === undefined) throw new Error('Could not get the pavilions');
-    const json = decodeAnswer(answer.bytes);
-    const data = json.data;
-    if (!isJsonObject(data)) throw new Error('The pavilion answer has no "data"');
-    if (!Array.isArray(data.list)) return [];
-    const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-    ctx.pavilionCompaniesCount = whole(data.companies);
-    ctx.pavilionProductsCount = whole(data.products);
-    return data.list.filter(isJsonObject);
+    const { list, totals } = (await answers).readPavilions(answer.bytes);
+    if (totals !== undefined) {
+      ctx.pavilionCompaniesCount = totals.companies;
+      ctx.pavilionProductsCount = totals.products;
+    }
+    return list;
   }
 
   /** One page of a pavilion's companies, as the answer gives it; fails when the page could not be had. */
@@ -363,9 +357,11 @@ export class HarvelaEvent {
   private static async pavPage(kind: 'companies' | 'products', page: PavilionPage): Promise<Json> {
     const api = HarvelaEvent.api;
     const args = [ctx.profile, kEventCode(), page] as const;
-    const answer = kind === 'companies' ? await api.getEventPavilionCompanies(...args) : await api.getEventPavilionProducts(...args);
+    const request = kind === 'companies' ? api.getEventPavilionCompanies(...args) : api.getEventPavilionProducts(...args);
+    const answers = contextAnswers();
+    const answer = await request;
     if (answer === undefined || answer === 'error') throw new Error(`Could not get the pavilion's ${kind}`);
-    return decodeAnswer(answer.bytes);
+    return (await answers).decodeAnswer(answer.bytes);
   }
 
   /**
@@ -374,16 +370,10 @@ export class HarvelaEvent {
    * screen holds never changes under it. An ad that cannot be read is left out (and logged).
    */
   static async getAdsForExhCatalogue(pavilionId?: number): Promise<readonly Records[]> {
-    const rows = await HarvelaEvent.api.getAdsForExhCatalogue(kEventId, pavilionId);
-    const ads: Records[] = [];
-    rows.forEach((row, i) => {
-      try {
-        if (!isJsonObject(row)) throw new Error('not an object');
-        ads.push(Records.fromJson(row));
-      } catch (err) {
-        logger.error(`[harvela_register > getAdsForExhCatalogue()] ad ${i} left out`, err);
-      }
-    });
+    const request = HarvelaEvent.api.getAdsForExhCatalogue(kEventId, pavilionId);
+    const answers = contextAnswers();
+    const rows = await request;
+    const ads = (await answers).readAds(rows);
     if (pavilionId === undefined) ctx.catalogueAdsList = ads;
     else ctx.cataloguePavDetailsAdsList = ads;
     return ads;
@@ -440,22 +430,10 @@ export class HarvelaEvent {
     if (HarvelaEvent.unverifiedPayment !== undefined && !afterWarning) throw new UnverifiedPaymentError();
     const visitor = HarvelaEvent.kProfile;
     const body = HarvelaEvent.orderObject;
-    const order = await HarvelaEvent.api.initOrder(visitor, body);
-    if (order.success !== 'true') throw new Error('Error Creating Order');
-    return {
-      key: order.data.razorpayKey,
-      amount: String(Math.round(order.data.paidAmount * 100)),
-      currency: 'INR',
-      name: 'HARVELA',
-      order_id: order.data.orderId,
-      prefill: {
-        contact: visitor.contact,
-        email: visitor.email ?? null,
-        name: `${visitor.firstName} ${visitor.lastName}`,
-      },
-      theme: { color: event.eventPrimaryColor ?? BRAND_GREEN },
-      description: 'Selected Ticket Payment',
-    };
+    const request = HarvelaEvent.api.initOrder(visitor, body);
+    const answers = contextAnswers();
+    const order = await request;
+    return (await answers).checkoutOptions(order, visitor, event);
   }
 
   /**
@@ -498,11 +476,13 @@ export class HarvelaEvent {
       lastName: visitor.lastName,
       state: visitor.state,
     };
-    const answer = await HarvelaEvent.api.freeRegisterVisitor(visitor, registration);
+    const request = HarvelaEvent.api.freeRegisterVisitor(visitor, registration);
+    const answers = contextAnswers();
+    const answer = await request;
     const data = answer.data;
     const ticket = isJsonObject(data) && Array.isArray(data.tickets) ? data.tickets[0] : undefined;
     if (!isJsonObject(ticket)) throw new Error('Free Register error');
-    return Tickets.fromJson(ticket);
+    return (await answers).Tickets.fromJson(ticket);
   }
 
   // ---- the ticket lists ----------------------------------------------------------------------
@@ -517,13 +497,16 @@ export class HarvelaEvent {
     return HarvelaEvent.api.getAllUnassignedMyTickets(HarvelaEvent.kProfile);
   }
 
-  /** The assigned tickets as last fetched, without a request; none when never fetched. */
-  static getAllAssignedMyTicketsOffline(): MultiEventData[] | undefined {
+  /**
+   * The assigned tickets as last fetched, without a request; none when never fetched. The kept
+   * copy is read at the call; the answer waits only for the ticket records' code.
+   */
+  static getAllAssignedMyTicketsOffline(): Promise<MultiEventData[] | undefined> {
     return offlineTickets(PrefKeys.myTickets);
   }
 
   /** The unassigned tickets as last fetched, without a request. */
-  static getAllUnassignedMyTicketsOffline(): MultiEventData[] | undefined {
+  static getAllUnassignedMyTicketsOffline(): Promise<MultiEventData[] | undefined> {
     return offlineTickets(PrefKeys.unassignedTickets);
   }
 
@@ -553,9 +536,12 @@ export class HarvelaEvent {
     if (!ctx.offeredInvitations.has(invitationKey(eventCode, invitationCode))) {
       throw new Error('This invitation was not offered to the visitor');
     }
-    const answer = await HarvelaEvent.api.acceptInvite(visitor, eventCode, invitationCode);
+    const request = HarvelaEvent.api.acceptInvite(visitor, eventCode, invitationCode);
+    const answers = contextAnswers();
+    const answer = await request;
     const ticket = Array.isArray(answer.data) ? answer.data[0] : undefined;
     if (!isJsonObject(ticket)) throw new Error('Accept Invite error');
+    const { Tickets } = await answers;
     ctx.offeredInvitations.delete(invitationKey(eventCode, invitationCode));
     return Tickets.fromJson(ticket);
   }
@@ -585,11 +571,11 @@ export class HarvelaEvent {
 
   /** Whether the visitor holds a ticket of the current event that an invitation gave. */
   static async hasAcceptedInvite(): Promise<boolean> {
-    const groups = (await HarvelaEvent.getAllAssignedMyTickets()) ?? [];
+    const request = HarvelaEvent.getAllAssignedMyTickets();
+    const answers = contextAnswers();
+    const groups = (await request) ?? [];
     const eventId = kEventId;
-    return groups.some(
-      (g) => g.eventDetails?.eventId === eventId && (g.tickets ?? []).some((t) => t.ticketTypeName === 'Invite' && t.eventId === eventId),
-    );
+    return (await answers).holdsInvitedTicket(groups, eventId);
   }
 
   /**
@@ -597,26 +583,19 @@ export class HarvelaEvent {
    * (compared by its ten digits; a number with fewer never matches).
    */
   static async isAssignedToMeAgain(mobile: string, eventId: number): Promise<boolean> {
-    const wanted = tenDigits(mobile);
-    const groups = (await HarvelaEvent.getAllAssignedMyTickets()) ?? [];
-    if (wanted === '') return false;
-    return groups.some(
-      (g) => g.eventDetails?.eventId === eventId && (g.tickets ?? []).some((t) => t.eventId === eventId && tenDigits(t.mobile) === wanted),
-    );
+    const request = HarvelaEvent.getAllAssignedMyTickets();
+    const answers = contextAnswers();
+    const groups = (await request) ?? [];
+    return (await answers).holdsTicketOf(groups, eventId, mobile);
   }
 }
 
-function decodeAnswer(bytes: Uint8Array): Json {
-  const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  if (!isJsonObject(json)) throw new Error('The answer is not an object');
-  return json;
-}
-
-function offlineTickets(key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets): MultiEventData[] | undefined {
+async function offlineTickets(key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets): Promise<MultiEventData[] | undefined> {
   const text = PrefsUtil.requireOpen().getString(key);
   if (text === null) return undefined;
   const json: unknown = JSON.parse(text);
   if (!isJsonObject(json)) throw new Error('The kept tickets are not an object');
+  const { MyTicketsResponse } = await contextAnswers();
   return MyTicketsResponse.fromJson(json).data;
 }
 

@@ -491,10 +491,6 @@ function keepForOffline(key: typeof PrefKeys.myTickets | typeof PrefKeys.unassig
   prefs.setString(key, JSON.stringify(kept)).catch((err: unknown) => logger.error(`[registration_api > keepForOffline()] "${key}" not written`, err));
 }
 
-/**
- * Where the ticketing code gets a new client each time it needs one (every current-event change,
- * every profile fetch, every counter fetch). Tests point it at a stand-in.
- */
-export const registrationClients: { create: () => RegistrationClient } = {
-  create: () => new RegistrationApis(),
-};
+// The ticketing code gets its clients from `registrationClients`, which fetches this module with
+// the first request; it is named here too, next to the client it hands out.
+export { registrationClients } from './registration_clients';

@@ -34,7 +34,7 @@ import {
   type FieldsOf,
 } from '../../../../model/record_schema';
 import { readStrictFields, writeStrictFields, type StrictFieldsOf } from '../../../../model/strict_fields';
-import { TicketType } from '../../../harvela_register/model/tickets_response';
+import { TicketType } from '../../../harvela_register/model/ticket_type';
 
 export { TicketType };
 

@@ -7,7 +7,7 @@
  * one that does not read keeps the previous counts. A sign-out forgets it (`reset`).
  */
 import { ChangeNotifier } from '../../../../framework/change_notifier';
-import { registrationClients } from '../api/registration_api';
+import { registrationClients } from '../api/registration_clients';
 import { eventAction, kEventId } from '../helper/constants';
 import type { EventDetailsResponse, EventMyTickets } from '../model/event_details';
 

@@ -1,0 +1,144 @@
+import { test, expect, type StandinControl } from './support/standin';
+import type { Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { AppShell } from './pages/app_shell';
+import { HomePage } from './pages/home_page';
+import { onDevice } from './support/device';
+import { t } from './support/texts';
+
+const require = createRequire(import.meta.url);
+
+// Event 1019: "single_day" shown at 149.5 and sold at 119.5 (up to 4), "multi_entry" at 399.5.
+// Visitor 501 holds 61234501 and 61234502 assigned and 61234503 unassigned of 1019.
+async function signedIn(page: Page, standin: StandinControl) {
+  await onDevice(page, { token: await standin.login() });
+  const shell = new AppShell(page);
+  await shell.open('/');
+  await expect(new HomePage(page).sections).toBeVisible();
+  return shell;
+}
+
+const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
+const checkout = (page: Page) => page.frameLocator('iframe[title="Stand-in checkout"]');
+
+async function fillCart(page: Page, shell: AppShell) {
+  await link(page, 'https://localhost/?e=1019');
+  await expect.poll(() => shell.topPageNames()).toEqual(['BuyTicketsScreen']);
+  const buy = shell.screen('BuyTicketsScreen');
+  const tiles = buy.getByRole('region');
+  await expect(tiles).not.toHaveCount(0);
+  const single = tiles.filter({ has: page.getByLabel('Quantity') }).first();
+  await single.getByRole('button', { name: 'Increase' }).click();
+  await single.getByRole('button', { name: 'Increase' }).click();
+  const second = tiles.filter({ has: page.getByLabel('Quantity') }).nth(1);
+  await second.getByRole('button', { name: 'Increase' }).click();
+  return buy;
+}
+
+const unassignedTiles = (page: Page) => page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-0 button[data-ticket-code]');
+
+test('buy two tickets of one type and one of another: the summary matches, the stand-in checkout pays, my tickets shows them unassigned', async ({ page, standin }) => {
+  const shell = await signedIn(page, standin);
+  const buy = await fillCart(page, shell);
+  await expect(buy.locator('[data-summary="item-total"]')).toContainText('₹ 698');
+  await expect(buy.locator('[data-summary="online-discount"]')).toContainText('₹ 60');
+  await expect(buy.locator('[data-summary="payable-amount"]')).toContainText('₹ 638');
+  await expect(buy.locator('[data-total]')).toHaveText('₹ 638');
+
+  await buy.getByRole('button', { name: t('pay'), exact: true }).click();
+  await expect(checkout(page).locator('#standin-order-id')).not.toHaveText('');
+  await checkout(page).locator('#standin-pay').click();
+  await expect(page.getByText(t('tickets_bought_successfully'))).toBeVisible();
+  await expect.poll(() => shell.topPageNames()).toEqual(['MyTicketsScreen']);
+  await expect(unassignedTiles(page)).toHaveCount(4);
+});
+
+for (const [button, what] of [
+  ['#standin-fail', 'a failed payment'],
+  ['#standin-cancel', 'a cancelled payment'],
+] as const) {
+  test(`${what} leaves no ticket and a message`, async ({ page, standin }) => {
+    const shell = await signedIn(page, standin);
+    const buy = await fillCart(page, shell);
+    await buy.getByRole('button', { name: t('pay'), exact: true }).click();
+    await checkout(page).locator(button).click();
+    await expect(page.locator('[data-sonner-toast]')).toBeVisible();
+    expect(await shell.topPageNames()).toEqual(['BuyTicketsScreen']);
+    const orders = (await standin.requests()).filter((r) => r.path.startsWith('visitor/verify'));
+    expect(orders).toHaveLength(0);
+  });
+}
+
+test('a payment whose verification fails says it is being checked', async ({ page, standin }) => {
+  const shell = await signedIn(page, standin);
+  const buy = await fillCart(page, shell);
+  await buy.getByRole('button', { name: t('pay'), exact: true }).click();
+  await checkout(page).locator('#standin-pay-invalid').click();
+  await expect(page.getByText(t('payment_being_checked'))).toBeVisible();
+  expect(await shell.topPageNames()).toEqual(['BuyTicketsScreen']);
+});
+
+test('the "at" and "mt" links open my tickets on the right tab', async ({ page, standin }) => {
+  const shell = await signedIn(page, standin);
+  for (const [segment, tab] of [
+    ['at', 'Unassigned'],
+    ['mt', 'Assigned'],
+  ] as const) {
+    await link(page, `https://localhost/${segment}`);
+    await expect.poll(() => shell.topPageNames()).toEqual(['MyTicketsScreen']);
+    await expect(shell.screen('MyTicketsScreen').getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect.poll(() => shell.topPageNames()).toEqual(['MainScreen']);
+  }
+});
+
+/** Reads the QR code on the page: a screenshot of it, decoded in the page with jsQR. */
+async function readQr(page: Page): Promise<string | null> {
+  const shot = await page.locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]').screenshot();
+  await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height);
+    const found = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR(data.data, img.width, img.height);
+    return found?.data ?? null;
+  }, shot.toString('base64'));
+}
+
+test('a ticket shows a QR code that reads back as its code; prev and next walk the tickets', async ({ page, standin }) => {
+  const shell = await signedIn(page, standin);
+  await link(page, 'https://localhost/mt');
+  const mine = shell.screen('MyTicketsScreen');
+  await mine.locator('#my-tickets-page-1 button[data-ticket-code="61234501"]').click();
+  await expect.poll(() => shell.topPageNames()).toEqual(['TicketDetailScreen']);
+  const card = shell.screen('TicketDetailScreen').locator('.page-view__page:not([aria-hidden]) [data-ticket-code]');
+  await expect(card).toHaveAttribute('data-ticket-code', '61234501');
+  expect(await readQr(page)).toBe('61234501');
+  const label = shell.screen('TicketDetailScreen').locator('.ticket-detail__page-label');
+  await expect(label).toHaveText('1/3');
+  await shell.screen('TicketDetailScreen').getByRole('button', { name: 'Next ticket' }).click();
+  await expect(label).toHaveText('2/3');
+  await expect(card).toHaveAttribute('data-ticket-code', '61234502');
+  await shell.screen('TicketDetailScreen').getByRole('button', { name: 'Previous ticket' }).click();
+  await expect(label).toHaveText('1/3');
+  await expect(card).toHaveAttribute('data-ticket-code', '61234501');
+});
+
+test('with the network gone after one load, my tickets still shows the kept tickets and their QR codes', async ({ page, standin }) => {
+  const shell = await signedIn(page, standin);
+  await link(page, 'https://localhost/mt');
+  const mine = shell.screen('MyTicketsScreen');
+  await expect(mine.locator('#my-tickets-page-1 button[data-ticket-code="61234501"]')).toBeVisible();
+  await page.goBack();
+  await page.context().route(`${standin.url}/api/visitor/**`, (route) => route.abort('internetdisconnected'));
+  await link(page, 'https://localhost/mt');
+  await expect(mine.getByRole('status')).toBeVisible();
+  await mine.locator('button[data-ticket-code="61234501"]').click();
+  expect(await readQr(page)).toBe('61234501');
+});
