@@ -11,7 +11,6 @@ import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { appGlobals } from '../helpers/app_globals';
-import { SizeConfig } from '../helpers/device_size';
 import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { LanguageProvider } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
@@ -23,28 +22,13 @@ import { LoadFailed } from '../widgets/load_failed';
 import { NetImage } from '../widgets/net_image';
 import { SubcatagoriesScreen } from './lazy_screens';
 import './categories_screen.css';
+import { useScreenWidth } from '../helpers/use_screen_width';
 
 /** Pavilions a row: four on screens wider than 480 CSS pixels, three up to that. */
 export function pavilionColumns(screenWidth: number): number {
   return screenWidth > 480 ? 4 : 3;
 }
 
-/** The screen width kept by `SizeConfig`, followed when the window is resized or turned. */
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => {
-    if (SizeConfig.screenWidth === 0) SizeConfig.initialise();
-    return SizeConfig.screenWidth;
-  });
-  useEffect(() => {
-    const follow = () => {
-      SizeConfig.initialise();
-      setWidth(SizeConfig.screenWidth);
-    };
-    window.addEventListener('resize', follow);
-    return () => window.removeEventListener('resize', follow);
-  }, []);
-  return width;
-}
 
 /**
  * The way back of a catalogue screen: opened by an app link, to the first page and "/home"

@@ -22,7 +22,6 @@ import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { colorAccordingToBg, colorFromText, cssColor, white } from '../helpers/color_helpers';
-import { SizeConfig } from '../helpers/device_size';
 import { ExhibitorHtml } from '../helpers/exhibitor_html';
 import { PrefsUtil } from '../helpers/prefs_util';
 import { pop, push } from '../helpers/navigation_helpers';
@@ -46,6 +45,7 @@ import { SlidingPanel } from '../widgets/sliding_panel';
 import { SubtitleText } from '../widgets/subtitle_text';
 import { ImageViewScreen, PdfViewer, ProductDetailsScreen } from './lazy_screens';
 import './company_details_screen.css';
+import { useScreenWidth } from '../helpers/use_screen_width';
 
 // Shown as they stand in every language.
 const TITLE = 'Company Details';
@@ -85,22 +85,6 @@ export function textColorOnWhite(color: number): string {
   return colorAccordingToBg(color) === white ? cssColor(color) : NEUTRAL_TEXT;
 }
 
-/** The screen width kept by `SizeConfig`, followed when the window is resized or turned. */
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => {
-    if (SizeConfig.screenWidth === 0) SizeConfig.initialise();
-    return SizeConfig.screenWidth;
-  });
-  useEffect(() => {
-    const follow = () => {
-      SizeConfig.initialise();
-      setWidth(SizeConfig.screenWidth);
-    };
-    window.addEventListener('resize', follow);
-    return () => window.removeEventListener('resize', follow);
-  }, []);
-  return width;
-}
 
 /** The visitor's account id, which every activity on the company sends (the profile is fetched when none is kept yet). */
 function useVisitorId(): () => Promise<number | undefined> {
