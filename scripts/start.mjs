@@ -18,6 +18,8 @@ const out = (line) => process.stdout.write(`${line}\n`);
 async function main() {
   process.chdir(REPO_ROOT);
   out('Building the app…');
+  // This build talks to the stand-in API, so it pays through the stand-in's checkout page.
+  process.env.VITE_STANDIN_CHECKOUT ??= '1';
   await build({ root: REPO_ROOT, logLevel: 'warn', build: { outDir: 'dist' } });
 
   const standin = await startStandin({ port: defaultPort(), distDir: path.join(REPO_ROOT, 'dist') });

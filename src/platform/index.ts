@@ -26,6 +26,7 @@ import { CapacitorAppExit, WebAppExit, type AppExit } from './app_exit';
 import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
 import { CapacitorAppUpdate, WebAppUpdate, type AppUpdate } from './app_update';
 import type { Camera } from './camera';
+import type { Contacts } from './contacts';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
@@ -60,6 +61,7 @@ export type { AppUpdate } from './app_update';
 export type { AppVersionSource } from './app_version';
 export type { Camera, PhotoSource } from './camera';
 export type { Connectivity } from './connectivity';
+export type { Contacts, PickedContact } from './contacts';
 export type { CachedFile, FileSaver, SavedFile } from './file_saver';
 export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 export type { Orientation } from './orientation';
@@ -94,12 +96,19 @@ export interface Platform {
   fileSaver: FileSaver;
   shareSheet: ShareSheet;
   paymentCheckout: PaymentCheckout;
+  contacts: Contacts;
 }
 
 /** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
 const testHooks = import.meta.env?.VITE_TEST_HOOKS === '1';
 
 const native = (): boolean => Capacitor.isNativePlatform();
+
+/**
+ * Whether a web build without a gateway key pays through the stand-in API's checkout page: the
+ * development server, `npm start` and the end-to-end build, never a release build by mistake.
+ */
+const standInCheckout = testHooks || import.meta.env?.DEV === true || import.meta.env?.VITE_STANDIN_CHECKOUT === '1';
 
 /**
  * The recording share sheet's class, once the end-to-end build fetched it with the first share
@@ -197,8 +206,23 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
           ? import('./payment_checkout').then((m) => new m.CapacitorPaymentCheckout())
           : paymentKeyId !== ''
             ? import('./payment_checkout').then((m) => new m.WebPaymentCheckout(paymentKeyId, paymentCheckoutScriptUrl))
-            : import('./stand_in_checkout').then((m) => new m.StandInPaymentCheckout(apiOrigin(apiBaseUrl))),
+            : standInCheckout
+              ? import('./stand_in_checkout').then((m) => new m.StandInPaymentCheckout(apiOrigin(apiBaseUrl)))
+              : import('./payment_checkout').then((m) => new m.UnconfiguredPaymentCheckout()),
       { open: true },
+    );
+  },
+  // The end-to-end build picks from the fake address book: a test browser has no contacts.
+  contacts: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<Contacts>(
+      () =>
+        onPhone
+          ? import('./contacts').then((m) => new m.CapacitorContacts())
+          : testHooks
+            ? import('./fakes/contacts').then((m) => new m.FakeContacts())
+            : import('./contacts').then((m) => new m.WebContacts()),
+      { isAvailable: true, pick: true, list: true },
     );
   },
 };

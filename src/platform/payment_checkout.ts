@@ -280,3 +280,10 @@ export class WebPaymentCheckout implements PaymentCheckout {
     );
   }
 }
+
+/** A web build with neither a gateway key nor the stand-in checkout: nothing can be paid, and it says so. */
+export class UnconfiguredPaymentCheckout implements PaymentCheckout {
+  async open(_options: CheckoutOptions): Promise<CheckoutResult> {
+    throw new Error('The payment checkout is not configured for this build');
+  }
+}

@@ -162,9 +162,11 @@ function useOpenAsset(): (asset: Assets, asVideo: boolean) => void {
       }
       const url = asset.mediaUrl;
       if (!url) return;
-      void launchUrl(url).then((opened) => {
-        if (!opened) logger.error('[company_details_screen > openVideo()] Could not launch ');
-      });
+      launchUrl(url)
+        .then((opened) => {
+          if (!opened) logger.error('[company_details_screen > openVideo()] Could not launch ');
+        })
+        .catch((err: unknown) => logger.error('[company_details_screen > openVideo()] Could not launch ', err));
     },
     [nav],
   );
@@ -456,9 +458,10 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
       await companies.getRepresentatives(companyId);
       if (!visited.current) {
         visited.current = true;
-        const visitor = await visitorId();
-        const visit = visitor === undefined ? Promise.reject(new Error('no signed-in profile')) : companies.companyVisited(companyId, visitor);
-        visit.catch((err: unknown) => logger.error('[company_details_screen > _get()] Company visted Error', err));
+        // In the background: the page shows at once, also while the profile is still being fetched.
+        void visitorId()
+          .then((visitor) => (visitor === undefined ? Promise.reject(new Error('no signed-in profile')) : companies.companyVisited(companyId, visitor)))
+          .catch((err: unknown) => logger.error('[company_details_screen > _get()] Company visted Error', err));
       }
       if (live) setPhase(details ? 'ready' : 'failed');
     };
@@ -521,13 +524,15 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
   const callback = async () => {
     if (callbackBusy.current) return;
     setPanelOpen(false);
+    // Taken before the profile fetch, so taps meanwhile send nothing more.
+    callbackBusy.current = true;
     const visitor = await visitorId();
     if (visitor === undefined) {
+      callbackBusy.current = false;
       logger.error('[company_details_screen > _callbackRequestClicked()] no signed-in profile');
       snak(nav, SOMETHING_WENT_WRONG);
       return;
     }
-    callbackBusy.current = true;
     setCallbackSending(true);
     try {
       if (await companies.sendCallbackRequest(companyId, null, visitor)) {

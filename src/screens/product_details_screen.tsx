@@ -374,9 +374,11 @@ function ProductGallery({ assets }: { assets: readonly Assets[] }) {
   const open = (asset: Assets) => {
     if (asset.mediaType === YOUTUBE_VIDEO) {
       if (asset.mediaUrl) {
-        void launchUrl(asset.mediaUrl).then((opened) => {
-          if (!opened) logger.error('[product_details_screen > gallery()] the video could not be opened');
-        });
+        launchUrl(asset.mediaUrl)
+          .then((opened) => {
+            if (!opened) logger.error('[product_details_screen > gallery()] the video could not be opened');
+          })
+          .catch((err: unknown) => logger.error('[product_details_screen > gallery()] the video could not be opened', err));
       }
       return;
     }

@@ -10,6 +10,7 @@ import type { Platform } from '../index';
 import { FakeAnalytics } from './analytics';
 import { FakeAppExit } from './app_exit';
 import { FakeCamera } from './camera';
+import { FakeContacts } from './contacts';
 import { FakeFileSaver } from './file_saver';
 import { FakeShareSheet } from './share_sheet';
 import { FakeGoogleSignIn } from './google_sign_in';
@@ -32,6 +33,7 @@ export {
   FakeAnalytics,
   FakeAppExit,
   FakeCamera,
+  FakeContacts,
   FakeFileSaver,
   FakeShareSheet,
   FakeGoogleSignIn,
@@ -55,6 +57,7 @@ export type { PreferenceWrite } from './preferences';
 export type { CacheCall, DownloadCall } from './file_saver';
 export type { ShareRecord } from './share_sheet';
 export { fakeGoogleAccount } from './google_sign_in';
+export { fakeAddressBook, type FakeContactsAnswer } from './contacts';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferenceStore;
@@ -77,6 +80,7 @@ export interface FakePlatform extends Platform {
   fileSaver: FakeFileSaver;
   shareSheet: FakeShareSheet;
   paymentCheckout: FakePaymentCheckout;
+  contacts: FakeContacts;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -101,5 +105,6 @@ export function createFakePlatform(): FakePlatform {
     fileSaver: new FakeFileSaver(),
     shareSheet: new FakeShareSheet(),
     paymentCheckout: new FakePaymentCheckout(),
+    contacts: new FakeContacts(),
   };
 }

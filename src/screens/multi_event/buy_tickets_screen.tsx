@@ -101,6 +101,17 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
     } catch (err) {
       if (!(err instanceof UnverifiedPaymentError)) throw err;
     }
+    // The earlier payment may have gone through: check it again before offering to pay twice.
+    const verified = await withProgress(PLEASE_WAIT, () => HarvelaEvent.retryUnverifiedPayment()).catch((err: unknown) => {
+      logger.error('[buy_tickets_screen > createOrder()] the earlier payment could not be checked', err);
+      return false;
+    });
+    if (verified) {
+      snak(nav, translate('tickets_bought_successfully'));
+      refreshAppStart();
+      if (mounted.current) showMyTickets();
+      return undefined;
+    }
     const payAgain = await showDialog<boolean>((close) => <UnverifiedPaymentDialog close={close} />, {
       label: translate('earlier_payment_being_checked'),
     });

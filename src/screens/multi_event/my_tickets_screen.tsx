@@ -33,6 +33,7 @@ import { NetImage } from '../../widgets/net_image';
 import { PageView } from '../../widgets/page_view';
 import { BuyTicketsScreen, TicketDetailScreen } from '../lazy_screens';
 import './my_tickets_screen.css';
+import { withProgress } from '../../framework/overlays';
 
 const SECONDARY_FALLBACK = 0xfffafffc;
 const PAGE_ID = 'my-tickets-page';
@@ -202,7 +203,7 @@ function TicketListsView({ lists, provider, nav, mounted }: ListsProps) {
     if (buying.current || eventId === undefined) return;
     buying.current = true;
     try {
-      await HarvelaEvent.setEventId(eventId);
+      await withProgress('Please wait...', () => HarvelaEvent.setEventId(eventId));
       if (mounted.current) void push(nav, <BuyTicketsScreen fromLink={false} />);
     } catch (err) {
       logger.error('[my_tickets_screen > buy()] the event could not be opened', err);

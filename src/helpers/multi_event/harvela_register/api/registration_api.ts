@@ -262,9 +262,12 @@ export class RegistrationApis implements RegistrationClient {
   }
 
   private async myTickets(visitor: Visitor, assigned: 0 | 1, key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets) {
+    // Taken before the request: an answer that comes after a sign-out belongs to no one on the device.
+    const signedIn = this.token();
     const answer = await this.postAs(visitor, '/visitor/my_tickets_v1/', { assigned });
     const json = decodeObject(answer.bytes, 'MyTicketsResponse');
-    keepForOffline(key, json);
+    // Only a real ticket list replaces the copy kept for the gate; an error answer never wipes it.
+    if (answer.status === 200 && Array.isArray(json.data) && this.token() === signedIn) keepForOffline(key, json);
     return MyTicketsResponse.fromJson(json).data;
   }
 
