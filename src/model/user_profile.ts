@@ -7,58 +7,14 @@
  * fetched again. No key is required; a value of another JSON type fails the whole decoding.
  */
 import type { Json } from '../framework/json_fields';
-import { readFields, record, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
+import { readFields, record, text, truth, writeFields, type FieldsOf } from './record_schema';
+import { PROFILE_ACCOUNT, PROFILE_CONTACT, PROFILE_PICTURES_AND_SIGN_UP, PROFILE_VERIFICATION } from './profile_row_fields';
 
 const userProfileSchema = {
-  id: text('id'),
-  about: text('about'),
-  accountType: whole('account_type'),
-  address1: text('address1'),
-  address2: text('address2'),
-  address3: text('address3'),
-  /** The district the profile form saved. */
-  city: text('city'),
-  /** Null or empty: the home start-up opens the mandatory profile form. */
-  state: text('state'),
-  pin: text('pin'),
-  country: text('country'),
-  landLine: text('land_line'),
-  /** Present when the account has a profile at all. */
-  mobile1: text('mobile1'),
-  mobile2: text('mobile2'),
-  email: text('email'),
-  email2: text('email2'),
-  website: text('website'),
-  hasPaid: truth('has_paid'),
-  visitedHarvela: truth('visited_harvela'),
-  harvelaNetStatus: truth('harvela_net_status'),
-  source: text('source'),
-  /** A decimal number as a text. */
-  longitude: text('longitude'),
-  /** A decimal number as a text. */
-  latitude: text('latitude'),
-  designation: text('designation'),
-  occupation: text('occupation'),
-  occupationOther: text('occupation_other'),
-  gender: text('gender'),
-  avatar: text('avatar'),
-  organisationName: text('organisation_name'),
-  imageUrl: text('image_url'),
-  imageBigthumbUrl: text('image_bigthumb_url'),
-  imageSmallthumbUrl: text('image_smallthumb_url'),
-  registrationType: text('registration_type'),
-  createdOn: text('created_on'),
-  lastModifiedOn: text('last_modified_on'),
-  contactFirstName: text('contact_first_name'),
-  contactLastName: text('contact_last_name'),
+  ...PROFILE_CONTACT,
+  ...PROFILE_PICTURES_AND_SIGN_UP,
   location: text('location'),
-  interestOther: text('interest_other'),
-  isEmailVerified: truth('is_email_verified'),
-  isMobileVerified: truth('is_mobile_verified'),
-  ssoId: text('sso_id'),
-  gstin: text('gstin'),
-  lastActiveDatetime: text('last_active_datetime'),
-  tehsil: text('tehsil'),
+  ...PROFILE_VERIFICATION,
   lastSmsStatus: text('last_sms_status'),
   whatsappStatus: truth('whatsapp_status'),
   isDnd: truth('is_dnd'),
@@ -67,12 +23,7 @@ const userProfileSchema = {
   mobileSource: text('mobile_source'),
   lastLoginAppType: text('last_login_app_type'),
   countryCode: text('country_code'),
-  whatsappOptInStatus: truth('whatsapp_opt_in_status'),
-  isActiveOnHarvelaApp: truth('is_active_on_harvela_app'),
-  /** The account id. */
-  user: whole('user'),
-  createdBy: whole('created_by'),
-  lastModifiedBy: whole('last_modified_by'),
+  ...PROFILE_ACCOUNT,
 };
 
 export type UserProfileFields = FieldsOf<typeof userProfileSchema>;

@@ -11,6 +11,7 @@
 import type { Json } from '../../../framework/json_fields';
 import { record, required, text, truth, whole } from '../../../model/record_schema';
 import { readStrictFields, requiredText, textOr, writeStrictFields, type StrictFieldsOf } from '../../../model/strict_fields';
+import { PROFILE_ACCOUNT, PROFILE_COMPANY_TEXTS, PROFILE_PICTURES_AND_SIGN_UP, PROFILE_VERIFICATION } from '../../../model/profile_row_fields';
 
 const userProfileSchema = {
   id: text('id'),
@@ -42,22 +43,9 @@ const userProfileSchema = {
   gender: textOr('gender', ''),
   avatar: textOr('avatar', ''),
   organisationName: textOr('organisation_name', ''),
-  imageUrl: text('image_url'),
-  imageBigthumbUrl: text('image_bigthumb_url'),
-  imageSmallthumbUrl: text('image_smallthumb_url'),
-  registrationType: text('registration_type'),
-  createdOn: text('created_on'),
-  lastModifiedOn: text('last_modified_on'),
-  contactFirstName: text('contact_first_name'),
-  contactLastName: text('contact_last_name'),
+  ...PROFILE_PICTURES_AND_SIGN_UP,
   location: text('location'),
-  interestOther: text('interest_other'),
-  isEmailVerified: truth('is_email_verified'),
-  isMobileVerified: truth('is_mobile_verified'),
-  ssoId: text('sso_id'),
-  gstin: text('gstin'),
-  lastActiveDatetime: text('last_active_datetime'),
-  tehsil: text('tehsil'),
+  ...PROFILE_VERIFICATION,
   lastSmsStatus: text('last_sms_status'),
   whatsappStatus: truth('whatsapp_status'),
   tags: text('tags'),
@@ -69,36 +57,8 @@ const userProfileSchema = {
   imageMinColor: text('image_min_color'),
   /** "+91" when the answer gives none. */
   countryCode: textOr('country_code', '+91'),
-  brandnameMarathi: text('brandname_marathi'),
-  brandnameHindi: text('brandname_hindi'),
-  brandnameKannada: text('brandname_kannada'),
-  brandnameGujarati: text('brandname_gujarati'),
-  brandnameTelugu: text('brandname_telugu'),
-  brandnameTamil: text('brandname_tamil'),
-  brandnamePunjabi: text('brandname_punjabi'),
-  brandnameBengali: text('brandname_bengali'),
-  brandnameMalayalam: text('brandname_malayalam'),
-  brandnameOriya: text('brandname_oriya'),
-  aboutMarathi: text('about_marathi'),
-  aboutHindi: text('about_hindi'),
-  aboutKannada: text('about_kannada'),
-  aboutGujarati: text('about_gujarati'),
-  aboutTelugu: text('about_telugu'),
-  aboutTamil: text('about_tamil'),
-  aboutPunjabi: text('about_punjabi'),
-  aboutBengali: text('about_bengali'),
-  aboutMalayalam: text('about_malayalam'),
-  aboutOriya: text('about_oriya'),
-  dealerWebsite: text('dealer_website'),
-  coverMediaId: text('cover_media_id'),
-  brandname: text('brandname'),
-  purpose: text('purpose'),
-  whatsappOptInStatus: truth('whatsapp_opt_in_status'),
-  isActiveOnHarvelaApp: truth('is_active_on_harvela_app'),
-  /** The account id. */
-  user: whole('user'),
-  createdBy: whole('created_by'),
-  lastModifiedBy: whole('last_modified_by'),
+  ...PROFILE_COMPANY_TEXTS,
+  ...PROFILE_ACCOUNT,
 };
 
 export type UserProfileFields = StrictFieldsOf<typeof userProfileSchema>;
