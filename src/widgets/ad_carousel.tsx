@@ -7,9 +7,7 @@
  * With a single ad nothing moves and no dots are shown. Touching the carousel pauses the
  * autoplay until the finger lifts; keyboard focus on a slide pauses it until focus leaves.
  */
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { useHolder } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
@@ -18,24 +16,11 @@ import { sliderNAdsNavHelper } from '../helpers/multi_event/harvela_register/hel
 import type { Records } from '../model/top_adds';
 import { adPictureUrl } from './ad_widget';
 import { CentralProgressIndicator } from './central_progress_indicator';
+import { useAutoplayCarousel } from './use_autoplay_carousel';
 import './ad_carousel.css';
 
-type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
-type CarouselPlugins = NonNullable<Parameters<typeof useEmblaCarousel>[1]>;
-
-/**
- * Embla's `duration` counts steps of its scroll physics (60 a second, each closing 1/duration of
- * the remaining distance with friction 0.68), not milliseconds. 28 brings a move within 1% of
- * its end after about 0.82 s, easing out without overshoot: the closest to 800 ms (27 gives
- * 0.77 s, 29 0.85 s).
- */
-const MOVE_DURATION = 28;
 /** Embla's own drag threshold: a pointer that travelled further made a drag, not a tap. */
 const DRAG_THRESHOLD_PX = 10;
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export interface AdCarouselProps {
   readonly ads: readonly Records[];
@@ -48,32 +33,7 @@ export function AdCarousel({ ads, onTap, className }: AdCarouselProps) {
   const flags = useHolder(MasterControlModel);
   const seconds = flags.adSliderAutoplayInterval;
   const count = ads.length;
-  const moves = count >= 2;
-
-  const options = useMemo<CarouselOptions>(
-    // No startIndex here: embla keeps the current slide across a re-init only when none is given,
-    // and the first slide is its default anyway.
-    () => ({ loop: moves, align: 'start', duration: prefersReducedMotion() ? 0 : MOVE_DURATION }),
-    [moves],
-  );
-  // A new plugin when the interval changes: embla re-initialises when a plugin's options differ.
-  const plugins = useMemo<CarouselPlugins>(
-    () => (moves ? [Autoplay({ delay: seconds * 1000, stopOnInteraction: false })] : []),
-    [moves, seconds],
-  );
-  const [viewportRef, embla] = useEmblaCarousel(options, plugins);
-
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const follow = () => setSelected(embla.selectedScrollSnap());
-    follow();
-    embla.on('select', follow).on('reInit', follow);
-    return () => {
-      embla.off('select', follow).off('reInit', follow);
-    };
-  }, [embla]);
-  const current = Math.min(selected, Math.max(count - 1, 0));
+  const { viewportRef, moves, current } = useAutoplayCarousel(count, seconds * 1000);
 
   // Where the pointer went down on a slide, to tell a tap from a drag.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);

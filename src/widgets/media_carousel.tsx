@@ -9,25 +9,12 @@
  * Touching the carousel pauses it until the finger lifts, keyboard focus on a slide pauses it until
  * focus leaves, and it rests while it is out of view (scrolled away, or under another page).
  */
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { useEffect, type Key, type ReactNode } from 'react';
+import { useAutoplayCarousel } from './use_autoplay_carousel';
 import './media_carousel.css';
 
-type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
-type CarouselPlugins = NonNullable<Parameters<typeof useEmblaCarousel>[1]>;
-
-/**
- * Embla's `duration` counts steps of its scroll physics, not milliseconds: 28 brings a move
- * within 1% of its end after about 0.8 s, easing out without overshoot.
- */
-const MOVE_DURATION = 28;
 /** How long a slide stays before the next one, unless the caller says otherwise. */
 export const MEDIA_CAROUSEL_DELAY_MS = 4000;
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export interface MediaCarouselProps<T> {
   readonly items: readonly T[];
@@ -54,30 +41,7 @@ export function MediaCarousel<T>({
   className,
 }: MediaCarouselProps<T>) {
   const count = items.length;
-  const moves = count >= 2;
-
-  const options = useMemo<CarouselOptions>(
-    // No startIndex: embla keeps the current slide across a re-init only when none is given.
-    () => ({ loop: moves, align: 'start', duration: prefersReducedMotion() ? 0 : MOVE_DURATION }),
-    [moves],
-  );
-  const plugins = useMemo<CarouselPlugins>(
-    () => (moves ? [Autoplay({ delay: delayMs, stopOnInteraction: false })] : []),
-    [moves, delayMs],
-  );
-  const [viewportRef, embla] = useEmblaCarousel(options, plugins);
-
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const follow = () => setSelected(embla.selectedScrollSnap());
-    follow();
-    embla.on('select', follow).on('reInit', follow);
-    return () => {
-      embla.off('select', follow).off('reInit', follow);
-    };
-  }, [embla]);
-  const current = Math.min(selected, Math.max(count - 1, 0));
+  const { viewportRef, embla, moves, current } = useAutoplayCarousel(count, delayMs);
 
   // No moves, and no timers, while nobody can see the carousel.
   useEffect(() => {
