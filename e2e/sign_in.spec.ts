@@ -3,7 +3,7 @@ import { test, expect } from './support/standin';
 import { AppShell } from './pages/app_shell';
 import { MainPage } from './pages/main_page';
 import { SignInPages } from './pages/sign_in_pages';
-import { onDevice } from './support/device';
+import { chooseCroppedPhoto, onDevice } from './support/device';
 import { t } from './support/texts';
 
 // Numbers, codes and accounts of the stand-in (dev/organiser-api/README.md).
@@ -104,21 +104,6 @@ test('Google with an unknown address offers the mobile and WhatsApp choices', as
   await expect(signIn.numberField).toBeVisible();
 });
 
-/** A small picture, 800 by 600, as a phone's gallery would hand it over. */
-async function galleryPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2e7d32';
-    g.fillRect(0, 0, 800, 600);
-    g.fillStyle = '#fdd835';
-    g.fillRect(300, 200, 200, 200);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
 
 test('the profile form edits the name and uploads a cropped photo that the next profile read shows', async ({
   page,
@@ -138,11 +123,7 @@ test('the profile form edits the name and uploads a cropped photo that the next 
   await firstName.fill('Rameshwar');
 
   await page.getByRole('button', { name: 'Profile photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('dialog[open]').getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: await galleryPicture(page) });
-  await page.locator('dialog[open]').getByRole('button', { name: t('done'), exact: true }).click();
-  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  await chooseCroppedPhoto(page);
 
   await signIn.saveProfile('submit');
   await expect(signIn.profileField('first_name_new')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorContacts, ContactsUnreadableError, PICKER_RETURN_GRACE_MS, WebContacts } from './contacts';
+import { CapacitorContacts, ContactsUnreadableError, PICKER_RETURN_GRACE_MS, WebContacts, type PickedContact } from './contacts';
 import { FakeContacts, fakeAddressBook } from './fakes/contacts';
 
 /** The contacts plugin as Android answers, and the app plugin whose "resume" a test can fire. */
@@ -21,6 +21,12 @@ vi.mock('@capacitor/app', () => ({ App: { addListener: app.addListener } }));
 const anita = {
   contactId: '7',
   name: { display: 'Anita Joshi', given: 'Anita', middle: null, family: 'Joshi', prefix: null, suffix: null },
+  organization: { company: ' Joshi Agro Seeds ', jobTitle: 'Sales Manager', department: null },
+  emails: [
+    { type: 'home', address: null },
+    { type: 'work', address: 'anita.joshi@example.com' },
+    { type: 'home', address: 'anita@example.org' },
+  ],
   phones: [
     { type: 'mobile', number: '+91 99220 12345' },
     { type: 'mobile', number: '+91 99220 12345' },
@@ -30,6 +36,16 @@ const anita = {
   ],
 };
 const suresh = { contactId: '3', name: { display: null, given: 'सुरेश', family: 'पाटील' }, phones: [{ type: 'mobile', number: '98765-43210' }] };
+
+/** A person as the adapter hands it on; the parts a test does not name are "" or none. */
+const person = (name: string, phones: string[], parts: Partial<PickedContact> = {}): PickedContact => ({
+  name, phones, givenName: '', familyName: '', company: '', jobTitle: '', email: '', ...parts,
+});
+const ANITA = person('Anita Joshi', ['+91 99220 12345', '020 2345 6789'], {
+  givenName: 'Anita', familyName: 'Joshi', company: 'Joshi Agro Seeds', jobTitle: 'Sales Manager', email: 'anita.joshi@example.com',
+});
+const SURESH = person('सुरेश पाटील', ['98765-43210'], { givenName: 'सुरेश', familyName: 'पाटील' });
+const PROJECTION = { projection: { name: true, phones: true, emails: true, organization: true } };
 
 describe('CapacitorContacts', () => {
   beforeEach(() => {
@@ -41,13 +57,12 @@ describe('CapacitorContacts', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('asks for names and numbers only, never photos, and gives each number once', async () => {
+  it('never asks for the photo, gives each number once and the first e-mail that has an address', async () => {
     contactsPlugin.pickContact.mockResolvedValue({ contact: anita });
-    await expect(new CapacitorContacts().pick()).resolves.toEqual({
-      name: 'Anita Joshi',
-      phones: ['+91 99220 12345', '020 2345 6789'],
-    });
-    expect(contactsPlugin.pickContact).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
+    const contacts = new CapacitorContacts();
+    await expect(contacts.canList()).resolves.toBe(true);
+    await expect(contacts.pick()).resolves.toEqual(ANITA);
+    expect(contactsPlugin.pickContact).toHaveBeenCalledWith(PROJECTION);
     // The pick answered, so a later return to the app is not taken for a cancel.
     expect(app.listeners.size).toBe(0);
   });
@@ -82,7 +97,7 @@ describe('CapacitorContacts', () => {
     await vi.advanceTimersByTimeAsync(PICKER_RETURN_GRACE_MS - 100);
     answer({ contact: suresh });
     await vi.advanceTimersByTimeAsync(PICKER_RETURN_GRACE_MS);
-    await expect(picked).resolves.toEqual({ name: 'सुरेश पाटील', phones: ['98765-43210'] });
+    await expect(picked).resolves.toEqual(SURESH);
   });
 
   it('passes on a failed pick', async () => {
@@ -94,21 +109,18 @@ describe('CapacitorContacts', () => {
     contactsPlugin.getContacts.mockResolvedValue({
       contacts: [suresh, { contactId: '9', phones: [] }, anita, { contactId: '4', phones: [{ type: 'mobile', number: '99887 76655' }] }],
     });
-    await expect(new CapacitorContacts().list()).resolves.toEqual([
-      { name: '', phones: ['99887 76655'] },
-      { name: 'Anita Joshi', phones: ['+91 99220 12345', '020 2345 6789'] },
-      { name: 'सुरेश पाटील', phones: ['98765-43210'] },
-    ]);
-    expect(contactsPlugin.getContacts).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
+    await expect(new CapacitorContacts().list()).resolves.toEqual([person('', ['99887 76655']), ANITA, SURESH]);
+    expect(contactsPlugin.getContacts).toHaveBeenCalledWith(PROJECTION);
   });
 });
 
 describe('WebContacts', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  function stubPicker(answer: unknown[]) {
+  function stubPicker(answer: unknown[], offered?: string[]) {
     const select = vi.fn(async () => answer);
-    vi.stubGlobal('navigator', { contacts: { select } });
+    const getProperties = offered && (async () => offered);
+    vi.stubGlobal('navigator', { contacts: { select, getProperties } });
     vi.stubGlobal('window', { ContactsManager: class {} });
     return select;
   }
@@ -118,15 +130,25 @@ describe('WebContacts', () => {
     vi.stubGlobal('window', {});
     const contacts = new WebContacts();
     await expect(contacts.isAvailable()).resolves.toBe(false);
+    await expect(contacts.canList()).resolves.toBe(false);
     await expect(contacts.pick()).resolves.toBeNull();
     await expect(contacts.list()).rejects.toEqual(new ContactsUnreadableError('unavailable'));
   });
 
-  it('asks the browser for one name and its numbers', async () => {
-    const select = stubPicker([{ name: ['Anita Joshi'], tel: ['+91 99220 12345', '+91 99220 12345', ''] }]);
+  it('asks the browser for one name, its numbers and e-mails; the whole book is never listable', async () => {
+    const select = stubPicker([
+      { name: ['Anita Joshi'], tel: ['+91 99220 12345', '+91 99220 12345', ''], email: ['', 'anita.joshi@example.com'] },
+    ]);
     const contacts = new WebContacts();
     await expect(contacts.isAvailable()).resolves.toBe(true);
-    await expect(contacts.pick()).resolves.toEqual({ name: 'Anita Joshi', phones: ['+91 99220 12345'] });
+    await expect(contacts.canList()).resolves.toBe(false);
+    await expect(contacts.pick()).resolves.toEqual(person('Anita Joshi', ['+91 99220 12345'], { email: 'anita.joshi@example.com' }));
+    expect(select).toHaveBeenCalledWith(['name', 'tel', 'email'], { multiple: false });
+  });
+
+  it('leaves out a property the browser does not offer, which would fail the whole select', async () => {
+    const select = stubPicker([{ name: ['Anita Joshi'], tel: ['9922012345'] }], ['name', 'tel', 'address']);
+    await expect(new WebContacts().pick()).resolves.toEqual(person('Anita Joshi', ['9922012345']));
     expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: false });
   });
 
@@ -139,7 +161,7 @@ describe('WebContacts', () => {
 describe('FakeContacts', () => {
   it('chooses the set person, and cancels or refuses when told', async () => {
     const fake = new FakeContacts();
-    await expect(fake.pick()).resolves.toEqual({ name: 'सुरेश पाटील', phones: ['98765-43210'] });
+    await expect(fake.pick()).resolves.toEqual(SURESH);
     fake.chosen = 'Anita Joshi';
     await expect(fake.pick()).resolves.toEqual(fakeAddressBook[0]);
 
@@ -150,6 +172,14 @@ describe('FakeContacts', () => {
     fake.answer = 'refuse';
     await expect(fake.pick()).resolves.toBeNull();
     await expect(fake.list()).rejects.toBeInstanceOf(ContactsUnreadableError);
+  });
+
+  it('plays a browser with only the picker when not listable', async () => {
+    const fake = new FakeContacts();
+    fake.listable = false;
+    await expect(fake.canList()).resolves.toBe(false);
+    await expect(fake.list()).rejects.toEqual(new ContactsUnreadableError('unavailable'));
+    await expect(fake.pick()).resolves.toEqual(SURESH);
   });
 
   it('hands out copies, so a caller cannot change the book', async () => {

@@ -222,7 +222,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
           : testHooks
             ? import('./fakes/contacts').then((m) => new m.FakeContacts())
             : import('./contacts').then((m) => new m.WebContacts()),
-      { isAvailable: true, pick: true, list: true },
+      { isAvailable: true, canList: true, pick: true, list: true },
     );
   },
 };

@@ -317,7 +317,9 @@ describe('CompaniesProvider with a recording fake', () => {
     it.each([
       ['the message of the answer', () => Promise.resolve(accepted()), MEETING_REQUEST_SENT],
       ['another message as it comes', () => Promise.resolve({ success: 'false', message: 'Meeting request already sent' }), 'Meeting request already sent'],
-      ['the fallback text without a message', () => Promise.resolve({ success: 'true', message: null }), MEETING_REQUEST_NO_MESSAGE],
+      ['sent for a "success" of "true" whatever the message', () => Promise.resolve({ success: 'true', message: 'Request noted' }), MEETING_REQUEST_SENT],
+      ['sent for a "success" of true without a message', () => Promise.resolve({ success: true, message: null }), MEETING_REQUEST_SENT],
+      ['the fallback text without a message', () => Promise.resolve({ success: 'false', message: null }), MEETING_REQUEST_NO_MESSAGE],
       ['nothing for a message that is no text', () => Promise.resolve({ message: 1001 }), undefined],
       ['nothing for a refused request', () => Promise.reject(new Error('Error send meeting request')), undefined],
     ])('sendMeetingRequest gives %s', async (_what, answer, result) => {

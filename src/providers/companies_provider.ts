@@ -373,11 +373,12 @@ export class CompaniesProvider extends ChangeNotifier {
   }
 
   /**
-   * Asks the company for a meeting at the current event. Resolves to the answer's "message":
-   * `MEETING_REQUEST_SENT` ("User Activity added") means sent, any other text is shown to the
-   * visitor as it comes, and an answer without one gives `MEETING_REQUEST_NO_MESSAGE`. Resolves
-   * to undefined when the request failed (no current event code, refused, unreadable answer, a
-   * "message" that is no text), which is logged.
+   * Asks the company for a meeting at the current event. Resolves to `MEETING_REQUEST_SENT`
+   * ("User Activity added") when it was sent: the answer says so in its "message", or its
+   * "success" is "true" whatever its message says. Otherwise resolves to the answer's "message",
+   * shown to the visitor as it comes, or `MEETING_REQUEST_NO_MESSAGE` for an answer without one.
+   * Resolves to undefined when the request failed (no current event code, refused, unreadable
+   * answer, a refusal whose "message" is no text), which is logged.
    */
   async sendMeetingRequest(companyId: number, visitorId: number, values: MeetingRequestValues = {}): Promise<string | undefined> {
     try {
@@ -388,6 +389,7 @@ export class CompaniesProvider extends ChangeNotifier {
         values.orgName ?? '',
         visitorId,
       );
+      if (answer.success === 'true' || answer.success === true) return MEETING_REQUEST_SENT;
       return fields(answer, 'CompaniesProvider.sendMeetingRequest').strOpt('message') ?? MEETING_REQUEST_NO_MESSAGE;
     } catch (err) {
       logger.error('[companies_provider > sendMeetingRequest()] Send Meeting request failed', err);

@@ -201,13 +201,13 @@ describe('ticket counters', () => {
 
   it.each<[string, (() => Promise<void>)[], number[]]>([
     ['before any answer', [], [0, 0, 0, 0, 0, 0]],
-    ["from the visitor's app-start answer", [async () => {}], [1, 2, 1, 1, 1, 1]],
+    ["from the visitor's app-start answer", [async () => {}], [1, 2, 1, 1, 1, 2]],
     ['from an answer without "data"', [() => standin.respond({ json: { response_code: 0, success: 'true' } })], [0, 0, 0, 0, 0, 0]],
     ['from an answer without "event_my_tickets"', [() => standin.respond({ json: answer({ unread_notification_count: 2 }) })], [0, 0, 0, 0, 0, 0]],
     ['from counters that are null or missing', [
       () => standin.respond({ json: answer({ event_my_tickets: { tickets_assigned_for_me: 2, unassigned_tickets_bought_by_me: null } }) }),
     ], [0, 0, 2, 0, 0, 0]],
-    ['kept after a refused request', [async () => {}, () => standin.respond({ status: 500, json: { detail: 'down' } })], [1, 2, 1, 1, 1, 1]],
+    ['kept after a refused request', [async () => {}, () => standin.respond({ status: 500, json: { detail: 'down' } })], [1, 2, 1, 1, 1, 2]],
   ])('read %s', async (_what, beforeEachLoad, expected) => {
     const { home } = holder();
     for (const prepare of beforeEachLoad) {

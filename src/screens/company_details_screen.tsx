@@ -44,6 +44,7 @@ import { CollapsedPanel, RepresetativesOnlineWIdget } from '../widgets/represent
 import { SlidingPanel } from '../widgets/sliding_panel';
 import { SubtitleText } from '../widgets/subtitle_text';
 import { ImageViewScreen, PdfViewer, ProductDetailsScreen } from './lazy_screens';
+import { MeetingRequestBlock } from './meeting_request_gate';
 import './company_details_screen.css';
 import { useScreenWidth } from '../helpers/use_screen_width';
 
@@ -240,11 +241,6 @@ function CompanyBand({ company, fg }: { company: CompanyDetails; fg: string }) {
   );
 }
 
-/** The meeting-request banner or the sent block at the top of the about tab; it comes later. */
-function MeetingRequestSlot(_props: { company: CompanyDetails }) {
-  return null;
-}
-
 // ---- tabs ---------------------------------------------------------------------------------------
 
 function BrochureTile({ brochure }: { brochure: Assets }) {
@@ -295,13 +291,13 @@ function BrochureTile({ brochure }: { brochure: Assets }) {
   );
 }
 
-function AboutTab({ company }: { company: CompanyDetails }) {
+function AboutTab({ company, companyId, onMeetingSent }: { company: CompanyDetails; companyId: number; onMeetingSent: () => void }) {
   const tr = useTranslate();
   const assets = company.assets ?? [];
   const brochures = company.brouchers ?? [];
   return (
     <div className="company-about">
-      <MeetingRequestSlot company={company} />
+      <MeetingRequestBlock company={company} companyId={companyId} onSent={onMeetingSent} />
       <ExhibitorHtml className="company-about__text" html={company.about ?? ''} />
       {assets.length > 0 && (
         <section className="company-about__section">
@@ -476,6 +472,8 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
 
   const company = companies.companyDetailsOf(companyId);
   const back = () => pop(nav);
+  // Loads the page again (a sent meeting request changes the company's status).
+  const reload = () => setAttempt((n) => n + 1);
 
   if (phase === 'loading') {
     return (
@@ -489,7 +487,7 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
     return (
       <div className="company-details">
         <AppBar title={TITLE} onBack={back} />
-        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={reload} />
       </div>
     );
   }
@@ -589,7 +587,7 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
         <div ref={tabsMark} className="company-tabs__mark" aria-hidden="true" />
         <TabBar barRef={tabsBar} selected={tab} onSelect={selectTab} ids={ids} fg={fg} />
         <div className="company-details__panel" role="tabpanel" id={ids(tab).panel} aria-labelledby={ids(tab).tab}>
-          {tab === 'about' && <AboutTab company={company} />}
+          {tab === 'about' && <AboutTab company={company} companyId={companyId} onMeetingSent={reload} />}
           {tab === 'products' && <ProductsTab company={company} columns={productColumnsFor(width)} />}
           {tab === 'videos' && <VideosTab company={company} columns={videoColumnsFor(width)} color={textColorOnWhite(color)} />}
         </div>

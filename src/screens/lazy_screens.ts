@@ -51,6 +51,23 @@ export const MyTicketsScreen = lazyScreen('MyTicketsScreen', () =>
 export const PendingInviteList = lazyScreen('PendingInviteList', () =>
   import('./multi_event/pending_invite_list').then((m) => m.PendingInviteList),
 );
+export const TicketForm = lazyScreen('TicketForm', () => import('./multi_event/ticket_form').then((m) => m.TicketForm));
+export const SelectContactScreen = lazyScreen('SelectContactScreen', () =>
+  import('./multi_event/select_contact_screen').then((m) => m.SelectContactScreen),
+);
+export const InviteDetailScreen = lazyScreen('InviteDetailScreen', () =>
+  import('./multi_event/invite_detail_screen').then((m) => m.InviteDetailScreen),
+);
+export const SendMeetingInvitation = lazyScreen('SendMeetingInvitation', () =>
+  import('./multi_event/meeting_invitation').then((m) => m.SendMeetingInvitation),
+);
+export const EventPavilionsScreen = lazyScreen('EventPavilionsScreen', () =>
+  import('./multi_event/event_pavilions_screen').then((m) => m.EventPavilionsScreen),
+);
+export const PavilionProductsCompaniesScreen = lazyScreen('PavilionProductsCompaniesScreen', () =>
+  import('./multi_event/pavilion_products_companies_screen').then((m) => m.PavilionProductsCompaniesScreen),
+);
+export const OrganizedBy = lazyScreen('OrganizedBy', () => import('./multi_event/organized_by').then((m) => m.OrganizedBy));
 export const TicketsInfoScreen = lazyScreen('TicketsInfoScreen', () =>
   import('./event/ticket_info_screen').then((m) => m.TicketsInfoScreen),
 );

@@ -34,8 +34,10 @@ const likedProducts = async () =>
   (await client.post('visitor/products', { page: 1, order_column: 'created_datetime', order_by: 'DESC', is_favourite: 1 })).json.data;
 const likedCompanies = async () => (await client.post('visitor/companies', { page: 1, is_favourite: 1 })).json.data;
 const history = async (page = 1, search = '') => (await client.post('exhibitor/get_activity/', { page, search_string: search })).json;
-const company = async (id: number) =>
-  (await client.post('visitor/get_company', { company_id: String(id), language_short_code: 'en', eventcode: 'HKM2026' })).json.data;
+const company = async (id: number, token?: string) =>
+  (await client.post('visitor/get_company', { company_id: String(id), language_short_code: 'en', eventcode: 'HKM2026' }, token ? { token } : {})).json.data;
+const tokenOf = async (userId: number) =>
+  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json()).token as string;
 
 describe('likes', () => {
   it('a product like shows first in the next liked-products read and in its details; a second post unlikes it', async () => {
@@ -135,6 +137,20 @@ describe('meeting requests', () => {
     const second = await post(meeting(1003));
     expect(second.status).toBe(200);
     expect(second.json.message).toBe('Meeting request already sent');
+  });
+
+  it("marks the request for its sender only: company 1002 offers one to every account until 502's is recorded", async () => {
+    const accounts = [501, 502, 503, 504];
+    const tokens = await Promise.all(accounts.map(tokenOf));
+    const statuses = async () =>
+      Promise.all(tokens.map(async (token) => {
+        const details = await company(1002, token);
+        return [details.allow_meeting_request, details.event_meeting_request_status];
+      }));
+    expect(await statuses()).toEqual(accounts.map(() => [true, 1004]));
+    const sent = await client.post('exhibitor/activity/', { ...meeting(1002), activity_by_userid: 502, eventcode: 'ORV' }, { token: tokens[1] });
+    expect(sent.json.message).toBe('User Activity added');
+    expect(await statuses()).toEqual([[true, 1004], [true, 1005], [true, 1004], [true, 1004]]);
   });
 
   it('refuses a company that takes no meeting requests, and the sixth request', async () => {

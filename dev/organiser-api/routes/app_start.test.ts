@@ -27,7 +27,7 @@ describe('app start', () => {
     expect(data.membershipInfo).toBeUndefined();
     expect(data.eventMyTickets?.toJson()).toEqual({
       tickets_bought_by_me: 3, assigned_tickets_bought_by_me: 2, unassigned_tickets_bought_by_me: 1, tickets_assigned_for_me: 1,
-      event_pending_invitation_count: 1, unassigned_tickets_event_count: 1, pending_invitations_event_count: 1,
+      event_pending_invitation_count: 1, unassigned_tickets_event_count: 1, pending_invitations_event_count: 2,
     });
     expect(data.unreadNotificationCount).toBe(4);
     expect(data.userConsentStatus).toBe(true);

@@ -5,9 +5,11 @@
 // state, and so do the current event's counters of the app-start answer.
 //
 // fixtures/events.json: beside the events (events.mjs), "tickets" (every ticket of every event:
-// its buyer, its type, and its holder once assigned), "invitations" (pending or accepted) and the
-// next ids. A ticket type is looked up among the event's "event_register_types" and, for the
-// tickets that invitations give, its "invite_types" (type name "Invite").
+// its buyer, its type, and its holder once assigned), "invitations" (pending or accepted; an
+// invitation's "null_keys" lists row keys answered null) and the next ids. A ticket type is
+// looked up among the event's "event_register_types" and, for the tickets that invitations give,
+// its "invite_types" (type name "Invite"). An assignment keeps the answer of the event's
+// check-box field under that field's column.
 //
 // Payment verification: the stand-in cannot check a payment gateway's signature; any signature
 // is accepted except one that begins with "invalid". Orders are priced by the server from the
@@ -214,8 +216,10 @@ const pendingFor = (invitation, account) => invitation.status === 'pending' && i
 // Counters.
 
 /**
- * The visitor's counters of one event: tickets bought (and of them assigned and unassigned),
- * tickets held (the city edition's free ticket of the event included) and pending invitations.
+ * The visitor's counters of one event as the event answer gives them: tickets bought (and of them
+ * assigned and unassigned), tickets held and pending invitations. They count exactly what the
+ * ticket lists and the invitation lists of these routes hold; the city edition's free ticket is a
+ * ticket of the other programme (its own list, "visitor/my_tickets/") and is not among them.
  * @param {import('../lib/types.mjs').State} state
  * @param {any} event
  * @param {string} accountId
@@ -225,22 +229,32 @@ export function countersOf(state, event, accountId) {
   const eventId = event.event_details.event_id;
   const tickets = regOf(state).tickets.filter((t) => t.event_id === eventId);
   const bought = tickets.filter((t) => t.buyer_id === account);
-  const held = tickets.filter((t) => isAssigned(t) && t.holder.user_id === account).length;
-  const edition = (state.edition?.tickets?.[accountId] ?? []).filter(
-    (/** @type {any} */ t) => t.shortcode === event.event_details.eventcode && t.user_id === account,
-  ).length;
   return {
     tickets_bought_by_me: bought.length,
     assigned_tickets_bought_by_me: bought.filter(isAssigned).length,
     unassigned_tickets_bought_by_me: bought.filter((t) => !isAssigned(t)).length,
-    tickets_assigned_for_me: held + edition,
+    tickets_assigned_for_me: tickets.filter((t) => isAssigned(t) && t.holder.user_id === account).length,
     event_pending_invitation_count: regOf(state).invitations.filter((i) => i.event_id === eventId && pendingFor(i, account)).length,
   };
 }
 
 /**
+ * The city edition's free tickets of the event that the account holds.
+ * @param {import('../lib/types.mjs').State} state
+ * @param {any} event
+ * @param {string} accountId
+ */
+function editionTicketsHeld(state, event, accountId) {
+  return (state.edition?.tickets?.[accountId] ?? []).filter(
+    (/** @type {any} */ t) => t.shortcode === event.event_details.eventcode && t.user_id === Number(accountId),
+  ).length;
+}
+
+/**
  * Writes the live event's counters (and the two event counts) into the app-start counters of
- * the account, so that the home tiles follow what was bought, assigned and accepted.
+ * the account, so that the home tiles follow what was bought, assigned and accepted. The home's
+ * "tickets held" also counts the city edition's free ticket of the live event, which the home
+ * tile opens.
  * @param {import('../lib/types.mjs').State} state
  * @param {string} accountId
  */
@@ -249,7 +263,12 @@ function syncAppStart(state, accountId) {
   const events = eventList(state);
   const live = events.find((e) => e.event_details.eventcode === state.flags?.['event-code']);
   const per = events.map((e) => countersOf(state, e, accountId));
-  const own = live ? countersOf(state, live, accountId) : pick(state.appStart.noTickets, EVENT_COUNTER_KEYS);
+  /** @type {Record<string, any>} */
+  let own = pick(state.appStart.noTickets, EVENT_COUNTER_KEYS);
+  if (live) {
+    const c = countersOf(state, live, accountId);
+    own = { ...c, tickets_assigned_for_me: c.tickets_assigned_for_me + editionTicketsHeld(state, live, accountId) };
+  }
   state.appStart.counters[accountId] = {
     ...own,
     unassigned_tickets_event_count: per.filter((c) => c.unassigned_tickets_bought_by_me > 0).length,
@@ -310,7 +329,8 @@ function ticketRow(state, t) {
     invited_by_organisation_name: by.organisation_name, invited_by_brandname: by.brandname, invited_by_image_url: by.image_url,
     invited_by_image_bigthumb_url: by.image_url, invited_by_image_smallthumb_url: by.image_url, invited_by_org_userid: by.userid,
     invitation_id: t.invitation_id ?? null, email: holder.email ?? null, company_name: holder.company_name ?? null,
-    designation: holder.designation ?? null, event_logo: logo, app_ticket_logo: logo,
+    designation: holder.designation ?? null, event_logo: logo, answer_question_2: holder.answers?.answer_question_2 ?? null,
+    app_ticket_logo: logo,
   }, MULTI_TICKET_KEYS);
 }
 
@@ -320,6 +340,9 @@ function groupEvent(event) {
 }
 
 /**
+ * One pending invitation as the invitation answers carry it. The keys an invitation lists in
+ * "null_keys" are answered null, as the server does for a row whose texts it lacks (a missing
+ * value otherwise gets its kind's blank).
  * @param {import('../lib/types.mjs').State} state
  * @param {any} inv
  */
@@ -327,7 +350,7 @@ function inviteRow(state, inv) {
   const event = /** @type {any} */ (eventById(state, inv.event_id));
   const type = typeOf(event, inv.type_id) ?? {};
   const by = inv.invited_by ?? {};
-  return fill({
+  const row = fill({
     id: inv.id, event_id: inv.event_id, invitation_code: inv.invitation_code, event_exhibitor_stall_id: inv.stall_id,
     invited_by_userid: by.userid, invited_for_userid: inv.invited_for_userid, invited_datetime: inv.invited_datetime,
     invited_source: 'exhibitor_app', invited_client_id: 'standin-exhibitor', event_register_type_id: inv.type_id,
@@ -343,6 +366,8 @@ function inviteRow(state, inv) {
     invited_by_image_bigthumb_url: by.image_url, invited_by_image_smallthumb_url: by.image_url,
     event_register_summary_id: `ers-${inv.id}`,
   }, INVITE_ROW);
+  for (const key of inv.null_keys ?? []) if (key in row) row[key] = null;
+  return row;
 }
 
 /**
@@ -426,6 +451,30 @@ export function freeRegistration(req, ctx) {
   });
   syncAppStart(ctx.state, accountId);
   return { status: 200, json: wrap({ tickets: [ticketRow(ctx.state, ticket)] }, { message: 'Ticket booked successfully' }) };
+}
+
+/** Columns of the assignment's own keys: a check-box field on one of them travels as "interest". */
+const OWN_COLUMNS = ['email', 'company_name', 'designation', 'interest'];
+
+/**
+ * The check-box answer of an assignment under its column. The event's "checkbox" field for the
+ * ticket's type names the column ("register_people_column_name"); the app sends the checked
+ * options joined with "," as "interest" and, for a column of another name, under that name too.
+ * No such field: nothing is kept.
+ * @param {any} event
+ * @param {number} typeId
+ * @param {Record<string, any>} body
+ * @returns {Record<string, string | null>}
+ */
+function checkboxAnswer(event, typeId, body) {
+  const field = (event.event_registration_fields ?? []).find(
+    (/** @type {any} */ f) => f.input_type === 'checkbox' && (f.event_register_type_ids ?? []).includes(typeId),
+  );
+  const column = field?.register_people_column_name;
+  if (typeof column !== 'string' || column === '') return {};
+  const interest = textOf(body, 'interest', { optional: true }) ?? null;
+  if (OWN_COLUMNS.includes(column)) return { interest };
+  return { [column]: textOf(body, column, { optional: true }) ?? interest };
 }
 
 const PERSON_TEXT_KEYS = ['country_code', 'mobile', 'first_name', 'last_name', 'type', 'is_phone_contact', 'state', 'city'];
@@ -541,7 +590,7 @@ export default function register(api) {
       throw new Refusal(400, 'Unknown event day');
     }
     const phoneContact = intOf(body, 'is_phone_contact');
-    ticket.holder = { ...holderOf(ctx.state, body), is_phone_contact: phoneContact === 1, interest: textOf(body, 'interest', { optional: true }) ?? null };
+    ticket.holder = { ...holderOf(ctx.state, body), is_phone_contact: phoneContact === 1, answers: checkboxAnswer(event, ticket.type_id, body) };
     ticket.day_code = dayCode || null;
     ticket.assigned_datetime = nowText();
     syncAppStart(ctx.state, accountId);

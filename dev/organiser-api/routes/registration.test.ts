@@ -1,8 +1,10 @@
-// The multi-event registration routes over real HTTP, as visitor 501 and the Gujarati visitor
-// 502: a paid order is priced from the ticket types and its verified payment makes unassigned
-// tickets once; the ticket lists, the assignment, the invitations and their acceptance change
-// what the lists, the event counters and the app-start counters say. The free registration,
-// which the city edition's route hands over, is called in-process on a seeded state.
+// The multi-event registration routes over real HTTP, as visitor 501, the Gujarati visitor 502
+// (five bought tickets of 1019, none assigned), 503 (nothing) and 504 (one invitation): a paid
+// order is priced from the ticket types and its verified payment makes unassigned tickets once;
+// the ticket lists, the assignment, the invitations and their acceptance change what the lists,
+// the event counters and the app-start counters say. The free registration, which the city
+// edition's route hands over, and the check-box answer of an assignment are called in-process
+// on a seeded state.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -11,7 +13,7 @@ import { seed as seedAppStart } from './app_start.mjs';
 import { seed as seedAuth } from './auth_profile.mjs';
 import { seed as seedEdition } from './edition_tickets_uploads.mjs';
 import { seed as seedEvents } from './events.mjs';
-import { MULTI_TICKET_KEYS, freeRegistration, seed as seedRegistration } from './registration.mjs';
+import registerRegistration, { MULTI_TICKET_KEYS, freeRegistration, seed as seedRegistration } from './registration.mjs';
 
 const client = useRouteClient();
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
@@ -40,12 +42,13 @@ const counters = async (eventId: number, token?: string) =>
   (await client.post('visitor/geteventinfo_v1/', { event_id: eventId, app_name: 'visitor', action: 'event_register', source: 'android' }, token ? { token } : {})).json.data.event_my_tickets;
 const appStartCounters = async (token?: string) =>
   (await client.post('api_app_start/v1.1/', { fcm_id: '' }, token ? { token } : {})).json.data.event_my_tickets;
-const assign = (ticketCode: number, extra: Record<string, unknown> = {}) =>
-  client.post('visitor/update_ticket_v1/', {
-    event_code: 'ORV', ...creds, ticket_code: ticketCode, is_assign: 1, first_name: 'ભાવેશ', last_name: 'પટેલ', image_url: null,
-    mobile: '9909012345', email: 'bhavesh.patel@example.in', company_name: '', designation: '', interest: 'Seeds', is_phone_contact: 1,
-    country_code: '+91', assigned_event_day_code: 'D1', state: 'Gujarat', city: 'Rajkot', source: 'android', interest_col: 'Seeds', ...extra,
-  });
+const assignment = (ticketCode: number, extra: Record<string, unknown> = {}) => ({
+  event_code: 'ORV', ...creds, ticket_code: ticketCode, is_assign: 1, first_name: 'ભાવેશ', last_name: 'પટેલ', image_url: null,
+  mobile: '9909012345', email: 'bhavesh.patel@example.in', company_name: '', designation: '', interest: 'Seeds', is_phone_contact: 1,
+  country_code: '+91', assigned_event_day_code: 'D1', state: 'Gujarat', city: 'Rajkot', source: 'android', interest_col: 'Seeds', ...extra,
+});
+const assign = (ticketCode: number, extra: Record<string, unknown> = {}, token?: string) =>
+  client.post('visitor/update_ticket_v1/', assignment(ticketCode, extra), token ? { token } : {});
 const invitations = (path: string, body: Record<string, unknown>) => client.post(path, { ...creds, ...body });
 const accept = (code: number, eventCode = 'ORV') =>
   client.post('visitor/accept_ticket_invitation_v1/', { event_code: eventCode, ...creds, invitation_code: code, source: 'android', lang: 'mr' });
@@ -116,7 +119,25 @@ describe('ticket lists', () => {
   });
 
   it('lists nothing for a visitor without tickets', async () => {
-    expect(await myTickets(1, await tokenOf(502))).toMatchObject({ response_code: 0, success: 'true', data: [], count: 0 });
+    const murugan = await tokenOf(503);
+    for (const assigned of [0, 1] as const) {
+      expect(await myTickets(assigned, murugan)).toMatchObject({ response_code: 0, success: 'true', data: [], count: 0 });
+    }
+  });
+
+  it('lists the five tickets 502 bought, of two types and two orders, as unassigned and none as assigned', async () => {
+    const bhavesh = await tokenOf(502);
+    const [group, ...others] = (await myTickets(0, bhavesh)).data;
+    expect(others).toEqual([]);
+    expect(group.tickets.map((t: any) => [t.ticket_code, t.ticket_type_code, t.status, t.user_id, t.buyer_first_name])).toEqual([
+      [62345601, 'single_day', 'unassigned', null, 'ભાવેશ'],
+      [62345602, 'single_day', 'unassigned', null, 'ભાવેશ'],
+      [62345603, 'single_day', 'unassigned', null, 'ભાવેશ'],
+      [62345604, 'multi_entry', 'unassigned', null, 'ભાવેશ'],
+      [62345605, 'multi_entry', 'unassigned', null, 'ભાવેશ'],
+    ]);
+    expect(new Set(group.tickets.map((t: any) => t.event_register_summary_id)).size).toBe(2);
+    expect((await myTickets(1, bhavesh)).data).toEqual([]);
   });
 
   it('refuses a list that is neither assigned nor unassigned', async () => {
@@ -138,9 +159,54 @@ describe('assignment', () => {
     expect((await appStartCounters(bhavesh)).tickets_assigned_for_me).toBe(2);
   });
 
+  it('502 assigns three of its five tickets: to itself, to a number of another account, and with a photo uploaded first', async () => {
+    const bhavesh = await tokenOf(502);
+    const q = (v: string) => encodeURIComponent(v);
+    const form = new FormData();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x68, 0x6f, 0x6c, 0x64, 0x65, 0x72]);
+    form.append('file', new Blob([png], { type: 'application/octet-stream' }), 'profile.png');
+    const uploaded = await fetch(
+      `${client.url}/api/upload_file/+?client_id=${q('{{standin-client}}')}&client_secret=${q('{{standin-secret}}')}` +
+        '&type=image&get_color=0&create_bigthumb=0&create_smallthumb=0&user_id=502&dist=event_tickets',
+      { method: 'POST', body: form, headers: { Authorization: `Bearer ${bhavesh}` } },
+    );
+    const photoUrl: string = (await uploaded.json()).data.fileUrl;
+
+    const done = [
+      await assign(62345601, { is_phone_contact: 0, interest: 'Seeds,Irrigation' }, bhavesh),
+      await assign(62345602, { first_name: 'रमेश', last_name: 'पाटील', mobile: '9876543210', email: '', state: 'Maharashtra', city: 'Kolhapur', interest: 'Tractors' }, bhavesh),
+      await assign(62345604, {
+        first_name: 'જયેશ', last_name: 'પટેલ', mobile: '9822012345', email: '', image_url: photoUrl, assigned_event_day_code: 'D2', interest: 'Irrigation',
+      }, bhavesh),
+    ];
+    expect(done.map((a) => [a.status, a.json.success, a.json.data.user_id, a.json.data.image_url, a.json.data.shortcode])).toEqual([
+      [200, 'true', 502, null, 'D1'],
+      [200, 'true', 501, null, 'D1'],
+      [200, 'true', null, photoUrl, 'D2'],
+    ]);
+
+    // The ticket form's check for a person who already holds a ticket reads these mobiles.
+    const [held] = (await myTickets(1, bhavesh)).data;
+    expect(held.tickets.map((t: any) => [t.ticket_code, t.mobile, t.image_url])).toEqual([
+      [62345601, '+919909012345', null],
+      [62345602, '+919876543210', null],
+      [62345604, '+919822012345', photoUrl],
+    ]);
+    expect(codesByEvent(await myTickets(0, bhavesh))).toEqual({ 1019: [62345603, 62345605] });
+    expect(await counters(1019, bhavesh)).toEqual({
+      tickets_bought_by_me: 5, assigned_tickets_bought_by_me: 3, unassigned_tickets_bought_by_me: 2, tickets_assigned_for_me: 1,
+      event_pending_invitation_count: 0,
+    });
+    // The home counts the city edition's ticket 502 holds beside the one assigned to himself.
+    expect(await appStartCounters(bhavesh)).toMatchObject({ unassigned_tickets_bought_by_me: 2, tickets_assigned_for_me: 2, unassigned_tickets_event_count: 1 });
+    // The ticket given to 501's number counts for 501.
+    expect((await counters(1019)).tickets_assigned_for_me).toBe(2);
+  });
+
   it.each([
     ['a ticket already assigned', 61234501, {}, 400],
     ['a ticket the visitor did not buy', 71234504, { event_code: 'KLP26', assigned_event_day_code: 'K1' }, 404],
+    ['a ticket another visitor bought', 62345601, {}, 404],
     ['a mobile number of nine digits', 61234503, { mobile: '990901234' }, 400],
     ['a day the event does not have', 61234503, { assigned_event_day_code: 'D9' }, 400],
     ['a wrong client secret', 61234503, { client_secret: 'x' }, 400],
@@ -151,49 +217,135 @@ describe('assignment', () => {
 });
 
 describe('invitations', () => {
-  it('lists the pending invitation of the current event and of all active events, every key filled', async () => {
-    for (const answer of [
-      await invitations('visitor/get_event_pending_invitations/', { event_code: 'ORV' }),
-      await invitations('visitor/my_active_event_pending_invitations//', {}),
-    ]) {
-      expect(answer.json).toMatchObject({ response_code: 0, success: 'true', count: 1 });
-      const [group] = answer.json.data;
-      expect(group.invites.map((i: any) => [i.invitation_code, i.ticket_type_name, i.invited_by_brandname, i.city, i.state])).toEqual([
-        [7001, 'Invite', 'Hariyali Seeds', '', null],
-      ]);
-      expect([Object.keys(group.invites[0]).length, Object.keys(group.event_details).length, group.event_details.about_hindi]).toEqual([60, 162, '<p>चार दिनों की कृषि प्रदर्शनी।</p>']);
+  /** Invitation codes per event id of an invitation answer. */
+  const inviteCodes = (answer: any) =>
+    Object.fromEntries(answer.data.map((g: any) => [g.event_details.event_id, g.invites.map((i: any) => i.invitation_code)]));
+  const allActive = (token?: string) =>
+    client.post('visitor/my_active_event_pending_invitations//', creds, token ? { token } : {});
+
+  it("lists the current event's pending invitations and those of all active events, every key there", async () => {
+    const current = await invitations('visitor/get_event_pending_invitations/', { event_code: 'ORV' });
+    expect(current.json).toMatchObject({ response_code: 0, success: 'true', count: 1 });
+    const all = await allActive();
+    expect(all.json).toMatchObject({ response_code: 0, success: 'true', count: 2 });
+    expect([inviteCodes(current.json), inviteCodes(all.json)]).toEqual([{ 1019: [7001] }, { 1019: [7001], 1021: [7003, 7004] }]);
+    expect(inviteCodes((await invitations('visitor/get_event_pending_invitations/', { event_code: 'KLP26' })).json)).toEqual({ 1021: [7003, 7004] });
+
+    const [orv, klp] = all.json.data;
+    expect(orv.invites.map((i: any) => [i.invitation_code, i.ticket_type_name, i.invited_by_brandname, i.city, i.state])).toEqual([
+      [7001, 'Invite', 'Hariyali Seeds', '', null],
+    ]);
+    for (const group of all.json.data) {
+      expect([Object.keys(group.invites[0]).length, Object.keys(group.event_details).length]).toEqual([60, 162]);
     }
-    expect((await invitations('visitor/get_event_pending_invitations/', { event_code: 'KLP26' })).json.data).toEqual([]);
+    expect(orv.event_details.about_hindi).toBe('<p>चार दिनों की कृषि प्रदर्शनी।</p>');
+    const [kvk, untitled] = klp.invites;
+    expect([kvk.invited_by_organisation_name, kvk.invited_by_brandname, kvk.ticket_type_name, kvk.first_name]).toEqual([
+      'कृषी विज्ञान केंद्र, बारामती', 'केव्हीके बारामती', 'Invite', 'रमेश',
+    ]);
+    // A row whose texts the server lacks: those four keys are null, the rest filled as always.
+    expect([untitled.invited_by_organisation_name, untitled.invited_by_brandname, untitled.ticket_type_name, untitled.first_name]).toEqual([null, null, null, null]);
+    expect([Object.keys(untitled).length, untitled.ticket_type_code, untitled.last_name, untitled.invited_by_userid]).toEqual([60, 'invite', 'पाटील', 1021]);
+  });
+
+  it.each([
+    [502, {}],
+    [503, {}],
+    [504, { 1019: [7002] }],
+  ])('lists for visitor %i the pending invitations %j', async (userId, codes) => {
+    const token = await tokenOf(userId);
+    expect(inviteCodes((await allActive(token)).json)).toEqual(codes);
+    const current = await client.post('visitor/get_event_pending_invitations/', { event_code: 'ORV', ...creds }, { token });
+    expect(inviteCodes(current.json)).toEqual(codes);
   });
 
   it('accepts an invitation once: the ticket is held, the invitation and its count are gone', async () => {
     const accepted = await accept(7001);
     expect([accepted.status, accepted.json.success, accepted.json.data[0].ticket_type_name, accepted.json.data[0].first_name]).toEqual([200, 'true', 'Invite', 'रमेश']);
     expect(accepted.json.data[0].city).toBe('Kolhapur');
-    expect((await invitations('visitor/my_active_event_pending_invitations//', {})).json.data).toEqual([]);
+    expect(inviteCodes((await allActive()).json)).toEqual({ 1021: [7003, 7004] });
     expect(await counters(1019)).toMatchObject({ tickets_assigned_for_me: 2, event_pending_invitation_count: 0 });
-    expect((await appStartCounters()).pending_invitations_event_count).toBe(0);
+    expect((await appStartCounters()).pending_invitations_event_count).toBe(1);
     expect(codesByEvent(await myTickets(1))[1019]).toContain(accepted.json.data[0].ticket_code);
     expect((await accept(7001)).status).toBe(400);
+  });
+
+  it("accepts 504's invitation: 504 then holds a ticket of 1019 and has nothing pending", async () => {
+    const kavita = await tokenOf(504);
+    const accepted = await client.post('visitor/accept_ticket_invitation_v1/', {
+      event_code: 'ORV', ...creds, invitation_code: 7002, source: 'android', lang: 'mr',
+    }, { token: kavita });
+    expect([accepted.status, accepted.json.data[0].user_id, accepted.json.data[0].invited_by_brandname]).toEqual([200, 504, 'Shetkari Drip']);
+    expect(await counters(1019, kavita)).toMatchObject({ tickets_assigned_for_me: 1, event_pending_invitation_count: 0 });
   });
 
   it.each([
     ['an invitation of another event', 7001, 'KLP26', 404],
     ['an invitation already accepted', 7000, 'KLP26', 400],
     ['an unknown invitation', 9999, 'ORV', 404],
+    ["another visitor's invitation", 7002, 'ORV', 404],
   ])('refuses to accept %s', async (_what, code, eventCode, status) => {
     expect((await accept(code, eventCode)).status).toBe(status);
   });
 });
 
-describe('free registration', () => {
-  const fixturesDir = path.join(__dirname, '..', 'fixtures');
-  const fixture = (name: string) => JSON.parse(readFileSync(path.join(fixturesDir, `${name}.json`), 'utf8'));
-  const seeded = () => {
-    const state: Record<string, any> = { flags: fixture('master_control'), tokens: {}, users: {}, devTokens: {} };
-    for (const seed of [seedAppStart, seedAuth, seedEdition, seedEvents, seedRegistration]) seed(state, fixture);
-    return state;
+describe('counters of event 1019 per account', () => {
+  const none = {
+    tickets_bought_by_me: 0, assigned_tickets_bought_by_me: 0, unassigned_tickets_bought_by_me: 0, tickets_assigned_for_me: 0,
+    event_pending_invitation_count: 0,
   };
+  // Each account stands for one way through the company page's meeting-request gate.
+  it.each([
+    [501, 'send', { ...none, tickets_bought_by_me: 3, assigned_tickets_bought_by_me: 2, unassigned_tickets_bought_by_me: 1, tickets_assigned_for_me: 1, event_pending_invitation_count: 1 },
+      { unassigned_tickets_event_count: 1, pending_invitations_event_count: 2 }],
+    // The home also counts the city edition's ticket 502 holds.
+    [502, 'assign', { ...none, tickets_bought_by_me: 5, unassigned_tickets_bought_by_me: 5 },
+      { tickets_assigned_for_me: 1, unassigned_tickets_event_count: 1, pending_invitations_event_count: 0 }],
+    [503, 'buy', none, { unassigned_tickets_event_count: 0, pending_invitations_event_count: 0 }],
+    [504, 'invite', { ...none, event_pending_invitation_count: 1 }, { unassigned_tickets_event_count: 0, pending_invitations_event_count: 1 }],
+  ])('account %i (the gate\'s "%s"): the event answer and the app-start answer', async (userId, _gate, event, home) => {
+    const token = await tokenOf(userId);
+    expect(await counters(1019, token)).toEqual(event);
+    expect(await appStartCounters(token)).toEqual({ ...event, ...home });
+  });
+});
+
+const fixturesDir = path.join(__dirname, '..', 'fixtures');
+const fixture = (name: string) => JSON.parse(readFileSync(path.join(fixturesDir, `${name}.json`), 'utf8'));
+const seeded = () => {
+  const state: Record<string, any> = { flags: fixture('master_control'), tokens: {}, users: {}, devTokens: {} };
+  for (const seed of [seedAppStart, seedAuth, seedEdition, seedEvents, seedRegistration]) seed(state, fixture);
+  return state;
+};
+
+describe('check-box answer of an assignment', () => {
+  type Route = (req: unknown, ctx: unknown) => Promise<{ status: number; json: any }>;
+  const routes: Record<string, Route> = {};
+  registerRegistration({ route: (_method: string, routePath: string, _opts: unknown, route: Route) => (routes[routePath] = route) } as any);
+  const assignIn = (state: Record<string, any>, extra: Record<string, unknown>) =>
+    routes['visitor/update_ticket_v1/']!({ body: assignment(62345601, extra), user: state.users['502'], headers: {} }, { state, fixture });
+  const holderOf = (state: Record<string, any>) => state.registration.tickets.find((t: any) => t.ticket_code === 62345601).holder;
+
+  it.each([
+    ['"interest", sent as "interest"', 'interest', { interest: 'Seeds,Irrigation', '': null }, { interest: 'Seeds,Irrigation' }, null],
+    ['of another name, sent under it', 'answer_question_2', { interest: 'Seeds,Irrigation', answer_question_2: 'Seeds,Irrigation' }, { answer_question_2: 'Seeds,Irrigation' }, 'Seeds,Irrigation'],
+    ['"email", whose key holds the address', 'email', { interest: 'Tractors', '': null }, { interest: 'Tractors' }, null],
+  ])('keeps the checked options under the column: %s', async (_what, column, extra, kept, answered) => {
+    const state = seeded();
+    state.events.byId['1019'].event_registration_fields.find((f: any) => f.input_type === 'checkbox').register_people_column_name = column;
+    const reply = await assignIn(state, extra);
+    expect([reply.status, holderOf(state).answers, reply.json.data.answer_question_2]).toEqual([200, kept, answered]);
+    expect(holderOf(state).email).toBe('bhavesh.patel@example.in');
+  });
+
+  it('keeps nothing for a ticket type without a check-box field', async () => {
+    const state = seeded();
+    state.events.byId['1019'].event_registration_fields = [];
+    expect([(await assignIn(state, {})).status, holderOf(state).answers]).toEqual([200, {}]);
+  });
+});
+
+describe('free registration', () => {
   const register = (state: Record<string, any>, extra: Record<string, unknown> = {}) => {
     const body = {
       event_code: 'NSK26', source: 'android', event_register_type_code: 'free_visitor', first_name: 'रमेश', last_name: 'पाटील',

@@ -12,6 +12,7 @@ import { AppRouter } from '../../framework/router';
 import { appGlobals } from '../../helpers/app_globals';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { MultiEventData, type Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
+import { resetKEventId, setKEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
 import { snak } from '../../helpers/pop_ups';
 import { TicketListTab, TicketProvider } from '../../providers/ticket_provider';
 import { MyTicketsScreen } from './my_tickets_screen';
@@ -19,7 +20,7 @@ import { MyTicketsScreen } from './my_tickets_screen';
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('../lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
-  return { BuyTicketsScreen: named('BuyTicketsScreen'), TicketDetailScreen: named('TicketDetailScreen') };
+  return { BuyTicketsScreen: named('BuyTicketsScreen'), TicketDetailScreen: named('TicketDetailScreen'), TicketForm: named('TicketForm') };
 });
 
 const EXPO = 1019;
@@ -63,6 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  resetKEventId();
   vi.restoreAllMocks();
   logger.setSink(null);
 });
@@ -97,8 +99,7 @@ describe('MyTicketsScreen tabs', () => {
     expect(screen.getByRole('tab', { name: 'unassigned' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('generate_ticket_qr')).toBeTruthy();
     const assign = within(section('Kisan Expo', shownPage())).getByRole('button', { name: 'Assign Single day' });
-    // The assignment form is not there yet: the tile cannot be tapped.
-    expect([assign.hasAttribute('disabled'), assign.dataset.ticketCode]).toEqual([true, '61234503']);
+    expect(assign.dataset.ticketCode).toBe('61234503');
 
     fireEvent.click(screen.getByRole('tab', { name: 'assigned' }));
     await settle();
@@ -245,5 +246,39 @@ describe('MyTicketsScreen load failures', () => {
     fireEvent.click(screen.getByRole('button', { name: /Sita Rao/ }));
     await settle();
     expect([names().at(-1), props().offline, props().startIndex]).toEqual(['TicketDetailScreen', true, 0]);
+  });
+});
+
+describe('MyTicketsScreen assigning', () => {
+  it.each([
+    ['another event is current', MELA, true],
+    ['the ticket\'s event is current', EXPO, false],
+  ])('when %s, the form opens on the tapped ticket after the event is made current as needed', async (_, current, sets) => {
+    setEventId.mockImplementation(async (id: number) => setKEventId(id));
+    setKEventId(current);
+    vi.spyOn(HarvelaEvent, 'eventRegisterResponse', 'get').mockReturnValue({} as never);
+    const { names, props, root } = await open();
+    setEventId.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Assign Single day' }));
+    await settle();
+    expect(setEventId.mock.calls).toEqual(sets ? [[EXPO]] : []);
+    expect(names().at(-1)).toBe('TicketForm');
+    const { tickets, ...rest } = props();
+    expect([(tickets as Tickets[]).map((t) => t.ticketCode), rest]).toEqual([[61234503], { ticket: UNASSIGNED[0]!.tickets![0], index: 0 }]);
+
+    // The form used: both lists are fetched again.
+    unassigned.mockClear();
+    root.pages.at(-1)!.close(true);
+    await settle();
+    expect(unassigned).toHaveBeenCalledTimes(1);
+  });
+
+  it('a ticket whose event cannot be made current says so and opens nothing', async () => {
+    vi.spyOn(HarvelaEvent, 'eventRegisterResponse', 'get').mockReturnValue(undefined);
+    const { names } = await open();
+    setEventId.mockRejectedValue(new Error('offline'));
+    fireEvent.click(screen.getByRole('button', { name: 'Assign Single day' }));
+    await settle();
+    expect([names().at(-1), snacks()]).toEqual(['MyTicketsScreen', ['something_went_wrong']]);
   });
 });

@@ -15,10 +15,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useHolder } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
+import { withProgress } from '../../framework/overlays';
 import { PageController } from '../../framework/page_controller';
 import { appGlobals } from '../../helpers/app_globals';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
+import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
 import { TicketType, type MultiEventData, type MyTicketsEventDetails, type Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { pop, push, useHomeOnBack } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
@@ -31,9 +33,8 @@ import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { PageView } from '../../widgets/page_view';
-import { BuyTicketsScreen, TicketDetailScreen } from '../lazy_screens';
+import { BuyTicketsScreen, TicketDetailScreen, TicketForm } from '../lazy_screens';
 import './my_tickets_screen.css';
-import { withProgress } from '../../framework/overlays';
 
 const SECONDARY_FALLBACK = 0xfffafffc;
 const PAGE_ID = 'my-tickets-page';
@@ -138,7 +139,9 @@ export function MyTicketsScreen({ fromLink, segment }: { fromLink: boolean; segm
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
     body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />;
-  } else body = <TicketListsView lists={view.lists} provider={provider} nav={nav} mounted={mounted} />;
+  } else {
+    body = <TicketListsView lists={view.lists} provider={provider} nav={nav} mounted={mounted} onReload={() => setAttempt((a) => a + 1)} />;
+  }
 
   return (
     <div className="my-tickets">
@@ -184,11 +187,41 @@ interface ListsProps {
   provider: TicketProvider;
   nav: NavContext;
   mounted: { readonly current: boolean };
+  /** Fetches both lists again (after tickets were assigned). */
+  onReload: () => void;
 }
 
-function TicketListsView({ lists, provider, nav, mounted }: ListsProps) {
+function TicketListsView({ lists, provider, nav, mounted, onReload }: ListsProps) {
   const tr = useTranslate();
   const buying = useRef(false);
+  const assigning = useRef(false);
+
+  /**
+   * Opens the assignment form on a ticket of a group, with the ticket's event made current first
+   * (the form asks that event's fields). The lists are fetched again when the form was used.
+   */
+  const assign = async (group: MultiEventData, index: number) => {
+    const tickets = group.tickets ?? [];
+    const ticket = tickets[index];
+    if (assigning.current || ticket === undefined) return;
+    assigning.current = true;
+    logger.info(`[my_tickets_screen > assign()] ticket ${ticket.id ?? '?'} at ${index}`);
+    try {
+      const eventId = ticket.eventId;
+      if (eventId === undefined) throw new Error('The ticket names no event');
+      if (HarvelaEvent.eventRegisterResponse === undefined || kEventId !== eventId) {
+        await withProgress('Please wait...', () => HarvelaEvent.setEventId(eventId));
+      }
+      if (!mounted.current) return;
+      const done = await push<boolean>(nav, <TicketForm tickets={tickets} ticket={ticket} index={index} />);
+      if (done === true && mounted.current) onReload();
+    } catch (err) {
+      logger.error('[my_tickets_screen > assign()] the assignment form could not be opened', err);
+      if (mounted.current) snak(nav, tr('something_went_wrong'));
+    } finally {
+      assigning.current = false;
+    }
+  };
 
   const openTicket = (index: number) => {
     const ticket = lists.assignedTickets[index];
@@ -271,7 +304,7 @@ function TicketListsView({ lists, provider, nav, mounted }: ListsProps) {
                     {group.eventDetails && <EventHeader details={group.eventDetails} round onBuy={buy} />}
                     <div className="my-tickets__tiles">
                       {(group.tickets ?? []).map((ticket, j) => (
-                        <UnassignedTicketsTile key={j} ticket={ticket} />
+                        <UnassignedTicketsTile key={j} ticket={ticket} onTap={() => void assign(group, j)} />
                       ))}
                     </div>
                   </section>
@@ -389,16 +422,14 @@ function AssignedGroup({
   );
 }
 
-function UnassignedTicketsTile({ ticket }: { ticket: Tickets }) {
+function UnassignedTicketsTile({ ticket, onTap }: { ticket: Tickets; onTap: () => void }) {
   const primary = colorOr(ticket.ticketPrimaryColor, brandGreen);
   const secondary = colorOr(ticket.ticketSecondaryColor, SECONDARY_FALLBACK);
   const label = `Assign ${ticket.ticketTypeName ?? ''}`;
   return (
-    // Assigning opens the assignment form, which the app does not have yet; until it comes the
-    // tile is shown but cannot be tapped.
     <button
       type="button"
-      disabled
+      onClick={onTap}
       className="my-tickets__tile my-tickets__tile--unassigned"
       style={{ background: secondary, borderColor: primary, color: primary }}
       data-ticket-code={ticket.ticketCode}

@@ -53,7 +53,7 @@ describe('EventDetailsProvider', () => {
     await HarvelaEvent.configure(`Bearer ${token}`, 'mr');
     await HarvelaEvent.setEventId(1021);
     await provider.getEventMyTickets();
-    expect(counts(provider)).toEqual([0, 0, 1, 0]);
+    expect(counts(provider)).toEqual([2, 0, 1, 0]);
 
     await HarvelaEvent.setEventId(1019);
     HarvelaEvent.cartTicketList[0]!.increase();
