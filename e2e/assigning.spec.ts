@@ -2,6 +2,7 @@ import { test, expect, type StandinControl } from './support/standin';
 import type { Locator, Page } from '@playwright/test';
 import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
+import { fixtureAd, topAdsAre } from './support/ads';
 import { chooseCroppedPhoto, onDevice } from './support/device';
 import { t } from './support/texts';
 
@@ -146,10 +147,17 @@ test('every pending invitation is listed, also one without display texts, and ac
   expect(await bodies(standin, 'visitor/accept_ticket_invitation_v1')).toHaveLength(1);
 });
 
-// Company 1002 takes meeting requests at event 1019.
+// Company 1002 (Bhoomiputra, in pavilion "Farm Machinery & Implements") takes meeting requests at
+// event 1019, reached from the event page that home's ad 401 opens.
 async function openGate(page: Page, standin: StandinControl, account: number) {
+  await topAdsAre(standin, [fixtureAd(401)]);
   const shell = await signedIn(page, standin, account);
-  await page.evaluate(() => window.__openCompanyFromEventPage!(1002));
+  await new HomePage(page).root.getByRole('button', { name: 'Ad 1 of 1' }).click();
+  await shell.screen('EventScreen').getByRole('button', { name: t('exhibition_catalogue') }).click();
+  await shell.screen('EventPavilionsScreen').getByRole('button', { name: 'Farm Machinery & Implements' }).click();
+  const pavilion = shell.screen('PavilionProductsCompaniesScreen');
+  await pavilion.getByRole('button', { name: t('companies') }).click();
+  await pavilion.locator('.page-view__page[data-page-index="1"] button.company-row', { hasText: 'Bhoomiputra' }).click();
   const company = shell.screen('CompanyDetailsScreen');
   await company.getByRole('button', { name: 'Send Meeting Request' }).click();
   return { shell, company };

@@ -1,23 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type StandinControl } from './support/standin';
 import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
+import { fixtureAd, topAdsAre } from './support/ads';
 import { onDevice } from './support/device';
 import { t } from './support/texts';
 
-type Ad = Record<string, unknown> & { id: number };
-const ads = JSON.parse(readFileSync(new URL('../dev/organiser-api/fixtures/ads.json', import.meta.url), 'utf8')) as Ad[];
-const ad = (id: number): Ad => ads.find((a) => a.id === id)!;
-
-/** The next top-carousel answer holds these ads (pictures from the stand-in's media). */
-async function topAdsAre(standin: StandinControl, list: Ad[]): Promise<void> {
-  const records = list.map((a) => ({ ...a, bigthumb_url: `${standin.url}/${String(a.bigthumb_url)}` }));
-  await standin.respond({
-    status: 200,
-    path: 'administrator/getadlist/',
-    json: { response_code: '200', message: 'Success', success: 'true', data: { records, total_records: records.length }, count: records.length },
-  });
-}
+const ad = fixtureAd;
 
 async function openHome(page: import('@playwright/test').Page, standin: StandinControl): Promise<{ shell: AppShell; home: HomePage }> {
   await onDevice(page, { token: await standin.login() });

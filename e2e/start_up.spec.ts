@@ -59,10 +59,10 @@ test.describe('cold start', () => {
 
 test.describe('start-up links', () => {
   test('a stored event link while signed in opens the event page; back leads to "/home"', async ({ page, standin }) => {
-    await onDevice(page, { token: await standin.login(), prefs: { deeplinkValue: 'https://localhost/?eventId=12' } });
+    await onDevice(page, { token: await standin.login(), prefs: { deeplinkValue: 'https://localhost/?eventId=1020' } });
     const shell = new AppShell(page);
     await shell.open('/');
-    await expect(shell.placeholder('EventScreen').getByText('event 12')).toBeVisible();
+    await expect(shell.screen('EventScreen').getByRole('img', { name: /Grape & Onion Expo/ })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deeplinkValue'))).toBeNull();
     await page.goBack();
     await expect.poll(() => shell.location()).toBe('/home');

@@ -20,11 +20,10 @@ import { platform } from './platform';
 import { locationBar } from './platform/location_bar';
 import { ReturnLinkWhatsappLogin } from './platform/whatsapp_login';
 import { createHolders } from './providers/holders';
-import { CompanyDetailsScreen, ImageViewScreen, PdfViewer } from './screens/lazy_screens';
+import { ImageViewScreen, PdfViewer } from './screens/lazy_screens';
 import { loginInfo } from './providers/login_info';
 import { router } from './routers/router';
 import { UpgradeAlert } from './widgets/upgrade_alert';
-import { ticketingFlags } from './helpers/multi_event/harvela_register/helper/constants';
 
 let started = false;
 
@@ -43,8 +42,6 @@ declare global {
   interface Window {
     /** Present only in builds made with VITE_TEST_HOOKS=1: asks for the logout confirmation. */
     __askLogout?: () => void;
-    /** Present only in builds made with VITE_TEST_HOOKS=1: opens a company page as the event page's catalogue would. */
-    __openCompanyFromEventPage?: (companyId: number) => void;
     /** Present only in builds made with VITE_TEST_HOOKS=1: the return link that carries `token`. */
     __whatsappReturnLink?: (token: string) => string | null;
     /** Present only in builds made with VITE_TEST_HOOKS=1: opens a picture or a PDF as a page would. */
@@ -82,11 +79,6 @@ export function MyApp() {
     if (import.meta.env?.VITE_TEST_HOOKS === '1') {
       window.__openViewer = (kind, url) =>
         void navigator.root.push(screenOf(kind === 'pdf' ? <PdfViewer url={url} /> : <ImageViewScreen url={url} />), 'slide');
-      // Until the event page has its catalogue button, the tests enter the catalogue from it here.
-      window.__openCompanyFromEventPage = (companyId) => {
-        ticketingFlags.openedFromEventScreen = true;
-        void navigator.root.push(screenOf(<CompanyDetailsScreen companyId={companyId} />), 'slide');
-      };
     }
     return () => navigator.stop();
   }, [navigator, intake]);

@@ -14,3 +14,14 @@ export function strToColor(text: string): number {
   if (!HEX.test(digits)) return brandGreen;
   return Number(BigInt(`0xFF${digits}`) & 0xffffffffn);
 }
+
+/**
+ * The line under the pavilion's name, "12 Products | 1 Company": the singular only for exactly
+ * one. A count the server did not send is left out; with neither the line is empty.
+ */
+export function countLine(products: number | undefined, companies: number | undefined): string {
+  const parts: string[] = [];
+  if (products !== undefined) parts.push(`${products} ${products === 1 ? 'Product' : 'Products'}`);
+  if (companies !== undefined) parts.push(`${companies} ${companies === 1 ? 'Company' : 'Companies'}`);
+  return parts.join(' | ');
+}

@@ -19,7 +19,9 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { CategoriesProvider, type CategoriesApi } from '../providers/categories_provider';
 import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { CategoriesScreen, pavilionColumns } from './categories_screen';
-import { countLine, pictureCache, SubcatagoriesScreen } from './subcatagories_screen';
+import { countLine } from '../helpers/basic_helpers';
+import { pictureCache } from '../widgets/picture_cache';
+import { SubcatagoriesScreen } from './subcatagories_screen';
 
 // The screens these open, as named stand-ins that show what they were opened with.
 vi.mock('./lazy_screens', () => {

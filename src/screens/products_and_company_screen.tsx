@@ -25,6 +25,7 @@ import { CategoriesProvider } from '../providers/categories_provider';
 import { PCPage, ProductProvider } from '../providers/product_provider';
 import { ProductsCompanyScreenAdSlider } from '../widgets/ad_carousel';
 import { AppBar } from '../widgets/app_bar';
+import { CatalogueBottomBar, COMPANIES_ICON, PRODUCTS_ICON } from '../widgets/catalogue_bottom_bar';
 import { FourDotsLoader } from '../widgets/four_dots_loader';
 import { SearchIcon } from '../widgets/icons';
 import { LoadFailed } from '../widgets/load_failed';
@@ -168,34 +169,20 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
         ]}
       />
       {!loading && (
-        <nav className="products-companies__bar" aria-label={tr('products') + ' / ' + tr('companies')}>
-          <BottomItem selected={pageIndex === 0} label={tr('products')} icon={PRODUCTS_ICON} onTap={() => switchTo(0)} />
-          <BottomItem selected={pageIndex === 1} label={tr('companies')} icon={COMPANIES_ICON} onTap={() => switchTo(1)} />
-        </nav>
+        <CatalogueBottomBar
+          label={tr('products') + ' / ' + tr('companies')}
+          items={[
+            { label: tr('products'), icon: PRODUCTS_ICON },
+            { label: tr('companies'), icon: COMPANIES_ICON },
+          ]}
+          selected={pageIndex}
+          onSelect={switchTo}
+        />
       )}
     </div>
   );
 }
 ProductsCompaniesScreen.displayName = 'ProductsCompaniesScreen';
-
-const PRODUCTS_ICON = 'M3 3h8v8H3V3zm10 0h8v8h-8V3zM3 13h8v8H3v-8zm10 0h8v8h-8v-8z';
-const COMPANIES_ICON = 'M12 7V3H2v18h20V7H12zM6 19H4v-2h2v2zm0-4H4v-2h2v2zm0-4H4V9h2v2zm0-4H4V5h2v2zm4 12H8v-2h2v2zm0-4H8v-2h2v2zm0-4H8V9h2v2zm0-4H8V5h2v2zm10 12h-8v-2h2v-2h-2v-2h2v-2h-2V9h8v10zm-2-8h-2v2h2v-2zm0 4h-2v2h2v-2z';
-
-function BottomItem({ selected, label, icon, onTap }: { selected: boolean; label: string; icon: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={selected ? 'products-companies__item products-companies__item--selected' : 'products-companies__item'}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path fill="currentColor" d={icon} />
-      </svg>
-      <span>{label}</span>
-    </button>
-  );
-}
 
 /** One company of the companies page: its picture, brand name and product count. */
 function _CompnayTile({ row }: { row: Clist }) {

@@ -19,7 +19,6 @@ import { SearchSuggestions } from '../helpers/search_suggestions';
 import { useTranslate } from '../localisation/use_translate';
 import type { CategoryDetails, Subcategory } from '../model/category';
 import type { Records } from '../model/top_adds';
-import { checkExternalUrl } from '../platform';
 import { CategoriesProvider } from '../providers/categories_provider';
 import { CatalogueAdSlider } from '../widgets/ad_carousel';
 import { ShimmerContainer } from '../widgets/app_shimmers';
@@ -29,57 +28,9 @@ import { NetImage } from '../widgets/net_image';
 import { SearchField } from '../widgets/search_field';
 import { useCatalogueBack } from './categories_screen';
 import { ProductsCompaniesScreen } from './lazy_screens';
+import { countLine } from '../helpers/basic_helpers';
+import { precachePictures } from '../widgets/picture_cache';
 import './subcatagories_screen.css';
-
-/**
- * The line under the pavilion's name, "12 Products | 1 Company": the singular only for exactly
- * one. A count the server did not send is left out; with neither the line is empty.
- */
-export function countLine(products: number | undefined, companies: number | undefined): string {
-  const parts: string[] = [];
-  if (products !== undefined) parts.push(`${products} ${products === 1 ? 'Product' : 'Products'}`);
-  if (companies !== undefined) parts.push(`${companies} ${companies === 1 ? 'Company' : 'Companies'}`);
-  return parts.join(' | ');
-}
-
-/** How long one picture may take, and all of them together, before the page shows anyway. */
-const PICTURE_WAIT_MS = 4000;
-const ALL_PICTURES_WAIT_MS = 8000;
-
-/** Fetches one picture into the browser's cache; settles when it loaded, failed or took too long. */
-function fetchPicture(url: string): Promise<void> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    const done = () => {
-      clearTimeout(timer);
-      img.onload = null;
-      img.onerror = null;
-      resolve();
-    };
-    const timer = setTimeout(done, PICTURE_WAIT_MS);
-    img.onload = done;
-    img.onerror = done;
-    img.decoding = 'async';
-    img.src = url;
-  });
-}
-
-/** How pictures are fetched ahead; tests put a stand-in here. */
-export const pictureCache = { fetch: fetchPicture };
-
-/**
- * Fetches the pictures one after the other, in order, so they show at once with the content.
- * Addresses that are missing or fail the link check are skipped; a picture that fails does not
- * stop the others. It gives up after a while, or when `signal` aborts.
- */
-export async function precachePictures(addresses: readonly (string | undefined)[], signal: AbortSignal): Promise<void> {
-  const until = Date.now() + ALL_PICTURES_WAIT_MS;
-  for (const address of addresses) {
-    if (signal.aborted || Date.now() > until) return;
-    const url = address ? checkExternalUrl(address) : null;
-    if (url !== null) await pictureCache.fetch(url.href);
-  }
-}
 
 interface Loaded {
   readonly details: CategoryDetails;
@@ -105,7 +56,7 @@ export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pa
       try {
         const details = await holder.getCategoryDetails(pavilionId);
         const ads = await holder.getAdsForCategoryDetails(pavilionId);
-        await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], stop.signal);
+        await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], { signal: stop.signal });
         if (stop.signal.aborted) return;
         setLoaded({ details, ads });
         setPhase('ready');

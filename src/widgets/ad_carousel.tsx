@@ -1,6 +1,7 @@
 /**
  * The ad carousels: `AdCarousel`, one ad at a time across the full width, moving on by itself
- * every few seconds (the live flag "ad-slider-autoplay-interval") and wrapping round endlessly,
+ * every few seconds (the live flag "ad-slider-autoplay-interval", unless the carousel is given a
+ * fixed interval) and wrapping round endlessly,
  * with a row of dots below; the home screen's top carousel builds on it. `CatalogueAdSlider` and
  * `ProductsCompanyScreenAdSlider` are the catalogue screens' carousels, which follow a tapped ad.
  *
@@ -27,11 +28,16 @@ export interface AdCarouselProps {
   /** Called for a tapped slide; a second tap is ignored until it has settled. */
   onTap(ad: Records): Promise<void> | void;
   readonly className?: string;
+  /**
+   * A fixed autoplay interval in whole seconds, for a carousel that does not follow the live
+   * flag; it is still drawn anew when the flags change.
+   */
+  readonly intervalSeconds?: number;
 }
 
-export function AdCarousel({ ads, onTap, className }: AdCarouselProps) {
+export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouselProps) {
   const flags = useHolder(MasterControlModel);
-  const seconds = flags.adSliderAutoplayInterval;
+  const seconds = intervalSeconds ?? flags.adSliderAutoplayInterval;
   const count = ads.length;
   const { viewportRef, moves, current } = useAutoplayCarousel(count, seconds * 1000);
 
@@ -136,11 +142,15 @@ function useFollowAd(): (ad: Records) => Promise<void> {
   );
 }
 
-/** The catalogue screens' carousel, 10px below what precedes it; nothing without ads. */
-export function CatalogueAdSlider({ ads }: { ads: readonly Records[] }) {
+/**
+ * The catalogue screens' carousel, 10px below what precedes it; nothing without ads. It moves on
+ * every interval of the live flag, or every `intervalSeconds` when given (the event catalogue's
+ * front page moves every 4 seconds whatever the flag says).
+ */
+export function CatalogueAdSlider({ ads, intervalSeconds }: { ads: readonly Records[]; intervalSeconds?: number }) {
   const follow = useFollowAd();
   if (ads.length === 0) return null;
-  return <AdCarousel className="ad-carousel--catalogue" ads={ads} onTap={follow} />;
+  return <AdCarousel className="ad-carousel--catalogue" ads={ads} onTap={follow} intervalSeconds={intervalSeconds} />;
 }
 
 /** The products and companies screens' carousel: as the catalogue's, with 10px more below. */

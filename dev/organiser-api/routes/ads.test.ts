@@ -13,6 +13,7 @@ const ads = async (body: Record<string, unknown>) => {
 const home = { ad_position: 'top,middle,bottom', ad_screen: 'logged_home' };
 const top = { ad_position: 'topslider', ad_screen: 'logged_home' };
 const pavilion = (id: number) => ({ ad_position: 'topslider', ad_screen: 'pavilion_details', pavilionid: id });
+const eventCatalogue = (pavilionid: number | null) => ({ event_id: '1019', ad_position: 'topslider', ad_screen: 'digital_catalogue', pavilionid });
 
 describe('administrator/getadlist/', () => {
   it.each([
@@ -22,6 +23,8 @@ describe('administrator/getadlist/', () => {
     ['pavilion 12', pavilion(12), [411, 412]],
     ['pavilion 14', pavilion(14), [414]],
     ['pavilion 15', pavilion(15), []],
+    ['the event catalogue of 1019', eventCatalogue(null), [416, 417]],
+    ['event pavilion 201 of 1019', eventCatalogue(201), [418, 419]],
     ['an unknown screen', { ad_position: 'topslider', ad_screen: 'nowhere' }, []],
   ])('%s: the ads of that screen and position, in carousel order', async (_name, body, ids) => {
     const records = await ads(body);
@@ -32,6 +35,7 @@ describe('administrator/getadlist/', () => {
   it('holds internal ads of each target kind that the catalogue can open, and external https ads', async () => {
     const all = [...(await ads(home)), ...(await ads(top))];
     for (const id of [11, 12, 13, 14]) all.push(...(await ads(pavilion(id))));
+    for (const id of [null, 201, 202]) all.push(...(await ads(eventCatalogue(id))));
     const internal = all.filter((a) => a.link_type === 'internal');
     expect(new Set(internal.map((a) => a.link_for))).toEqual(new Set(['Event', 'Webinar', 'Product', 'Category', 'Brand']));
     for (const a of internal) {
@@ -54,8 +58,13 @@ describe('administrator/getadlist/', () => {
     for (const a of all) expect((await fetch(a.bigthumb_url)).status).toBe(200);
   });
 
-  it('answers 400 without a screen and 401 without a token', async () => {
+  it('answers 400 without a screen and 401 without a token, but an event catalogue\'s ads to anyone', async () => {
     expect((await client.post('administrator/getadlist/', { ad_position: 'topslider' })).status).toBe(400);
-    expect((await client.post('administrator/getadlist/', top, { token: null })).status).toBe(401);
+    for (const token of [null, 'not-a-token']) {
+      const res = await client.post('administrator/getadlist/', top, { token });
+      expect([res.status, res.json]).toEqual([401, { detail: 'Authentication credentials were not provided.' }]);
+    }
+    const open = await client.post('administrator/getadlist/', eventCatalogue(null), { token: null });
+    expect([open.status, open.json.data.records.map((r: any) => r.id)]).toEqual([200, [416, 417]]);
   });
 });

@@ -1,6 +1,7 @@
 // The exhibitor catalogue: pavilions and sub-categories, the paged and server-shuffled lists of
 // companies and products, searches, the visitor's liked lists, company and product details,
-// representatives, and the media files the records point at.
+// representatives, the media files the records point at, and each event's own pavilions with
+// their paged catalogues.
 //
 // Fixtures: pavilions.json, companies.json, products.json, representatives.json hold the content;
 // drip_irrigation_bulk.json adds rows to one sub-category (Drip Irrigation, 104) so that its
@@ -20,6 +21,20 @@
 // Shuffled lists: page 1 sent with "shuffled_index1", "shuffled_index2" and "max_id" all 0 gets
 // a fresh order and the three values that describe it; any request carrying the same three values
 // gets the same order again, so later pages continue the list without repeats.
+//
+// Event pavilions (pavilions.json "event_pavilions"): each event's own pavilions, answered by
+// "visitor/get_event_pavilions?event_code=..." (public, no headers needed) with the event's
+// product and company totals. A row's "subcategory_ids", "stand_prefix" and "stand_numbers" are
+// the stand-in's own: a pavilion holds the products of those sub-categories and the companies
+// that sell them or list one of them; a company's "stand_numbers" is its entry there, else the
+// prefix and a number from 101 in company-id order. A shuffled list request carrying
+// "event_code" and "pavilion_code" is one page of that pavilion: every key the app sends is
+// required, the pavilion must be one of that event's, and one shuffle serves both lists, as the
+// app keeps it: a products page 1 sent with zeros gets a fresh shuffle, a companies page 1 sent
+// with zeros gets the one handed last to the same account's products of that pavilion (a fresh
+// one when there is none), and any other page must carry zeros (plain id order) or values that
+// a first page of an event pavilion handed out (else 400). "max_id" bounds the product ids only
+// (company ids are another series).
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -81,6 +96,10 @@ export const COMPANY_KEYS = [
   'image_min_color', 'created_on', 'last_modified_on', 'last_active_datetime', 'brandname_kannada', 'brandname_gujarati',
   'brandname_telugu', 'brandname_tamil', 'brandname_punjabi', 'top_listing', 'products', 'brandname_language',
 ];
+/** Company row of an event pavilion's page: the catalogue row with the company's stands there. */
+export const PAV_COMPANY_KEYS = [...COMPANY_KEYS.slice(0, COMPANY_KEYS.indexOf('products')), 'stand_numbers', 'products', 'brandname_language'];
+/** Pavilion row of an event's pavilion list. */
+export const EVENT_PAVILION_KEYS = ['id', 'event_ids', 'name', 'code', 'description', 'image_url', 'is_active', 'theme_color'];
 export const COMPANY_DETAILS_KEYS = [
   'id', 'about', 'account_type', 'address1', 'address2', 'address3', 'city', 'state', 'pin', 'country', 'land_line', 'mobile1',
   'mobile2', 'email', 'website', 'longitude', 'latitude', 'designation', 'occupation', 'occupation_other', 'gender', 'avatar',
@@ -204,7 +223,11 @@ export function pageOf(rows, page) {
  * @property {Record<string, any>[]} companies
  * @property {Record<string, any>[]} products
  * @property {Record<string, any>[]} representatives
+ * @property {Record<string, any>[]} eventPavilions
  * @property {number} shuffleSeq
+ * @property {string[]} handedShuffles  the shuffles first pages of event pavilions handed out, as "i1/i2/max"
+ * @property {Record<string, { shuffled_index1: number, shuffled_index2: number, max_id: number }>} pavilionShuffles
+ *   the shuffle handed last to a products page 1, by account, event code and pavilion code
  */
 
 /** @param {import('../lib/types.mjs').FixtureReader} fixture @returns {Catalogue} */
@@ -217,7 +240,10 @@ function buildCatalogue(fixture) {
     companies: [...fixture('companies'), ...bulk.companies],
     products: [...fixture('products'), ...bulk.products],
     representatives: fixture('representatives'),
+    eventPavilions: pav.event_pavilions ?? [],
     shuffleSeq: 0,
+    handedShuffles: [],
+    pavilionShuffles: {},
   };
 }
 
@@ -615,6 +641,7 @@ function ordered(rows, body) {
 function shuffledCompanies(req, ctx) {
   const cat = catalogueOf(ctx.state, ctx.fixture);
   const body = bodyOf(req);
+  if (asksForEventPavilion(body)) return pavilionPage(req, ctx, 'companies');
   const page = pageField(body);
   const q = searchText(body);
   const category = categoryField(body);
@@ -641,6 +668,7 @@ function shuffledCompanies(req, ctx) {
 function shuffledProducts(req, ctx) {
   const cat = catalogueOf(ctx.state, ctx.fixture);
   const body = bodyOf(req);
+  if (asksForEventPavilion(body)) return pavilionPage(req, ctx, 'products');
   const page = pageField(body);
   const q = searchText(body);
   const category = categoryField(body);
@@ -669,8 +697,130 @@ function shuffledProducts(req, ctx) {
   return { status: 200, json: wrap({ companies, products: all.length, list, ...s }, { count: list.length }) };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Event pavilions.
+
+/**
+ * @param {Record<string, any>} body
+ * @param {string} key
+ */
+function textField(body, key) {
+  const v = body[key];
+  if (typeof v !== 'string' || v === '') throw new Refusal(400, `"${key}" must be a text`);
+  return v;
+}
+
+/**
+ * The event whose "eventcode" is `code` (404 when there is none).
+ * @param {import('../lib/types.mjs').State} state
+ * @param {string} code
+ * @returns {Record<string, any>}
+ */
+function eventOfCode(state, code) {
+  /** @type {Record<string, any>[]} */
+  const events = Object.values(state.events?.byId ?? {});
+  const event = events.find((e) => e.event_details?.eventcode === code);
+  if (!event) throw new Refusal(404, `No event ${JSON.stringify(code)}`);
+  return event;
+}
+
+/** @param {Catalogue} cat @param {number} eventId */
+function pavilionsOfEvent(cat, eventId) {
+  return cat.eventPavilions.filter((p) => p.event_ids.includes(eventId));
+}
+
+/** @param {Catalogue} cat @param {Record<string, any>} pav */
+function pavilionProducts(cat, pav) {
+  return cat.products.filter((p) => pav.subcategory_ids.includes(p.product_category_id));
+}
+
+/** @param {Catalogue} cat @param {Record<string, any>} pav */
+function pavilionCompanies(cat, pav) {
+  const sellers = new Set(pavilionProducts(cat, pav).map((p) => p.user_id));
+  return cat.companies.filter(
+    (c) => sellers.has(c.user_id) || (c.subcategories ?? []).some((/** @type {number} */ s) => pav.subcategory_ids.includes(s)),
+  );
+}
+
+/** @param {Catalogue} cat @param {Record<string, any>} pav @param {Record<string, any>} c */
+function standNumbersOf(cat, pav, c) {
+  const own = pav.stand_numbers?.[String(c.user_id)];
+  if (typeof own === 'string') return own;
+  const ids = pavilionCompanies(cat, pav).map((x) => x.user_id).sort((a, b) => a - b);
+  return `${pav.stand_prefix}-${101 + ids.indexOf(c.user_id)}`;
+}
+
+/** @param {{ shuffled_index1: number, shuffled_index2: number, max_id: number }} s */
+function shuffleKey(s) {
+  return `${s.shuffled_index1}/${s.shuffled_index2}/${s.max_id}`;
+}
+
+/**
+ * One page of an event pavilion's products or companies (see the head of this file).
+ * @param {import('../lib/types.mjs').Req} req
+ * @param {import('../lib/types.mjs').Ctx} ctx
+ * @param {'products' | 'companies'} kind
+ */
+function pavilionPage(req, ctx, kind) {
+  const cat = catalogueOf(ctx.state, ctx.fixture);
+  const body = bodyOf(req);
+  const page = pageField(body);
+  const sent = {
+    shuffled_index1: /** @type {number} */ (intField(body, 'shuffled_index1')),
+    shuffled_index2: /** @type {number} */ (intField(body, 'shuffled_index2')),
+    max_id: /** @type {number} */ (intField(body, 'max_id')),
+  };
+  textField(body, 'language_short_code');
+  const eventCode = textField(body, 'event_code');
+  const code = textField(body, 'pavilion_code');
+  const event = eventOfCode(ctx.state, eventCode);
+  const pav = pavilionsOfEvent(cat, event.event_details.event_id).find((p) => p.code === code);
+  if (!pav) throw new Refusal(404, `No pavilion ${JSON.stringify(code)} in event ${JSON.stringify(eventCode)}`);
+
+  const zeros = sent.shuffled_index1 === 0 && sent.shuffled_index2 === 0 && sent.max_id === 0;
+  const kept = `${accountIdOf(req, ctx.state)} ${eventCode} ${code}`;
+  let s = sent;
+  if (zeros && page === 1) {
+    const last = kind === 'companies' ? cat.pavilionShuffles[kept] : undefined;
+    if (last) {
+      s = last;
+    } else {
+      s = freshShuffle(cat, Math.max(...cat.products.map((p) => p.id)));
+      cat.handedShuffles.push(shuffleKey(s));
+      if (kind === 'products') cat.pavilionShuffles[kept] = s;
+    }
+  } else if (!zeros && !cat.handedShuffles.includes(shuffleKey(sent))) {
+    throw new Refusal(400, 'The shuffle values were not handed out by a first page');
+  }
+
+  const products = shuffled(pavilionProducts(cat, pav), (p) => p.id, s);
+  const companies = shuffled(pavilionCompanies(cat, pav), (c) => c.user_id, { ...s, max_id: 0 });
+  const list =
+    kind === 'products'
+      ? pageOf(products, page).map((p) => productRecord(cat, p, PLIST_KEYS))
+      : pageOf(companies, page).map((c) => pick({ ...companyRecord(cat, c), stand_numbers: standNumbersOf(cat, pav, c) }, PAV_COMPANY_KEYS));
+  const data = { companies: companies.length, products: products.length, list, ...s };
+  return { status: 200, json: wrap(data, { count: list.length }) };
+}
+
+/** @param {Record<string, any>} body */
+function asksForEventPavilion(body) {
+  return body.event_code !== undefined || body.pavilion_code !== undefined;
+}
+
 /** @param {import('../lib/types.mjs').Api} api */
 export default function register(api) {
+  api.route('GET', 'visitor/get_event_pavilions', { auth: false }, handler((req, ctx) => {
+    const cat = catalogueOf(ctx.state, ctx.fixture);
+    const code = req.query.get('event_code');
+    if (code === null || code === '') throw new Refusal(400, '"event_code" is required');
+    const pavilions = pavilionsOfEvent(cat, eventOfCode(ctx.state, code).event_details.event_id);
+    const products = new Set(pavilions.flatMap((p) => pavilionProducts(cat, p).map((x) => x.id)));
+    const companies = new Set(pavilions.flatMap((p) => pavilionCompanies(cat, p).map((x) => x.user_id)));
+    const list = pavilions.map((p) => pick(p, EVENT_PAVILION_KEYS));
+    return { status: 200, json: wrap({ list, companies: companies.size, products: products.size }, { count: list.length }) };
+  }));
+
   api.route('GET', 'visitor/pavilions', { auth: true }, handler((req, ctx) => {
     const cat = catalogueOf(ctx.state, ctx.fixture);
     const code = req.query.get('language_short_code') ?? 'en';

@@ -43,6 +43,46 @@ describe('event information', () => {
   });
 });
 
+describe('what the event pages show', () => {
+  it('names organisers of all four kinds, each with a logo; a tap opens a catalogue company, else a website', async () => {
+    const data = EventDetailsResponse.fromJson((await info({ action: 'event_details' })).json).data!;
+    const lists = { host: data.hostInfo, cohost: data.cohostInfo, sponsor: data.sponserInfo, supporter: data.supportedbyInfo };
+    const rows = Object.entries(lists).map(([kind, list]) => [kind, (list ?? []).map((r) => [r.companyName, r.companyUserid ?? null, r.website ?? null])]);
+    expect(rows).toEqual([
+      ['host', [['Harvela Events', null, 'https://example.org/harvela']]],
+      ['cohost', [['Marathwada Krishi Vikas Sanstha', null, 'https://example.org/mkvs'], ['Bhoomiputra Tractors Ltd.', 1002, 'https://bhoomiputra.example']]],
+      ['sponsor', [['Jaldhara Irrigation Systems', 1003, null], ['Hariyali Seeds Pvt. Ltd.', 1005, null]]],
+      // A website the app must refuse to open, and a supporter that opens nothing.
+      ['supporter', [['Department of Agriculture, Maharashtra', null, 'https://example.org/krishi-vibhag'], ['Krishi Vigyan Kendra, Aurangabad', null, null], ['Shetkari Mitra Foundation', null, 'javascript:window.__organiserScript = true']]],
+    ]);
+    for (const row of Object.values(lists).flatMap((list) => list ?? [])) {
+      expect((await fetch(row.bigthumbUrl!)).status).toBe(200);
+      if (row.companyUserid !== undefined) {
+        const company = await client.post('visitor/get_company', { company_id: String(row.companyUserid), language_short_code: 'en', eventcode: 'ORV' });
+        expect([company.status, company.json.data.organisation_name]).toEqual([200, row.companyName]);
+      }
+    }
+  });
+
+  it('gives 1019 an "about" with a script and an event handler in it, an address with "<br>" and a location', async () => {
+    const event = EventDetailsResponse.fromJson((await info({ action: 'event_details' })).json).event!;
+    expect(event.about).toContain('<script>');
+    expect(event.about).toMatch(/<img [^>]*onerror=/);
+    expect(event.address).toContain('<br>');
+    expect([event.latitude, event.longitude].map(Number).every(Number.isFinite)).toBe(true);
+  });
+
+  it.each([
+    // event, allow_pre_register, is_paid_pre_register, is_free_pre_register, allow_to_register
+    [1019, true, true, false, 1],
+    [1020, true, false, true, 1],
+    [1021, true, true, false, -1],
+  ])('event %i: the pre-registration settings the bottom bar follows', async (eventId, pre, paid, free, open) => {
+    const event = EventDetailsResponse.fromJson((await info({ event_id: eventId, action: 'event_details' })).json).event!;
+    expect([event.allowPreRegister, event.isPaidPreRegister, event.isFreePreRegister, event.allowToRegister]).toEqual([pre, paid, free, open]);
+  });
+});
+
 describe('registration profile read', () => {
   it('answers the profile of the account family', async () => {
     const [withSlash, without] = [await client.get('profiles/'), await client.get('profiles')];

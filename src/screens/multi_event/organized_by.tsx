@@ -1,6 +1,159 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+/**
+ * Who stands behind an event: its hosts, co-hosts, sponsors and supporters, each a list of
+ * companies with their logos and names, in the answer's order. A company with a catalogue page
+ * opens it; one without opens its web site (only an address that passes the link check; one
+ * that cannot be opened says so). A company with neither is listed but does nothing.
+ *
+ * Opening the page makes its event current again (the event details are fetched anew, so the
+ * event page below reads the fresh answer too). A failed load says so and offers a retry; back
+ * always leaves.
+ */
+import { useEffect, useId, useState } from 'react';
+import { logger } from '../../framework/logger';
+import { useNavContext, type NavContext } from '../../framework/navigator';
+import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
+import type { Data, OrganiserRow } from '../../helpers/multi_event/harvela_register/model/event_details';
+import { pop, push } from '../../helpers/navigation_helpers';
+import { snak } from '../../helpers/pop_ups';
+import { useTranslate } from '../../localisation/use_translate';
+import { launchUrl } from '../../platform';
+import { AppBar } from '../../widgets/app_bar';
+import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
+import { NetImage } from '../../widgets/net_image';
+import { CompanyDetailsScreen } from '../lazy_screens';
+import './organized_by.css';
 
-/** The organisers of an event. */
-export function OrganizedBy(_props: { eventId: number }) {
-  return <PlaceholderPage screen="OrganizedBy" title="Organisers" />;
+/** The four lists in page order: the answer's key, the field holding it, the heading's key. */
+export const ORGANISER_LISTS = [
+  { answerKey: 'host_info', field: 'hostInfo', headingKey: 'organised_by' },
+  { answerKey: 'cohost_info', field: 'cohostInfo', headingKey: 'co_hosts' },
+  { answerKey: 'sponser_info', field: 'sponserInfo', headingKey: 'sponsors' },
+  { answerKey: 'supportedby_info', field: 'supportedbyInfo', headingKey: 'supported_by' },
+] as const satisfies readonly { answerKey: string; field: keyof Data; headingKey: string }[];
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+export function OrganizedBy({ eventId }: { eventId: number }) {
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const idPrefix = useId();
+
+  useEffect(() => {
+    let live = true;
+    setPhase('loading');
+    HarvelaEvent.setEventId(eventId).then(
+      () => live && setPhase('ready'),
+      (err: unknown) => {
+        logger.error(`[organized_by > load()] the event ${eventId} could not be loaded`, err);
+        if (live) setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [eventId, attempt]);
+
+  if (phase === 'loading') {
+    return (
+      <div className="organized-by organized-by--loading">
+        <CentralProgressIndicator />
+      </div>
+    );
+  }
+
+  const title = <span className="organized-by__title">{tr('organised_by')}</span>;
+  const back = () => pop(nav);
+  if (phase === 'failed') {
+    return (
+      <div className="organized-by">
+        <AppBar title={title} onBack={back} />
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+      </div>
+    );
+  }
+
+  const data = HarvelaEvent.eventDetailsResponse?.data;
+  return (
+    <div className="organized-by">
+      <AppBar title={title} onBack={back} />
+      <div className="organized-by__body">
+        {ORGANISER_LISTS.map(({ answerKey, field, headingKey }) => {
+          const rows = data?.[field];
+          // An answer without the key has no such group; a present but empty list keeps its heading.
+          if (rows === undefined) return null;
+          const headingId = `${idPrefix}-${answerKey}`;
+          return (
+            <section key={answerKey} className="organized-by__group">
+              <h2 id={headingId} className="organized-by__heading">
+                {tr(headingKey)}
+              </h2>
+              <ul className="organized-by__list" aria-labelledby={headingId} data-organisers={answerKey}>
+                {rows.map((row, i) =>
+                  // A row is drawn with its name; one without a name has nothing to show.
+                  row.companyName ? <OrganiserTile key={row.id ?? `row-${i}`} row={row} nav={nav} /> : null,
+                )}
+              </ul>
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+OrganizedBy.displayName = 'OrganizedBy';
+
+/** What a tap on a row does: its catalogue page, else its web site, else nothing. */
+export function organiserTarget(row: OrganiserRow): { kind: 'company'; companyId: number } | { kind: 'website'; url: string } | undefined {
+  if (row.companyUserid !== undefined) return { kind: 'company', companyId: row.companyUserid };
+  if (row.website !== undefined && row.website !== '') return { kind: 'website', url: row.website };
+  return undefined;
+}
+
+function OrganiserTile({ row, nav }: { row: OrganiserRow; nav: NavContext }) {
+  const tr = useTranslate();
+  const target = organiserTarget(row);
+  const face = (
+    <>
+      <span className="organized-by__logo-box">
+        <NetImage src={row.bigthumbUrl} className="organized-by__logo" />
+      </span>
+      <span className="organized-by__name">{row.companyName}</span>
+    </>
+  );
+  if (target === undefined) {
+    return (
+      <li className="organized-by__item">
+        <div className="organized-by__row">{face}</div>
+      </li>
+    );
+  }
+  const open = async () => {
+    if (target.kind === 'company') {
+      void push(nav, <CompanyDetailsScreen companyId={target.companyId} />);
+      return;
+    }
+    // The address came from the API: the launcher opens only what the link check lets through.
+    let opened = false;
+    try {
+      opened = await launchUrl(target.url);
+    } catch (err) {
+      logger.error('[organized_by > open()] the web site could not be opened', err);
+    }
+    if (!opened) snak(nav, tr('something_went_wrong'));
+  };
+  return (
+    <li className="organized-by__item">
+      <button
+        type="button"
+        className="organized-by__row organized-by__row--tappable"
+        data-opens={target.kind}
+        onClick={() => void open()}
+      >
+        {face}
+      </button>
+    </li>
+  );
 }

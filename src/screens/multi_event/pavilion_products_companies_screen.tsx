@@ -1,4 +1,43 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+/**
+ * One pavilion of the current event's catalogue: its products (a grid) and its companies (a
+ * list) on two pages side by side, each an endless list fetched ten rows at a time in the
+ * server's shuffled order, under the pavilion's ads. The title bar names the pavilion with the
+ * totals of both lists; a trail line names the event, the catalogue and the pavilion. The bottom
+ * bar and a swipe switch the pages. The search searches the whole catalogue, not the pavilion: it
+ * pushes the catalogue's products-and-companies screen for the searched text.
+ *
+ * The screen makes its own `PavillionProvider` when it opens and ends its lists when it closes,
+ * so another pavilion screen pushed above it (through an ad, say) leaves this one as it was.
+ * The pages show once page 1 of both lists and the ads are in and their pictures fetched ahead;
+ * until then a progress indicator. A failed first load shows a message with a retry (back and
+ * search keep working); a failed later page shows a retry in its own list.
+ */
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../framework/holder_hooks';
+import { logger } from '../../framework/logger';
+import { useNavContext } from '../../framework/navigator';
+import { SizeConfig } from '../../helpers/device_size';
+import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
+import { pop, push } from '../../helpers/navigation_helpers';
+import { SearchSuggestions } from '../../helpers/search_suggestions';
+import { useTranslate } from '../../localisation/use_translate';
+import type { Plist } from '../../model/shuffled_products_response';
+import { CatalogPage, PavillionProvider, type PavCompany } from '../../providers/pavillion_provider';
+import { ProductsCompanyScreenAdSlider } from '../../widgets/ad_carousel';
+import { CatalogueBottomBar, COMPANIES_ICON, PRODUCTS_ICON } from '../../widgets/catalogue_bottom_bar';
+import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
+import { CompanyRow } from '../../widgets/company_row';
+import { FourDotsLoader } from '../../widgets/four_dots_loader';
+import { SearchIcon } from '../../widgets/icons';
+import { LoadFailed } from '../../widgets/load_failed';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { PageView } from '../../widgets/page_view';
+import { NewProductTile } from '../../widgets/product_tile';
+import { SearchField } from '../../widgets/search_field';
+import { CompanyDetailsScreen, ProductDetailsScreen, ProductsCompaniesScreen } from '../lazy_screens';
+import { countLine } from '../../helpers/basic_helpers';
+import { precachePictures } from '../../widgets/picture_cache';
+import './pavilion_products_companies_screen.css';
 
 export interface PavilionProductsCompaniesScreenProps {
   pavilionCode: string;
@@ -6,7 +45,192 @@ export interface PavilionProductsCompaniesScreenProps {
   pavilionName: string;
 }
 
-/** One pavilion's products and companies in the current event's catalogue. */
-export function PavilionProductsCompaniesScreen({ pavilionName }: PavilionProductsCompaniesScreenProps) {
-  return <PlaceholderPage screen="PavilionProductsCompaniesScreen" title={pavilionName} />;
+type Phase = 'loading' | 'ready' | 'failed';
+
+const pageOf = (index: number) => (index === 0 ? CatalogPage.products : CatalogPage.companies);
+
+/** "Event › catalogue › pavilion"; a part that is missing (no cached event, no title) is left out. */
+export function pavilionTrail(eventTitle: string | undefined, catalogue: string, pavilionName: string): string {
+  return [eventTitle, catalogue, pavilionName].filter((part) => part !== undefined && part.trim() !== '').join(' > ');
+}
+
+export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavilionName }: PavilionProductsCompaniesScreenProps) {
+  const nav = useNavContext();
+  const tr = useTranslate();
+  const [pavilion] = useState(() => new PavillionProvider());
+  useNotifier(pavilion);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [searching, setSearching] = useState(false);
+
+  useEffect(() => {
+    const stop = new AbortController();
+    setPhase('loading');
+    pavilion.initPagingControllers();
+    void (async () => {
+      try {
+        await pavilion.loadData(pavilionCode, pavilionId);
+        await precachePictures(
+          [
+            ...pavilion.catalogueAdsList.map((ad) => ad.bigthumbUrl),
+            ...pavilion.pavProducts.map((row) => row.bigthumbUrl),
+            ...pavilion.pavCompanies.map((row) => row.imageBigthumbUrl),
+          ],
+          { signal: stop.signal },
+        );
+        if (!stop.signal.aborted) setPhase('ready');
+      } catch (err) {
+        logger.error('[pavilion_products_companies_screen > open()] the pavilion could not be loaded', err);
+        if (!stop.signal.aborted) setPhase('failed');
+      }
+    })();
+    return () => {
+      stop.abort();
+      pavilion.disposePagingControllers();
+    };
+  }, [pavilion, pavilionCode, pavilionId, attempt]);
+
+  const back = () => {
+    pavilion.initialize();
+    pop(nav);
+  };
+
+  const search = (text: string) => {
+    setSearching(false);
+    if (text === '') return;
+    void SearchSuggestions.addSuggestion(text);
+    void push(nav, <ProductsCompaniesScreen searchText={text} />);
+  };
+
+  const products = pavilion.productsPagingController;
+  const companies = pavilion.companiesPagingController;
+  const ready = phase === 'ready' && products !== undefined && companies !== undefined;
+  const columns = SizeConfig.screenWidth > 480 ? 3 : 2;
+  const listError = (retry: () => void) => <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />;
+  const carousel = <ProductsCompanyScreenAdSlider ads={pavilion.catalogueAdsList} />;
+
+  let body;
+  if (phase === 'failed') {
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />;
+  } else if (!ready) {
+    body = <CentralProgressIndicator />;
+  } else {
+    body = (
+      <>
+        <p className="pavilion-catalogue__trail">{pavilionTrail(HarvelaEvent.event?.title, tr('catalog'), pavilionName)}</p>
+        <PageView
+          controller={pavilion.pageController}
+          onSettled={(index) => pavilion.changePageIndex(pageOf(index))}
+          labels={[tr('product'), tr('companies')]}
+          pages={[
+            <div key="products" className="pavilion-catalogue__page">
+              {carousel}
+              <PagedListView<Plist>
+                controller={products}
+                columns={columns}
+                className="pavilion-catalogue__grid"
+                keyOf={(row, i) => `${row.id ?? 'x'}-${i}`}
+                itemBuilder={(row) => (
+                  <NewProductTile
+                    title={row.titleEnglish ?? ''}
+                    brand={row.brandname ?? ''}
+                    image={row.bigthumbUrl ?? ''}
+                    onTap={() => {
+                      if (row.id != null) void push(nav, <ProductDetailsScreen productId={row.id} />);
+                    }}
+                  />
+                )}
+                loadingMoreView={<FourDotsLoader />}
+                emptyView={<p className="pavilion-catalogue__empty">{tr('no_product_found')}</p>}
+                errorView={listError}
+              />
+            </div>,
+            <div key="companies" className="pavilion-catalogue__page">
+              {carousel}
+              <PagedListView<PavCompany>
+                controller={companies}
+                className="pavilion-catalogue__list"
+                keyOf={(row, i) => `${row.userId ?? 'x'}-${i}`}
+                itemBuilder={(row) => <PavilionCompanyTile row={row} stallText={tr('stall_no')} />}
+                loadingMoreView={<FourDotsLoader />}
+                emptyView={<p className="pavilion-catalogue__empty">{tr('no_company_found')}</p>}
+                errorView={listError}
+              />
+            </div>,
+          ]}
+        />
+        <CatalogueBottomBar
+          label={tr('product') + ' / ' + tr('companies')}
+          items={[
+            { label: tr('product'), icon: PRODUCTS_ICON },
+            { label: tr('companies'), icon: COMPANIES_ICON },
+          ]}
+          selected={pavilion.pageIndex}
+          onSelect={(index) => pavilion.changePage(pageOf(index))}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className="pavilion-catalogue">
+      <header className="pavilion-catalogue__bar">
+        <button type="button" className="pavilion-catalogue__icon" aria-label="Back" onClick={back}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        {searching ? (
+          <SearchField hint={tr('search_bar_hint')} onSelect={search} onClose={() => setSearching(false)} />
+        ) : (
+          <>
+            <div className="pavilion-catalogue__heading">
+              <h1 className="pavilion-catalogue__title">{pavilionName}</h1>
+              <p className="pavilion-catalogue__totals" data-testid="pavilion-totals">
+                {ready ? countLine(pavilion.noOfProducts ?? 0, pavilion.noOfCompanies ?? 0) : ''}
+              </p>
+            </div>
+            <button type="button" className="pavilion-catalogue__icon" aria-label="Search" onClick={() => setSearching(true)}>
+              <SearchIcon />
+            </button>
+          </>
+        )}
+      </header>
+      {body}
+    </div>
+  );
+}
+PavilionProductsCompaniesScreen.displayName = 'PavilionProductsCompaniesScreen';
+
+/** One company of the pavilion: picture, brand name, product count and its stand in the corner. */
+function PavilionCompanyTile({ row, stallText }: { row: PavCompany; stallText: string }) {
+  const nav = useNavContext();
+  const stand = row.standNumbers?.trim();
+  return (
+    <div className="pavilion-company">
+      <CompanyRow
+        image={row.imageBigthumbUrl}
+        name={row.brandname ?? ''}
+        detail={
+          // Without a count from the server, no count rather than a made-up 0.
+          row.products == null ? null : (
+            <>
+              <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+                <path fill="currentColor" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+              </svg>
+              {String(row.products)}
+            </>
+          )
+        }
+        onTap={() => {
+          if (row.userId != null) void push(nav, <CompanyDetailsScreen companyId={row.userId} />);
+        }}
+      />
+      {stand ? (
+        <span className="pavilion-company__stall">
+          {stallText} <b>{stand}</b>
+        </span>
+      ) : null}
+    </div>
+  );
 }

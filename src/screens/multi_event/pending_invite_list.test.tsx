@@ -10,7 +10,8 @@ import { AppRouter } from '../../framework/router';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { Invites, MultiEventInviteData } from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
-import { invitePictures, PendingInviteList, WARM_UP_WAIT_MS, warmUpInvitePictures } from './pending_invite_list';
+import { pictureCache } from '../../widgets/picture_cache';
+import { PendingInviteList, WARM_UP_WAIT_MS, warmUpInvitePictures } from './pending_invite_list';
 
 vi.mock('../lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
@@ -35,18 +36,18 @@ const GROUPS = [
 ];
 
 let fetchInvites: ReturnType<typeof vi.spyOn>;
-const realFetch = invitePictures.fetch;
+const realFetch = pictureCache.fetch;
 
 beforeEach(() => {
   logger.setSink({ write: () => undefined });
   fetchInvites = vi.spyOn(HarvelaEvent, 'getAllMultiEventPendingInvitations').mockResolvedValue(GROUPS);
-  invitePictures.fetch = vi.fn(async () => undefined);
+  pictureCache.fetch = vi.fn(async () => undefined);
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  invitePictures.fetch = realFetch;
+  pictureCache.fetch = realFetch;
   logger.setSink(null);
 });
 
@@ -114,7 +115,7 @@ describe('PendingInviteList opening an invitation', () => {
   });
 
   it('fetches the media picture, then the icon, skipping a failed one, and never waits past the limit', async () => {
-    const fetch = vi.mocked(invitePictures.fetch);
+    const fetch = vi.mocked(pictureCache.fetch);
     fetch.mockRejectedValueOnce(new Error('404'));
     const row = Invites.fromJson(invite('1', 1, { media_url: 'https://cdn.example/m.png', ticket_icon_url: 'https://cdn.example/i.svg' }));
     await warmUpInvitePictures(row);

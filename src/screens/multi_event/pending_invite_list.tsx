@@ -21,13 +21,13 @@ import type {
 } from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { pop, push, useHomeOnBack } from '../../helpers/navigation_helpers';
 import { useTranslate } from '../../localisation/use_translate';
-import { checkExternalUrl } from '../../platform';
 import { AppBar } from '../../widgets/app_bar';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
 import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { InviteDetailScreen } from '../lazy_screens';
+import { precachePictures } from '../../widgets/picture_cache';
 import './pending_invite_list.css';
 
 const SECONDARY_FALLBACK = 0xfffafffc;
@@ -44,50 +44,9 @@ export const DEFAULT_ORGANISATION_PICTURE =
 /** How long the pictures fetched ahead may hold up the opening of the detail, together. */
 export const WARM_UP_WAIT_MS = 3000;
 
-/** Fetches one picture into the browser's cache; settles when it loaded or failed. */
-function fetchPicture(url: string): Promise<void> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    const done = () => {
-      img.onload = null;
-      img.onerror = null;
-      resolve();
-    };
-    img.onload = done;
-    img.onerror = done;
-    img.decoding = 'async';
-    img.src = url;
-  });
-}
-
-/** How the detail's pictures are fetched ahead; tests put a stand-in here. */
-export const invitePictures = { fetch: fetchPicture };
-
-/**
- * Fetches the row's media picture and then its ticket icon, each when there is one that passes
- * the link check. Gives up after `WARM_UP_WAIT_MS`: it is only a warm-up.
- */
-export async function warmUpInvitePictures(invite: Invites): Promise<void> {
-  const pictures = async () => {
-    for (const address of [invite.mediaUrl, invite.ticketIconUrl]) {
-      const url = address ? checkExternalUrl(address) : null;
-      if (url === null) continue;
-      try {
-        await invitePictures.fetch(url.href);
-      } catch {
-        // A picture that cannot be fetched is left to the detail's own image.
-      }
-    }
-  };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, WARM_UP_WAIT_MS);
-  });
-  try {
-    await Promise.race([pictures(), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+/** Fetches the row's media picture and then its ticket icon; only a warm-up, so it gives up after `WARM_UP_WAIT_MS`. */
+export function warmUpInvitePictures(invite: Invites): Promise<void> {
+  return precachePictures([invite.mediaUrl, invite.ticketIconUrl], { withinMs: WARM_UP_WAIT_MS });
 }
 
 /** A colour from the API, or `fallback` when the key is absent. */

@@ -17,6 +17,7 @@ import type { EventDetails, EventDetailsResponse } from './model/event_details';
 import type { InitOrderResponse } from './model/init_order_response';
 import type { MultiEventData } from './model/ticket_response';
 import { TicketFormField } from './model/ticket_form_fields';
+import { GetPavilionsResponse, type PavilionsList } from './model/pavilions_response';
 
 export { HarvelaProfile } from '../../harvela_register/model/profile';
 export { MyTicketsResponse, Tickets } from './model/ticket_response';
@@ -61,12 +62,11 @@ export function decodeAnswer(bytes: Uint8Array): Json {
  * The pavilion rows of a pavilion answer and, when it has a list, the product and company totals
  * (each undefined unless a whole number). Fails when the answer has no "data".
  */
-export function readPavilions(bytes: Uint8Array): { list: Json[]; totals?: { companies?: number; products?: number } } {
-  const data = decodeAnswer(bytes).data;
-  if (!isJsonObject(data)) throw new Error('The pavilion answer has no "data"');
-  if (!Array.isArray(data.list)) return { list: [] };
-  const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-  return { list: data.list.filter(isJsonObject), totals: { companies: whole(data.companies), products: whole(data.products) } };
+export function readPavilions(bytes: Uint8Array): { list: PavilionsList[]; totals?: { companies?: number; products?: number } } {
+  const data = GetPavilionsResponse.fromJson(decodeAnswer(bytes)).data;
+  if (data === undefined) throw new Error('The pavilion answer has no "data"');
+  if (data.list === undefined) return { list: [] };
+  return { list: [...data.list], totals: { companies: data.companies, products: data.products } };
 }
 
 /** The catalogue ads of an ad list, in a new list; an ad that cannot be read is left out (and logged). */

@@ -190,12 +190,12 @@ describe('cart', () => {
 });
 
 describe('showExhCatalog', () => {
-  // Event 1019's catalogue: 2026-01-01T00:00:00Z to 2026-03-31T23:59:59Z, taken as local time.
+  // Event 1019's catalogue: 2026-01-01T00:00:00Z to 2099-12-31T23:59:59Z, taken as local time.
   it.each<[string, number, boolean]>([
     ['open at the first instant', parseLocalDateTime('2026-01-01T00:00:00'), true],
-    ['open at the last instant', parseLocalDateTime('2026-03-31T23:59:59'), true],
+    ['open at the last instant', parseLocalDateTime('2099-12-31T23:59:59'), true],
     ['closed a second before', parseLocalDateTime('2025-12-31T23:59:59'), false],
-    ['closed a second after', parseLocalDateTime('2026-04-01T00:00:00'), false],
+    ['closed a second after', parseLocalDateTime('2100-01-01T00:00:00'), false],
   ])('is %s of the window', async (_what, now, open) => {
     await HarvelaEvent.setEventId(1019);
     HarvelaEvent.now = () => now;
@@ -449,8 +449,9 @@ describe('what the visitor holds', () => {
 describe('event catalogue', () => {
   it('keeps the totals of the pavilion list and gives its rows', async () => {
     await ready();
-    await standin.respond({ json: { success: 'true', data: { companies: 12, products: 40, list: [{ id: 11, name: 'Tractors' }] } } });
-    expect(await HarvelaEvent.getPavilions()).toEqual([{ id: 11, name: 'Tractors' }]);
+    await standin.respond({ json: { success: 'true', data: { companies: 12, products: 40, list: [{ id: 11, name: 'Tractors', event_ids: [1019] }, { id: 12, name: 'Unlisted' }] } } });
+    // A pavilion that cannot be read is left out.
+    expect((await HarvelaEvent.getPavilions()).map((p) => p.toJson())).toEqual([expect.objectContaining({ id: 11, name: 'Tractors' })]);
     expect([HarvelaEvent.pavilionCompaniesCount, HarvelaEvent.pavilionProductsCount]).toEqual([12, 40]);
     await standin.respond({ json: { success: 'true', data: { companies: 1, products: 1 } } });
     expect(await HarvelaEvent.getPavilions()).toEqual([]);

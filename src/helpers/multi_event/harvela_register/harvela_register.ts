@@ -37,6 +37,7 @@ import { InitOrderBody, TicketPerson } from './model/init_order_body';
 import type { MultiEventInviteData } from './model/pending_invites_response';
 import type { MultiEventData, Tickets } from './model/ticket_response';
 import type { TicketFormField } from './model/ticket_form_fields';
+import type { PavilionsList } from './model/pavilions_response';
 
 // The answers are read, and the visitor record, cart and form fields built from them, only once
 // a ticketing answer is in: that code is fetched alongside each request and waited for after it.
@@ -331,7 +332,7 @@ export class HarvelaEvent {
    * company totals. Fails when the request failed or the answer has no "data"; an answer
    * without a list gives no pavilions and keeps the totals.
    */
-  static async getPavilions(): Promise<Json[]> {
+  static async getPavilions(): Promise<PavilionsList[]> {
     const request = HarvelaEvent.api.getPavilions(kEventCode());
     const answers = contextAnswers();
     const answer = await request;

@@ -1,0 +1,177 @@
+/**
+ * The rules of the event page that need no screen: which ticket button an event offers, what
+ * its bottom bar holds, the share text and subject, the address as the venue, the maps link and
+ * the share text show it, the logo strip's entries and widths, and how the strip glides.
+ */
+import { parseLocalDateTime } from '../../helpers/multi_event/harvela_register/harvela_register';
+import type { EventDetails, EventDetailsResponse } from '../../helpers/multi_event/harvela_register/model/event_details';
+import { checkExternalUrl } from '../../platform/url_launcher';
+
+// ---- pre-registration ---------------------------------------------------------------------------
+
+/** The event row's keys the ticket rules read. */
+export type PreRegisterFields = Pick<EventDetails, 'allowPreRegister' | 'isPaidPreRegister' | 'isFreePreRegister' | 'allowToRegister'>;
+
+export interface PreRegisterFlags {
+  /** The page offers buying tickets. */
+  readonly isPaidPreRegister: boolean;
+  /** The page offers the free ticket. */
+  readonly isFreePreRegister: boolean;
+}
+
+/** "allow_to_register": 1 while registration is open, -1 before it has started, 0 when closed. */
+export const REGISTRATION_OPEN = 1;
+export const REGISTRATION_NOT_STARTED = -1;
+export const REGISTRATION_CLOSED = 0;
+
+/**
+ * Which ticket button the event offers. Worked out for this event alone: both start false, so
+ * an event without pre-registration never inherits the button of the event shown before it.
+ * With pre-registration allowed: while registration is open the free ticket wins over buying
+ * when both are on; before registration has started buying wins over the free ticket.
+ */
+export function preRegisterFlags(event: PreRegisterFields): PreRegisterFlags {
+  let paid = false;
+  let free = false;
+  if (event.allowPreRegister === true) {
+    const open = event.allowToRegister === REGISTRATION_OPEN;
+    if (event.isPaidPreRegister === true && open) [paid, free] = [true, false];
+    if (event.isFreePreRegister === true && open) [paid, free] = [false, true];
+    if (event.allowToRegister === REGISTRATION_NOT_STARTED) {
+      if (event.isPaidPreRegister === true) [paid, free] = [true, false];
+      else if (event.isFreePreRegister === true) [paid, free] = [false, true];
+      else [paid, free] = [false, false];
+    }
+  }
+  return { isPaidPreRegister: paid, isFreePreRegister: free };
+}
+
+/** Whether a tap on a ticket button may go ahead: not before registration has started. */
+export function registrationStarted(allowToRegister: number | undefined): boolean {
+  return allowToRegister !== REGISTRATION_NOT_STARTED;
+}
+
+export type BottomBar = 'buy' | 'free' | 'none';
+
+/**
+ * What the bottom bar holds: nothing once registration is closed ("allow_to_register" 0);
+ * otherwise (an absent value too) the buy button, else the free button, as the flags say.
+ */
+export function bottomBar(allowToRegister: number | undefined, flags: PreRegisterFlags): BottomBar {
+  if (allowToRegister === REGISTRATION_CLOSED) return 'none';
+  if (flags.isPaidPreRegister) return 'buy';
+  if (flags.isFreePreRegister) return 'free';
+  return 'none';
+}
+
+// ---- addresses ----------------------------------------------------------------------------------
+
+const LINE_BREAK_TAG = /<br\s*\/?>/gi;
+
+/** The organiser's address with its line-break tags as line breaks (the venue shows it so). */
+export function removeBR(text: string): string {
+  return text.replace(LINE_BREAK_TAG, '\n');
+}
+
+/** The text on one line: line-break tags and line breaks as blanks, runs of blanks as one. */
+export function oneLine(text: string): string {
+  return text.replace(LINE_BREAK_TAG, ' ').replace(/[\r\n]/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/** The maps service's directions to the address: a fixed host, the address only as a query value. */
+export function directionsUrl(address: string): string {
+  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(oneLine(address))}`;
+}
+
+// ---- the share text -----------------------------------------------------------------------------
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+/**
+ * A date-and-time text of the API as the share text writes it, "Friday, 6 December 2024": the
+ * date as written (local, never shifted from UTC), English names whatever the phone's language.
+ * Undefined when there is no date or it cannot be read.
+ */
+export function shareDate(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  let ms: number;
+  try {
+    ms = parseLocalDateTime(text);
+  } catch {
+    return undefined;
+  }
+  const d = new Date(ms);
+  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export type ShareFields = Pick<EventDetails, 'title' | 'startDate' | 'endDate' | 'address' | 'shareLink'>;
+
+/** The subject of a share: "Check out " and the event's title. */
+export function shareSubject(event: ShareFields): string {
+  return `Check out ${event.title ?? ''}`.trim();
+}
+
+/**
+ * "Check out <title> from <start> to <end> at <address>. <link>", on one line. A part the event
+ * does not have (a date missing or unreadable, no address, no link or one that is not a web
+ * address) is left out rather than shown empty.
+ */
+export function shareContent(event: ShareFields): string {
+  let text = shareSubject(event);
+  const start = shareDate(event.startDate);
+  const end = shareDate(event.endDate);
+  if (start !== undefined && end !== undefined) text += ` from ${start} to ${end}`;
+  const address = oneLine(event.address ?? '');
+  if (address !== '') text += ` at ${address}`;
+  const link = checkExternalUrl((event.shareLink ?? '').trim());
+  return link === null ? `${text}.` : `${text}. ${link.href}`;
+}
+
+// ---- the organisers' logo strip -----------------------------------------------------------------
+
+/** One logo of the strip. */
+export interface Sponser {
+  /** The logo's address; none or "" draws nothing in its place. */
+  readonly image?: string;
+}
+
+/** The logos of the hosts, co-hosts, sponsors and supporters, in that order and the answer's order. */
+export function allSponsers(response: EventDetailsResponse | undefined): Sponser[] {
+  const data = response?.data;
+  if (data === undefined) return [];
+  return [data.hostInfo, data.cohostInfo, data.sponserInfo, data.supportedbyInfo].flatMap((rows) =>
+    (rows ?? []).map((row) => ({ image: row.bigthumbUrl })),
+  );
+}
+
+/** Every entry of the strip takes this much width: a 100 wide tile and 15 on either side. */
+export const LOGO_SLOT_WIDTH = 130;
+
+/** The strip's whole width (entries without a logo count too). */
+export function listWidth(count: number): number {
+  return LOGO_SLOT_WIDTH * count;
+}
+
+/** How far the strip glides on a screen this wide; 0 or less: it fits and stands still. */
+export function scrollWidth(count: number, screenWidth: number): number {
+  return listWidth(count) - screenWidth;
+}
+
+/** The strip glides one second per entry, then rests this long at each end. */
+export const STRIP_REST_MS = 2000;
+
+/** The glide's length for a strip of `count` entries. */
+export function glideMs(count: number): number {
+  return count * 1000;
+}
+
+/** Where the strip stands `elapsedMs` into a glide of `durationMs` over `distance` (linear). */
+export function glideOffset(elapsedMs: number, durationMs: number, distance: number): number {
+  if (distance <= 0 || durationMs <= 0) return 0;
+  const t = Math.min(Math.max(elapsedMs / durationMs, 0), 1);
+  return distance * t;
+}
