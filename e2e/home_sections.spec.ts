@@ -48,7 +48,8 @@ test('the unassigned tile\'s "assign_btn_text" opens the unassigned tickets', as
   const { shell, home } = await openHome(page, standin);
   await home.root.getByText(t('assign_btn_text'), { exact: true }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['UnassignedTicketsScreen']);
-  await expect(shell.placeholder('UnassignedTicketsScreen')).toContainText('event 1019');
+  // Visitor 501's bought ticket of the edition (event 1019) that nobody holds yet.
+  await expect(shell.screen('UnassignedTicketsScreen').locator('[data-ticket-code="61234503"]')).toBeVisible();
 });
 
 test.describe('the top carousel', () => {

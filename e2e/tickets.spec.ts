@@ -1,12 +1,11 @@
 import { test, expect, type StandinControl } from './support/standin';
 import type { Page } from '@playwright/test';
-import { createRequire } from 'node:module';
 import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
 import { onDevice } from './support/device';
+import { readQr } from './support/qr';
 import { t } from './support/texts';
 
-const require = createRequire(import.meta.url);
 
 // Event 1019: "single_day" shown at 149.5 and sold at 119.5 (up to 4), "multi_entry" at 399.5.
 // Visitor 501 holds 61234501 and 61234502 assigned and 61234503 unassigned of 1019.
@@ -92,24 +91,8 @@ test('the "at" and "mt" links open my tickets on the right tab', async ({ page, 
   }
 });
 
-/** Reads the QR code on the page: a screenshot of it, decoded in the page with jsQR. */
-async function readQr(page: Page): Promise<string | null> {
-  const shot = await page.locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]').screenshot();
-  await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
-  return page.evaluate(async (png) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${png}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, img.width, img.height);
-    const found = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR(data.data, img.width, img.height);
-    return found?.data ?? null;
-  }, shot.toString('base64'));
-}
+/** The QR code of the ticket in view. */
+const shownQr = (page: Page) => readQr(page, page.locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]'));
 
 test('a ticket shows a QR code that reads back as its code; prev and next walk the tickets', async ({ page, standin }) => {
   const shell = await signedIn(page, standin);
@@ -119,7 +102,7 @@ test('a ticket shows a QR code that reads back as its code; prev and next walk t
   await expect.poll(() => shell.topPageNames()).toEqual(['TicketDetailScreen']);
   const card = shell.screen('TicketDetailScreen').locator('.page-view__page:not([aria-hidden]) [data-ticket-code]');
   await expect(card).toHaveAttribute('data-ticket-code', '61234501');
-  expect(await readQr(page)).toBe('61234501');
+  expect(await shownQr(page)).toBe('61234501');
   const label = shell.screen('TicketDetailScreen').locator('.ticket-detail__page-label');
   await expect(label).toHaveText('1/3');
   await shell.screen('TicketDetailScreen').getByRole('button', { name: 'Next ticket' }).click();
@@ -140,5 +123,5 @@ test('with the network gone after one load, my tickets still shows the kept tick
   await link(page, 'https://localhost/mt');
   await expect(mine.getByRole('status')).toBeVisible();
   await mine.locator('button[data-ticket-code="61234501"]').click();
-  expect(await readQr(page)).toBe('61234501');
+  expect(await shownQr(page)).toBe('61234501');
 });

@@ -30,6 +30,7 @@ import { ShortlistedProvider } from './shortlisted_provider';
 import { TicketProvider } from './ticket_provider';
 import { WebinarProvider } from './webinar_provider';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { HarvelaE } from '../helpers/harvela_register/harvela_register';
 
 interface Resettable {
   reset(): void;
@@ -93,6 +94,7 @@ export function createHolders(): HolderRegistry {
   loginInfo.addListener(() => {
     if (loginInfo.isLoggedIn !== false) return;
     HarvelaEvent.reset();
+    HarvelaE.reset();
     for (const key of VISITOR_DATA) {
       if (registry.isCreated(key)) (registry.read(key) as Partial<Resettable>).reset?.();
     }

@@ -99,7 +99,7 @@ describe('edition ticket', () => {
     expect(await tickets.getOrvTicket(profile)).toBe(true);
     expect([tickets.hasOrvTicket, tickets.orvTicket?.firstName, notified()]).toEqual([true, 'रमेश', 2]);
     await tickets.checkTicket();
-    expect([tickets.hasOrvTicket, tickets.orvTicket?.eventId]).toEqual([true, 1019]);
+    expect([tickets.hasOrvTicket, tickets.orvTicket?.eventId]).toEqual([true, 1027]);
   });
 
   it('keeps the ticket found before when a registration is refused', async () => {

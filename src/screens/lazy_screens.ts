@@ -89,6 +89,12 @@ export const UserExistsScreen = lazyScreen('UserExistsScreen', () =>
 export const TicketDetailsScreen = lazyScreen('TicketDetailsScreen', () =>
   import('./event/ticket_details_screen').then((m) => m.TicketDetailsScreen),
 );
+/** The city edition's congratulation page, right after its free ticket was had. */
+export const OrvaneTicketScreen = lazyScreen('OrvaneTicketScreen', () =>
+  import('./event/orvane_ticket_screen').then((m) => m.OrvaneTicketScreen),
+);
+/** The single-event assignment form (the current-event one is `TicketForm`). */
+export const TicketDetailsForm = lazyScreen('TicketDetailsForm', () => import('./event/ticket_details_form').then((m) => m.TicketDetailsForm));
 /** The single-event ticket list (the current-event one is `MyTicketsScreen`). */
 export const EventMyTicketsScreen = lazyScreen('EventMyTicketsScreen', () =>
   import('./event/my_tickets_screen').then((m) => m.MyTicketsScreen),

@@ -19,11 +19,24 @@ function hasStoredTickets(): boolean {
   }
 }
 
+/**
+ * Whether a visitor is signed in. The app can come here at its start, before anything asked:
+ * then the stored token decides (an unreadable store counts as signed out).
+ */
+function isSignedIn(login: LoginState): boolean {
+  if (login.isLoggedIn !== undefined) return login.isLoggedIn;
+  try {
+    return login.checkLoginStatus();
+  } catch {
+    return false;
+  }
+}
+
 export function OfflineScreen() {
   const nav = useNavContext();
   const [reloading, setReloading] = useState(false);
   const login = useHolder(LoginState);
-  const showTickets = login.isLoggedIn === true && hasStoredTickets();
+  const showTickets = isSignedIn(login) && hasStoredTickets();
 
   const reload = () => {
     setReloading(true);

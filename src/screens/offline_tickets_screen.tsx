@@ -1,13 +1,140 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+/**
+ * The visitor's assigned tickets as last fetched, shown without any request: the offline page
+ * offers it when the API cannot be reached. One section per kept event group (in kept order,
+ * a full-width rule between them), each under the event's logo, title and date and place, with
+ * the tickets of that event; a tap opens the ticket pager, in its offline form, over every kept
+ * assigned ticket.
+ *
+ * It belongs to the first bundle with the offline page, so it must show with no network at all:
+ * its texts are fixed English (the translation table may be what could not be loaded), its
+ * pictures are drawn inline, and the ticket pager with its QR code is fetched only on a tap.
+ * Nothing kept, or a kept answer without a list, shows an empty page; a kept group without its
+ * event's details has no section (its tickets still page in the viewer). The two link arguments
+ * of the route are accepted and not used.
+ */
+import { useEffect, useState } from 'react';
+import { useHolder } from '../framework/holder_hooks';
+import { logger } from '../framework/logger';
+import { useNavContext } from '../framework/navigator';
+import { PageController } from '../framework/page_controller';
+import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import type { MultiEventData, MyTicketsEventDetails, Tickets } from '../helpers/multi_event/harvela_register/model/ticket_response';
+import { pop, push } from '../helpers/navigation_helpers';
+import { TicketListTab, TicketProvider } from '../providers/ticket_provider';
+import { AppBar } from '../widgets/app_bar';
+import { AssignedTicketsTile } from '../widgets/assigned_tickets_tile';
+import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
+import { LoadFailed } from '../widgets/load_failed';
+import { NetImage } from '../widgets/net_image';
+import { TicketDetailScreen } from './lazy_screens';
+import './offline_tickets_screen.css';
 
-/** The tickets kept on the device, shown without any request. */
-export function OfflineTicketsScreen({ fromLink, segment }: { fromLink: boolean; segment: string }) {
+/** The grey building of an event without a logo of its own (drawn inline: it must show offline). */
+const DEFAULT_EVENT_LOGO =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#e0e0e0"/>' +
+      '<path d="M28 78V26h28v14h12v38z" fill="#9e9e9e"/>' +
+      '<path d="M34 32h6v6h-6zm10 0h6v6h-6zM34 44h6v6h-6zm10 0h6v6h-6zM34 56h6v6h-6zm10 0h6v6h-6zm16-8h4v6h-4zm0 10h4v6h-4z" fill="#e0e0e0"/></svg>',
+  );
+
+/** The kept groups in kept order and all their tickets, group by group. */
+export interface OfflineTickets {
+  groups: readonly MultiEventData[];
+  tickets: readonly Tickets[];
+}
+
+/** Reads the kept assigned tickets; nothing kept gives empty lists. A kept text that cannot be read reaches the caller. */
+export async function loadOfflineTickets(): Promise<OfflineTickets> {
+  const groups = (await HarvelaEvent.getAllAssignedMyTicketsOffline()) ?? [];
+  return { groups, tickets: groups.flatMap((group) => group.tickets ?? []) };
+}
+
+type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; lists: OfflineTickets };
+
+export function OfflineTicketsScreen(_props: { fromLink: boolean; segment: string }) {
+  const nav = useNavContext();
+  const provider = useHolder(TicketProvider);
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    setView({ kind: 'loading' });
+    loadOfflineTickets().then(
+      (lists) => {
+        if (!live) return;
+        provider.initMyTicketsPaging({ tab: TicketListTab.assigned, msg: 'Tap on ticket to view QR code.' });
+        provider.tabPageController = new PageController({ initialPage: 0 });
+        setView({ kind: 'shown', lists });
+      },
+      (err: unknown) => {
+        logger.error('[offline_tickets_screen > _initTicketingData()] the kept tickets could not be read', err);
+        if (live) setView({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, provider]);
+
+  const open = (tickets: readonly Tickets[], index: number) => {
+    void push(nav, <TicketDetailScreen tickets={[...tickets]} startIndex={index} single={false} showConfetti={false} offline />);
+  };
+
+  let body;
+  if (view.kind === 'loading') body = <CentralProgressIndicator />;
+  else if (view.kind === 'failed') {
+    body = <LoadFailed text="Something went wrong, please try again" retryText="Retry" onRetry={() => setAttempt((a) => a + 1)} />;
+  } else body = <Sections lists={view.lists} onOpen={(index) => open(view.lists.tickets, index)} />;
+
   return (
-    <PlaceholderPage
-      screen="OfflineTicketsScreen"
-      title="Ticket List"
-      detail={fromLink ? `from link ${segment}` : undefined}
-    />
+    <div className="offline-tickets">
+      <AppBar title="Ticket List" onBack={() => pop(nav)} />
+      {body}
+    </div>
   );
 }
 OfflineTicketsScreen.displayName = 'OfflineTicketsScreen';
+
+function Sections({ lists, onOpen }: { lists: OfflineTickets; onOpen: (index: number) => void }) {
+  const shown = lists.groups.filter((group): group is MultiEventData & { eventDetails: MyTicketsEventDetails } => group.eventDetails !== undefined);
+  return (
+    <div className="offline-tickets__list">
+      {shown.map((group, i) => {
+        const details = group.eventDetails;
+        return (
+          <div key={i} className="offline-tickets__entry">
+            {i > 0 && <hr className="offline-tickets__divider" />}
+            <section className="offline-tickets__group" aria-label={details.title ?? ''}>
+              <EventHeader details={details} />
+              <div className="offline-tickets__tiles">
+                {lists.tickets.map((ticket, k) =>
+                  ticket.eventId !== undefined && ticket.eventId === details.id ? (
+                    <AssignedTicketsTile key={k} ticket={ticket} onTap={() => onOpen(k)} />
+                  ) : null,
+                )}
+              </div>
+            </section>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function EventHeader({ details }: { details: MyTicketsEventDetails }) {
+  return (
+    <header className="offline-tickets__event">
+      {details.appDetailsLogo !== undefined ? (
+        <NetImage src={details.appDetailsLogo} className="offline-tickets__logo" />
+      ) : (
+        <img className="offline-tickets__logo" src={DEFAULT_EVENT_LOGO} alt="" />
+      )}
+      <div className="offline-tickets__event-texts">
+        <h2 className="offline-tickets__event-title">{details.title ?? ''}</h2>
+        <p className="offline-tickets__event-place">{`${details.emailDate ?? ''}, ${details.eventHostCity ?? ''}`}</p>
+      </div>
+    </header>
+  );
+}

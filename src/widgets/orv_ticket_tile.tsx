@@ -1,7 +1,8 @@
 /**
  * The city edition's invitation tile on the home screen: an envelope, the fixed invitation text
  * over a "See ticket" badge, and the edition's mark and dates, on a green card with a yellow
- * glow. Its texts are fixed whatever the number of invitations.
+ * glow, with the fair's leaf behind. Its texts are fixed whatever the number of invitations; the
+ * whole tile is the button (its name starts "You have 1 ticket invition").
  */
 import './orv_ticket_tile.css';
 
@@ -18,9 +19,18 @@ export function ORVTicketTile({ onTap }: { onTap: () => void }) {
         <b>You have 1 ticket invition</b>
         <span className="orv-ticket-tile__badge">See ticket</span>
       </span>
-      <span className="orv-ticket-tile__edition" aria-hidden="true">
-        <span className="orv-ticket-tile__mark">ORV</span>
-        <span className="orv-ticket-tile__dates">Edition</span>
+      <span className="orv-ticket-tile__edition">
+        <svg className="orv-ticket-tile__mark" viewBox="0 0 48 48" width="44" height="44" role="img" aria-label="Orvane edition">
+          <circle cx="24" cy="24" r="22" fill="none" stroke="#fff" strokeWidth="2.5" />
+          <path fill="#ffd600" d="M14 32c0-10 6-17 18-18 0 11-7 18-18 18z" />
+          <path fill="none" stroke="#fff" strokeWidth="1.6" d="M15 31c4-5 8-9 14-13" />
+        </svg>
+        <span className="orv-ticket-tile__dates" aria-hidden="true">
+          <svg viewBox="0 0 24 24" width="14" height="14">
+            <path fill="currentColor" d="M7 2h2v2h6V2h2v2h3v18H4V4h3V2zm11 8H6v10h12V10z" />
+          </svg>
+          ORV
+        </span>
       </span>
     </button>
   );

@@ -27,7 +27,7 @@ describe('edition ticket', () => {
     const bought = await freeTicket();
     expect(bought.status).toBe(200);
     const issued = Ticket.fromJson(bought.json.data.ticket_details);
-    expect([issued.eventId, issued.userId, issued.firstName, issued.city, issued.mobile]).toEqual([1019, 501, 'रमेश', 'Kolhapur', '+919876543210']);
+    expect([issued.eventId, issued.userId, issued.firstName, issued.city, issued.mobile]).toEqual([1027, 501, 'रमेश', 'Kolhapur', '+919876543210']);
     expect(issued.ticketType).toBe(TicketType.multi);
     expect(Object.keys(bought.json.data.ticket_details)).toEqual(TICKET_KEYS);
 

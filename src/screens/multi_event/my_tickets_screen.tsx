@@ -21,15 +21,15 @@ import { appGlobals } from '../../helpers/app_globals';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
-import { TicketType, type MultiEventData, type MyTicketsEventDetails, type Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
+import type { MultiEventData, MyTicketsEventDetails, Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { pop, push, useHomeOnBack } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
 import { translate } from '../../localisation/languages';
 import { useTranslate } from '../../localisation/use_translate';
 import { TicketListTab, TicketProvider } from '../../providers/ticket_provider';
 import { AppBar } from '../../widgets/app_bar';
+import { AssignedTicketsTile } from '../../widgets/assigned_tickets_tile';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
-import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { PageView } from '../../widgets/page_view';
@@ -451,46 +451,6 @@ function UnassignedTicketsTile({ ticket, onTap }: { ticket: Tickets; onTap: () =
         {ticket.mediaUrl && <NetImage src={ticket.mediaUrl} className="my-tickets__media" />}
       </span>
       <span className="my-tickets__dots" style={{ borderColor: primary }} aria-hidden="true" />
-    </button>
-  );
-}
-
-function AssignedTicketsTile({ ticket, onTap }: { ticket: Tickets; onTap: () => void }) {
-  const primary = colorOr(ticket.ticketPrimaryColor, brandGreen);
-  const secondary = colorOr(ticket.ticketSecondaryColor, SECONDARY_FALLBACK);
-  const name = `${ticket.firstName ?? ''} ${ticket.lastName ?? ''}`;
-  const day =
-    ticket.displayDay !== undefined && ticket.displayMonth !== undefined && ticket.ticketType === TicketType.single
-      ? `${ticket.displayDay} ${ticket.displayMonth}`
-      : undefined;
-  return (
-    <button
-      type="button"
-      className="my-tickets__tile my-tickets__tile--assigned"
-      style={{ background: secondary, borderColor: primary, color: primary }}
-      data-ticket-code={ticket.ticketCode}
-      onClick={onTap}
-    >
-      <span className="my-tickets__holder">
-        {ticket.imageUrl ? (
-          <NetImage src={ticket.imageUrl} className="my-tickets__photo" />
-        ) : (
-          <img className="my-tickets__photo" src={DEFAULT_PROFILE_PICTURE} alt="" />
-        )}
-        <span className="my-tickets__holder-texts">
-          <span className="my-tickets__name">{name}</span>
-          <span className="my-tickets__mobile">{ticket.mobile ?? ''}</span>
-        </span>
-        {day !== undefined && (
-          <span className="my-tickets__day" style={{ background: primary }}>
-            {day}
-          </span>
-        )}
-      </span>
-      <span className="my-tickets__note" style={{ background: primary }}>
-        <span>{ticket.ticketNote ?? ''}</span>
-        <span>{ticket.ticketTypeName ?? ''}</span>
-      </span>
     </button>
   );
 }

@@ -8,14 +8,13 @@
  *   push(nav, <TicketDetailScreen tickets={assigned} startIndex={k} />);
  *   push(nav, TicketDetailScreen.single(ticket, true));
  *
- * The QR is drawn dark on white with a white quiet zone and medium error correction, so a phone
- * at a crowded gate reads it in poor light and off a cracked screen. Browser tests find it as
- * `[data-testid="ticket-qr"]` inside the card, whose `data-ticket-code` is the encoded text.
+ * The QR is the shared `TicketQr` (dark on white, quiet zone, medium error correction). Browser
+ * tests find it as `[data-testid="ticket-qr"]` inside the card, whose `data-ticket-code` is the
+ * encoded text.
  *
  * The pager belongs to `TicketProvider` (its controller and page number outlive the screen); each
  * opening jumps it to the ticket the screen was opened on.
  */
-import { QRCodeCanvas } from 'qrcode.react';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { logger } from '../../framework/logger';
 import { useHolder } from '../../framework/holder_hooks';
@@ -29,14 +28,11 @@ import { TicketProvider } from '../../providers/ticket_provider';
 import { ShimmerContainer } from '../../widgets/app_shimmers';
 import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { PageView } from '../../widgets/page_view';
+import { TICKET_QR_SIZE as QR_SIZE, TicketQr } from '../../widgets/ticket_qr';
 import './ticket_detail_screen.css';
 
 const DEFAULT_PRIMARY = 0xff008940;
 const DEFAULT_SECONDARY = 0xfffafffc;
-/** The QR's side in CSS pixels, its quiet zone included. */
-const QR_SIZE = 200;
-/** Four modules of white all round: the quiet zone scanners need. */
-const QR_MARGIN = 4;
 const CONFETTI_MS = 1000;
 
 const OFFLINE_TEXTS = {
@@ -269,17 +265,7 @@ function TicketPage({ values, hint, shareLabel, invitationFrom, cardRef, onShare
           <p className="ticket-card__kind">{values.entryKind}</p>
           <div className="ticket-card__code-area">
             <div className="ticket-card__code-box">
-              <QRCodeCanvas
-                data-testid="ticket-qr"
-                className="ticket-card__qr"
-                value={values.code}
-                size={QR_SIZE}
-                level="M"
-                marginSize={QR_MARGIN}
-                bgColor="#ffffff"
-                fgColor="#000000"
-                aria-label={`QR code ${values.code}`}
-              />
+              <TicketQr className="ticket-card__qr" code={values.code} />
               <p className="ticket-card__code">{values.code}</p>
               <p className="ticket-card__hint">{hint}</p>
             </div>

@@ -4,6 +4,7 @@ import { EventRegistrationFields } from '../model/event_details';
 import { TicketFormField } from '../model/ticket_form_fields';
 import {
   choiceOf,
+  entryTypeColours,
   counterText,
   fieldParts,
   filterCompany,
@@ -43,6 +44,14 @@ describe('what the boxes let through', () => {
   });
 
   it.each([
+    ['digits, signs and double blanks', 'ra1m-e_sh!  o\'neil', 'Ra1m-e_sh!  O\'neil'],
+    ['a name of other scripts', 'அருண் kumar', 'அருண் Kumar'],
+    ['more than 40 characters, never half a character', '😀'.repeat(45), '😀'.repeat(40)],
+  ])('a name with any characters: %s', (_case, typed, kept) => {
+    expect(filterName(typed, { anyCharacters: true })).toBe(kept);
+  });
+
+  it.each([
     [filterMobile, '+91 98765-43210', '9198765432'],
     [filterMobile, '98२76', '9876'],
     [filterEmail, 'asha.p+x@mail.in ', 'asha.px@mail.in '],
@@ -79,6 +88,14 @@ describe('the checks of the boxes', () => {
   });
 
   it.each([
+    ['0876543210', null],
+    ['5876543210', null],
+    ['087654321', 'enter_valid_mobile'],
+  ])('the mobile %s with any first digit: %s', (text, key) => {
+    expect(validateMobile(text, { anyFirstDigit: true })).toBe(key);
+  });
+
+  it.each([
     ['', false, null],
     ['', true, 'field_required'],
     ['asha@mail.in', true, null],
@@ -87,6 +104,17 @@ describe('the checks of the boxes', () => {
     ['asha..p@mail.in', false, 'invalid_email'],
   ])('the e-mail "%s" (required %s): %s', (text, required, key) => {
     expect(validateEmail(text, required)).toBe(key);
+  });
+
+  it.each([
+    ['', null],
+    ['asha@localhost', null],
+    ['a.@-b..c', null],
+    ['asha@mail@in', 'invalid_email'],
+    ['asha p@mail.in', 'invalid_email'],
+    ['asha@mail.in ', 'invalid_email'],
+  ])('the e-mail "%s" checked by the pattern alone: %s', (text, key) => {
+    expect(validateEmail(text, false, { patternOnly: true })).toBe(key);
   });
 
   it.each([
@@ -170,6 +198,15 @@ describe('pages, fills and colours', () => {
     expect(distList[s]![d]).toBe(wantCity ?? distList[s]![0]);
   });
 
+  it('when a city is required, a state without one gives no place; an unknown city still keeps the state', async () => {
+    const { statesListTitles } = await import('../../../state_city');
+    const kerala = statesListTitles.indexOf('Kerala');
+    expect([placePositions('Kerala', undefined, { cityRequired: true }), placePositions('Kerala', 'Pune', { cityRequired: true })]).toEqual([
+      [0, 0],
+      [kerala, 0],
+    ]);
+  });
+
   it('a stored mobile gives its last ten characters', () => {
     expect([lastTen('+919876543210'), lastTen('98765'), lastTen(undefined)]).toEqual(['9876543210', '98765', '']);
   });
@@ -177,6 +214,13 @@ describe('pages, fills and colours', () => {
   it('the colours fall back only when absent', () => {
     expect(ticketColours(undefined, undefined)).toEqual({ accent: 0xff008940, page: 0xfffafffc });
     expect(ticketColours('#6d4c41', '#FFFFFF')).toEqual({ accent: 0xff6d4c41, page: 0xffffffff });
+  });
+
+  it('the single event colours a ticket by its entry type', () => {
+    expect([entryTypeColours('single'), entryTypeColours('multi')]).toEqual([
+      { accent: 0xff008940, page: 0xfffafffc },
+      { accent: 0xff835000, page: 0xfffff9f0 },
+    ]);
   });
 
   it('only the profile fill counts as not a phone contact', () => {

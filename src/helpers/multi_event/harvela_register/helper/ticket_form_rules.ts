@@ -5,6 +5,7 @@
  * a profile fill puts in, and the colours of a ticket.
  */
 import { colorFromText } from '../../../color_helpers';
+import { TicketType } from '../../../harvela_register/model/ticket_type';
 import { distList, statesListTitles } from '../../../state_city';
 import type { TicketFormField } from '../model/ticket_form_fields';
 
@@ -26,11 +27,18 @@ function capitaliseWords(text: string): string {
   return text.replace(/(^|\s)(\p{Ll})/gu, (_m, gap: string, letter: string) => gap + letter.toUpperCase());
 }
 
+export interface NameRules {
+  /** Let every character through (the single event's form): only capitalised and cut. */
+  readonly anyCharacters?: boolean;
+}
+
 /**
  * A first or last name as typed: Latin letters, blanks and Devanagari only (Devanagari digits
- * dropped), never two blanks in a row, every word capitalised, at most 40 characters.
+ * dropped), never two blanks in a row, every word capitalised, at most 40 characters. With
+ * `anyCharacters` every character stays, and the cut never splits a character in two.
  */
-export function filterName(text: string): string {
+export function filterName(text: string, rules: NameRules = {}): string {
+  if (rules.anyCharacters) return Array.from(capitaliseWords(text)).slice(0, NAME_MAX).join('');
   const kept = text.replace(NAME_REFUSED, '').replace(DEVANAGARI_DIGITS, '').replace(DOUBLE_BLANKS, ' ');
   return capitaliseWords(kept).slice(0, NAME_MAX);
 }
@@ -76,10 +84,15 @@ export function validateLastName(text: string): MessageKey {
   return nameCheck(text, 'last_name_required');
 }
 
-/** Ten digits, the first of them 1 or 6 to 9. */
-export function validateMobile(text: string | null | undefined): MessageKey {
+export interface MobileRules {
+  /** Take any first digit (the single event's form); otherwise it must be 1 or 6 to 9. */
+  readonly anyFirstDigit?: boolean;
+}
+
+/** Ten digits, the first of them 1 or 6 to 9 unless `anyFirstDigit`. */
+export function validateMobile(text: string | null | undefined, rules: MobileRules = {}): MessageKey {
   if (text == null || text.length !== MOBILE_MAX) return 'enter_valid_mobile';
-  return /^[16-9]/.test(text) ? null : 'invalid_number_start';
+  return rules.anyFirstDigit || /^[16-9]/.test(text) ? null : 'invalid_number_start';
 }
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+$/;
@@ -98,9 +111,15 @@ export function isEmailAddress(text: string): boolean {
   return labels.length >= 2 && labels.every((label) => DOMAIN_LABEL.test(label));
 }
 
-export function validateEmail(text: string, required: boolean): MessageKey {
+export interface EmailRules {
+  /** Check the pattern alone (the single event's form), without the further address check. */
+  readonly patternOnly?: boolean;
+}
+
+export function validateEmail(text: string, required: boolean, rules: EmailRules = {}): MessageKey {
   if (text === '') return required ? 'field_required' : null;
-  return isEmailAddress(text) ? null : 'invalid_email';
+  const passes = rules.patternOnly ? EMAIL_PATTERN.test(text) : isEmailAddress(text);
+  return passes ? null : 'invalid_email';
 }
 
 export function validateCompany(text: string, required: boolean): MessageKey {
@@ -219,10 +238,18 @@ export function counterText(position: number, assigned: number, total: number): 
 
 // ---- the profile fill -------------------------------------------------------------------------
 
-/** The positions of a stored state and district: an unknown state gives 0 and 0, an unknown district 0. */
-export function placePositions(state: string | null | undefined, city: string | null | undefined): [number, number] {
+export interface PlaceRules {
+  /** A stored state without a stored city counts as no place at all (the single event's form). */
+  readonly cityRequired?: boolean;
+}
+
+/**
+ * The positions of a stored state and district: an unknown state gives 0 and 0, an unknown
+ * district 0 (and with `cityRequired` an absent city 0 and 0).
+ */
+export function placePositions(state: string | null | undefined, city: string | null | undefined, rules: PlaceRules = {}): [number, number] {
   const s = state == null ? -1 : statesListTitles.indexOf(state);
-  if (s < 0) return [0, 0];
+  if (s < 0 || (rules.cityRequired && city == null)) return [0, 0];
   const d = city == null ? -1 : distList[s]!.indexOf(city);
   return [s, Math.max(0, d)];
 }
@@ -266,6 +293,14 @@ export function ticketColours(primary: string | undefined, secondary: string | u
     accent: primary == null ? DEFAULT_ACCENT : colorFromText(primary),
     page: secondary == null ? DEFAULT_PAGE : colorFromText(secondary),
   };
+}
+
+export const MULTI_ENTRY_ACCENT = 0xff835000;
+export const MULTI_ENTRY_PAGE = 0xfffff9f0;
+
+/** The single event's ticket colours, by entry type: green on pale green, or brown on cream. */
+export function entryTypeColours(type: TicketType): { accent: number; page: number } {
+  return type === TicketType.multi ? { accent: MULTI_ENTRY_ACCENT, page: MULTI_ENTRY_PAGE } : { accent: DEFAULT_ACCENT, page: DEFAULT_PAGE };
 }
 
 // ---- the assignment --------------------------------------------------------------------------
