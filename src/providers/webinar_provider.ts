@@ -1,32 +1,358 @@
 /**
  * The webinars: the list, the visitor's own and the featured ones, the registration questions,
- * the filter choices and one webinar's details, each in a list of its own that the webinar
- * screens read. Constructing it sends nothing. The user and event ids its requests need come
- * from the calling screens; it keeps no user data of its own.
+ * the filter choices and one webinar's details with its add-on markers, each in a list of its
+ * own that the webinar screens read; and the registration, answers, call-back, payment check and
+ * WhatsApp reminder requests, whose outcome text goes back to the calling screen. Constructing
+ * it sends nothing. The user and event ids its requests need come from the calling screens
+ * (the signed-in profile's account id, never a link's); it keeps no user data of its own.
+ *
+ * Loads. A failure (the request's own text, or a row that cannot be read) reaches the caller;
+ * the holder then keeps what it held and does not notify. A list is replaced whole, once its
+ * answer has been read in full, so a screen that rebuilds meanwhile still finds the rows it drew.
+ * The details are the exception: they are emptied when their load starts, so a page never shows
+ * one webinar's record while another's is loading (use `webinarDetail(id)` to read it safely).
+ *
+ * Overlapping loads of one kind (a search per keystroke, a detail page opened twice): only the
+ * latest started one sets the list and notifies. An older one whose answer comes later is
+ * dropped, and its failure too (logged, not thrown): it resolves with false. A load that set its
+ * list resolves with true.
+ *
+ * Outcomes. `freeWebinarResiter` and `webinarCallBack` give the answer's "message", else
+ * "Success Data" (the text the screens take as done); an answer whose "success" is "false"
+ * never gives "Success Data". `submitRegiterQue` and `whtasappOptInOut` give "success", else
+ * "true". `verifyPaymentWebinar` gives "success", else "false": a payment counts as confirmed
+ * only when the server says so.
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Json } from '../framework/json_fields';
+import { logger } from '../framework/logger';
+import {
+  ADDON_CALLBACK,
+  ADDON_QUESTIONNAIRE,
+  WEBINAR_LIVE,
+  hasAddon,
+  readEventFiltersAnswer,
+  readFeaturedWebinars,
+  readMyWebinars,
+  readOutcome,
+  readWebinarDetails,
+  readWebinarList,
+  saysFailed,
+  type FeaturedWebinarDetails,
+  type FilterCategoryListParse,
+  type FilterLanguageListParse,
+  type MyWebinarDetails,
+  type Webinar,
+  type WebinarGetDetails,
+} from '../model/webinar';
+import { readQuestionRows, type Answer, type QueResponse, type Question } from '../model/webinar_questions';
 
-/** A row of a webinar answer, as the answer gives it. */
-export type WebinarRow = Json;
+/** What a registration or call-back gives when it went through. */
+export const WEBINAR_SUCCESS = 'Success Data';
+/** What a registration gives when the server refused it without a message. */
+export const REGISTRATION_FAILED = 'Registration failed. Please try again.';
+/** What a call-back request gives when the server refused it without a message. */
+export const CALLBACK_FAILED = 'Could not send the call-back request. Please try again.';
+/** The "success" text of an accepted questionnaire, payment check or reminder opt-in. */
+export const OUTCOME_TRUE = 'true';
+/** What the payment check gives when the answer does not confirm the payment. */
+export const OUTCOME_FALSE = 'false';
+
+export type WebinarApi = Pick<
+  ApiService,
+  | 'getWebinarList'
+  | 'featuredWebinarList'
+  | 'myWebinarList'
+  | 'getWebinarDetails'
+  | 'webinarRegister'
+  | 'getRegisterque'
+  | 'submitRegiterQue'
+  | 'getEventFilters'
+  | 'webinarCallBackRegister'
+  | 'verifyorderWebinarRegistration'
+  | 'optInOut'
+>;
+
+/** The narrowing choices of a list load; each "" when not given. */
+export interface WebinarListQuery {
+  /** Category ids, joined by ",". */
+  category?: string;
+  /** Language names, joined by ",". */
+  language?: string;
+  searchString?: string;
+}
+
+type LoadKind = 'webinars' | 'myWebinars' | 'featured' | 'details' | 'questions' | 'filters';
+
+const WHERE = 'webinar_provider';
 
 export class WebinarProvider extends ChangeNotifier {
-  readonly apiService: ApiService;
-  readonly webinars: WebinarRow[] = [];
-  readonly myWebinars: WebinarRow[] = [];
-  readonly featuredWebinars: WebinarRow[] = [];
-  /** The registration questions and their answers. */
-  readonly queList: WebinarRow[] = [];
-  readonly filterCategories: WebinarRow[] = [];
-  readonly filterLanguages: WebinarRow[] = [];
-  /** The name of each language row, in the order of `filterLanguages`. */
-  readonly languageNames: string[] = [];
-  /** The rows of the last detail answer; the detail pages read the first. */
-  readonly webinarDetails: WebinarRow[] = [];
+  readonly apiService: WebinarApi;
 
-  constructor(apiService: ApiService = new ApiService()) {
+  #webinars: readonly Webinar[] = [];
+  #myWebinars: readonly MyWebinarDetails[] = [];
+  #featuredWebinars: readonly FeaturedWebinarDetails[] = [];
+  #queList: readonly QueResponse[] = [];
+  #filterCategories: readonly FilterCategoryListParse[] = [];
+  #filterLanguages: readonly FilterLanguageListParse[] = [];
+  #languageNames: readonly string[] = [];
+  #webinarDetails: readonly WebinarGetDetails[] = [];
+  #callbackAddon: string | undefined = undefined;
+  #questionnaireAddon: string | undefined = undefined;
+  readonly #latest: Record<LoadKind, number> = { webinars: 0, myWebinars: 0, featured: 0, details: 0, questions: 0, filters: 0 };
+
+  constructor(apiService: WebinarApi = new ApiService()) {
     super();
     this.apiService = apiService;
+  }
+
+  // ---- what the screens read --------------------------------------------------------------------
+
+  /** The last webinar list (list screen, search, filter). */
+  get webinars(): readonly Webinar[] {
+    return this.#webinars;
+  }
+  /** The visitor's own webinars. */
+  get myWebinars(): readonly MyWebinarDetails[] {
+    return this.#myWebinars;
+  }
+  /** The featured webinars of the list screen's slider. */
+  get featuredWebinars(): readonly FeaturedWebinarDetails[] {
+    return this.#featuredWebinars;
+  }
+  /** The question rows of the last questions load. */
+  get queList(): readonly QueResponse[] {
+    return this.#queList;
+  }
+  get filterCategories(): readonly FilterCategoryListParse[] {
+    return this.#filterCategories;
+  }
+  get filterLanguages(): readonly FilterLanguageListParse[] {
+    return this.#filterLanguages;
+  }
+  /** The "language" of each row of `filterLanguages`, in the same order. */
+  get languageNames(): readonly string[] {
+    return this.#languageNames;
+  }
+  /** The rows of the last detail answer; the detail pages read the first. */
+  get webinarDetails(): readonly WebinarGetDetails[] {
+    return this.#webinarDetails;
+  }
+  /** "Callback" when the loaded webinar has that add-on, else ""; unset before the first detail load. */
+  get callbackAddon(): string | undefined {
+    return this.#callbackAddon;
+  }
+  /** "Questionnaire" when the loaded webinar has that add-on, else ""; unset before the first detail load. */
+  get questionnaireAddon(): string | undefined {
+    return this.#questionnaireAddon;
+  }
+
+  /** The held detail record when it is webinar `eventId`'s, so a page never shows another webinar. */
+  webinarDetail(eventId: number): WebinarGetDetails | undefined {
+    const first = this.#webinarDetails[0];
+    return first !== undefined && first.id === eventId ? first : undefined;
+  }
+
+  /**
+   * The questions of `queList` as the questionnaire shows them, a new list on every read. A row
+   * without its id or text is left out (it can be neither shown nor answered).
+   */
+  get questions(): Question[] {
+    const out: Question[] = [];
+    for (const row of this.#queList) {
+      const question = row.toQuestion();
+      if (question) out.push(question);
+    }
+    return out;
+  }
+
+  // ---- loads ------------------------------------------------------------------------------------
+
+  /**
+   * Runs one load of a kind: `request` gives the decoded answer, `apply` reads it and sets the
+   * fields (it throws before setting anything when a row cannot be read). Only the latest started
+   * load of the kind applies its answer or reports its failure.
+   */
+  async #load<T>(kind: LoadKind, method: string, request: () => Promise<Json>, read: (json: Json) => T, apply: (value: T) => void): Promise<boolean> {
+    const ticket = ++this.#latest[kind];
+    let value: T;
+    try {
+      value = read(await request());
+    } catch (err) {
+      if (ticket !== this.#latest[kind]) {
+        logger.error(`[${WHERE} > ${method}] an older load failed after a newer one started; dropped`, err);
+        return false;
+      }
+      logger.error(`[${WHERE} > ${method}] the load failed`, err);
+      throw err;
+    }
+    if (ticket !== this.#latest[kind]) return false;
+    apply(value);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Loads the webinar list; dates are "yyyy-MM-dd", "" for no bound. */
+  getWebinar(latestDate: string, earliestDate: string, userId: number, query: WebinarListQuery = {}): Promise<boolean> {
+    const { category = '', language = '', searchString = '' } = query;
+    return this.#load(
+      'webinars',
+      'getWebinar',
+      () => this.apiService.getWebinarList(category, language, latestDate, earliestDate, searchString, userId),
+      readWebinarList,
+      (rows) => {
+        this.#webinars = rows;
+      },
+    );
+  }
+
+  /** Loads the visitor's own webinars (published, live and completed). */
+  mygWebinarList(userId: number, { searchString = '' }: { searchString?: string } = {}): Promise<boolean> {
+    return this.#load(
+      'myWebinars',
+      'mygWebinarList',
+      () => this.apiService.myWebinarList(searchString, userId),
+      readMyWebinars,
+      (rows) => {
+        this.#myWebinars = rows;
+      },
+    );
+  }
+
+  featuredMyWebinarList(userId: number): Promise<boolean> {
+    return this.#load(
+      'featured',
+      'featuredMyWebinarList',
+      () => this.apiService.featuredWebinarList(userId),
+      readFeaturedWebinars,
+      (rows) => {
+        this.#featuredWebinars = rows;
+      },
+    );
+  }
+
+  /**
+   * Loads one webinar's details and sets both add-on markers from the first record ("" when the
+   * add-on is absent, also when there is no record or no add-on list).
+   */
+  getWebinarDetails(eventId: number, userId: number): Promise<boolean> {
+    this.#webinarDetails = [];
+    return this.#load(
+      'details',
+      'getWebinarDetails',
+      () => this.apiService.getWebinarDetails(userId, eventId),
+      readWebinarDetails,
+      (rows) => {
+        this.#webinarDetails = rows;
+        const first = rows[0];
+        this.#callbackAddon = first !== undefined && hasAddon(first, ADDON_CALLBACK) ? ADDON_CALLBACK : '';
+        this.#questionnaireAddon = first !== undefined && hasAddon(first, ADDON_QUESTIONNAIRE) ? ADDON_QUESTIONNAIRE : '';
+      },
+    );
+  }
+
+  /**
+   * Marks the held detail record live when the count-down reaches the start, and notifies. With
+   * `eventId`, only when the held record is that webinar's; without a record nothing happens.
+   */
+  setWebinarLive(eventId?: number): void {
+    const first = this.#webinarDetails[0];
+    if (first === undefined || (eventId !== undefined && first.id !== eventId)) return;
+    first.status = WEBINAR_LIVE;
+    this.notifyListeners();
+  }
+
+  /** Loads the registration questions of a webinar (its id as a decimal text). */
+  getQueList(eventId: string): Promise<boolean> {
+    return this.#load(
+      'questions',
+      'getQueList',
+      () => this.apiService.getRegisterque(eventId),
+      readQuestionRows,
+      (rows) => {
+        rows.forEach((row, i) => {
+          if (row.toQuestion() === undefined) logger.error(`[${WHERE} > getQueList] question ${i} has no id or text and is not shown`);
+        });
+        this.#queList = rows;
+      },
+    );
+  }
+
+  getEventFilters(): Promise<boolean> {
+    return this.#load(
+      'filters',
+      'getEventFilters',
+      () => this.apiService.getEventFilters(),
+      readEventFiltersAnswer,
+      ({ languages, categories }) => {
+        this.#filterLanguages = languages;
+        this.#languageNames = languages.map((row) => row.language);
+        this.#filterCategories = categories;
+      },
+    );
+  }
+
+  // ---- actions ----------------------------------------------------------------------------------
+
+  async #outcome(method: string, request: () => Promise<Json>, read: (json: Json) => string): Promise<string> {
+    try {
+      return read(await request());
+    } catch (err) {
+      logger.error(`[${WHERE} > ${method}] the request failed`, err);
+      throw err;
+    }
+  }
+
+  /** The message, else "Success Data"; a refusal ("success": "false") never gives "Success Data". */
+  static #messageOutcome(json: Json, answerName: string, refused: string): string {
+    const message = readOutcome(json, 'message', answerName);
+    if (saysFailed(json)) return message !== undefined && message !== WEBINAR_SUCCESS && message !== '' ? message : refused;
+    return message ?? WEBINAR_SUCCESS;
+  }
+
+  /** Registers the visitor for a free webinar; "Success Data" when registered, else the text to show. */
+  freeWebinarResiter(eventId: number, userId: number): Promise<string> {
+    return this.#outcome(
+      'freeWebinarResiter',
+      () => this.apiService.webinarRegister(eventId, userId),
+      (json) => WebinarProvider.#messageOutcome(json, 'RegisterAnswer', REGISTRATION_FAILED),
+    );
+  }
+
+  /** Sends the questionnaire's answers, in question order; "true" when accepted. */
+  submitRegiterQue(answers: readonly Answer[], eventId: number, userId: number): Promise<string> {
+    return this.#outcome(
+      'submitRegiterQue',
+      () => this.apiService.submitRegiterQue(answers.map((a) => a.toJson()), eventId, userId),
+      (json) => readOutcome(json, 'success', 'SubmitAnswersAnswer') ?? OUTCOME_TRUE,
+    );
+  }
+
+  /** Asks the organiser to call back (the webinar's id as text); gives the text to show. */
+  webinarCallBack(email: string, webinarId: string): Promise<string> {
+    return this.#outcome(
+      'webinarCallBack',
+      () => this.apiService.webinarCallBackRegister(email, webinarId),
+      (json) => WebinarProvider.#messageOutcome(json, 'CallBackAnswer', CALLBACK_FAILED),
+    );
+  }
+
+  /** Has the server check a webinar payment; "true" only when the answer confirms it. */
+  verifyPaymentWebinar(orderId: string, paymentId: string, signature: string, userId: number): Promise<string> {
+    return this.#outcome(
+      'verifyPaymentWebinar',
+      () => this.apiService.verifyorderWebinarRegistration(orderId, paymentId, signature, userId),
+      (json) => readOutcome(json, 'success', 'VerifyPaymentAnswer') ?? OUTCOME_FALSE,
+    );
+  }
+
+  /** Opts the visitor in to WhatsApp reminders; "true" when done. */
+  whtasappOptInOut(): Promise<string> {
+    return this.#outcome(
+      'whtasappOptInOut',
+      () => this.apiService.optInOut(),
+      (json) => readOutcome(json, 'success', 'OptInAnswer') ?? OUTCOME_TRUE,
+    );
   }
 }
