@@ -48,6 +48,14 @@ export const paymentKeyId = setting('VITE_PAYMENT_KEY_ID', '');
 export const paymentCheckoutScriptUrl = setting('VITE_PAYMENT_CHECKOUT_SCRIPT_URL', 'https://checkout.razorpay.com/v1/checkout.js');
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
+/**
+ * Host name only (no "https://", no path) of the organiser's meeting site, where "Join Now"
+ * opens a webinar's meeting page over https. A build that talks to the stand-in API (no API
+ * base URL set) joins the stand-in's host; a build pointed at another API has none until it is
+ * set, so the visitor's address and meeting password never go to the stand-in's host from a
+ * release build.
+ */
+export const meetingHost = setting('VITE_MEETING_HOST', apiBaseUrl === '/api' ? 'meet.example.in' : '');
 
 /** Firebase options; Firebase is loaded only when an API key and project id are given. */
 export const firebaseOptions = {

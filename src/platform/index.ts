@@ -3,7 +3,7 @@
  * use: the Capacitor implementation on a native platform, the web one in a browser. Tests and
  * the end-to-end build swap members with `installPlatform` (see fakes/index.ts for the fakes).
  *
- * Adapters first used long after start (sign-in, camera, files, sharing, checkout) are fetched
+ * Adapters first used long after start (sign-in, camera, files, sharing, checkout, calendar) are fetched
  * on their first call: their member is a forwarder made by `loadedOnFirstCall` that fetches the
  * module and hands it every call, so the first screen does not carry them. A member with a
  * synchronous method, or one used at start, is made as it is.
@@ -28,8 +28,10 @@ import { CapacitorAppUpdate, WebAppUpdate, type AppUpdate } from './app_update';
 import type { Camera } from './camera';
 import type { Contacts } from './contacts';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
+import type { Calendar } from './calendar';
 import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
+import type { FakeCalendar } from './fakes/calendar';
 import type { FakeShareSheet } from './fakes/share_sheet';
 import { RecordingUrlLauncher } from './fakes/url_launcher';
 import type { FileSaver } from './file_saver';
@@ -59,6 +61,7 @@ export type { AppExit } from './app_exit';
 export type { AppLinks } from './app_links';
 export type { AppUpdate } from './app_update';
 export type { AppVersionSource } from './app_version';
+export type { Calendar, CalendarEntry, CalendarOutcome } from './calendar';
 export type { Camera, PhotoSource } from './camera';
 export type { Connectivity } from './connectivity';
 export type { Contacts, PickedContact } from './contacts';
@@ -97,6 +100,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   paymentCheckout: PaymentCheckout;
   contacts: Contacts;
+  calendar: Calendar;
 }
 
 /** Builds made for the end-to-end tests (VITE_TEST_HOOKS=1) drive the app links from the page. */
@@ -115,6 +119,8 @@ const standInCheckout = testHooks || import.meta.env?.DEV === true || import.met
  * (a static import would keep the share sheet's modules in every build's first bundle).
  */
 let recordingShareSheet: typeof FakeShareSheet | undefined;
+/** The recording calendar's class, once the end-to-end build fetched it with the first entry. */
+let recordingCalendar: typeof FakeCalendar | undefined;
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new CapacitorPreferenceStore(),
@@ -225,6 +231,23 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
       { isAvailable: true, canList: true, pick: true, list: true },
     );
   },
+  // The end-to-end build records the entries on the page: a test browser has no calendar, and
+  // a download would only leave a file behind.
+  calendar: () => {
+    const onPhone = native();
+    return loadedOnFirstCall<Calendar>(
+      () =>
+        onPhone
+          ? import('./calendar').then((m) => new m.CapacitorCalendar())
+          : testHooks
+            ? import('./fakes/calendar').then((m) => {
+                recordingCalendar = m.FakeCalendar;
+                return new m.FakeCalendar();
+              })
+            : import('./calendar').then((m) => new m.WebCalendar()),
+      { addEvent: true },
+    );
+  },
 };
 
 const members: Partial<Platform> = {};
@@ -256,8 +279,8 @@ export function launchUrl(text: string, opts: ExternalUrlOptions = {}): Promise<
   return launchUrlWith(platform.urlLauncher, text, opts);
 }
 
-// The getters look behind a forwarding member at the adapter it fetched (the share sheet's only
-// once the first share fetched it; none was recorded before).
+// The getters look behind a forwarding member at the adapter it fetched (the share sheet's and
+// the calendar's only once their first call fetched them; none was recorded before).
 if (testHooks && typeof window !== 'undefined') {
   window.__appLinks = {
     emit(url: string) {
@@ -277,6 +300,13 @@ if (testHooks && typeof window !== 'undefined') {
     get: () => {
       const sheet = implementationOf(platform.shareSheet);
       return recordingShareSheet !== undefined && sheet instanceof recordingShareSheet ? sheet.last : null;
+    },
+  });
+  Object.defineProperty(window, '__calendarEntries', {
+    configurable: true,
+    get: () => {
+      const calendar = implementationOf(platform.calendar);
+      return recordingCalendar !== undefined && calendar instanceof recordingCalendar ? calendar.records : [];
     },
   });
 }

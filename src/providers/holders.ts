@@ -31,6 +31,7 @@ import { TicketProvider } from './ticket_provider';
 import { WebinarProvider } from './webinar_provider';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { HarvelaE } from '../helpers/harvela_register/harvela_register';
+import { PrefsUtil } from '../helpers/prefs_util';
 
 interface Resettable {
   reset(): void;
@@ -67,7 +68,12 @@ function liveFlags(): MasterControlModel {
 
 export function createHolders(): HolderRegistry {
   const registry = new HolderRegistry();
-  apiAuth.token = () => loginInfo.token;
+  apiAuth.token = () => {
+    // A page opened at the start by its own address (a webinar, say) may ask before anything
+    // read the sign-in state: the stored token decides then, once the store is open.
+    if (loginInfo.isLoggedIn === undefined && PrefsUtil.prefs !== undefined) loginInfo.checkLoginStatus();
+    return loginInfo.token;
+  };
   registry
     .define(MasterControlModel, liveFlags)
     .provide(LoginState, loginInfo)

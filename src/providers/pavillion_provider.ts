@@ -25,6 +25,10 @@
  *
  * The ads are this holder's own copy: emptying or refilling them never touches the list another
  * screen's carousel shows.
+ *
+ * The holder asks its `PavilionCatalogueApi` for the pages: the current-event context by
+ * default; `eventPavilionPages` makes one for another event's code and visitor record (the single
+ * event's pavilion page).
  */
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Json } from '../framework/json_fields';
@@ -32,6 +36,9 @@ import { logger } from '../framework/logger';
 import { nextPageKeyAfter, pageCount } from '../framework/page_loading';
 import { Curves, PageController } from '../framework/page_controller';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
+import { decodeObject } from '../apis/api_transport';
+import type { PavilionPage, RegistrationClient, Visitor } from '../helpers/multi_event/harvela_register/api/registration_api';
+import { registrationClients } from '../helpers/multi_event/harvela_register/api/registration_clients';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, type FieldsOf } from '../model/record_schema';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
@@ -140,6 +147,36 @@ export interface PavilionCatalogueApi {
   getPavProducts(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json>;
   getPavCompanies(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json>;
   getAdsForExhCatalogue(pavilionId?: number): Promise<readonly Records[]>;
+}
+
+/** Whose pavilion pages are asked for: the event and the signed-in visitor's record, read at each request. */
+export interface PavilionPagesOwner {
+  /** The code of the event the pavilion belongs to; may fail (no event loaded), which fails that page. */
+  eventCode(): string;
+  /** The visitor record the page requests send. */
+  visitor(): Promise<Visitor>;
+}
+
+/**
+ * The pavilion page requests of the registration client ("visitor/shuffled_products/",
+ * "visitor/shuffled_companies/") sent with `owner`'s event code and visitor record, for an event
+ * other than the current one. No catalogue ads. A request that fails, a status other than 200 and
+ * an answer that is not a JSON object fail that page.
+ */
+export function eventPavilionPages(owner: PavilionPagesOwner, client: () => RegistrationClient = () => registrationClients.create()): PavilionCatalogueApi {
+  const page = async (kind: 'companies' | 'products', request: PavilionPage): Promise<Json> => {
+    const eventCode = owner.eventCode();
+    const visitor = await owner.visitor();
+    const api = client();
+    const answer = kind === 'companies' ? await api.getEventPavilionCompanies(visitor, eventCode, request) : await api.getEventPavilionProducts(visitor, eventCode, request);
+    if (answer === undefined || answer === 'error') throw new Error(`Could not get the pavilion's ${kind}`);
+    return decodeObject(answer.bytes, `pavilion ${kind}`);
+  };
+  return {
+    getPavProducts: (pavilionCode, p, shuffledIndex1, shuffledIndex2, maxId) => page('products', { pavilionCode, page: p, shuffledIndex1, shuffledIndex2, maxId }),
+    getPavCompanies: (pavilionCode, p, shuffledIndex1, shuffledIndex2, maxId) => page('companies', { pavilionCode, page: p, shuffledIndex1, shuffledIndex2, maxId }),
+    getAdsForExhCatalogue: async () => [],
+  };
 }
 
 /** The two pages of the pavilion catalogue. */

@@ -290,7 +290,7 @@ describe('WebinarProvider with a recording fake', () => {
   });
 
   describe('actions and their outcome texts', () => {
-    type Action = (h: WebinarProvider) => Promise<string>;
+    type Action = (h: WebinarProvider) => Promise<unknown>;
     const register: Action = (h) => h.freeWebinarResiter(702, VISITOR);
     const callBack: Action = (h) => h.webinarCallBack('visitor@example.in', '702');
     const submit: Action = (h) => h.submitRegiterQue([new Answer(31, [311])], 702, VISITOR);
@@ -305,28 +305,30 @@ describe('WebinarProvider with a recording fake', () => {
     ]);
 
     it.each([
-      ['registration with a message', register, { success: 'true', message: 'Success Data' }, 'Success Data'],
-      ['registration refused with a message', register, { success: 'false', message: 'You are already registered' }, 'You are already registered'],
-      ['registration with another message', register, { message: 'Seats are full' }, 'Seats are full'],
-      ['registration without message', register, { success: 'true' }, 'Success Data'],
-      ['registration refused without message', register, { success: 'false' }, REGISTRATION_FAILED],
-      ['registration refused with "Success Data"', register, { success: 'false', message: 'Success Data' }, REGISTRATION_FAILED],
-      ['call-back with a message', callBack, { message: 'The organiser will call you soon.' }, 'The organiser will call you soon.'],
-      ['call-back without message', callBack, {}, 'Success Data'],
-      ['call-back refused without message', callBack, { success: 'false', message: null }, CALLBACK_FAILED],
+      ['registration done with its message', register, { success: 'true', message: 'Registered successfully' }, { ok: true, message: 'Registered successfully' }],
+      ['registration done without message', register, { success: 'true' }, { ok: true, message: 'Success Data' }],
+      ['registration refused with a message', register, { success: 'false', message: 'You are already registered' }, { ok: false, message: 'You are already registered' }],
+      // No verdict is no success, whatever the message says.
+      ['registration without "success"', register, { message: 'Success Data' }, { ok: false, message: REGISTRATION_FAILED }],
+      ['registration without "success" with another message', register, { message: 'Seats are full' }, { ok: false, message: 'Seats are full' }],
+      ['registration refused without message', register, { success: 'false' }, { ok: false, message: REGISTRATION_FAILED }],
+      ['registration refused with "Success Data"', register, { success: 'false', message: 'Success Data' }, { ok: false, message: REGISTRATION_FAILED }],
+      ['call-back done with a message', callBack, { success: 'true', message: 'The organiser will call you soon.' }, { ok: true, message: 'The organiser will call you soon.' }],
+      ['call-back without an answer', callBack, {}, { ok: false, message: CALLBACK_FAILED }],
+      ['call-back refused without message', callBack, { success: 'false', message: null }, { ok: false, message: CALLBACK_FAILED }],
       ['answers accepted', submit, { success: 'true' }, 'true'],
       ['answers refused', submit, { success: 'false', message: 'Please answer all required questions' }, 'false'],
-      ['answers without "success"', submit, { message: 'ok' }, 'true'],
+      ['answers without "success" (no verdict is no success)', submit, { message: 'ok' }, 'false'],
       ['payment confirmed', verify, { success: 'true' }, 'true'],
       ['payment refused', verify, { success: 'false' }, 'false'],
       ['payment answer without "success"', verify, { message: 'Payment verified' }, 'false'],
       ['opt-in done', optIn, { success: 'true' }, 'true'],
       ['opt-in refused', optIn, { success: 'false' }, 'false'],
-      ['opt-in without "success"', optIn, {}, 'true'],
-    ] as [string, Action, Json, string][])('%s gives %j', async (_what, action, answer, outcome) => {
+      ['opt-in without "success"', optIn, {}, 'false'],
+    ] as [string, Action, Json, unknown][])('%s gives %j', async (_what, action, answer, outcome) => {
       const { api, holder, notified } = fake();
       api[methodOf.get(action)!].mockResolvedValueOnce(answer as never);
-      await expect(action(holder)).resolves.toBe(outcome);
+      await expect(action(holder)).resolves.toEqual(outcome);
       expect(notified).not.toHaveBeenCalled();
     });
 
@@ -407,10 +409,10 @@ describe('WebinarProvider against the stand-in', () => {
     const answers = questions.map((q) => new Answer(q.id, q.isRequired ? [q.options[0]!.id] : []));
     await expect(holder.submitRegiterQue(answers.map((a) => new Answer(a.questionId, [])), 704, VISITOR)).resolves.toBe('false');
     await expect(holder.submitRegiterQue(answers, 704, VISITOR)).resolves.toBe('true');
-    await expect(holder.freeWebinarResiter(704, VISITOR)).resolves.toBe('Success Data');
+    await expect(holder.freeWebinarResiter(704, VISITOR)).resolves.toEqual({ ok: true, message: 'Success Data' });
     const again = await holder.freeWebinarResiter(704, VISITOR);
-    expect(again).not.toBe('Success Data');
-    expect(again).toMatch(/already registered/i);
+    expect(again.ok).toBe(false);
+    expect(again.message).toMatch(/already registered/i);
     await holder.mygWebinarList(VISITOR);
     expect(holder.myWebinars.map((w) => w.id)).toContain(704);
   });

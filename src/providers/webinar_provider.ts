@@ -19,9 +19,8 @@
  *
  * Outcomes. `freeWebinarResiter` and `webinarCallBack` give the answer's "message", else
  * "Success Data" (the text the screens take as done); an answer whose "success" is "false"
- * never gives "Success Data". `submitRegiterQue` and `whtasappOptInOut` give "success", else
- * "true". `verifyPaymentWebinar` gives "success", else "false": a payment counts as confirmed
- * only when the server says so.
+ * never gives "Success Data". `submitRegiterQue`, `whtasappOptInOut` and `verifyPaymentWebinar`
+ * give "success", else "false": each counts as done only when the server says so.
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
@@ -38,7 +37,6 @@ import {
   readOutcome,
   readWebinarDetails,
   readWebinarList,
-  saysFailed,
   type FeaturedWebinarDetails,
   type FilterCategoryListParse,
   type FilterLanguageListParse,
@@ -56,6 +54,12 @@ export const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 export const CALLBACK_FAILED = 'Could not send the call-back request. Please try again.';
 /** The "success" text of an accepted questionnaire, payment check or reminder opt-in. */
 export const OUTCOME_TRUE = 'true';
+
+/** A registration's or a call-back's answer: whether the server did it, and the text to show. */
+export interface WebinarOutcome {
+  ok: boolean;
+  message: string;
+}
 /** What the payment check gives when the answer does not confirm the payment. */
 export const OUTCOME_FALSE = 'false';
 
@@ -295,7 +299,7 @@ export class WebinarProvider extends ChangeNotifier {
 
   // ---- actions ----------------------------------------------------------------------------------
 
-  async #outcome(method: string, request: () => Promise<Json>, read: (json: Json) => string): Promise<string> {
+  async #outcome<T>(method: string, request: () => Promise<Json>, read: (json: Json) => T): Promise<T> {
     try {
       return read(await request());
     } catch (err) {
@@ -304,15 +308,20 @@ export class WebinarProvider extends ChangeNotifier {
     }
   }
 
-  /** The message, else "Success Data"; a refusal ("success": "false") never gives "Success Data". */
-  static #messageOutcome(json: Json, answerName: string, refused: string): string {
+  /**
+   * Done only when the answer's "success" is "true"; its message (whatever the wording) is the
+   * text to show, "Success Data" when a done answer has none, and `refused` when an answer that
+   * is not done has none (a refusal never shows "Success Data").
+   */
+  static #messageOutcome(json: Json, answerName: string, refused: string): WebinarOutcome {
     const message = readOutcome(json, 'message', answerName);
-    if (saysFailed(json)) return message !== undefined && message !== WEBINAR_SUCCESS && message !== '' ? message : refused;
-    return message ?? WEBINAR_SUCCESS;
+    const ok = json['success'] === OUTCOME_TRUE;
+    if (ok) return { ok, message: message === undefined || message === '' ? WEBINAR_SUCCESS : message };
+    return { ok, message: message !== undefined && message !== WEBINAR_SUCCESS && message !== '' ? message : refused };
   }
 
-  /** Registers the visitor for a free webinar; "Success Data" when registered, else the text to show. */
-  freeWebinarResiter(eventId: number, userId: number): Promise<string> {
+  /** Registers the visitor for a free webinar: whether it was done, and the text to show. */
+  freeWebinarResiter(eventId: number, userId: number): Promise<WebinarOutcome> {
     return this.#outcome(
       'freeWebinarResiter',
       () => this.apiService.webinarRegister(eventId, userId),
@@ -325,12 +334,13 @@ export class WebinarProvider extends ChangeNotifier {
     return this.#outcome(
       'submitRegiterQue',
       () => this.apiService.submitRegiterQue(answers.map((a) => a.toJson()), eventId, userId),
-      (json) => readOutcome(json, 'success', 'SubmitAnswersAnswer') ?? OUTCOME_TRUE,
+      // An answer without a verdict is no success.
+      (json) => readOutcome(json, 'success', 'SubmitAnswersAnswer') ?? OUTCOME_FALSE,
     );
   }
 
   /** Asks the organiser to call back (the webinar's id as text); gives the text to show. */
-  webinarCallBack(email: string, webinarId: string): Promise<string> {
+  webinarCallBack(email: string, webinarId: string): Promise<WebinarOutcome> {
     return this.#outcome(
       'webinarCallBack',
       () => this.apiService.webinarCallBackRegister(email, webinarId),
@@ -352,7 +362,7 @@ export class WebinarProvider extends ChangeNotifier {
     return this.#outcome(
       'whtasappOptInOut',
       () => this.apiService.optInOut(),
-      (json) => readOutcome(json, 'success', 'OptInAnswer') ?? OUTCOME_TRUE,
+      (json) => readOutcome(json, 'success', 'OptInAnswer') ?? OUTCOME_FALSE,
     );
   }
 }

@@ -42,6 +42,8 @@ export const CompanyDetailsScreen = lazyScreen('CompanyDetailsScreen', () =>
   import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
 );
 export const EventScreen = lazyScreen('EventScreen', () => import('./multi_event/event_screen').then((m) => m.EventScreen));
+/** The single event's page (the current-event one is `EventScreen`). */
+export const EditionEventScreen = lazyScreen('EditionEventScreen', () => import('./event/event_screen').then((m) => m.EventScreen));
 export const BuyTicketsScreen = lazyScreen('BuyTicketsScreen', () =>
   import('./multi_event/buy_tickets_screen').then((m) => m.BuyTicketsScreen),
 );
@@ -67,7 +69,17 @@ export const EventPavilionsScreen = lazyScreen('EventPavilionsScreen', () =>
 export const PavilionProductsCompaniesScreen = lazyScreen('PavilionProductsCompaniesScreen', () =>
   import('./multi_event/pavilion_products_companies_screen').then((m) => m.PavilionProductsCompaniesScreen),
 );
+/** The single event's pavilion grid (the current-event one is `EventPavilionsScreen`). */
+export const EditionEventPavillionsScreen = lazyScreen('EditionEventPavillionsScreen', () =>
+  import('./event/event_pavillions_screen').then((m) => m.EventPavillionsScreen),
+);
+/** One pavilion of the single event (the current-event one is `PavilionProductsCompaniesScreen`). */
+export const EditionPavillionProductsCompaniesScreen = lazyScreen('EditionPavillionProductsCompaniesScreen', () =>
+  import('./event/pavillion_products_companies_screen').then((m) => m.PavillionProductsCompaniesScreen),
+);
 export const OrganizedBy = lazyScreen('OrganizedBy', () => import('./multi_event/organized_by').then((m) => m.OrganizedBy));
+/** The single event's organisers page (the current-event one is `OrganizedBy`). */
+export const EditionOrganizedBy = lazyScreen('EditionOrganizedBy', () => import('./event/organized_by').then((m) => m.OrganizedBy));
 export const TicketsInfoScreen = lazyScreen('TicketsInfoScreen', () =>
   import('./event/ticket_info_screen').then((m) => m.TicketsInfoScreen),
 );
@@ -75,6 +87,14 @@ export const WebinarListScreen = lazyScreen('WebinarListScreen', () =>
   import('./webinar/webinar_list_screen').then((m) => m.WebinarListScreen),
 );
 export const WebinarDetail = lazyScreen('WebinarDetail', () => import('./webinar/webinar_detail').then((m) => m.WebinarDetail));
+/** The registration questions of a webinar; closes with true when the visitor may be registered. */
+export const QuestionnariesScreen = lazyScreen('QuestionnariesScreen', () =>
+  import('./webinar/questionnaries_screen').then((m) => m.QuestionnariesScreen),
+);
+/** The confirmation after a free webinar registration; always closes with true. */
+export const ThankyouPageWebinar = lazyScreen('ThankyouPageWebinar', () =>
+  import('./webinar/thankyou_page_webinar').then((m) => m.ThankyouPageWebinar),
+);
 export const IntroScreen = lazyScreen('IntroScreen', () => import('./intro_screen').then((m) => m.IntroScreen));
 export const EnterMobileScreen = lazyScreen('EnterMobileScreen', () =>
   import('./enter_mobile_screen').then((m) => m.EnterMobileScreen),

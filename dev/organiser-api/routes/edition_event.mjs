@@ -23,7 +23,8 @@
 // Coupon lookup: the code is one of a coupon's "coupon_names" (as typed: the app sends upper
 // case), and the coupon is active and within "valid_from".."valid_to" (server time). The answer
 // is the coupon with "active_coupon_name" the name looked up; an unknown, expired or empty code
-// is answered 200 with "success" "false" and an empty "coupon_info".
+// is answered 200 with "success" "false" and an empty "coupon_info". An order of the event may
+// name the applied coupon ("coupon_code"); the order route prices it with `orderCoupon`.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -333,6 +334,27 @@ function couponOf(own, code) {
     return { refused: 'This coupon has expired' };
   }
   return { info: { ...pick(coupon, keysOf(COUPON_INFO_KINDS)), active_coupon_name: code } };
+}
+
+/**
+ * A partner coupon named in an order of the event (for the order route): the discount it takes
+ * off each ticket (rupees, never below 0), or why it does not apply. It is found as the lookup
+ * finds it (one of its names, active, within its dates); an event without coupons has none.
+ * @param {import('../lib/types.mjs').State} state
+ * @param {number} eventId
+ * @param {string} code
+ * @returns {{ name: string, perTicket: number } | { refused: string }}
+ */
+export function orderCoupon(state, eventId, code) {
+  const key = String(eventId);
+  const byId = state.editionEvent?.byId ?? {};
+  const own = Object.prototype.hasOwnProperty.call(byId, key) ? byId[key] : undefined;
+  if (!own) return { refused: 'Coupons are not offered for this event' };
+  const found = couponOf(own, code);
+  if ('refused' in found) return found;
+  const amount = found.info.discount_amount;
+  const value = amount instanceof WrittenReal ? amount.value : typeof amount === 'number' ? amount : 0;
+  return { name: code, perTicket: Math.max(0, value) };
 }
 
 // ---------------------------------------------------------------------------------------------

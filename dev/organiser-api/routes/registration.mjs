@@ -13,11 +13,15 @@
 //
 // Payment verification: the stand-in cannot check a payment gateway's signature; any signature
 // is accepted except one that begins with "invalid". Orders are priced by the server from the
-// ticket types (base prices), never from anything the app sends.
+// ticket types (base prices), never from anything the app sends but the code of a partner
+// coupon of the single event ("coupon_code", optional): a coupon the single event's lookup
+// (edition_event.mjs) finds takes its "discount_amount" off every ticket, no ticket below 0; an
+// unknown or expired one, or one for an event without coupons, refuses the order (400).
 import { randomBytes } from 'node:crypto';
 import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
 import { bodyOf, checkClient, guarded, intOf, nowText, textOf, wrap } from './auth_profile.mjs';
 import { COUNTER_KEYS } from './app_start.mjs';
+import { orderCoupon } from './edition_event.mjs';
 
 /** An event row's keys with the kind each answer gives it (absent ones get the kind's blank). */
 const EVENT_ROW_KINDS = [
@@ -503,21 +507,34 @@ export default function register(api) {
     for (const [type, n] of perType) {
       if (n > type.max_ticket_for_order) throw new Refusal(400, `At most ${type.max_ticket_for_order} tickets of "${type.code}" per order`);
     }
-    const sum = (/** @type {string} */ key) => Math.round(types.reduce((s, t) => s + t[key], 0) * 100) / 100;
-    const total = sum('base_price');
+    const rupees = (/** @type {number} */ amount) => Math.round(amount * 100) / 100;
+    const sum = (/** @type {string} */ key) => rupees(types.reduce((s, t) => s + t[key], 0));
+    const undiscounted = sum('base_price');
     const display = sum('display_price');
-    if (total <= 0) throw new Refusal(400, 'Free tickets are registered, not ordered');
+    if (undiscounted <= 0) throw new Refusal(400, 'Free tickets are registered, not ordered');
+    // A partner coupon takes its flat discount off every ticket, no ticket below 0.
+    const couponCode = textOf(body, 'coupon_code', { optional: true });
+    let perTicket = 0;
+    if (couponCode !== undefined) {
+      const coupon = orderCoupon(ctx.state, event.event_details.event_id, couponCode);
+      if ('refused' in coupon) throw new Refusal(400, coupon.refused);
+      perTicket = coupon.perTicket;
+    }
+    const prices = types.map((t) => rupees(Math.max(0, t.base_price - perTicket)));
+    const total = rupees(prices.reduce((s, p) => s + p, 0));
+    if (total <= 0) throw new Refusal(400, 'The coupon leaves nothing to pay');
     const reg = regOf(ctx.state);
     const orderId = `order_SI${String(reg.next.order++).padStart(4, '0')}${randomBytes(4).toString('hex')}`;
     reg.orders[orderId] = {
       account: Number(accountIdOf(req, ctx.state)), event_id: event.event_details.event_id, people, types: types.map((t) => t.id),
-      paid_amount: total, status: 'created', tickets: [],
+      prices, coupon_code: couponCode ?? null, paid_amount: total, status: 'created', tickets: [],
     };
     return {
       status: 200,
       json: wrap({
-        order_id: orderId, razorpay_key: reg.razorpayKey, paid_amount: total, total_amount: total, discount_amount: 0,
-        total_display_amount: display, discount_display_amount: Math.round((display - total) * 100) / 100,
+        // The app reads the coupon's discount as whole rupees.
+        order_id: orderId, razorpay_key: reg.razorpayKey, paid_amount: total, total_amount: total,
+        discount_amount: Math.round(undiscounted - total), total_display_amount: display, discount_display_amount: rupees(display - total),
       }, { message: 'Order created' }),
     };
   }));
@@ -542,7 +559,7 @@ export default function register(api) {
       const later = event.event_details.assign_ticket_after_payment === 1;
       order.tickets = order.people.map((/** @type {any} */ person, /** @type {number} */ i) => newTicket(ctx.state, {
         event_id: order.event_id, type_id: order.types[i], buyer_id: order.account, order_id: orderId,
-        paid_amount: typeOf(event, order.types[i]).base_price,
+        paid_amount: order.prices?.[i] ?? typeOf(event, order.types[i]).base_price,
         holder: later ? null : { ...holderOf(ctx.state, { ...person, image_url: null }), is_phone_contact: person.is_phone_contact === '1' },
         day_code: later ? null : (event.event_days?.[0]?.shortcode ?? null), assigned_datetime: later ? null : nowText(),
       }));

@@ -96,6 +96,29 @@ describe('paid order and payment', () => {
     expect([answer.status, answer.json.success, answer.json.data]).toEqual([status, 'false', null]);
   });
 
+  it.each<[string, string, number, number, number]>([
+    // 2 × 119.5 + 399.5 = 638.5 before the coupon; the ticket codes and prices of events.json.
+    ['FLAT50 takes 50 off each ticket', 'FLAT50', 488.5, 150, 698.5 - 488.5],
+    ['JAL20, another name of JALDHARA20, takes 20 off each', 'JAL20', 578.5, 60, 698.5 - 578.5],
+  ])('prices an order with a coupon: %s', async (_what, couponCode, paid, discount, displayDiscount) => {
+    const created = await order([person('single_day'), person('single_day'), person('multi_entry')], { coupon_code: couponCode });
+    expect(created.json.data).toMatchObject({ paid_amount: paid, total_amount: paid, discount_amount: discount, discount_display_amount: displayDiscount });
+    const paidTickets = (await verify(created.json.data.order_id)).json.data.tickets;
+    expect(paidTickets.reduce((s: number, t: any) => s + t.paid_amount, 0)).toBe(paid);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an expired coupon', { coupon_code: 'MONSOON25' }, 'single_day'],
+    ['an unknown coupon', { coupon_code: 'FLAT5' }, 'single_day'],
+    ['a coupon typed in lower case', { coupon_code: 'flat50' }, 'single_day'],
+    ['an empty coupon', { coupon_code: '' }, 'single_day'],
+    ['a coupon that is no text', { coupon_code: 50 }, 'single_day'],
+    ['a coupon for an event without coupons', { coupon_code: 'FLAT50', event_code: 'KLP26' }, 'all_days'],
+  ])('refuses an order with %s', async (_what, extra, type) => {
+    const answer = await order([person(type)], extra);
+    expect([answer.status, answer.json.success, answer.json.data]).toEqual([400, 'false', null]);
+  });
+
   it.each([
     ['of another visitor', async () => (await order([person('single_day')], {}, await tokenOf(502))).json.data.order_id, {}, 404],
     ['for another event', async () => (await order([person('single_day')])).json.data.order_id, { event_code: 'KLP26' }, 400],

@@ -334,6 +334,35 @@ describe('buying', () => {
     expect(options).toMatchObject({ amount: String(Math.round((2 * 119.5 + 399.5) * 100)), currency: 'INR', order_id: expect.stringMatching(/^order_/), theme: { color: '#008940' } });
   });
 
+  it.each<[string, () => void, string | undefined, number]>([
+    ['an applied coupon goes with the order, which the organiser prices with it', () => HarvelaE.applyCoupon(), 'FLAT50', 2 * 119.5 + 399.5 - 3 * 50],
+    ['a coupon looked up but not applied does not', () => {}, undefined, 2 * 119.5 + 399.5],
+    ['nor one removed', () => {
+      HarvelaE.applyCoupon();
+      HarvelaE.removeCoupon();
+    }, undefined, 2 * 119.5 + 399.5],
+  ])('%s', async (_what, arrange, sent, rupees) => {
+    await loaded();
+    setCounts(2, 1);
+    await HarvelaE.getCorvinCouponInfo('FLAT50');
+    arrange();
+    const options = await HarvelaE.buyNow();
+    const [body] = await bodies('visitor/initiate_ticket_order_v2/');
+    expect([body.coupon_code, Object.keys(body).at(-1)]).toEqual(sent === undefined ? [undefined, 'people'] : [sent, 'coupon_code']);
+    expect(options.amount).toBe(String(Math.round(rupees * 100)));
+  });
+
+  it('an applied coupon whose later lookup failed does not go with the order', async () => {
+    await loaded();
+    setCounts(1);
+    await HarvelaE.getCorvinCouponInfo('FLAT50');
+    HarvelaE.applyCoupon();
+    await HarvelaE.getCorvinCouponInfo('MONSOON25');
+    await HarvelaE.buyNow();
+    const [body] = await bodies('visitor/initiate_ticket_order_v2/');
+    expect([body.coupon_code, HarvelaE.totalDiscount]).toEqual([undefined, 0]);
+  });
+
   it.each<[string, () => Promise<void>, string]>([
     ['before any event', async () => {}, 'Event details null'],
     ['with an empty cart', () => loaded(), 'The cart is empty'],

@@ -496,10 +496,10 @@ export class HarvelaE {
   }
 
   /**
-   * Creates the order of the cart and gives the checkout's options, with the organiser's amount.
-   * Checks first that the event is loaded and the cart holds a ticket, so no order is made that
-   * cannot be paid; a refused order fails with "Error Creating Order". While an earlier payment
-   * of this event is unverified it fails with `UnverifiedPaymentError`, unless the visitor was
+   * Creates the order of the cart, with the applied coupon, and gives the checkout's options,
+   * with the organiser's amount. Checks first that the event is loaded and the cart holds a
+   * ticket, so no order is made that cannot be paid; a refused order (an expired coupon among
+   * others) fails with "Error Creating Order". While an earlier payment of this event is unverified it fails with `UnverifiedPaymentError`, unless the visitor was
    * warned (`afterWarning`).
    */
   static async buyNow({ afterWarning = false }: { afterWarning?: boolean } = {}): Promise<CheckoutOptions> {
@@ -507,8 +507,20 @@ export class HarvelaE {
     if (!HarvelaE.canBuy) throw new Error('The cart is empty');
     if (HarvelaE.unverifiedPayment !== undefined && !afterWarning) throw new UnverifiedPaymentError();
     const visitor = await HarvelaE.visitor();
-    const order = await ticketing().initOrder(visitor, HarvelaE.orderObject(visitor));
+    const couponCode = HarvelaE.orderCoupon();
+    const order = await ticketing().initOrder(visitor, HarvelaE.orderObject(visitor), couponCode === undefined ? {} : { couponCode });
     return (await clientCode()).checkoutOptions(order, visitor);
+  }
+
+  /**
+   * The coupon code the order carries: the applied coupon, when it is the one whose discount the
+   * cart amounts show (looked up and then applied). The organiser prices the order with it, so
+   * the charge follows the amounts the purchase screen showed.
+   */
+  private static orderCoupon(): string | undefined {
+    const applied = state.appliedCoupon;
+    if (!applied.isApplied || applied.code === '') return undefined;
+    return state.couponInfo?.activeCouponName === applied.code ? applied.code : undefined;
   }
 
   /**

@@ -9,6 +9,7 @@
 import type { Platform } from '../index';
 import { FakeAnalytics } from './analytics';
 import { FakeAppExit } from './app_exit';
+import { FakeCalendar } from './calendar';
 import { FakeCamera } from './camera';
 import { FakeContacts } from './contacts';
 import { FakeFileSaver } from './file_saver';
@@ -32,6 +33,7 @@ import { FakeUrlLauncher } from './url_launcher';
 export {
   FakeAnalytics,
   FakeAppExit,
+  FakeCalendar,
   FakeCamera,
   FakeContacts,
   FakeFileSaver,
@@ -56,6 +58,7 @@ export type { AnalyticsCall } from './analytics';
 export type { PreferenceWrite } from './preferences';
 export type { CacheCall, DownloadCall } from './file_saver';
 export type { ShareRecord } from './share_sheet';
+export type { CalendarEntryRecord } from './calendar';
 export { fakeGoogleAccount } from './google_sign_in';
 export { fakeAddressBook, type FakeContactsAnswer } from './contacts';
 
@@ -81,6 +84,7 @@ export interface FakePlatform extends Platform {
   shareSheet: FakeShareSheet;
   paymentCheckout: FakePaymentCheckout;
   contacts: FakeContacts;
+  calendar: FakeCalendar;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -106,5 +110,6 @@ export function createFakePlatform(): FakePlatform {
     shareSheet: new FakeShareSheet(),
     paymentCheckout: new FakePaymentCheckout(),
     contacts: new FakeContacts(),
+    calendar: new FakeCalendar(),
   };
 }

@@ -24,7 +24,7 @@ import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { EventScreen, TicketDetailsScreen } from '../lazy_screens';
+import { EditionEventScreen, TicketDetailsScreen } from '../lazy_screens';
 import './ticket_lists.css';
 
 // ---- shared by the ticket lists of the single event ---------------------------------------------
@@ -124,7 +124,7 @@ export function MyTicketsScreen({ eventId }: { eventId: number }) {
             <button
               type="button"
               className="button button--filled"
-              onClick={() => void replace(nav, <EventScreen eventId={defaultEventId} fromLink={false} />)}
+              onClick={() => void replace(nav, <EditionEventScreen eventId={defaultEventId} fromLink={false} />)}
             >
               {tr('view_orv_event')}
             </button>

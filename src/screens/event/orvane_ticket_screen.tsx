@@ -8,12 +8,13 @@
  *
  * Browser tests find the ticket as `[data-ticket-code]` and its QR as `[data-testid="ticket-qr"]`.
  */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
 import { pop } from '../../helpers/navigation_helpers';
 import { TicketProvider } from '../../providers/ticket_provider';
+import { useConfetti, type ConfettiFrame } from '../../widgets/confetti';
 import { OrvTicketDesign, orvTicketFrom, type ORVTicket } from '../../widgets/orv_ticket_design';
 import './orvane_ticket_screen.css';
 
@@ -48,66 +49,38 @@ export function confettiAngle(direction: number): number {
   return Math.round(((degrees % 360) + 360) % 360);
 }
 
-const FRAME_MS = 1000 / 60;
-
 const confettiColours = () =>
   Array.from({ length: 4 }, () => `#${Math.floor(Math.random() * 0xffffff).toString(16).padStart(6, '0')}`);
 
-/**
- * Plays the emitters once on the canvas: each throws on its first frame and then by its
- * frequency until its time is up. The confetti code is fetched only here; a visitor who asked
- * for reduced motion gets none.
- */
-function useConfetti(emitters: readonly ConfettiEmitter[], canvas: RefObject<HTMLCanvasElement | null>): void {
-  useEffect(() => {
-    let stopped = false;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let reset: (() => void) | undefined;
-    import('canvas-confetti')
-      .then(({ default: confetti }) => {
-        const el = canvas.current;
-        if (stopped || !el) return;
-        const fire = confetti.create(el, { resize: true, disableForReducedMotion: true });
-        reset = () => fire.reset();
-        const start = Date.now();
-        let first = true;
-        timer = setInterval(() => {
-          const elapsed = Date.now() - start;
-          const live = emitters.filter((e) => elapsed < e.durationMs);
-          if (live.length === 0) {
-            clearInterval(timer);
-            return;
-          }
-          for (const e of live) {
-            if (!first && Math.random() >= e.frequency) continue;
-            const force = e.minForce + Math.random() * (e.maxForce - e.minForce);
-            void fire({
-              particleCount: e.particles,
-              origin: e.origin,
-              angle: confettiAngle(e.direction),
-              spread: 20,
-              // The library's speeds and pull are about three times those the bursts were drawn with.
-              startVelocity: 5 + force * 0.45,
-              gravity: e.gravity * 3,
-              decay: 0.95,
-              // Pieces between 20 by 10 and 30 by 15.
-              scalar: 2 + Math.random(),
-              shapes: ['square'],
-              colors: confettiColours(),
-              ticks: 300,
-            });
-          }
-          first = false;
-        }, FRAME_MS);
-      })
-      .catch((err: unknown) => logger.info('[orvane_ticket_screen > confetti] the confetti did not load', err));
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-      reset?.();
-    };
-  }, [emitters, canvas]);
-}
+/** Plays the emitters once: each throws on its first frame and then by its frequency until its time is up. */
+const emittersShow =
+  (emitters: readonly ConfettiEmitter[]): ConfettiFrame =>
+  (fire, elapsed, frame) => {
+    const live = emitters.filter((e) => elapsed < e.durationMs);
+    if (live.length === 0) return false;
+    for (const e of live) {
+      if (frame > 0 && Math.random() >= e.frequency) continue;
+      const force = e.minForce + Math.random() * (e.maxForce - e.minForce);
+      fire({
+        particleCount: e.particles,
+        origin: e.origin,
+        angle: confettiAngle(e.direction),
+        spread: 20,
+        // The library's speeds and pull are about three times those the bursts were drawn with.
+        startVelocity: 5 + force * 0.45,
+        gravity: e.gravity * 3,
+        decay: 0.95,
+        // Pieces between 20 by 10 and 30 by 15.
+        scalar: 2 + Math.random(),
+        shapes: ['square'],
+        colors: confettiColours(),
+        ticks: 300,
+      });
+    }
+    return true;
+  };
+
+const ORVANE_SHOW = emittersShow(ORVANE_CONFETTI);
 
 export function OrvaneTicketScreen() {
   const nav = useNavContext();
@@ -118,7 +91,7 @@ export function OrvaneTicketScreen() {
     return held === undefined ? undefined : orvTicketFrom(held);
   });
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
-  useConfetti(ORVANE_CONFETTI, confettiCanvas);
+  useConfetti(confettiCanvas, ORVANE_SHOW, { where: 'orvane_ticket_screen' });
 
   return (
     <div className="orvane">

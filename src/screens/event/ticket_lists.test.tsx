@@ -23,6 +23,7 @@ vi.mock('../lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
   return {
     EventScreen: named('EventScreen'),
+    EditionEventScreen: named('EditionEventScreen'),
     EventMyTicketsScreen: named('EventMyTicketsScreen'),
     TicketDetailsScreen: named('TicketDetailsScreen'),
     TicketDetailsForm: named('TicketDetailsForm'),
@@ -144,7 +145,7 @@ describe('MyTicketsScreen', () => {
     expect(screen.getByRole('heading', { name: 'you_dont_have_any_ticket_yet' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'view_orv_event' }));
     await settle();
-    expect(names()).toEqual(['MainScreen', 'EventScreen']);
+    expect(names()).toEqual(['MainScreen', 'EditionEventScreen']);
     expect(props()).toEqual({ eventId: 1019, fromLink: false });
   });
 });

@@ -17,24 +17,27 @@ import { MasterControlModel } from '../../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useHostPage, useNavContext, type NavContext } from '../../framework/navigator';
-import { showDialog, withProgress } from '../../framework/overlays';
+import { withProgress } from '../../framework/overlays';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { ExhibitorHtml } from '../../helpers/exhibitor_html';
-import { HarvelaEvent, UnverifiedPaymentError } from '../../helpers/multi_event/harvela_register/harvela_register';
+import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId, ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
 import type { CartTicket } from '../../helpers/multi_event/harvela_register/model/cart_tickets';
 import { goHome, pop, push, useHomeOnBack } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
 import { translate } from '../../localisation/languages';
 import { useTranslate } from '../../localisation/use_translate';
-import { launchUrl, platform, type CheckoutOptions, type CheckoutResult } from '../../platform';
+import { launchUrl } from '../../platform';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { AppBar } from '../../widgets/app_bar';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { MyTicketsScreen } from '../lazy_screens';
+import { payForTickets, rupeeText } from './ticket_checkout';
 import './buy_tickets_screen.css';
+
+export { rupeeText };
 
 const PLEASE_WAIT = 'Please wait...';
 /** The light ground of a ticket or event that names no secondary colour. */
@@ -42,10 +45,6 @@ const PALE_GREEN = 0xfffafffc;
 /** A video site id: eleven letters, digits, "_" or "-". */
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-/** "₹ " and the whole rupees: the fraction is dropped, not rounded (499.99 shows as 499). */
-export function rupeeText(amount: number): string {
-  return `₹ ${Math.trunc(amount)}`;
-}
 
 /** The video site's watch page of a live-flag video id; null when the id is not one. */
 export function howToBuyUrl(videoId: string): string | null {
@@ -94,31 +93,6 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
     home.getAppStart().catch((err: unknown) => logger.error('[buy_tickets_screen] app start refresh failed', err));
   };
 
-  /** The order's checkout options; undefined when the visitor chose not to pay again. */
-  const createOrder = async (): Promise<CheckoutOptions | undefined> => {
-    try {
-      return await withProgress(PLEASE_WAIT, () => HarvelaEvent.buyNow());
-    } catch (err) {
-      if (!(err instanceof UnverifiedPaymentError)) throw err;
-    }
-    // The earlier payment may have gone through: check it again before offering to pay twice.
-    const verified = await withProgress(PLEASE_WAIT, () => HarvelaEvent.retryUnverifiedPayment()).catch((err: unknown) => {
-      logger.error('[buy_tickets_screen > createOrder()] the earlier payment could not be checked', err);
-      return false;
-    });
-    if (verified) {
-      snak(nav, translate('tickets_bought_successfully'));
-      refreshAppStart();
-      if (mounted.current) showMyTickets();
-      return undefined;
-    }
-    const payAgain = await showDialog<boolean>((close) => <UnverifiedPaymentDialog close={close} />, {
-      label: translate('earlier_payment_being_checked'),
-    });
-    if (payAgain !== true) return undefined;
-    return withProgress(PLEASE_WAIT, () => HarvelaEvent.buyNow({ afterWarning: true }));
-  };
-
   /** After a verified payment: the visitor's tickets, with the pages that led here closed. */
   const showMyTickets = () => {
     if (fromLink) {
@@ -132,52 +106,6 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
     void push(nav, <MyTicketsScreen fromLink={false} segment="" />);
   };
 
-  const verify = async (result: Extract<CheckoutResult, { kind: 'success' }>) => {
-    if (mounted.current) setBusy(true);
-    let verified = false;
-    try {
-      verified = await HarvelaEvent.paymentSuccess(result.orderId, result.paymentId, result.signature);
-    } catch (err) {
-      logger.error('[buy_tickets_screen > verify()] the payment could not be verified', err);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-    refreshAppStart();
-    if (!verified) {
-      // The money may be taken: the context keeps the payment, and the tickets follow once the
-      // organiser has checked it.
-      snak(nav, translate('payment_being_checked'));
-      return;
-    }
-    snak(nav, translate('tickets_bought_successfully'));
-    if (mounted.current) showMyTickets();
-  };
-
-  const runPayment = async () => {
-    let options: CheckoutOptions | undefined;
-    try {
-      options = await createOrder();
-    } catch (err) {
-      logger.error('[buy_tickets_screen > runPayment()] the order could not be created', err);
-      snak(nav, translate('something_went_wrong'));
-      return;
-    }
-    if (options === undefined) return;
-    let result: CheckoutResult;
-    try {
-      result = await platform.paymentCheckout.open(options);
-    } catch (err) {
-      logger.error('[buy_tickets_screen > runPayment()] the checkout could not be opened', err);
-      snak(nav, translate('something_went_wrong'));
-      return;
-    }
-    if (result.kind === 'success') {
-      await verify(result);
-      return;
-    }
-    snak(nav, result.kind === 'failed' && result.description ? result.description : 'Payment cancelled');
-  };
-
   const onPay = () => {
     if (!HarvelaEvent.cartTicketList.some((c) => c.noOfTickets >= 1)) {
       snak(nav, tr('please_select_quantity'));
@@ -185,7 +113,13 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
     }
     if (paying.current) return;
     paying.current = true;
-    void runPayment().finally(() => {
+    void payForTickets(nav, HarvelaEvent, {
+      isMounted: () => mounted.current,
+      verifying: setBusy,
+      boughtText: translate('tickets_bought_successfully'),
+      bought: showMyTickets,
+      refreshAppStart,
+    }).finally(() => {
       paying.current = false;
     });
   };
@@ -388,23 +322,5 @@ function PriceSummary({ original, discount, payable }: { original: number; disco
         <span>{rupeeText(payable)}</span>
       </div>
     </section>
-  );
-}
-
-/** Asks before another payment while an earlier one of this event is still being checked. */
-function UnverifiedPaymentDialog({ close }: { close: (payAgain?: boolean) => void }) {
-  const tr = useTranslate();
-  return (
-    <div className="buy-warning">
-      <p className="buy-warning__text">{tr('earlier_payment_being_checked')}</p>
-      <div className="buy-warning__actions">
-        <button type="button" className="button button--text" onClick={() => close(false)}>
-          {tr('cancel')}
-        </button>
-        <button type="button" className="button button--filled" onClick={() => close(true)}>
-          {tr('pay_again')}
-        </button>
-      </div>
-    </div>
   );
 }

@@ -1,14 +1,17 @@
 /**
- * The front page of the current event's digital catalogue: the catalogue's totals of products
- * and companies, the hall plan, the catalogue's ads, and a grid of the event's pavilions; a
- * pavilion opens its products and companies.
+ * The front page of an event's digital catalogue: the catalogue's totals of products and
+ * companies, the hall plan, the catalogue's ads, and a grid of the event's pavilions; a pavilion
+ * opens its products and companies.
+ *
+ * `PavilionsGrid` draws it for any event from a `PavilionGridSource`; `EventPavilionsScreen` is
+ * the current event's, and the single event's grid is another source on the same view.
  *
  * The pavilions and then the ads are loaded when the screen opens; a failed load says so and
  * offers a retry, and the back arrow always leaves. The ads shown are this screen's own copy, so
  * a later ad fetch elsewhere never changes this carousel. The hall plan opens only when its
  * address passes the link check.
  */
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
 import { colorFromText, cssColor } from '../../helpers/color_helpers';
@@ -46,13 +49,71 @@ export function catalogueTotals(products: number | undefined, companies: number 
   return `${products} Products | ${companies} Companies`;
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pavilions: readonly PavilionsList[]; ads: readonly Records[] };
+/** A pavilion as the grid draws it; both events' pavilion rows carry these keys. */
+export interface PavilionTileRow {
+  readonly id?: number;
+  readonly name?: string;
+  readonly code?: string;
+  readonly imageUrl?: string;
+  readonly themeColor?: string;
+}
+
+/** What one event's pavilion grid shows and where its pavilions lead. Read when drawn. */
+export interface PavilionGridSource<P extends PavilionTileRow> {
+  /** The pavilions in answer order and the catalogue's ads; a failure fails the whole load. */
+  load(): Promise<{ pavilions: readonly P[]; ads: readonly Records[] }>;
+  /** The totals of the last pavilion answer; the top bar's line needs both. */
+  readonly productsCount: number | undefined;
+  readonly companiesCount: number | undefined;
+  /** The hall plan's address, if any. */
+  readonly layoutLink: string | undefined;
+  /** The event's title for the path line; the line is the catalogue alone without it. */
+  readonly eventTitle: string | undefined;
+  /** The pavilion's own page, or undefined when the row lacks what that page is opened with. */
+  pageOf(pavilion: P): ReactElement | undefined;
+}
+
+/** The current event's grid, on the current-event context. */
+export const currentEventPavilions: PavilionGridSource<PavilionsList> = {
+  async load() {
+    const pavilions = await HarvelaEvent.getPavilions();
+    const ads = [...(await HarvelaEvent.getAdsForExhCatalogue())];
+    return { pavilions, ads };
+  },
+  get productsCount() {
+    return HarvelaEvent.pavilionProductsCount;
+  },
+  get companiesCount() {
+    return HarvelaEvent.pavilionCompaniesCount;
+  },
+  get layoutLink() {
+    return HarvelaEvent.eventLayoutLink;
+  },
+  get eventTitle() {
+    return HarvelaEvent.eventDetailsResponse?.event?.title;
+  },
+  pageOf(pavilion) {
+    if (pavilion.code === undefined || pavilion.id === undefined || pavilion.name === undefined) return undefined;
+    return <PavilionProductsCompaniesScreen pavilionCode={pavilion.code} pavilionId={pavilion.id} pavilionName={pavilion.name} />;
+  },
+};
+
+type View<P> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pavilions: readonly P[]; ads: readonly Records[] };
 
 export function EventPavilionsScreen() {
+  return <PavilionsGrid source={currentEventPavilions} />;
+}
+EventPavilionsScreen.displayName = 'EventPavilionsScreen';
+
+/**
+ * One event's pavilion grid under its top bar. `source` should be a lasting object (a module
+ * constant): a new one loads again. `className` is added to the page for an event's own look.
+ */
+export function PavilionsGrid<P extends PavilionTileRow>({ source, className }: { source: PavilionGridSource<P>; className?: string }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const width = useScreenWidth();
-  const [view, setView] = useState<View>({ kind: 'loading' });
+  const [view, setView] = useState<View<P>>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const promptId = useId();
 
@@ -61,8 +122,7 @@ export function EventPavilionsScreen() {
     setView({ kind: 'loading' });
     void (async () => {
       try {
-        const pavilions = await HarvelaEvent.getPavilions();
-        const ads = [...(await HarvelaEvent.getAdsForExhCatalogue())];
+        const { pavilions, ads } = await source.load();
         if (live) setView({ kind: 'shown', pavilions, ads });
       } catch (err) {
         logger.error('[event_pavilions_screen > load()] the catalogue could not be loaded', err);
@@ -72,11 +132,11 @@ export function EventPavilionsScreen() {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [source, attempt]);
 
-  // The top bar reads the context when drawn: the totals are those of the last pavilion answer.
-  const totals = catalogueTotals(HarvelaEvent.pavilionProductsCount, HarvelaEvent.pavilionCompaniesCount);
-  const layoutLink = HarvelaEvent.eventLayoutLink;
+  // The top bar reads the source when drawn: the totals are those of the last pavilion answer.
+  const totals = catalogueTotals(source.productsCount, source.companiesCount);
+  const layoutLink = source.layoutLink;
   const hallPlan = layoutLink ? checkExternalUrl(layoutLink) : null;
   const title = (
     <>
@@ -95,12 +155,8 @@ export function EventPavilionsScreen() {
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />;
   else {
-    const eventTitle = HarvelaEvent.eventDetailsResponse?.event?.title;
+    const eventTitle = source.eventTitle;
     const columns = pavilionGridColumns(width);
-    const open = (pavilion: PavilionsList) => {
-      if (pavilion.code === undefined || pavilion.id === undefined || pavilion.name === undefined) return;
-      void push(nav, <PavilionProductsCompaniesScreen pavilionCode={pavilion.code} pavilionId={pavilion.id} pavilionName={pavilion.name} />);
-    };
     body = (
       <div className="event-pavilions__body">
         <p className="event-pavilions__path">{eventTitle ? `${eventTitle} > ${tr('catalog')}` : tr('catalog')}</p>
@@ -110,11 +166,14 @@ export function EventPavilionsScreen() {
             {tr('select_a_pavilion')}
           </h2>
           <ul className="event-pavilions__grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-            {view.pavilions.map((pavilion, i) => (
-              <li key={pavilion.id ?? `row-${i}`} className="event-pavilions__cell">
-                <PavTile pavilion={pavilion} onOpen={() => open(pavilion)} />
-              </li>
-            ))}
+            {view.pavilions.map((pavilion, i) => {
+              const page = source.pageOf(pavilion);
+              return (
+                <li key={pavilion.id ?? `row-${i}`} className="event-pavilions__cell">
+                  <PavTile pavilion={pavilion} onOpen={page && (() => void push(nav, page))} />
+                </li>
+              );
+            })}
           </ul>
         </section>
       </div>
@@ -122,20 +181,18 @@ export function EventPavilionsScreen() {
   }
 
   return (
-    <div className="event-pavilions">
+    <div className={className ? `event-pavilions ${className}` : 'event-pavilions'}>
       <AppBar title={title} onBack={() => pop(nav)} actions={actions} />
       {body}
     </div>
   );
 }
-EventPavilionsScreen.displayName = 'EventPavilionsScreen';
 
 /** One pavilion: its picture on white over a caption bar in its theme colour. */
-function PavTile({ pavilion, onOpen }: { pavilion: PavilionsList; onOpen: () => void }) {
-  // A pavilion opens with its code, id and name; one lacking any of them is shown but not tappable.
-  const opens = pavilion.code !== undefined && pavilion.id !== undefined && pavilion.name !== undefined;
+function PavTile({ pavilion, onOpen }: { pavilion: PavilionTileRow; onOpen: (() => void) | undefined }) {
+  // A pavilion lacking what its page is opened with is shown but not tappable.
   return (
-    <button type="button" className="event-pavilions__tile" disabled={!opens} onClick={onOpen}>
+    <button type="button" className="event-pavilions__tile" disabled={onOpen === undefined} onClick={onOpen}>
       <span className="event-pavilions__picture-box">
         <NetImage src={pavilion.imageUrl} className="event-pavilions__picture" />
       </span>

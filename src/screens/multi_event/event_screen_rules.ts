@@ -2,9 +2,12 @@
  * The rules of the event page that need no screen: which ticket button an event offers, what
  * its bottom bar holds, the share text and subject, the address as the venue, the maps link and
  * the share text show it, the logo strip's entries and widths, and how the strip glides.
+ *
+ * The single event's page (screens/event) uses them too, with its own share text
+ * (`editionShareContent`) and directions to the venue's coordinates (`coordinatesDirectionsUrl`).
  */
 import { parseLocalDateTime } from '../../helpers/multi_event/harvela_register/harvela_register';
-import type { EventDetails, EventDetailsResponse } from '../../helpers/multi_event/harvela_register/model/event_details';
+import type { EventDetails } from '../../helpers/multi_event/harvela_register/model/event_details';
 import { checkExternalUrl } from '../../platform/url_launcher';
 
 // ---- pre-registration ---------------------------------------------------------------------------
@@ -78,9 +81,34 @@ export function oneLine(text: string): string {
   return text.replace(LINE_BREAK_TAG, ' ').replace(/[\r\n]/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
+/** The maps service's directions page; only the destination is added to it. */
+const DIRECTIONS_PAGE = 'https://www.google.com/maps/dir/?api=1&destination=';
+
 /** The maps service's directions to the address: a fixed host, the address only as a query value. */
 export function directionsUrl(address: string): string {
-  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(oneLine(address))}`;
+  return `${DIRECTIONS_PAGE}${encodeURIComponent(oneLine(address))}`;
+}
+
+/** A plain decimal number, as the API writes coordinates ("18.5", "-73.85"). */
+const DECIMAL = /^[-+]?\d+(\.\d+)?$/;
+
+function coordinate(text: string | undefined, limit: number): string | undefined {
+  const trimmed = (text ?? '').trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  return Math.abs(Number(trimmed)) <= limit ? trimmed : undefined;
+}
+
+/**
+ * The directions to a point, "…&destination=18.5,73.8": the two texts as the API wrote them,
+ * once both read as a latitude and a longitude in range. Anything else (an empty text, a word,
+ * extra query keys) gives the directions to the address instead, and with no address either
+ * there is nothing to open.
+ */
+export function coordinatesDirectionsUrl(latitude: string | undefined, longitude: string | undefined, address = ''): string | undefined {
+  const lat = coordinate(latitude, 90);
+  const lng = coordinate(longitude, 180);
+  if (lat !== undefined && lng !== undefined) return `${DIRECTIONS_PAGE}${encodeURIComponent(lat)},${encodeURIComponent(lng)}`;
+  return oneLine(address) === '' ? undefined : directionsUrl(address);
 }
 
 // ---- the share text -----------------------------------------------------------------------------
@@ -131,6 +159,23 @@ export function shareContent(event: ShareFields): string {
   return link === null ? `${text}.` : `${text}. ${link.href}`;
 }
 
+/**
+ * The single event's share text, "Check out  <title> from <start> to <end> at <address>. <link>"
+ * (two blanks after "out"), with the address's line breaks and line-break tags dropped (nothing
+ * in their place). Dates that cannot be read leave out the "from … to …" part, and a link that
+ * is not a web address is left out, as in `shareContent`.
+ */
+export function editionShareContent(event: ShareFields): string {
+  let text = `Check out  ${event.title ?? ''}`;
+  const start = shareDate(event.startDate);
+  const end = shareDate(event.endDate);
+  if (start !== undefined && end !== undefined) text += ` from ${start} to ${end}`;
+  const address = (event.address ?? '').replaceAll('\n', '').replaceAll('\r', '').replace(LINE_BREAK_TAG, '');
+  text += ` at ${address}`;
+  const link = checkExternalUrl((event.shareLink ?? '').trim());
+  return link === null ? `${text}.` : `${text}. ${link.href}`;
+}
+
 // ---- the organisers' logo strip -----------------------------------------------------------------
 
 /** One logo of the strip. */
@@ -139,8 +184,16 @@ export interface Sponser {
   readonly image?: string;
 }
 
+/** The four organiser lists of an event answer (the single event's records have them too). */
+export interface OrganiserLogoLists {
+  readonly hostInfo?: readonly { readonly bigthumbUrl?: string }[];
+  readonly cohostInfo?: readonly { readonly bigthumbUrl?: string }[];
+  readonly sponserInfo?: readonly { readonly bigthumbUrl?: string }[];
+  readonly supportedbyInfo?: readonly { readonly bigthumbUrl?: string }[];
+}
+
 /** The logos of the hosts, co-hosts, sponsors and supporters, in that order and the answer's order. */
-export function allSponsers(response: EventDetailsResponse | undefined): Sponser[] {
+export function allSponsers(response: { readonly data?: OrganiserLogoLists } | undefined): Sponser[] {
   const data = response?.data;
   if (data === undefined) return [];
   return [data.hostInfo, data.cohostInfo, data.sponserInfo, data.supportedbyInfo].flatMap((rows) =>

@@ -7,12 +7,15 @@
  * Opening the page makes its event current again (the event details are fetched anew, so the
  * event page below reads the fresh answer too). A failed load says so and offers a retry; back
  * always leaves.
+ *
+ * The page itself (`OrganisersPage`) serves the single event's organisers page too, with that
+ * flow's load and answer.
  */
 import { useEffect, useId, useState } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
-import type { Data, OrganiserRow } from '../../helpers/multi_event/harvela_register/model/event_details';
+import type { Data } from '../../helpers/multi_event/harvela_register/model/event_details';
 import { pop, push } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
 import { useTranslate } from '../../localisation/use_translate';
@@ -34,27 +37,58 @@ export const ORGANISER_LISTS = [
 
 type Phase = 'loading' | 'ready' | 'failed';
 
+/** The fields of an organiser row that the page reads (the single event's rows have them too). */
+export interface OrganiserListing {
+  readonly id?: number;
+  readonly companyName?: string;
+  readonly companyUserid?: number;
+  readonly website?: string;
+  readonly bigthumbUrl?: string;
+}
+
+/** The four lists of an answer; an absent list is no group at all. */
+export type OrganiserListings = { readonly [K in (typeof ORGANISER_LISTS)[number]['field']]?: readonly OrganiserListing[] };
+
 export function OrganizedBy({ eventId }: { eventId: number }) {
+  return (
+    <OrganisersPage
+      key={eventId}
+      load={() => HarvelaEvent.setEventId(eventId)}
+      lists={() => HarvelaEvent.eventDetailsResponse?.data}
+      what={`the event ${eventId}`}
+    />
+  );
+}
+OrganizedBy.displayName = 'OrganizedBy';
+
+/**
+ * The organisers page of an event, for either ticketing flow: runs `load` when it opens (and on
+ * retry), then shows the four lists that `lists` gives at that moment. `what` names the event in
+ * the log line of a failed load.
+ */
+export function OrganisersPage({ load, lists, what }: { load: () => Promise<void>; lists: () => OrganiserListings | undefined; what: string }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const idPrefix = useId();
+  // The loader of the page as it opened; a rebuild hands in a new closure that does the same.
+  const [loader] = useState(() => ({ load, what }));
 
   useEffect(() => {
     let live = true;
     setPhase('loading');
-    HarvelaEvent.setEventId(eventId).then(
+    loader.load().then(
       () => live && setPhase('ready'),
       (err: unknown) => {
-        logger.error(`[organized_by > load()] the event ${eventId} could not be loaded`, err);
+        logger.error(`[organized_by > load()] ${loader.what} could not be loaded`, err);
         if (live) setPhase('failed');
       },
     );
     return () => {
       live = false;
     };
-  }, [eventId, attempt]);
+  }, [loader, attempt]);
 
   if (phase === 'loading') {
     return (
@@ -75,7 +109,7 @@ export function OrganizedBy({ eventId }: { eventId: number }) {
     );
   }
 
-  const data = HarvelaEvent.eventDetailsResponse?.data;
+  const data = lists();
   return (
     <div className="organized-by">
       <AppBar title={title} onBack={back} />
@@ -103,16 +137,15 @@ export function OrganizedBy({ eventId }: { eventId: number }) {
     </div>
   );
 }
-OrganizedBy.displayName = 'OrganizedBy';
 
 /** What a tap on a row does: its catalogue page, else its web site, else nothing. */
-export function organiserTarget(row: OrganiserRow): { kind: 'company'; companyId: number } | { kind: 'website'; url: string } | undefined {
+export function organiserTarget(row: OrganiserListing): { kind: 'company'; companyId: number } | { kind: 'website'; url: string } | undefined {
   if (row.companyUserid !== undefined) return { kind: 'company', companyId: row.companyUserid };
   if (row.website !== undefined && row.website !== '') return { kind: 'website', url: row.website };
   return undefined;
 }
 
-function OrganiserTile({ row, nav }: { row: OrganiserRow; nav: NavContext }) {
+function OrganiserTile({ row, nav }: { row: OrganiserListing; nav: NavContext }) {
   const tr = useTranslate();
   const target = organiserTarget(row);
   const face = (

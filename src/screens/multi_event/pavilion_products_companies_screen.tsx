@@ -6,6 +6,10 @@
  * bar and a swipe switch the pages. The search searches the whole catalogue, not the pavilion: it
  * pushes the catalogue's products-and-companies screen for the searched text.
  *
+ * `PavilionCatalogue` draws it for any event from a `PavilionPageSource` (where the pages come
+ * from, whether the trail line stands, the page names); `PavilionProductsCompaniesScreen` is the
+ * current event's, and the single event's pavilion page is another source on the same view.
+ *
  * The screen makes its own `PavillionProvider` when it opens and ends its lists when it closes,
  * so another pavilion screen pushed above it (through an ad, say) leaves this one as it was.
  * The pages show once page 1 of both lists and the ads are in and their pictures fetched ahead;
@@ -22,7 +26,7 @@ import { pop, push } from '../../helpers/navigation_helpers';
 import { SearchSuggestions } from '../../helpers/search_suggestions';
 import { useTranslate } from '../../localisation/use_translate';
 import type { Plist } from '../../model/shuffled_products_response';
-import { CatalogPage, PavillionProvider, type PavCompany } from '../../providers/pavillion_provider';
+import { CatalogPage, PavillionProvider, type PavCompany, type PavilionCatalogueApi } from '../../providers/pavillion_provider';
 import { ProductsCompanyScreenAdSlider } from '../../widgets/ad_carousel';
 import { CatalogueBottomBar, COMPANIES_ICON, PRODUCTS_ICON } from '../../widgets/catalogue_bottom_bar';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
@@ -54,10 +58,48 @@ export function pavilionTrail(eventTitle: string | undefined, catalogue: string,
   return [eventTitle, catalogue, pavilionName].filter((part) => part !== undefined && part.trim() !== '').join(' > ');
 }
 
-export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavilionName }: PavilionProductsCompaniesScreenProps) {
+/** Where one event's pavilion pages come from and how its page is dressed. */
+export interface PavilionPageSource {
+  /** The page requests (and ads) the screen's own holder makes. */
+  readonly pages: PavilionCatalogueApi;
+  /** The trail line "event > catalogue > pavilion" with the event's title read when drawn; undefined: no trail line. */
+  readonly trail: { readonly eventTitle: string | undefined } | undefined;
+  /** The names of the two pages, products first, as the tabs and the bottom bar show them. */
+  pageLabels(tr: (key: string) => string): readonly [string, string];
+}
+
+/** The current event's pavilion page, on the current-event context. */
+export const currentEventPavilionPages: PavilionPageSource = {
+  pages: HarvelaEvent,
+  trail: {
+    get eventTitle() {
+      return HarvelaEvent.event?.title;
+    },
+  },
+  pageLabels: (tr) => [tr('product'), tr('companies')],
+};
+
+export function PavilionProductsCompaniesScreen(props: PavilionProductsCompaniesScreenProps) {
+  return <PavilionCatalogue {...props} source={currentEventPavilionPages} />;
+}
+PavilionProductsCompaniesScreen.displayName = 'PavilionProductsCompaniesScreen';
+
+export interface PavilionCatalogueProps {
+  pavilionCode: string;
+  /** The pavilion's own ads are asked for with it; without it the source decides. */
+  pavilionId?: number;
+  pavilionName: string;
+  /** A lasting object (a module constant): the screen's holder is made on it once. */
+  source: PavilionPageSource;
+  /** Added to the page for an event's own look. */
+  className?: string;
+}
+
+/** One event's pavilion page: its two endless lists, their totals, the search and the page switch. */
+export function PavilionCatalogue({ pavilionCode, pavilionId, pavilionName, source, className }: PavilionCatalogueProps) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const [pavilion] = useState(() => new PavillionProvider());
+  const [pavilion] = useState(() => new PavillionProvider(source.pages));
   useNotifier(pavilion);
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
@@ -108,6 +150,7 @@ export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavi
   const columns = SizeConfig.screenWidth > 480 ? 3 : 2;
   const listError = (retry: () => void) => <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />;
   const carousel = <ProductsCompanyScreenAdSlider ads={pavilion.catalogueAdsList} />;
+  const [productsLabel, companiesLabel] = source.pageLabels(tr);
 
   let body;
   if (phase === 'failed') {
@@ -117,11 +160,11 @@ export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavi
   } else {
     body = (
       <>
-        <p className="pavilion-catalogue__trail">{pavilionTrail(HarvelaEvent.event?.title, tr('catalog'), pavilionName)}</p>
+        {source.trail && <p className="pavilion-catalogue__trail">{pavilionTrail(source.trail.eventTitle, tr('catalog'), pavilionName)}</p>}
         <PageView
           controller={pavilion.pageController}
           onSettled={(index) => pavilion.changePageIndex(pageOf(index))}
-          labels={[tr('product'), tr('companies')]}
+          labels={[productsLabel, companiesLabel]}
           pages={[
             <div key="products" className="pavilion-catalogue__page">
               {carousel}
@@ -160,10 +203,10 @@ export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavi
           ]}
         />
         <CatalogueBottomBar
-          label={tr('product') + ' / ' + tr('companies')}
+          label={`${productsLabel} / ${companiesLabel}`}
           items={[
-            { label: tr('product'), icon: PRODUCTS_ICON },
-            { label: tr('companies'), icon: COMPANIES_ICON },
+            { label: productsLabel, icon: PRODUCTS_ICON },
+            { label: companiesLabel, icon: COMPANIES_ICON },
           ]}
           selected={pavilion.pageIndex}
           onSelect={(index) => pavilion.changePage(pageOf(index))}
@@ -173,7 +216,7 @@ export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavi
   }
 
   return (
-    <div className="pavilion-catalogue">
+    <div className={className ? `pavilion-catalogue ${className}` : 'pavilion-catalogue'}>
       <header className="pavilion-catalogue__bar">
         <button type="button" className="pavilion-catalogue__icon" aria-label="Back" onClick={back}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -200,7 +243,6 @@ export function PavilionProductsCompaniesScreen({ pavilionCode, pavilionId, pavi
     </div>
   );
 }
-PavilionProductsCompaniesScreen.displayName = 'PavilionProductsCompaniesScreen';
 
 /** One company of the pavilion: picture, brand name, product count and its stand in the corner. */
 function PavilionCompanyTile({ row, stallText }: { row: PavCompany; stallText: string }) {

@@ -15,7 +15,7 @@
  * The pager belongs to `TicketProvider` (its controller and page number outlive the screen); each
  * opening jumps it to the ticket the screen was opened on.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../framework/logger';
 import { useHolder } from '../../framework/holder_hooks';
 import { useNavContext } from '../../framework/navigator';
@@ -26,6 +26,7 @@ import { useTranslate } from '../../localisation/use_translate';
 import { checkExternalUrl, platform } from '../../platform';
 import { TicketProvider } from '../../providers/ticket_provider';
 import { ShimmerContainer } from '../../widgets/app_shimmers';
+import { useConfetti, type ConfettiFrame } from '../../widgets/confetti';
 import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { PageView } from '../../widgets/page_view';
 import { TICKET_QR_SIZE as QR_SIZE, TicketQr } from '../../widgets/ticket_qr';
@@ -142,7 +143,7 @@ export function TicketDetailScreen({
     };
   }, []);
 
-  useConfettiBurst(showConfetti, confettiCanvas);
+  useConfetti(confettiCanvas, burst, { play: showConfetti, where: 'ticket_detail_screen' });
 
   const step = async (by: 1 | -1) => {
     let i = provider.currentTicketPage - 1;
@@ -335,51 +336,27 @@ const confettiColours = () =>
 
 /**
  * One burst from the top centre when the screen opens: single pieces flung in all directions
- * (mostly downwards) for a second, then left to fall. The confetti code is fetched only here.
+ * (mostly downwards) for a second, then left to fall.
  */
-function useConfettiBurst(play: boolean, canvas: RefObject<HTMLCanvasElement | null>): void {
-  useEffect(() => {
-    if (!play) return undefined;
-    let stopped = false;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let reset: (() => void) | undefined;
-    import('canvas-confetti')
-      .then(({ default: confetti }) => {
-        const el = canvas.current;
-        if (stopped || !el) return;
-        const fire = confetti.create(el, { resize: true, disableForReducedMotion: true });
-        reset = () => fire.reset();
-        const start = Date.now();
-        timer = setInterval(() => {
-          if (Date.now() - start >= CONFETTI_MS) {
-            clearInterval(timer);
-            return;
-          }
-          // About six pieces in ten frames, as a steady trickle rather than one blast.
-          if (Math.random() >= 0.6) return;
-          void fire({
-            particleCount: 1,
-            origin: { x: 0.5, y: 0 },
-            angle: 270,
-            spread: 360,
-            startVelocity: 10 + Math.random() * 20,
-            gravity: 0.5,
-            decay: 0.95,
-            scalar: 2 + Math.random(),
-            shapes: ['square'],
-            colors: confettiColours(),
-            ticks: 250,
-          });
-        }, 1000 / 60);
-      })
-      .catch((err: unknown) => logger.info('[ticket_detail_screen > confetti] the confetti did not load', err));
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-      reset?.();
-    };
-  }, [play, canvas]);
-}
+const burst: ConfettiFrame = (fire, elapsed) => {
+  if (elapsed >= CONFETTI_MS) return false;
+  // About six pieces in ten frames, as a steady trickle rather than one blast.
+  if (Math.random() >= 0.6) return true;
+  fire({
+    particleCount: 1,
+    origin: { x: 0.5, y: 0 },
+    angle: 270,
+    spread: 360,
+    startVelocity: 10 + Math.random() * 20,
+    gravity: 0.5,
+    decay: 0.95,
+    scalar: 2 + Math.random(),
+    shapes: ['square'],
+    colors: confettiColours(),
+    ticks: 250,
+  });
+  return true;
+};
 
 // ---- Sharing the card as a picture ----------------------------------------------------------------
 

@@ -61,6 +61,11 @@ describe('requests', () => {
       event_code: 'ORV', source: 'android', lang: 'mr', payment_for: 'event_register', ...creds,
       people: [{ country_code: '+91', mobile: '9876543210', first_name: 'रमेश', last_name: 'पाटील', type: 'single_day', image_url: null, is_phone_contact: '0', assigned_event_day_code: null, state: 'Maharashtra', city: 'Kolhapur' }],
     }],
+    ['initOrder with a coupon', (a) => a.initOrder(visitor, orderBody(), { couponCode: 'FLAT50' }), 'POST', 'visitor/initiate_ticket_order_v2/', 'standard', {
+      event_code: 'ORV', source: 'android', lang: 'mr', payment_for: 'event_register', ...creds,
+      people: [{ country_code: '+91', mobile: '9876543210', first_name: 'रमेश', last_name: 'पाटील', type: 'single_day', image_url: null, is_phone_contact: '0', assigned_event_day_code: null, state: 'Maharashtra', city: 'Kolhapur' }],
+      coupon_code: 'FLAT50',
+    }],
     ['verifyOrder', (a) => a.verifyOrder(visitor, 'ORV', 'pay_9', 'order_9', 'sig_9'), 'POST', 'visitor/verify_ticket_order_v1/', 'standard',
       { razorpay_payment_id: 'pay_9', razorpay_order_id: 'order_9', razorpay_signature: 'sig_9', event_code: 'ORV', ...creds }],
     ['freeRegisterVisitor', (a) => a.freeRegisterVisitor(visitor, { city: 'Kolhapur', email: undefined, eventCode: 'NSK26', ticketTypeCode: 'free_visitor', firstName: 'रमेश', imageUrl: 'https://x.example/p.png', lastName: 'पाटील', state: 'Maharashtra' }),

@@ -104,11 +104,17 @@ export interface PavilionPage {
   maxId: number;
 }
 
+/** What an order may carry beyond its body; only the single event's orders carry any. */
+export interface OrderExtras {
+  /** The applied partner coupon's code ("coupon_code"): the organiser prices the order with it. */
+  couponCode?: string;
+}
+
 /** What the current-event context and the ticket counters ask of the registration endpoints. */
 export interface RegistrationClient {
   getEventDetails(eventId: number, action: string): Promise<EventDetailsResponse>;
   getProfileData(authorization: string): Promise<ProfileData>;
-  initOrder(visitor: Visitor, body: InitOrderBody): Promise<InitOrderResponse>;
+  initOrder(visitor: Visitor, body: InitOrderBody, extra?: OrderExtras): Promise<InitOrderResponse>;
   verifyOrder(visitor: Visitor, eventCode: string, paymentId: string, orderId: string, signature: string): Promise<boolean>;
   freeRegisterVisitor(visitor: Visitor, registration: FreeRegistration): Promise<Json>;
   getAllAssignedMyTickets(visitor: Visitor): Promise<MultiEventData[] | undefined>;
@@ -198,11 +204,14 @@ export class RegistrationApis implements RegistrationClient {
   }
 
   /**
-   * Creates the order. An answer whose "success" is not "true" fails with "Error Creating Order"
-   * (a refusal carries no order to read); one that does not read as an order fails too.
+   * Creates the order. An applied coupon goes last, as "coupon_code" (left out when there is none).
+   * An answer whose "success" is not "true" fails with "Error Creating Order" (a refusal carries
+   * no order to read); one that does not read as an order fails too.
    */
-  async initOrder(visitor: Visitor, body: InitOrderBody): Promise<InitOrderResponse> {
-    const answer = await this.postAs(visitor, '/visitor/initiate_ticket_order_v2/', body.toJson() as JsonBody);
+  async initOrder(visitor: Visitor, body: InitOrderBody, extra: OrderExtras = {}): Promise<InitOrderResponse> {
+    const order = body.toJson() as JsonBody;
+    const sent: JsonBody = extra.couponCode === undefined ? order : { ...order, coupon_code: extra.couponCode };
+    const answer = await this.postAs(visitor, '/visitor/initiate_ticket_order_v2/', sent);
     const json = decodeObject(answer.bytes, 'InitOrderResponse');
     if (json.success !== 'true') throw new Error(RegistrationErrors.orderRefused);
     return InitOrderResponse.fromJson(json);
