@@ -24,14 +24,13 @@ import { HomeScreenProvider } from './homescreen_provider';
 import { LoginState, loginInfo } from './login_info';
 import { MyProvider } from './my_provider';
 import { NotificatonsProvider } from './notificatons_provider';
-import { PavillionProvider } from './pavillion_provider';
 import { ProductProvider } from './product_provider';
 import { ShortlistedProvider } from './shortlisted_provider';
 import { TicketProvider } from './ticket_provider';
 import { WebinarProvider } from './webinar_provider';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
-import { HarvelaE } from '../helpers/harvela_register/harvela_register';
 import { PrefsUtil } from '../helpers/prefs_util';
+import { runSignOutHooks } from '../framework/sign_out_hooks';
 
 interface Resettable {
   reset(): void;
@@ -47,7 +46,6 @@ const VISITOR_DATA: HolderKey<unknown>[] = [
   CategoriesProvider,
   CallHistoryProvider,
   NotificatonsProvider,
-  PavillionProvider,
   AdsProvider,
   TicketProvider,
   ShortlistedProvider,
@@ -85,7 +83,6 @@ export function createHolders(): HolderRegistry {
     .define(CategoriesProvider, () => new CategoriesProvider())
     .define(CallHistoryProvider, () => new CallHistoryProvider())
     .define(NotificatonsProvider, () => new NotificatonsProvider())
-    .define(PavillionProvider, () => new PavillionProvider())
     .define(AdsProvider, () => new AdsProvider())
     .provide(LanguageProvider, languageProvider)
     .define(TicketProvider, () => new TicketProvider())
@@ -100,7 +97,7 @@ export function createHolders(): HolderRegistry {
   loginInfo.addListener(() => {
     if (loginInfo.isLoggedIn !== false) return;
     HarvelaEvent.reset();
-    HarvelaE.reset();
+    runSignOutHooks();
     for (const key of VISITOR_DATA) {
       if (registry.isCreated(key)) (registry.read(key) as Partial<Resettable>).reset?.();
     }

@@ -26,17 +26,13 @@ import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
+import { lazyModule } from '../framework/lazy_module';
 import {
   ADDON_CALLBACK,
   ADDON_QUESTIONNAIRE,
   WEBINAR_LIVE,
   hasAddon,
-  readEventFiltersAnswer,
-  readFeaturedWebinars,
-  readMyWebinars,
   readOutcome,
-  readWebinarDetails,
-  readWebinarList,
   type FeaturedWebinarDetails,
   type FilterCategoryListParse,
   type FilterLanguageListParse,
@@ -44,7 +40,16 @@ import {
   type Webinar,
   type WebinarGetDetails,
 } from '../model/webinar';
-import { readQuestionRows, type Answer, type QueResponse, type Question } from '../model/webinar_questions';
+import type { Answer, QueResponse, Question } from '../model/webinar_questions';
+
+/** The record readers come with the first webinar answer, not with the first screen. */
+const readers = lazyModule(() =>
+  Promise.all([import('../model/webinar'), import('../model/webinar_questions')]).then(([webinar, questions]) => ({
+    ...webinar,
+    readQuestionRows: questions.readQuestionRows,
+  })),
+);
+type Readers = Awaited<ReturnType<typeof readers>>;
 
 /** What a registration or call-back gives when it went through. */
 export const WEBINAR_SUCCESS = 'Success Data';
@@ -178,11 +183,19 @@ export class WebinarProvider extends ChangeNotifier {
    * fields (it throws before setting anything when a row cannot be read). Only the latest started
    * load of the kind applies its answer or reports its failure.
    */
-  async #load<T>(kind: LoadKind, method: string, request: () => Promise<Json>, read: (json: Json) => T, apply: (value: T) => void): Promise<boolean> {
+  async #load<T>(
+    kind: LoadKind,
+    method: string,
+    request: () => Promise<Json>,
+    read: (r: Readers, json: Json) => T,
+    apply: (value: T) => void,
+  ): Promise<boolean> {
     const ticket = ++this.#latest[kind];
     let value: T;
     try {
-      value = read(await request());
+      const code = readers();
+      const json = await request();
+      value = read(await code, json);
     } catch (err) {
       if (ticket !== this.#latest[kind]) {
         logger.error(`[${WHERE} > ${method}] an older load failed after a newer one started; dropped`, err);
@@ -204,7 +217,7 @@ export class WebinarProvider extends ChangeNotifier {
       'webinars',
       'getWebinar',
       () => this.apiService.getWebinarList(category, language, latestDate, earliestDate, searchString, userId),
-      readWebinarList,
+      (r, json) => r.readWebinarList(json),
       (rows) => {
         this.#webinars = rows;
       },
@@ -217,7 +230,7 @@ export class WebinarProvider extends ChangeNotifier {
       'myWebinars',
       'mygWebinarList',
       () => this.apiService.myWebinarList(searchString, userId),
-      readMyWebinars,
+      (r, json) => r.readMyWebinars(json),
       (rows) => {
         this.#myWebinars = rows;
       },
@@ -229,7 +242,7 @@ export class WebinarProvider extends ChangeNotifier {
       'featured',
       'featuredMyWebinarList',
       () => this.apiService.featuredWebinarList(userId),
-      readFeaturedWebinars,
+      (r, json) => r.readFeaturedWebinars(json),
       (rows) => {
         this.#featuredWebinars = rows;
       },
@@ -246,7 +259,7 @@ export class WebinarProvider extends ChangeNotifier {
       'details',
       'getWebinarDetails',
       () => this.apiService.getWebinarDetails(userId, eventId),
-      readWebinarDetails,
+      (r, json) => r.readWebinarDetails(json),
       (rows) => {
         this.#webinarDetails = rows;
         const first = rows[0];
@@ -273,7 +286,7 @@ export class WebinarProvider extends ChangeNotifier {
       'questions',
       'getQueList',
       () => this.apiService.getRegisterque(eventId),
-      readQuestionRows,
+      (r, json) => r.readQuestionRows(json),
       (rows) => {
         rows.forEach((row, i) => {
           if (row.toQuestion() === undefined) logger.error(`[${WHERE} > getQueList] question ${i} has no id or text and is not shown`);
@@ -288,7 +301,7 @@ export class WebinarProvider extends ChangeNotifier {
       'filters',
       'getEventFilters',
       () => this.apiService.getEventFilters(),
-      readEventFiltersAnswer,
+      (r, json) => r.readEventFiltersAnswer(json),
       ({ languages, categories }) => {
         this.#filterLanguages = languages;
         this.#languageNames = languages.map((row) => row.language);

@@ -86,6 +86,12 @@ export const TicketsInfoScreen = lazyScreen('TicketsInfoScreen', () =>
 export const WebinarListScreen = lazyScreen('WebinarListScreen', () =>
   import('./webinar/webinar_list_screen').then((m) => m.WebinarListScreen),
 );
+export const WebinarFilterScreen = lazyScreen('WebinarFilterScreen', () =>
+  import('./webinar/webinar_filter_screen').then((m) => m.WebinarFilterScreen),
+);
+export const MyWebinarListPage = lazyScreen('MyWebinarListPage', () =>
+  import('./webinar/my_webinar_list_page').then((m) => m.MyWebinarListPage),
+);
 export const WebinarDetail = lazyScreen('WebinarDetail', () => import('./webinar/webinar_detail').then((m) => m.WebinarDetail));
 /** The registration questions of a webinar; closes with true when the visitor may be registered. */
 export const QuestionnariesScreen = lazyScreen('QuestionnariesScreen', () =>

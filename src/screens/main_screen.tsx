@@ -8,7 +8,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useBackHandler, useNavContext } from '../framework/navigator';
 import { showDialog } from '../framework/overlays';
 import { TabStacksView, TabStackSet, type TabSpec } from '../framework/tab_stacks';
 import { languageProvider, loadStartupLanguage } from '../localisation/languages';
@@ -65,6 +65,14 @@ export function MainScreen() {
       }),
     [login, nav.router],
   );
+
+  // A tab other than home at its first page: the system back goes to the home tab (a tab with
+  // more pages has closed its top page before this is asked).
+  useBackHandler(() => {
+    if (tabs.currentTab === KTab.home) return false;
+    tabs.select(KTab.home);
+    return true;
+  });
 
   tabs.initScreens(flags.showWebinarTile);
 

@@ -17,6 +17,7 @@ import { answerText, RegistrationApis, SingleEventRefusedError } from './api/reg
 import { HarvelaE, SingleEventNotLoadedError, singleEventClients, UnverifiedPaymentError } from './harvela_register';
 import detailsFixture from './model/fixtures/event_details_answer.json';
 import infoFixture from './model/fixtures/event_info_answer.json';
+import { runSignOutHooks } from '../../framework/sign_out_hooks';
 
 let standin: Standin;
 let token: string;
@@ -425,5 +426,14 @@ describe('answerText', () => {
 
   it('fails on bytes that are not UTF-8', () => {
     expect(() => answerText(answer('application/json', [0x22, 0xe9, 0x22]))).toThrow();
+  });
+});
+
+describe('a sign-out', () => {
+  it('forgets the edition: its answers and its cart', async () => {
+    await loaded();
+    expect([HarvelaE.cartTicketList.length > 0, HarvelaE.eventInfoResponse !== undefined]).toEqual([true, true]);
+    runSignOutHooks();
+    expect([HarvelaE.cartTicketList, HarvelaE.eventInfoResponse]).toEqual([[], undefined]);
   });
 });

@@ -39,6 +39,7 @@ import type { PavillionsList } from './model/get_pavillions_response';
 import type { Invitation } from './model/invitation';
 import { HarvelaProfile } from './model/profile';
 import type { Ticket } from './model/tickets_response';
+import { onSignOut } from '../../framework/sign_out_hooks';
 
 export { ProfileNotConfiguredError, UnverifiedPaymentError, type UnverifiedPayment };
 
@@ -544,3 +545,6 @@ export class HarvelaE {
     return HarvelaE.paymentSuccess(kept.orderId, kept.paymentId, kept.signature);
   }
 }
+
+// A sign-out forgets the edition's event, answers, cart, coupon and visitor.
+onSignOut(() => HarvelaE.reset());

@@ -33,6 +33,7 @@ import { CentralProgressIndicator } from '../../widgets/central_progress_indicat
 import { useConfetti, type ConfettiFrame } from '../../widgets/confetti';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
+import { WebinarOrganiserRow } from '../../widgets/webinar_organiser_row';
 import './thankyou_page_webinar.css';
 
 export const THANKYOU_TEXTS = {
@@ -244,12 +245,7 @@ function WebinarCard({ webinar }: { webinar: WebinarGetDetails }) {
     <article className="thankyou__card" aria-label={webinar.title ?? 'Webinar'}>
       <div className="thankyou__picture">
         <NetImage className="thankyou__image" src={webinar.imagePathMedium} />
-        <div className="thankyou__organiser">
-          <span className="thankyou__logo">
-            <NetImage className="thankyou__logo-image" src={webinar.imageBigthumbUrl} />
-          </span>
-          <span className="thankyou__organiser-name">{webinar.organisationName ?? ''}</span>
-        </div>
+        <WebinarOrganiserRow className="thankyou__organiser" logoUrl={webinar.imageBigthumbUrl} name={webinar.organisationName} />
       </div>
       <div className="thankyou__strip">
         <div className="thankyou__date">

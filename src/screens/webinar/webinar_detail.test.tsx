@@ -4,7 +4,7 @@
 // sharing, the load's failure view, and the payment and e-mail rules of its parts.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../apis/apis';
 import type { Json } from '../../framework/json_fields';
 import { HolderScope } from '../../framework/holder_hooks';
@@ -82,6 +82,9 @@ function device(stored: Record<string, boolean> = {}) {
   installPlatform({ ...fake, preferences: new FakePreferenceStore(stored), calendar });
   PrefsUtil.resetForTest();
 }
+
+// The holder fetches its record readers on its first answer; have them here before the clock is faked.
+beforeAll(() => Promise.all([import('../../model/webinar'), import('../../model/webinar_questions')]));
 
 beforeEach(() => {
   logger.setSink({ write: () => undefined });
