@@ -25,3 +25,9 @@ export function countLine(products: number | undefined, companies: number | unde
   if (companies !== undefined) parts.push(`${companies} ${companies === 1 ? 'Company' : 'Companies'}`);
   return parts.join(' | ');
 }
+
+/** Drops the keyboard focus (on a phone, the keyboard closes). */
+export function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -15,7 +15,8 @@ import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, typ
 
 // ---- Clist: one company row, every key optional --------------------------------------------
 
-const clistSchema = {
+/** The row's keys; other company rows (a pavilion's) add their own to these. */
+export const clistSchema = {
   userId: whole('user_id'),
   organisationName: text('organisation_name'),
   brandname: text('brandname'),

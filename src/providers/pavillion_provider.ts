@@ -41,35 +41,21 @@ import type { PavilionPage, RegistrationClient, Visitor } from '../helpers/multi
 import { registrationClients } from '../helpers/multi_event/harvela_register/api/registration_clients';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, type FieldsOf } from '../model/record_schema';
+import { clistSchema } from '../model/shuffled_companies_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
 import type { Records } from '../model/top_adds';
 
 // ---- the companies answer of a pavilion page ------------------------------------------------
 
+// The catalogue's company row with the company's stands, in the answer's key order.
+const { products, brandnameLanguage, ...companyKeys } = clistSchema;
 const pavCompanySchema = {
-  /** The company's user id: a tap opens the company page with it. */
-  userId: whole('user_id'),
-  organisationName: text('organisation_name'),
-  brandname: text('brandname'),
-  brandnameMarathi: text('brandname_marathi'),
-  brandnameHindi: text('brandname_hindi'),
-  imageBigthumbUrl: text('image_bigthumb_url'),
-  imageMaxColor: text('image_max_color'),
-  imageMinColor: text('image_min_color'),
-  createdOn: text('created_on'),
-  lastModifiedOn: text('last_modified_on'),
-  lastActiveDatetime: text('last_active_datetime'),
-  brandnameKannada: text('brandname_kannada'),
-  brandnameGujarati: text('brandname_gujarati'),
-  brandnameTelugu: text('brandname_telugu'),
-  brandnameTamil: text('brandname_tamil'),
-  brandnamePunjabi: text('brandname_punjabi'),
-  topListing: whole('top_listing'),
+  ...companyKeys,
   /** The company's stands in the event, as one text. */
   standNumbers: text('stand_numbers'),
   /** How many products the company lists. */
-  products: whole('products'),
-  brandnameLanguage: text('brandname_language'),
+  products,
+  brandnameLanguage,
 };
 
 export type PavCompanyFields = FieldsOf<typeof pavCompanySchema>;

@@ -19,16 +19,11 @@ import { MyProvider } from '../providers/my_provider';
 import { AppBar } from '../widgets/app_bar';
 import { defaultSmsRetriever, StaggeredDots } from './enter_mobile_screen';
 import { UserProfileScreen } from './lazy_screens';
+import { blurFocus } from '../helpers/basic_helpers';
 import './otp_screen.css';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 10;
-
-/** Drops the keyboard focus (on a phone, the keyboard closes). */
-function blurFocused(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -98,7 +93,7 @@ export function OTPScreen({
       if (verifying.current) return;
       verifying.current = true;
       setIsVerifying(true);
-      blurFocused();
+      blurFocus();
       let done = false;
       try {
         const ok = await my.verifyOtp(typed);
@@ -145,7 +140,7 @@ export function OTPScreen({
     const from = Math.min(at, current.length);
     const next = (current.slice(0, from) + digits + current.slice(from + digits.length)).slice(0, CODE_LENGTH);
     setCode(next);
-    if (next.length === CODE_LENGTH && from + digits.length >= CODE_LENGTH) blurFocused();
+    if (next.length === CODE_LENGTH && from + digits.length >= CODE_LENGTH) blurFocus();
     else focusBox(from + digits.length);
   };
 

@@ -15,7 +15,7 @@
  *
  * Nothing is validated while typing; only the save checks the fields.
  */
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext, usePage } from '../framework/navigator';
@@ -35,6 +35,8 @@ import { MyLinearIndicator } from '../widgets/my_linear_indicator';
 import { addPhotoOptionsDialog } from '../widgets/photo_options';
 import { StateDistrictPicker } from '../widgets/state_district_picker';
 import { UserExistsScreen } from './lazy_screens';
+import { blurFocus } from '../helpers/basic_helpers';
+import { usePreviewUrl } from '../widgets/photo_preview';
 import './user_profile_screen.css';
 
 // ---- the rules of the fields ----------------------------------------------------------------
@@ -215,7 +217,7 @@ export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: b
     };
   }, []);
 
-  const photoPreview = usePreviewUrl(photo);
+  const photoPreview = usePreviewUrl(photo?.file);
 
   useBackHandler(() => {
     if (isMandatory) return true;
@@ -239,7 +241,7 @@ export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: b
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    blurActive();
+    blurFocus();
     try {
       await work();
     } catch (err) {
@@ -490,18 +492,6 @@ function isOwnAccount(my: MyProvider, home: HomeScreenProvider): boolean {
   }
   const theirs = my.existingAccountUser?.userProfile?.user;
   return mine !== undefined && mine === theirs;
-}
-
-function blurActive(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** An object URL for the picked photo, revoked when the photo changes or the form closes. */
-function usePreviewUrl(photo: PickedPhoto | undefined): string | undefined {
-  const url = useMemo(() => (photo ? URL.createObjectURL(photo.file) : undefined), [photo]);
-  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
 }
 
 /** The keyboard's done action leaves the field instead of sending the form. */

@@ -13,7 +13,7 @@
  * their texts, the photo circle as the button "Add photo", the state and district choices as
  * the comboboxes "State" and "District", and the question as the dialog "Are you sure?".
  */
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, usePage } from '../../framework/navigator';
@@ -46,6 +46,8 @@ import { NetImage } from '../../widgets/net_image';
 import { addPhotoOptionsDialog } from '../../widgets/photo_options';
 import { StateDistrictPicker } from '../../widgets/state_district_picker';
 import { selectContact } from '../multi_event/select_contact';
+import { blurFocus } from '../../helpers/basic_helpers';
+import { usePreviewUrl } from '../../widgets/photo_preview';
 import './ticket_details_form.css';
 
 // The form's fixed English texts, kept together (some are misspelt as the organiser's app shows them).
@@ -188,18 +190,6 @@ function checkBoxes(v: Values): Partial<Record<Box, string>> {
   else if (validateMobile(v.mobile, { anyFirstDigit: true }) !== null) errors.mobile = TEXT.mobileLength;
   if (validateEmail(v.email, false, { patternOnly: true }) !== null) errors.email = TEXT.invalidEmail;
   return errors;
-}
-
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** An object URL for the photo, revoked when the photo changes or the form goes. */
-function usePreviewUrl(photo: Blob | undefined): string | undefined {
-  const url = useMemo(() => (photo ? URL.createObjectURL(photo) : undefined), [photo]);
-  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
 }
 
 function AssignForm({

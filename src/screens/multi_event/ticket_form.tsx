@@ -10,7 +10,7 @@
  * Browser tests find the boxes by their labels, the page number as `[data-testid="form-counter"]`,
  * the photo circle as the button "Add photo" and the other buttons by their texts.
  */
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useBackHandler, useNavContext, usePage } from '../../framework/navigator';
@@ -56,6 +56,8 @@ import { NetImage } from '../../widgets/net_image';
 import { addPhotoOptionsDialog } from '../../widgets/photo_options';
 import { StateDistrictPicker } from '../../widgets/state_district_picker';
 import { selectContact } from './select_contact';
+import { blurFocus } from '../../helpers/basic_helpers';
+import { usePreviewUrl } from '../../widgets/photo_preview';
 import './ticket_form.css';
 
 const WAIT_TEXT = 'Please wait...';
@@ -203,18 +205,6 @@ function withFilledFields(v: PageValues, fields: readonly TicketFormField[], val
     if (name === 'Designation') next.designation = values.Designation;
   });
   return next;
-}
-
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** An object URL for the picked photo, revoked when the photo changes or the page goes. */
-function usePreviewUrl(photo: Blob | undefined): string | undefined {
-  const url = useMemo(() => (photo ? URL.createObjectURL(photo) : undefined), [photo]);
-  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
 }
 
 function TicketFormPage({
