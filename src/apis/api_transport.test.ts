@@ -3,7 +3,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RequestTimeoutError, UPLOAD_MIN_BYTES_PER_SECOND, send, type SendOptions } from './api_transport';
+import { RequestTimeoutError, UPLOAD_MIN_BYTES_PER_SECOND, decodeObject, send, type SendOptions } from './api_transport';
 
 /** Ten pieces of "piece-N;", one every 100 ms: a slow download that keeps moving. */
 const TRICKLE = Array.from({ length: 10 }, (_, i) => `piece-${i};`).join('');
@@ -113,5 +113,16 @@ describe('uploads', () => {
     ['a large body sent as a plain request', form(UPLOAD_MIN_BYTES_PER_SECOND), undefined],
   ])('still end: %s fails when the answer is late', async (_what, body, transfer) => {
     await expect(post(body, transfer)).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+});
+
+describe('decoding an answer', () => {
+  // The organiser's API writes UTF-8 whatever its headers name.
+  it('reads the bytes as UTF-8', () => {
+    expect(decodeObject(new TextEncoder().encode('{"a":"कृषी"}'), 'answer')).toEqual({ a: 'कृषी' });
+  });
+
+  it('fails on bytes that are not UTF-8', () => {
+    expect(() => decodeObject(new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), 'answer')).toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { brandGreen } from './color_helpers';
+import type { KeyboardEvent } from 'react';
 
 /** Hexadecimal digits behind the "FF" that `strToColor` puts in front, at most 64 bits in all. */
 const HEX = /^[0-9a-fA-F]{0,14}$/;
@@ -30,4 +31,11 @@ export function countLine(products: number | undefined, companies: number | unde
 export function blurFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** The keyboard's done action leaves the box instead of sending the form. */
+export function dropFocusOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  e.currentTarget.blur();
 }

@@ -15,7 +15,7 @@
  *
  * Nothing is validated while typing; only the save checks the fields.
  */
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext, usePage } from '../framework/navigator';
@@ -35,7 +35,7 @@ import { MyLinearIndicator } from '../widgets/my_linear_indicator';
 import { addPhotoOptionsDialog } from '../widgets/photo_options';
 import { StateDistrictPicker } from '../widgets/state_district_picker';
 import { UserExistsScreen } from './lazy_screens';
-import { blurFocus } from '../helpers/basic_helpers';
+import { blurFocus, dropFocusOnEnter } from '../helpers/basic_helpers';
 import { usePreviewUrl } from '../widgets/photo_preview';
 import './user_profile_screen.css';
 
@@ -492,13 +492,6 @@ function isOwnAccount(my: MyProvider, home: HomeScreenProvider): boolean {
   }
   const theirs = my.existingAccountUser?.userProfile?.user;
   return mine !== undefined && mine === theirs;
-}
-
-/** The keyboard's done action leaves the field instead of sending the form. */
-function dropFocusOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  e.currentTarget.blur();
 }
 
 function TextField({

@@ -13,7 +13,7 @@ import { resetAppGlobalsForTest } from '../app_globals';
 import { PrefsUtil } from '../prefs_util';
 import { RegistrationApis as CurrentEventApis } from '../multi_event/harvela_register/api/registration_api';
 import { registrationClients } from '../multi_event/harvela_register/api/registration_clients';
-import { answerText, RegistrationApis, SingleEventRefusedError } from './api/registration_api';
+import { RegistrationApis, SingleEventRefusedError } from './api/registration_api';
 import { HarvelaE, SingleEventNotLoadedError, singleEventClients, UnverifiedPaymentError } from './harvela_register';
 import detailsFixture from './model/fixtures/event_details_answer.json';
 import infoFixture from './model/fixtures/event_info_answer.json';
@@ -406,26 +406,6 @@ describe('reset', () => {
     HarvelaE.reset();
     await run;
     expect(HarvelaE.eventDetailsResponse).toBeUndefined();
-  });
-});
-
-describe('answerText', () => {
-  const answer = (contentType: string | undefined, bytes: number[]) => ({
-    headers: new Headers(contentType === undefined ? {} : { 'content-type': contentType }),
-    bytes: new Uint8Array(bytes),
-  });
-  const MARATHI = [...new TextEncoder().encode('"कृषी"')];
-  it.each<[string, string | undefined, number[], string]>([
-    ['UTF-8 when no character set is named', 'application/json', MARATHI, '"कृषी"'],
-    ['UTF-8 without a content type', undefined, MARATHI, '"कृषी"'],
-    // Whatever the header names: the answers are UTF-8.
-    ['UTF-8 when another character set is named', 'application/json; charset=ISO-8859-1', MARATHI, '"कृषी"'],
-  ])('decodes in %s', (_what, type, bytes, text) => {
-    expect(answerText(answer(type, bytes))).toBe(text);
-  });
-
-  it('fails on bytes that are not UTF-8', () => {
-    expect(() => answerText(answer('application/json', [0x22, 0xe9, 0x22]))).toThrow();
   });
 });
 

@@ -341,14 +341,14 @@ export class HarvelaE {
   }
 
   /** The visitor record of the signed-in visitor, filled first when missing or of another token. */
-  private static async visitor(): Promise<HarvelaProfile> {
+  static async visitor(): Promise<HarvelaProfile> {
     const token = apiAuth.token();
     if (!token) throw new NotSignedInError();
     const authorization = `Bearer ${token}`;
-    if (currentProfile?.authorization !== authorization) {
+    if (HarvelaE.kProfile?.authorization !== authorization) {
       await HarvelaE.configure(authorization, languageProvider.selectedLanguageKey ?? 'en');
     }
-    const profile = currentProfile;
+    const profile = HarvelaE.kProfile;
     if (profile === undefined || profile.authorization !== authorization) throw new ProfileNotConfiguredError();
     return profile;
   }

@@ -13,7 +13,7 @@
  * their texts, the photo circle as the button "Add photo", the state and district choices as
  * the comboboxes "State" and "District", and the question as the dialog "Are you sure?".
  */
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, usePage } from '../../framework/navigator';
@@ -46,7 +46,7 @@ import { NetImage } from '../../widgets/net_image';
 import { addPhotoOptionsDialog } from '../../widgets/photo_options';
 import { StateDistrictPicker } from '../../widgets/state_district_picker';
 import { selectContact } from '../multi_event/select_contact';
-import { blurFocus } from '../../helpers/basic_helpers';
+import { blurFocus, dropFocusOnEnter } from '../../helpers/basic_helpers';
 import { usePreviewUrl } from '../../widgets/photo_preview';
 import './ticket_details_form.css';
 
@@ -451,13 +451,6 @@ function AssignForm({
       </footer>
     </>
   );
-}
-
-/** The keyboard's done action leaves the box instead of sending the form. */
-function dropFocusOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  e.currentTarget.blur();
 }
 
 function TextBox({

@@ -10,7 +10,7 @@
  * Browser tests find the boxes by their labels, the page number as `[data-testid="form-counter"]`,
  * the photo circle as the button "Add photo" and the other buttons by their texts.
  */
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useBackHandler, useNavContext, usePage } from '../../framework/navigator';
@@ -56,7 +56,7 @@ import { NetImage } from '../../widgets/net_image';
 import { addPhotoOptionsDialog } from '../../widgets/photo_options';
 import { StateDistrictPicker } from '../../widgets/state_district_picker';
 import { selectContact } from './select_contact';
-import { blurFocus } from '../../helpers/basic_helpers';
+import { blurFocus, dropFocusOnEnter } from '../../helpers/basic_helpers';
 import { usePreviewUrl } from '../../widgets/photo_preview';
 import './ticket_form.css';
 
@@ -608,13 +608,6 @@ function TicketFormPage({
 
 function profilePicture(imageUrl: string | undefined): string {
   return imageUrl ?? DEFAULT_PROFILE_PICTURE;
-}
-
-/** The keyboard's done action leaves the box instead of sending the form. */
-function dropFocusOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  e.currentTarget.blur();
 }
 
 function TextBox({

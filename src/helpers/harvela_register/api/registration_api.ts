@@ -18,9 +18,9 @@
  *
  * Fetched by the facade with its first request, not at the start.
  */
-import { DEFAULT_TIMEOUT_MS, JSON_CONTENT_TYPE, send, type HttpAnswer, type JsonBody } from '../../../apis/api_transport';
+import { DEFAULT_TIMEOUT_MS, JSON_CONTENT_TYPE, decodeObject, send, type HttpAnswer, type JsonBody } from '../../../apis/api_transport';
 import * as environment from '../../../environments/environment';
-import { asJsonObject, isJsonObject, type Json } from '../../../framework/json_fields';
+import { isJsonObject } from '../../../framework/json_fields';
 import { logger } from '../../../framework/logger';
 import { decodeRows } from '../../../model/record_schema';
 import type { CheckoutOptions } from '../../../platform';
@@ -64,17 +64,6 @@ export interface RegistrationApisOptions {
   baseUrl?: string;
 }
 
-/** The answer's text, read as UTF-8 (it must be well formed). */
-export function answerText(answer: Pick<HttpAnswer, 'headers' | 'bytes'>): string {
-  // The organiser's API writes UTF-8 whatever its headers name, as the rest of the app reads it.
-  return new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes);
-}
-
-/** The answer's text as a JSON object; anything else fails. */
-export function answerObject(answer: Pick<HttpAnswer, 'headers' | 'bytes'>, where: string): Json {
-  return asJsonObject(JSON.parse(answerText(answer)), where);
-}
-
 export class RegistrationApis implements SingleEventClient {
   private readonly baseUrl: string;
 
@@ -100,14 +89,14 @@ export class RegistrationApis implements SingleEventClient {
   async getEventDetails(eventId: number): Promise<EventDetailsResponse> {
     const answer = await this.postJson('/visitor/get_event_details/', { event_id: eventId, source: 'android' });
     if (answer.status !== 200) throw new SingleEventRefusedError('event details', answer.status);
-    return EventDetailsResponse.fromJson(answerObject(answer, 'EventDetailsResponse'));
+    return EventDetailsResponse.fromJson(decodeObject(answer.bytes, 'EventDetailsResponse'));
   }
 
   /** The event's information: POST "visitor/get_event_info/" {"event_code"}. */
   async getEventInfo(eventCode: string): Promise<EventInfoResponse> {
     const answer = await this.postJson('/visitor/get_event_info/', { event_code: eventCode });
     if (answer.status !== 200) throw new SingleEventRefusedError('event information', answer.status);
-    return EventInfoResponse.fromJson(answerObject(answer, 'EventInfoResponse'));
+    return EventInfoResponse.fromJson(decodeObject(answer.bytes, 'EventInfoResponse'));
   }
 
   /** The event's pavilions, asked without headers; undefined when no answer came. */
@@ -149,7 +138,7 @@ export class RegistrationApis implements SingleEventClient {
  */
 export function readPavillions(answer: HttpAnswer): { list: PavillionsList[]; totals?: { companies?: number; products?: number } } {
   if (answer.status !== 200) throw new SingleEventRefusedError('pavilion', answer.status);
-  const data = GetPavillionsResponse.fromJson(answerObject(answer, 'GetPavillionsResponse')).data;
+  const data = GetPavillionsResponse.fromJson(decodeObject(answer.bytes, 'GetPavillionsResponse')).data;
   if (data === undefined) throw new Error('The pavilion answer has no "data"');
   if (data.list === undefined) return { list: [] };
   return { list: [...data.list], totals: { companies: data.companies, products: data.products } };
@@ -161,7 +150,7 @@ export function readPavillions(answer: HttpAnswer): { list: PavillionsList[]; to
  */
 export function readCouponAnswer(answer: HttpAnswer): CouponInfo | 'invalid' {
   if (answer.status !== 200) throw new SingleEventRefusedError('coupon', answer.status);
-  const json = answerObject(answer, 'coupon answer');
+  const json = decodeObject(answer.bytes, 'coupon answer');
   const info = isJsonObject(json.data) ? json.data.coupon_info : undefined;
   if (!isJsonObject(info)) throw new Error('The coupon answer has no "coupon_info" object');
   if (Object.keys(info).length === 0) return 'invalid';
