@@ -20,9 +20,12 @@ async function signedIn(page: Page, standin: StandinControl, account = 501) {
 }
 
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
-const unassignedTiles = (page: Page) => page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-0 button[data-ticket-code]');
+const unassignedTiles = (page: Page) =>
+  page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-0 button[data-ticket-code]');
 const bodies = async (standin: StandinControl, path: string) =>
-  (await standin.requests()).filter((r) => r.path.startsWith(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  (await standin.requests())
+    .filter((r) => r.path.startsWith(path))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 async function openForm(page: Page, shell: AppShell) {
   await link(page, 'https://localhost/at');
@@ -42,10 +45,16 @@ async function byHand(form: Locator, first: string, last: string, mobile: string
 /** Confirms the page and answers the dialog with yes. */
 async function confirm(page: Page, form: Locator) {
   await form.getByRole('button', { name: t('confirm_btn_text') }).click();
-  await page.getByRole('dialog', { name: t('are_you_sure') }).getByRole('button', { name: t('yes_confirm') }).click();
+  await page
+    .getByRole('dialog', { name: t('are_you_sure') })
+    .getByRole('button', { name: t('yes_confirm') })
+    .click();
 }
 
-test('assign three of five tickets: from the profile, from a contact with a dashed number, by hand with a photo', async ({ page, standin }) => {
+test('assign three of five tickets: from the profile, from a contact with a dashed number, by hand with a photo', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin, 502);
   const form = await openForm(page, shell);
   const counter = form.getByTestId('form-counter');
@@ -88,11 +97,19 @@ test('assign three of five tickets: from the profile, from a contact with a dash
   expect(sent[2]!.image_url).toMatch(/^https?:\/\//);
   expect((await standin.requests()).filter((r) => r.path.startsWith('upload_file'))).toHaveLength(1);
 
-  await shell.screen('MyTicketsScreen').getByRole('tab', { name: t('assigned'), exact: true }).click();
-  await expect(page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-1 button[data-ticket-code]')).toHaveCount(3);
+  await shell
+    .screen('MyTicketsScreen')
+    .getByRole('tab', { name: t('assigned'), exact: true })
+    .click();
+  await expect(
+    page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-1 button[data-ticket-code]'),
+  ).toHaveCount(3);
 });
 
-test('a mobile that already holds a ticket of the event opens the sheet, and cancelling sends nothing', async ({ page, standin }) => {
+test('a mobile that already holds a ticket of the event opens the sheet, and cancelling sends nothing', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin);
   const form = await openForm(page, shell);
   await byHand(form, 'Suresh', 'Patil', '9822345678');
@@ -117,7 +134,10 @@ test('a required choice left unticked is refused', async ({ page, standin }) => 
   expect(await bodies(standin, 'visitor/update_ticket_v1')).toEqual([]);
 });
 
-test('a ticket type without a choice field is confirmed, and the last page closes the form', async ({ page, standin }) => {
+test('a ticket type without a choice field is confirmed, and the last page closes the form', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin, 505);
   const form = await openForm(page, shell);
   await expect(form.getByTestId('form-counter')).toHaveText('1/1');
@@ -129,12 +149,17 @@ test('a ticket type without a choice field is confirmed, and the last page close
   expect((await bodies(standin, 'visitor/update_ticket_v1')).map((b) => b.ticket_code)).toEqual([73456701]);
 });
 
-test('every pending invitation is listed, also one without display texts, and accepting one shows its ticket', async ({ page, standin }) => {
+test('every pending invitation is listed, also one without display texts, and accepting one shows its ticket', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin);
   await link(page, 'https://localhost/i');
   const list = shell.screen('PendingInviteList');
   await expect(list.locator('[data-invite-id]')).toHaveCount(3);
-  await expect(list.getByRole('region', { name: 'Harvela Krishi Pradarshan – Aurangabad edition' }).locator('[data-invite-id]')).toHaveCount(1);
+  await expect(
+    list.getByRole('region', { name: 'Harvela Krishi Pradarshan – Aurangabad edition' }).locator('[data-invite-id]'),
+  ).toHaveCount(1);
   const kolhapur = list.getByRole('region', { name: 'Harvela Sugarcane & Jaggery Expo – Kolhapur' });
   await expect(kolhapur.locator('[data-invite-id]')).toHaveCount(2);
   await expect(kolhapur.getByRole('button', { name: /कृषी विज्ञान केंद्र, बारामती/ })).toBeVisible();
@@ -153,11 +178,16 @@ async function openGate(page: Page, standin: StandinControl, account: number) {
   await topAdsAre(standin, [fixtureAd(401)]);
   const shell = await signedIn(page, standin, account);
   await new HomePage(page).root.getByRole('button', { name: 'Ad 1 of 1' }).click();
-  await shell.screen('EventScreen').getByRole('button', { name: t('exhibition_catalogue') }).click();
+  await shell
+    .screen('EventScreen')
+    .getByRole('button', { name: t('exhibition_catalogue') })
+    .click();
   await shell.screen('EventPavilionsScreen').getByRole('button', { name: 'Farm Machinery & Implements' }).click();
   const pavilion = shell.screen('PavilionProductsCompaniesScreen');
   await pavilion.getByRole('button', { name: t('companies') }).click();
-  await pavilion.locator('.page-view__page[data-page-index="1"] button.company-row', { hasText: 'Bhoomiputra' }).click();
+  await pavilion
+    .locator('.page-view__page[data-page-index="1"] button.company-row', { hasText: 'Bhoomiputra' })
+    .click();
   const company = shell.screen('CompanyDetailsScreen');
   await company.getByRole('button', { name: 'Send Meeting Request' }).click();
   return { shell, company };
@@ -168,17 +198,28 @@ for (const [account, state, text, button, opened] of [
   [502, 'bought tickets none of them assigned', 'unassigned_ticket_dialog', 'assign_btn_text', 'MyTicketsScreen'],
   [506, 'a pending invitation', 'unaccepted_invite_dialog', 'view', 'InviteDetailScreen'],
 ] as const) {
-  test(`the meeting gate of a visitor with ${state} opens its dialog, whose button leads on`, async ({ page, standin }) => {
+  test(`the meeting gate of a visitor with ${state} opens its dialog, whose button leads on`, async ({
+    page,
+    standin,
+  }) => {
     const { shell } = await openGate(page, standin, account);
     const dialog = page.getByRole('dialog').filter({ hasText: t(text) });
     await dialog.getByRole('button', { name: t(button), exact: true }).click();
     await expect.poll(() => shell.topPageNames()).toEqual([opened]);
-    expect(await bodies(standin, 'exhibitor/activity')).not.toContainEqual(expect.objectContaining({ activity_code: 'event_meeting_request' }));
+    expect(await bodies(standin, 'exhibitor/activity')).not.toContainEqual(
+      expect.objectContaining({ activity_code: 'event_meeting_request' }),
+    );
   });
 }
 
-test('a ticket holder sends one meeting request through the form however fast it is tapped, and the page says it was sent', async ({ page, standin }) => {
-  await standin.setFlags({ 'show-meeting-request-form': 1, 'meeting-request-interest-list': 'Tractors,Drip irrigation,Seeds' });
+test('a ticket holder sends one meeting request through the form however fast it is tapped, and the page says it was sent', async ({
+  page,
+  standin,
+}) => {
+  await standin.setFlags({
+    'show-meeting-request-form': 1,
+    'meeting-request-interest-list': 'Tractors,Drip irrigation,Seeds',
+  });
   const { shell, company } = await openGate(page, standin, 501);
   const form = shell.screen('SendMeetingInvitation');
   await form.getByRole('textbox', { name: t('org_name') }).fill('Patil Agro Farm');
@@ -187,18 +228,27 @@ test('a ticket holder sends one meeting request through the form however fast it
   await form.getByRole('button', { name: t('send_request') }).dblclick();
   await expect.poll(() => shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
   await expect(company.getByText('Meeting Request Sent')).toBeVisible();
-  const requests = (await bodies(standin, 'exhibitor/activity')).filter((b) => b.activity_code === 'event_meeting_request');
-  expect(requests.map((b) => [b.org_name, b.interest, b.message])).toEqual([['Patil Agro Farm', 'Drip irrigation', 'Please show the drip kits']]);
+  const requests = (await bodies(standin, 'exhibitor/activity')).filter(
+    (b) => b.activity_code === 'event_meeting_request',
+  );
+  expect(requests.map((b) => [b.org_name, b.interest, b.message])).toEqual([
+    ['Patil Agro Farm', 'Drip irrigation', 'Please show the drip kits'],
+  ]);
 });
 
-test('without the form, the pop-up asks once, its box turns it off, and the request goes straight out once', async ({ page, standin }) => {
+test('without the form, the pop-up asks once, its box turns it off, and the request goes straight out once', async ({
+  page,
+  standin,
+}) => {
   await standin.setFlags({ 'show-meeting-request-form': 0 });
   const { company } = await openGate(page, standin, 501);
   const popup = page.getByRole('dialog').filter({ hasText: t('contactPopUpInfo') });
   await popup.getByRole('checkbox', { name: t('do_not_show_this_message_again') }).check();
   await popup.getByRole('button', { name: t('continue') }).dblclick();
   await expect(company.getByText('Meeting Request Sent')).toBeVisible();
-  const requests = (await bodies(standin, 'exhibitor/activity')).filter((b) => b.activity_code === 'event_meeting_request');
+  const requests = (await bodies(standin, 'exhibitor/activity')).filter(
+    (b) => b.activity_code === 'event_meeting_request',
+  );
   expect(requests.map((b) => [b.org_name, b.interest, b.message])).toEqual([['', '', '']]);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.showCustomMeetingPopupFromPrefs'));
   expect(stored).toBe('false');

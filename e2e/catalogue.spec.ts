@@ -6,7 +6,10 @@ import { onDevice } from './support/device';
 import { t } from './support/texts';
 
 // Sub-category 104 "Drip Irrigation" of pavilion 12 holds 34 products (4 pages) and 28 companies (3 pages).
-async function openDripIrrigation(page: import('@playwright/test').Page, standin: import('./support/standin').StandinControl) {
+async function openDripIrrigation(
+  page: import('@playwright/test').Page,
+  standin: import('./support/standin').StandinControl,
+) {
   await onDevice(page, { token: await standin.login() });
   const shell = new AppShell(page);
   const home = new HomePage(page);
@@ -14,13 +17,19 @@ async function openDripIrrigation(page: import('@playwright/test').Page, standin
   await expect(home.sections).toBeVisible();
   await home.root.getByRole('button', { name: new RegExp(t('product_hub')) }).click();
   const pavilions = new CategoriesPage(page);
-  await pavilions.pavilion(/Irrigation/).first().click();
+  await pavilions
+    .pavilion(/Irrigation/)
+    .first()
+    .click();
   const subcategories = new SubcategoriesPage(page);
   await expect(subcategories.countLine).toBeVisible();
   return { shell, subcategories };
 }
 
-test('home, pavilions, a sub-category: the products page scrolls to its third page and the companies page to its end', async ({ page, standin }) => {
+test('home, pavilions, a sub-category: the products page scrolls to its third page and the companies page to its end', async ({
+  page,
+  standin,
+}) => {
   const { subcategories } = await openDripIrrigation(page, standin);
   await expect(subcategories.countLine).toContainText(/\d+ Products? \| \d+ Compan(y|ies)/);
   await subcategories.subcategory(/Drip Irrigation/).click();
@@ -49,7 +58,10 @@ test('home, pavilions, a sub-category: the products page scrolls to its third pa
   expect(new Set(names).size).toBe(28);
 });
 
-test('a search from the sub-category screen lists matching products and companies under the quoted title', async ({ page, standin }) => {
+test('a search from the sub-category screen lists matching products and companies under the quoted title', async ({
+  page,
+  standin,
+}) => {
   const { subcategories } = await openDripIrrigation(page, standin);
   await subcategories.root.getByRole('button', { name: 'Search' }).click();
   const field = subcategories.root.getByRole('searchbox');
@@ -61,11 +73,16 @@ test('a search from the sub-category screen lists matching products and companie
   await expect(list.productTiles().first()).toContainText(/drip/i);
   await list.bar.getByRole('button', { name: t('companies') }).click();
   await expect(list.companyRows()).toHaveCount(10);
-  const searches = (await standin.requests()).filter((r) => r.path.startsWith('visitor/products') || r.path.startsWith('visitor/companies'));
+  const searches = (await standin.requests()).filter(
+    (r) => r.path.startsWith('visitor/products') || r.path.startsWith('visitor/companies'),
+  );
   expect(searches.map((r) => JSON.parse(r.body).search_string ?? JSON.parse(r.body).search)).toEqual(['drip', 'drip']);
 });
 
-test('a later page that fails shows a retry at the list end, and the retry continues the list', async ({ page, standin }) => {
+test('a later page that fails shows a retry at the list end, and the retry continues the list', async ({
+  page,
+  standin,
+}) => {
   const { subcategories } = await openDripIrrigation(page, standin);
   await subcategories.subcategory(/Drip Irrigation/).click();
   const list = new ProductsCompaniesPage(page);
@@ -160,12 +177,18 @@ test('a viewer refuses an address that is no web page', async ({ page, standin }
   await expect(page.getByTestId('pdf-viewer-refused')).toBeVisible();
 });
 
-test('the shortlist shows the liked products and companies, and the selector switches them', async ({ page, standin }) => {
+test('the shortlist shows the liked products and companies, and the selector switches them', async ({
+  page,
+  standin,
+}) => {
   await onDevice(page, { token: await standin.login() });
   const shell = new AppShell(page);
   await shell.open('/');
   await expect(new HomePage(page).sections).toBeVisible();
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: t('shortlisted') }).click();
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: t('shortlisted') })
+    .click();
   const shortlist = shell.screen('ShortlistedScreen');
   const products = shortlist.getByRole('tabpanel', { name: 'Products' });
   await expect(products.locator('.product-tile')).toHaveCount(3);
@@ -175,7 +198,9 @@ test('the shortlist shows the liked products and companies, and the selector swi
   await expect(companiesTab).toHaveAttribute('aria-selected', 'true');
   const companies = shortlist.getByRole('tabpanel', { name: 'Companies' });
   await expect(companies.locator('.shortlisted-company')).toHaveCount(2);
-  await expect.poll(() => shortlist.locator('.page-view').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+  await expect
+    .poll(() => shortlist.locator('.page-view').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
+    .toBe(1);
   await shortlist.getByRole('tab', { name: 'Products' }).click();
   await expect(shortlist.getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -6,7 +6,11 @@ import { t } from './support/texts';
 // Jaldhara (company 1003, colour #0277bd): hostile "about" HTML, brochures "../../x" and one
 // with separators and control characters, representatives Anil Deshmukh (call, WhatsApp),
 // Rahul Pawar (deleted) and Pooja Jain (WhatsApp only). The visitor 501 likes it already.
-async function openCompany(page: import('@playwright/test').Page, standin: import('./support/standin').StandinControl, id = 1003) {
+async function openCompany(
+  page: import('@playwright/test').Page,
+  standin: import('./support/standin').StandinControl,
+  id = 1003,
+) {
   await onDevice(page, { token: await standin.login() });
   const shell = new AppShell(page);
   await shell.open(`/home/company/${id}`);
@@ -16,22 +20,30 @@ async function openCompany(page: import('@playwright/test').Page, standin: impor
 }
 
 const activities = async (standin: import('./support/standin').StandinControl) =>
-  (await standin.requests()).filter((r) => r.path.startsWith('exhibitor/activity')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  (await standin.requests())
+    .filter((r) => r.path.startsWith('exhibitor/activity'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 test('a company page opens in the company colour with its cover and tabs', async ({ page, standin }) => {
   const { company } = await openCompany(page, standin);
   await expect(company.getByRole('heading', { level: 2 })).toHaveText('Jaldhara Irrigation Systems');
   await expect(company.locator('.app-bar')).toHaveCSS('background-color', 'rgb(2, 119, 189)');
   await expect(company.locator('[data-cover]')).toBeVisible();
-  for (const tab of ['about', 'products', 'videos']) await expect(company.getByRole('tab', { name: t(tab) })).toBeVisible();
+  for (const tab of ['about', 'products', 'videos'])
+    await expect(company.getByRole('tab', { name: t(tab) })).toBeVisible();
   await company.getByRole('tab', { name: t('products') }).click();
   await expect(company.getByRole('tab', { name: t('products') })).toHaveAttribute('aria-selected', 'true');
   await expect(company.getByRole('tabpanel').locator('.product-tile')).not.toHaveCount(0);
   // The visit is reported once for the opening.
-  await expect.poll(async () => (await activities(standin)).filter((a) => a.activity_code === 'visit_profile')).toHaveLength(1);
+  await expect
+    .poll(async () => (await activities(standin)).filter((a) => a.activity_code === 'visit_profile'))
+    .toHaveLength(1);
 });
 
-test('the about tab runs nothing of its HTML, and a brochure downloads under a clean name', async ({ page, standin }) => {
+test('the about tab runs nothing of its HTML, and a brochure downloads under a clean name', async ({
+  page,
+  standin,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -55,13 +67,18 @@ test('the about tab runs nothing of its HTML, and a brochure downloads under a c
   }
 });
 
-test('liking flips the heart and survives a reload; a refused like flips it back with a message', async ({ page, standin }) => {
+test('liking flips the heart and survives a reload; a refused like flips it back with a message', async ({
+  page,
+  standin,
+}) => {
   const { company } = await openCompany(page, standin);
   const heart = company.getByRole('button', { name: 'Like' });
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await expect.poll(async () => (await activities(standin)).filter((a) => a.activity_code === 'like_profile')).toHaveLength(1);
+  await expect
+    .poll(async () => (await activities(standin)).filter((a) => a.activity_code === 'like_profile'))
+    .toHaveLength(1);
 
   await page.reload();
   await expect(company.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
@@ -75,11 +92,17 @@ test('liking flips the heart and survives a reload; a refused like flips it back
 test('a call-back request shows "Callback Request Sent"', async ({ page, standin }) => {
   const { company } = await openCompany(page, standin);
   await company.getByRole('button', { name: t('contact') }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /Get a call from the company/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Get a call from the company/ })
+    .click();
   await expect(page.getByText('Callback Request Sent')).toBeVisible();
 });
 
-test('the representatives panel opens; a call asks the dialler for a clean number and reaches the stand-in', async ({ page, standin }) => {
+test('the representatives panel opens; a call asks the dialler for a clean number and reaches the stand-in', async ({
+  page,
+  standin,
+}) => {
   const { company } = await openCompany(page, standin);
   await company.getByRole('button', { name: t('contact') }).click();
   const panel = page.getByRole('dialog');
@@ -104,5 +127,7 @@ test('going back from a product opened from a company page shows that company ag
   await expect.poll(() => shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
   await page.goBack();
   await expect.poll(() => shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
-  await expect(shell.screen('CompanyDetailsScreen').getByRole('heading', { level: 2 })).toHaveText('Jaldhara Irrigation Systems');
+  await expect(shell.screen('CompanyDetailsScreen').getByRole('heading', { level: 2 })).toHaveText(
+    'Jaldhara Irrigation Systems',
+  );
 });

@@ -18,14 +18,18 @@ async function signedIn(page: Page, standin: StandinControl, account = 501, pref
 
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const checkout = (page: Page) => page.frameLocator('iframe[title="Stand-in checkout"]');
-const requests = async (standin: StandinControl, path: string) => (await standin.requests()).filter((r) => r.path.startsWith(path));
+const requests = async (standin: StandinControl, path: string) =>
+  (await standin.requests()).filter((r) => r.path.startsWith(path));
 
 /** The edition's page, reached from the empty ticket list of a visitor without edition tickets. */
 async function openEditionPage(page: Page, standin: StandinControl) {
   const { shell, home } = await signedIn(page, standin, 505);
   await home.menu.click();
   await page.getByRole('dialog', { name: 'Menu' }).locator('[data-entry="edition-tickets"]').click();
-  await shell.screen('EventMyTicketsScreen').getByRole('button', { name: t('view_orv_event') }).click();
+  await shell
+    .screen('EventMyTicketsScreen')
+    .getByRole('button', { name: t('view_orv_event') })
+    .click();
   const edition = shell.screen('EditionEventScreen');
   await expect(edition.getByRole('button', { name: 'Directions' })).toBeVisible();
   return { shell, edition };
@@ -39,7 +43,10 @@ async function openPurchase(page: Page, standin: StandinControl) {
   return { shell, buy };
 }
 
-test("the edition's page shows its sections, and its free button gets one edition ticket however fast it is tapped", async ({ page, standin }) => {
+test("the edition's page shows its sections, and its free button gets one edition ticket however fast it is tapped", async ({
+  page,
+  standin,
+}) => {
   const { shell, edition } = await openEditionPage(page, standin);
   await expect(edition.getByRole('list', { name: t('organised_by') })).toBeVisible();
   await expect(edition.getByRole('button', { name: t('exhibition_catalogue') })).toBeVisible();
@@ -48,18 +55,32 @@ test("the edition's page shows its sections, and its free button gets one editio
   expect(await requests(standin, 'visitor/free_register_visitor')).toHaveLength(1);
 });
 
-test('directions open a maps address built from the coordinates, and an organiser opens its company page', async ({ page, standin }) => {
+test('directions open a maps address built from the coordinates, and an organiser opens its company page', async ({
+  page,
+  standin,
+}) => {
   const { shell, edition } = await openEditionPage(page, standin);
   await edition.getByRole('button', { name: 'Directions' }).click();
-  await expect.poll(() => page.evaluate(() => window.__launchedUrls ?? [])).toEqual([expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/.*19\.8526%2C75\.3464|19\.8526,75\.3464/)]);
-  await edition.getByRole('button', { name: t('organised_by') }).last().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__launchedUrls ?? []))
+    .toEqual([expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/.*19\.8526%2C75\.3464|19\.8526,75\.3464/)]);
+  await edition
+    .getByRole('button', { name: t('organised_by') })
+    .last()
+    .click();
   await shell.screen('EditionOrganizedBy').getByRole('button', { name: 'Jaldhara Irrigation Systems' }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
 });
 
-test('two tickets with a flat coupon: the summary and the bottom bar agree, the checkout charges it, and the unassigned list follows', async ({ page, standin }) => {
+test('two tickets with a flat coupon: the summary and the bottom bar agree, the checkout charges it, and the unassigned list follows', async ({
+  page,
+  standin,
+}) => {
   const { shell, buy } = await openPurchase(page, standin);
-  const single = buy.getByRole('region').filter({ has: page.getByLabel('Quantity') }).first();
+  const single = buy
+    .getByRole('region')
+    .filter({ has: page.getByLabel('Quantity') })
+    .first();
   await single.getByRole('button', { name: 'Increase' }).click();
   await single.getByRole('button', { name: 'Increase' }).click();
   await buy.getByRole('textbox', { name: 'Coupon code' }).fill('FLAT50');
@@ -75,14 +96,20 @@ test('two tickets with a flat coupon: the summary and the bottom bar agree, the 
   expect((JSON.parse(orders[0]!.body) as { coupon_code?: string }).coupon_code).toBe('FLAT50');
 });
 
-test('a coupon whose lookup fails is not shown as applied, and a cancelled payment keeps the cart', async ({ page, standin }) => {
+test('a coupon whose lookup fails is not shown as applied, and a cancelled payment keeps the cart', async ({
+  page,
+  standin,
+}) => {
   const { buy } = await openPurchase(page, standin);
   await buy.getByRole('textbox', { name: 'Coupon code' }).fill('MONSOON25');
   await buy.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Invalid Coupon')).toBeVisible();
   await expect(buy.getByRole('region', { name: 'Applied coupon' })).toHaveCount(0);
 
-  const single = buy.getByRole('region').filter({ has: page.getByLabel('Quantity') }).first();
+  const single = buy
+    .getByRole('region')
+    .filter({ has: page.getByLabel('Quantity') })
+    .first();
   await single.getByRole('button', { name: 'Increase' }).click();
   await buy.getByRole('button', { name: 'Pay', exact: true }).click();
   await checkout(page).locator('#standin-cancel').click();
@@ -91,7 +118,10 @@ test('a coupon whose lookup fails is not shown as applied, and a cancelled payme
   expect(await requests(standin, 'visitor/verify_ticket_order_v1')).toHaveLength(0);
 });
 
-test('the "buyticket" link opened from a cold start loads the edition first and then shows its tickets', async ({ page, standin }) => {
+test('the "buyticket" link opened from a cold start loads the edition first and then shows its tickets', async ({
+  page,
+  standin,
+}) => {
   await onDevice(page, { token: await standin.login(), prefs: { deeplinkValue: 'https://localhost/buyticket' } });
   const shell = new AppShell(page);
   await shell.open('/');
@@ -100,7 +130,10 @@ test('the "buyticket" link opened from a cold start loads the edition first and 
   expect((await requests(standin, 'visitor/get_event_info')).length).toBeGreaterThan(0);
 });
 
-test("a failed load of the edition's page says something went wrong, and its retry loads it", async ({ page, standin }) => {
+test("a failed load of the edition's page says something went wrong, and its retry loads it", async ({
+  page,
+  standin,
+}) => {
   const { shell, home } = await signedIn(page, standin, 505);
   await home.menu.click();
   await page.getByRole('dialog', { name: 'Menu' }).locator('[data-entry="edition-tickets"]').click();
@@ -110,6 +143,9 @@ test("a failed load of the edition's page says something went wrong, and its ret
   await view.click();
   const edition = shell.screen('EditionEventScreen');
   await expect(edition.getByRole('alert')).toContainText(t('something_went_wrong'));
-  await edition.getByRole('alert').getByRole('button', { name: t('retry') }).click();
+  await edition
+    .getByRole('alert')
+    .getByRole('button', { name: t('retry') })
+    .click();
   await expect(edition.getByRole('button', { name: 'Directions' })).toBeVisible();
 });

@@ -21,7 +21,9 @@ async function signedIn(page: Page, standin: StandinControl, account = 501) {
 
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const bodies = async (standin: StandinControl, path: string) =>
-  (await standin.requests()).filter((r) => r.path.startsWith(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  (await standin.requests())
+    .filter((r) => r.path.startsWith(path))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 async function openForm(page: Page, standin: StandinControl) {
   const { shell, home } = await signedIn(page, standin);
@@ -32,7 +34,10 @@ async function openForm(page: Page, standin: StandinControl) {
   return { shell, form };
 }
 
-test('the unassigned list assigns a ticket by hand with a photo, and the ticket moves to my tickets', async ({ page, standin }) => {
+test('the unassigned list assigns a ticket by hand with a photo, and the ticket moves to my tickets', async ({
+  page,
+  standin,
+}) => {
   const { shell, form } = await openForm(page, standin);
   await form.getByLabel(t('hint_text_firstName'), { exact: true }).fill('Meena');
   await form.getByLabel(t('hint_text_secondName'), { exact: true }).fill('Kale');
@@ -40,7 +45,10 @@ test('the unassigned list assigns a ticket by hand with a photo, and the ticket 
   await form.getByRole('button', { name: 'Add photo' }).click();
   await chooseCroppedPhoto(page);
   await form.getByRole('button', { name: t('confirm_btn_text') }).click();
-  await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: t('yes_confirm') }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you sure?' })
+    .getByRole('button', { name: t('yes_confirm') })
+    .click();
   await expect.poll(() => shell.topPageNames()).toEqual(['EventMyTicketsScreen']);
   await expect(shell.screen('EventMyTicketsScreen').locator('[data-ticket-code="61234503"]')).toBeVisible();
   const [sent] = await bodies(standin, 'visitor/update_ticket_v1');
@@ -48,7 +56,10 @@ test('the unassigned list assigns a ticket by hand with a photo, and the ticket 
   expect(sent!.image_url).toMatch(/^https?:\/\//);
 });
 
-test('"assign to me" stays available after a cancelled and after a failed self-assignment', async ({ page, standin }) => {
+test('"assign to me" stays available after a cancelled and after a failed self-assignment', async ({
+  page,
+  standin,
+}) => {
   const { form } = await openForm(page, standin);
   const self = form.getByRole('button', { name: t('assign_to_me') });
   const confirmDialog = page.getByRole('dialog', { name: 'Are you sure?' });
@@ -69,22 +80,35 @@ test('accepting a pending invitation shows it among my tickets', async ({ page, 
   const { shell, home } = await signedIn(page, standin);
   await home.root.getByRole('button', { name: /You have 1 ticket invition/ }).click();
   const invitations = shell.screen('PendingInvitationScreen');
-  await invitations.locator('[data-invitation-code="7001"]').getByRole('button', { name: t('accept') }).dblclick();
+  await invitations
+    .locator('[data-invitation-code="7001"]')
+    .getByRole('button', { name: t('accept') })
+    .dblclick();
   await expect.poll(() => shell.topPageNames()).toEqual(['EventMyTicketsScreen']);
   await expect(shell.screen('EventMyTicketsScreen').locator('[data-ticket-code]')).toHaveCount(3);
   expect(await bodies(standin, 'visitor/accept_ticket_invitation_v1')).toHaveLength(1);
 });
 
-test("a visitor holding the city edition's ticket sees it in the edition design after accepting, and its QR code reads as its code", async ({ page, standin }) => {
+test("a visitor holding the city edition's ticket sees it in the edition design after accepting, and its QR code reads as its code", async ({
+  page,
+  standin,
+}) => {
   const { shell, home } = await signedIn(page, standin, 506);
   await home.root.getByRole('button', { name: /You have 1 ticket invition/ }).click();
-  await shell.screen('PendingInvitationScreen').locator('[data-invitation-code="7005"]').getByRole('button', { name: t('accept') }).click();
+  await shell
+    .screen('PendingInvitationScreen')
+    .locator('[data-invitation-code="7005"]')
+    .getByRole('button', { name: t('accept') })
+    .click();
   const card = shell.screen('TicketDetailsScreen').locator('section.orv-ticket__card');
   await expect(card).toHaveAttribute('data-ticket-code', '48213990');
   expect(await readQr(page, card.locator('[data-testid="ticket-qr"]'))).toBe('48213990');
 });
 
-test('with the tickets loaded once, a cold start without the network goes offline, and "My Tickets" shows them with their QR codes', async ({ page, standin }) => {
+test('with the tickets loaded once, a cold start without the network goes offline, and "My Tickets" shows them with their QR codes', async ({
+  page,
+  standin,
+}) => {
   const { shell } = await signedIn(page, standin);
   await link(page, 'https://localhost/mt');
   await expect(shell.screen('MyTicketsScreen').locator('button[data-ticket-code="61234501"]')).toBeVisible();
@@ -95,6 +119,8 @@ test('with the tickets loaded once, a cold start without the network goes offlin
   await offline.myTicketsButton.click();
   const kept = shell.screen('OfflineTicketsScreen');
   await kept.locator('button[data-ticket-code="61234501"]').click();
-  const qr = shell.screen('TicketDetailScreen').locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]');
+  const qr = shell
+    .screen('TicketDetailScreen')
+    .locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]');
   expect(await readQr(page, qr)).toBe('61234501');
 });

@@ -28,7 +28,8 @@ async function openEvent(page: Page, standin: StandinControl, eventId: number) {
   return { shell, event };
 }
 
-const requests = async (standin: StandinControl, path: string) => (await standin.requests()).filter((r) => r.path.startsWith(path));
+const requests = async (standin: StandinControl, path: string) =>
+  (await standin.requests()).filter((r) => r.path.startsWith(path));
 
 test("home's event ad opens the event page with its sections, and none of its HTML runs", async ({ page, standin }) => {
   // Ad 401 links to event 1019.
@@ -36,14 +37,23 @@ test("home's event ad opens the event page with its sections, and none of its HT
   const shell = await signedIn(page, standin);
   await new HomePage(page).root.getByRole('button', { name: 'Ad 1 of 1' }).click();
   const event = shell.screen('EventScreen');
-  for (const region of ['about_event', 'please_note', 'venue_direction']) await expect(event.getByRole('region', { name: t(region) })).toBeVisible();
+  for (const region of ['about_event', 'please_note', 'venue_direction'])
+    await expect(event.getByRole('region', { name: t(region) })).toBeVisible();
   await expect(event.getByRole('list', { name: t('organised_by') })).toBeVisible();
   await expect(event.getByRole('button', { name: t('exhibition_catalogue') })).toBeVisible();
   await expect(event.getByRole('button', { name: t('buy_tickets') })).toBeVisible();
-  expect(await page.evaluate(() => [(window as { __eventAboutScript?: unknown }).__eventAboutScript, (window as { __eventAboutOnerror?: unknown }).__eventAboutOnerror])).toEqual([undefined, undefined]);
+  expect(
+    await page.evaluate(() => [
+      (window as { __eventAboutScript?: unknown }).__eventAboutScript,
+      (window as { __eventAboutOnerror?: unknown }).__eventAboutOnerror,
+    ]),
+  ).toEqual([undefined, undefined]);
 });
 
-test('a free event gives one free ticket with confetti, and opens it again without a second order', async ({ page, standin }) => {
+test('a free event gives one free ticket with confetti, and opens it again without a second order', async ({
+  page,
+  standin,
+}) => {
   const { shell, event } = await openEvent(page, standin, 1020);
   await event.getByRole('button', { name: t('get_ticket') }).dblclick();
   await expect.poll(() => shell.topPageNames()).toEqual(['TicketDetailScreen']);
@@ -54,7 +64,10 @@ test('a free event gives one free ticket with confetti, and opens it again witho
   expect(await requests(standin, 'visitor/free_register_visitor')).toHaveLength(1);
 });
 
-test('a paid event opens the purchase screen, and a free event opened next shows no buy button', async ({ page, standin }) => {
+test('a paid event opens the purchase screen, and a free event opened next shows no buy button', async ({
+  page,
+  standin,
+}) => {
   const { shell, event } = await openEvent(page, standin, 1019);
   await event.getByRole('button', { name: t('buy_tickets') }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['BuyTicketsScreen']);
@@ -67,7 +80,10 @@ test('a paid event opens the purchase screen, and a free event opened next shows
   await expect(free.getByRole('button', { name: t('buy_tickets') })).toHaveCount(0);
 });
 
-test('share hands the event text to the share sheet, and directions open the maps address', async ({ page, standin }) => {
+test('share hands the event text to the share sheet, and directions open the maps address', async ({
+  page,
+  standin,
+}) => {
   const { event } = await openEvent(page, standin, 1019);
   await event.getByRole('button', { name: 'Share' }).click();
   await expect
@@ -78,17 +94,24 @@ test('share hands the event text to the share sheet, and directions open the map
   await event.getByRole('button', { name: 'Directions' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__launchedUrls ?? []))
-    .toEqual(['https://www.google.com/maps/dir/?api=1&destination=Jabinda%20Estate%2C%20Beed%20Bypass%20Road%2C%20Chhatrapati%20Sambhajinagar']);
+    .toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=Jabinda%20Estate%2C%20Beed%20Bypass%20Road%2C%20Chhatrapati%20Sambhajinagar',
+    ]);
 });
 
 test('the catalogue button opens the only pavilion of an event straight away', async ({ page, standin }) => {
   const { shell, event } = await openEvent(page, standin, 1020);
   await event.getByRole('button', { name: t('exhibition_catalogue') }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['PavilionProductsCompaniesScreen']);
-  await expect(shell.screen('PavilionProductsCompaniesScreen').getByRole('heading', { level: 1 })).toContainText('Grape & Onion');
+  await expect(shell.screen('PavilionProductsCompaniesScreen').getByRole('heading', { level: 1 })).toContainText(
+    'Grape & Onion',
+  );
 });
 
-test('the pavilion grid leads to a pavilion whose products and companies page to their ends', async ({ page, standin }) => {
+test('the pavilion grid leads to a pavilion whose products and companies page to their ends', async ({
+  page,
+  standin,
+}) => {
   const { shell, event } = await openEvent(page, standin, 1019);
   await event.getByRole('button', { name: t('exhibition_catalogue') }).click();
   const grid = shell.screen('EventPavilionsScreen');
@@ -113,7 +136,10 @@ test('the pavilion grid leads to a pavilion whose products and companies page to
 
 test('an organiser opens its company page or its website', async ({ page, standin }) => {
   const { shell, event } = await openEvent(page, standin, 1019);
-  await event.getByRole('button', { name: t('organised_by') }).last().click();
+  await event
+    .getByRole('button', { name: t('organised_by') })
+    .last()
+    .click();
   const organisers = shell.screen('OrganizedBy');
   await organisers.getByRole('button', { name: 'Jaldhara Irrigation Systems' }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['CompanyDetailsScreen']);
@@ -132,7 +158,10 @@ test('a failed load of the event page says something went wrong, and its retry l
   await expect(shell.screen('EventScreen').getByRole('region', { name: t('about_event') })).toBeVisible();
 });
 
-test('a failed load of the pavilion grid says something went wrong, and back still works', async ({ page, standin }) => {
+test('a failed load of the pavilion grid says something went wrong, and back still works', async ({
+  page,
+  standin,
+}) => {
   const { shell, event } = await openEvent(page, standin, 1019);
   await standin.fail(1, { path: 'administrator/getadlist/' });
   await event.getByRole('button', { name: t('exhibition_catalogue') }).click();

@@ -79,27 +79,44 @@ test.describe('notifications', () => {
     await shell.open('/');
     await home.bell.click();
     const list = shell.screen('NotificationsScreen');
-    await list.getByRole('article', { name: /Bhoomiputra Tractors Ltd\./ }).getByRole('button', { name: 'See Detials' }).click();
+    await list
+      .getByRole('article', { name: /Bhoomiputra Tractors Ltd\./ })
+      .getByRole('button', { name: 'See Detials' })
+      .click();
     await expect.poll(() => shell.topPageNames()).toEqual(['ProductDetailsScreen']);
     await expect
-      .poll(async () => (await standin.requests()).filter((r) => r.path.startsWith('taraval/notificationtapped')).map((r) => r.body))
+      .poll(async () =>
+        (await standin.requests()).filter((r) => r.path.startsWith('taraval/notificationtapped')).map((r) => r.body),
+      )
       .toEqual([expect.stringContaining('90011')]);
   });
 
-  test('a custom promotion opens its details with the HTML sanitised, and "Know More" opens its page', async ({ page, standin }) => {
-    await page.context().route('https://www.example.in/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>offer</p>' }));
+  test('a custom promotion opens its details with the HTML sanitised, and "Know More" opens its page', async ({
+    page,
+    standin,
+  }) => {
+    await page
+      .context()
+      .route('https://www.example.in/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>offer</p>' }));
     await onDevice(page, { token: await standin.login() });
     const shell = new AppShell(page);
     const home = new HomePage(page);
     await shell.open('/');
     await home.bell.click();
-    await shell.screen('NotificationsScreen').getByRole('article', { name: 'કપાસ માટે નવું સંકર બિયારણ' }).getByRole('button').first().click();
+    await shell
+      .screen('NotificationsScreen')
+      .getByRole('article', { name: 'કપાસ માટે નવું સંકર બિયારણ' })
+      .getByRole('button')
+      .first()
+      .click();
     const details = shell.screen('_NotificationDetails');
     await expect(details.getByText('20% વળતર')).toBeVisible();
     // The picture with its handler is gone, and the script link is no link.
     await expect(details.locator('.notification-details__body img')).toHaveCount(0);
     await details.getByText('ઓફર જુઓ').click();
-    expect(await page.evaluate(() => (window as { __notificationScript?: unknown }).__notificationScript)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __notificationScript?: unknown }).__notificationScript),
+    ).toBeUndefined();
     const opened = page.context().waitForEvent('page');
     await details.getByRole('button', { name: 'Know More' }).click();
     const offer = await opened;
@@ -109,7 +126,11 @@ test.describe('notifications', () => {
 });
 
 test('the drawer shows who is signed in, and each entry opens its target', async ({ page, standin }) => {
-  await page.context().route('https://organiser.example.in/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }));
+  await page
+    .context()
+    .route('https://organiser.example.in/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
+    );
   await onDevice(page, { token: await standin.login() });
   const shell = new AppShell(page);
   const home = new HomePage(page);

@@ -7,7 +7,10 @@ import { t } from './support/texts';
 
 const ad = fixtureAd;
 
-async function openHome(page: import('@playwright/test').Page, standin: StandinControl): Promise<{ shell: AppShell; home: HomePage }> {
+async function openHome(
+  page: import('@playwright/test').Page,
+  standin: StandinControl,
+): Promise<{ shell: AppShell; home: HomePage }> {
   await onDevice(page, { token: await standin.login() });
   const shell = new AppShell(page);
   const home = new HomePage(page);
@@ -19,7 +22,9 @@ async function openHome(page: import('@playwright/test').Page, standin: StandinC
 test('home shows its sections in order with the fixture data', async ({ page, standin }) => {
   const { home } = await openHome(page, standin);
   const order = await home.sections.evaluate((el) =>
-    [...el.children].map((c) => c.getAttribute('data-section') ?? (c.matches('.ad-widget-slot, .ad-widget') ? 'ad' : c.className)),
+    [...el.children].map(
+      (c) => c.getAttribute('data-section') ?? (c.matches('.ad-widget-slot, .ad-widget') ? 'ad' : c.className),
+    ),
   );
   expect(order.filter((name) => !name.includes('hairline') && name !== '')).toEqual([
     'ticket-tiles',
@@ -38,8 +43,15 @@ test('home shows its sections in order with the fixture data', async ({ page, st
   await expect(home.root.getByRole('button', { name: /You have 1 ticket invition/ })).toBeVisible();
   await expect(home.root.getByRole('button', { name: /1 unassigned tickets/ })).toBeVisible();
   await expect(home.root.getByRole('button', { name: /1 invitations pending/ })).toBeVisible();
-  await expect(home.root.getByRole('region', { name: t('featured_brands') }).getByRole('button').first()).toBeVisible();
-  await expect(home.root.getByRole('region', { name: t('newly_added_products') }).getByRole('button')).not.toHaveCount(0);
+  await expect(
+    home.root
+      .getByRole('region', { name: t('featured_brands') })
+      .getByRole('button')
+      .first(),
+  ).toBeVisible();
+  await expect(home.root.getByRole('region', { name: t('newly_added_products') }).getByRole('button')).not.toHaveCount(
+    0,
+  );
   // Four banners, three slots: the third, second and first of them.
   await expect(home.root.getByRole('button', { name: 'Ad', exact: true })).toHaveCount(3);
 });
@@ -90,7 +102,9 @@ test.describe('the top carousel', () => {
   }
 
   test('an external ad opens in the launcher', async ({ page, standin }) => {
-    await page.context().route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ad</p>' }));
+    await page
+      .context()
+      .route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ad</p>' }));
     await topAdsAre(standin, [ad(403)]);
     const { home } = await openHome(page, standin);
     const opened = page.context().waitForEvent('page');
@@ -132,7 +146,10 @@ test('switching the home ticket tile flag hides the tiles while home is shown', 
   await expect(tiles).toBeVisible();
 });
 
-test('the search lists the history, and a search opens the products and companies for it', async ({ page, standin }) => {
+test('the search lists the history, and a search opens the products and companies for it', async ({
+  page,
+  standin,
+}) => {
   await onDevice(page, { token: await standin.login(), prefs: { suggestions: 'tractor-drip' } });
   const shell = new AppShell(page);
   const home = new HomePage(page);

@@ -97,13 +97,15 @@ test('the WhatsApp login service returns a token and the visitor lands on "/home
 test('Google with an unknown address offers the mobile and WhatsApp choices', async ({ page }) => {
   const signIn = await toLoginMenu(page);
   await signIn.chooseGoogle();
-  await page.locator('dialog[open]').getByRole('button', { name: /new\.farmer@example\.in/ }).click();
+  await page
+    .locator('dialog[open]')
+    .getByRole('button', { name: /new\.farmer@example\.in/ })
+    .click();
   await expect(signIn.dialogButton('using_mobile')).toBeVisible();
   await expect(signIn.dialogButton('using_whatsapp')).toBeVisible();
   await signIn.dialogButton('using_mobile').click();
   await expect(signIn.numberField).toBeVisible();
 });
-
 
 test('the profile form edits the name and uploads a cropped photo that the next profile read shows', async ({
   page,

@@ -79,7 +79,10 @@ test.describe('start-up links', () => {
     await page.evaluate((t) => localStorage.setItem('HarvelaSecure.token', t), token);
     await shell.open('/');
     // The "mt" link opens my tickets on its assigned tab.
-    await expect(shell.screen('MyTicketsScreen').getByRole('tab', { name: 'Assigned', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.screen('MyTicketsScreen').getByRole('tab', { name: 'Assigned', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 });
 

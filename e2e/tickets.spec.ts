@@ -6,7 +6,6 @@ import { onDevice } from './support/device';
 import { readQr } from './support/qr';
 import { t } from './support/texts';
 
-
 // Event 1019: "single_day" shown at 149.5 and sold at 119.5 (up to 4), "multi_entry" at 399.5.
 // Visitor 501 holds 61234501 and 61234502 assigned and 61234503 unassigned of 1019.
 async function signedIn(page: Page, standin: StandinControl) {
@@ -34,9 +33,13 @@ async function fillCart(page: Page, shell: AppShell) {
   return buy;
 }
 
-const unassignedTiles = (page: Page) => page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-0 button[data-ticket-code]');
+const unassignedTiles = (page: Page) =>
+  page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-0 button[data-ticket-code]');
 
-test('buy two tickets of one type and one of another: the summary matches, the stand-in checkout pays, my tickets shows them unassigned', async ({ page, standin }) => {
+test('buy two tickets of one type and one of another: the summary matches, the stand-in checkout pays, my tickets shows them unassigned', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin);
   const buy = await fillCart(page, shell);
   await expect(buy.locator('[data-summary="item-total"]')).toContainText('₹ 698');
@@ -85,16 +88,23 @@ test('the "at" and "mt" links open my tickets on the right tab', async ({ page, 
   ] as const) {
     await link(page, `https://localhost/${segment}`);
     await expect.poll(() => shell.topPageNames()).toEqual(['MyTicketsScreen']);
-    await expect(shell.screen('MyTicketsScreen').getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.screen('MyTicketsScreen').getByRole('tab', { name: tab, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.goBack();
     await expect.poll(() => shell.topPageNames()).toEqual(['MainScreen']);
   }
 });
 
 /** The QR code of the ticket in view. */
-const shownQr = (page: Page) => readQr(page, page.locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]'));
+const shownQr = (page: Page) =>
+  readQr(page, page.locator('.page-view__page:not([aria-hidden]) [data-testid="ticket-qr"]'));
 
-test('a ticket shows a QR code that reads back as its code; prev and next walk the tickets', async ({ page, standin }) => {
+test('a ticket shows a QR code that reads back as its code; prev and next walk the tickets', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin);
   await link(page, 'https://localhost/mt');
   const mine = shell.screen('MyTicketsScreen');
@@ -113,7 +123,10 @@ test('a ticket shows a QR code that reads back as its code; prev and next walk t
   await expect(card).toHaveAttribute('data-ticket-code', '61234501');
 });
 
-test('with the network gone after one load, my tickets still shows the kept tickets and their QR codes', async ({ page, standin }) => {
+test('with the network gone after one load, my tickets still shows the kept tickets and their QR codes', async ({
+  page,
+  standin,
+}) => {
   const shell = await signedIn(page, standin);
   await link(page, 'https://localhost/mt');
   const mine = shell.screen('MyTicketsScreen');

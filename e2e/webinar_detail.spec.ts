@@ -16,13 +16,19 @@ async function openWebinar(page: Page, standin: StandinControl, wid: number, acc
   return { shell, detail };
 }
 
-const requests = async (standin: StandinControl, path: string) => (await standin.requests()).filter((r) => r.path.startsWith(path));
+const requests = async (standin: StandinControl, path: string) =>
+  (await standin.requests()).filter((r) => r.path.startsWith(path));
 
-test('registering for an upcoming webinar adds a calendar entry and shows the thank-you page, and back on the page it counts the days', async ({ page, standin }) => {
+test('registering for an upcoming webinar adds a calendar entry and shows the thank-you page, and back on the page it counts the days', async ({
+  page,
+  standin,
+}) => {
   const { shell, detail } = await openWebinar(page, standin, 701);
   await detail.getByRole('button', { name: 'Register', exact: true }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['ThankyouPageWebinar']);
-  await expect.poll(() => page.evaluate(() => (window as { __calendarEntries?: unknown[] }).__calendarEntries?.length ?? 0)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __calendarEntries?: unknown[] }).__calendarEntries?.length ?? 0))
+    .toBe(1);
   await shell.screen('ThankyouPageWebinar').getByRole('button', { name: 'BACK TO WEBINAR' }).click();
   await expect(detail.getByTestId('webinar-countdown')).toHaveText('2 Days to go');
   expect(await requests(standin, 'taraval/eventregister')).toHaveLength(1);
@@ -40,19 +46,34 @@ test('registering for a webinar with a questionnaire asks its questions first', 
   expect(await requests(standin, 'taraval/eventregister')).toHaveLength(1);
 });
 
-test('a webinar starting in minutes turns to "Join Now" by itself, and joining opens the meeting address with every value encoded', async ({ page, standin }) => {
+test('a webinar starting in minutes turns to "Join Now" by itself, and joining opens the meeting address with every value encoded', async ({
+  page,
+  standin,
+}) => {
   await page.clock.install();
   const { detail } = await openWebinar(page, standin, 711);
   await expect(detail.getByRole('button', { name: 'Join Now' })).toHaveCount(0);
   await page.clock.fastForward('01:30');
   await detail.getByRole('button', { name: 'Join Now' }).click();
   await expect.poll(() => page.evaluate(() => window.__launchedUrls?.length ?? 0)).toBe(1);
-  const url = new URL((await page.evaluate(() => window.__launchedUrls![0]!)));
+  const url = new URL(await page.evaluate(() => window.__launchedUrls![0]!));
   expect([url.protocol, url.host, url.pathname]).toEqual(['https:', 'meet.example.in', '/index.html']);
-  expect([...url.searchParams.keys()]).toEqual(['username', 'mn', 'pass', 'email', 'event_id', 'user_id', 'src', 'env']);
-  expect([url.searchParams.get('username'), url.searchParams.get('event_id'), url.searchParams.get('user_id'), url.searchParams.get('src')]).toEqual([
-    'रमेश पाटील', '711', '501', 'android',
+  expect([...url.searchParams.keys()]).toEqual([
+    'username',
+    'mn',
+    'pass',
+    'email',
+    'event_id',
+    'user_id',
+    'src',
+    'env',
   ]);
+  expect([
+    url.searchParams.get('username'),
+    url.searchParams.get('event_id'),
+    url.searchParams.get('user_id'),
+    url.searchParams.get('src'),
+  ]).toEqual(['रमेश पाटील', '711', '501', 'android']);
 });
 
 test('a visitor without an e-mail is asked for one, and an invalid one is refused', async ({ page, standin }) => {
@@ -69,7 +90,10 @@ test('a visitor without an e-mail is asked for one, and an invalid one is refuse
   await expect.poll(async () => (await requests(standin, 'taraval/eventregister')).length).toBe(1);
 });
 
-test('the call-back sheet sends once, and "Do not show this message again." skips it the next time', async ({ page, standin }) => {
+test('the call-back sheet sends once, and "Do not show this message again." skips it the next time', async ({
+  page,
+  standin,
+}) => {
   const { shell, detail } = await openWebinar(page, standin, 701);
   await detail.getByRole('button', { name: 'Request a call-back' }).click();
   const sheet = page.getByRole('dialog', { name: 'Call-back request' });
@@ -83,7 +107,10 @@ test('the call-back sheet sends once, and "Do not show this message again." skip
   await expect(page.getByRole('dialog', { name: 'Call-back request' })).toHaveCount(0);
 });
 
-test('a questionnaire without questions still registers, and the opt-in shows until the visitor opts in', async ({ page, standin }) => {
+test('a questionnaire without questions still registers, and the opt-in shows until the visitor opts in', async ({
+  page,
+  standin,
+}) => {
   const { shell, detail } = await openWebinar(page, standin, 717, 502);
   await detail.getByRole('button', { name: 'Register', exact: true }).click();
   await expect.poll(() => shell.topPageNames()).toEqual(['ThankyouPageWebinar']);

@@ -21,7 +21,9 @@ async function webinarTab(page: Page, standin: StandinControl) {
 
 const cards = (list: ReturnType<Page['locator']>) => list.getByRole('list').getByRole('button');
 const listRequests = async (standin: StandinControl) =>
-  (await standin.requests()).filter((r) => r.path.startsWith('taraval/eventlist')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  (await standin.requests())
+    .filter((r) => r.path.startsWith('taraval/eventlist'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 test('the webinar tab lists the webinars under the featured carousel', async ({ page, standin }) => {
   const { list } = await webinarTab(page, standin);
@@ -30,7 +32,10 @@ test('the webinar tab lists the webinars under the featured carousel', async ({ 
   expect(await cards(list).count()).toBeGreaterThan(10);
 });
 
-test("typing a search shows only the newest text's results, even when an older answer comes later", async ({ page, standin }) => {
+test("typing a search shows only the newest text's results, even when an older answer comes later", async ({
+  page,
+  standin,
+}) => {
   const { list } = await webinarTab(page, standin);
   await list.getByRole('button', { name: 'Search' }).click();
   const box = list.getByRole('searchbox');
@@ -40,27 +45,53 @@ test("typing a search shows only the newest text's results, even when an older a
   await page.waitForTimeout(100);
   await box.fill('सिंच');
   await expect.poll(async () => (await listRequests(standin)).filter((b) => b.search_string === 'सिंच').length).toBe(1);
-  const newest = (await standin.requests()).filter((r) => r.path.startsWith('taraval/eventlist')).find((r) => (JSON.parse(r.body) as { search_string?: string }).search_string === 'सिंच')!;
+  const newest = (await standin.requests())
+    .filter((r) => r.path.startsWith('taraval/eventlist'))
+    .find((r) => (JSON.parse(r.body) as { search_string?: string }).search_string === 'सिंच')!;
   const auth = newest.headers.find(([k]) => k === 'authorization')![1];
-  const answer = (await (await page.request.post(`${standin.url}/api/taraval/eventlist/`, { data: JSON.parse(newest.body), headers: { authorization: auth } })).json()) as { data: { id: number }[] };
+  const answer = (await (
+    await page.request.post(`${standin.url}/api/taraval/eventlist/`, {
+      data: JSON.parse(newest.body),
+      headers: { authorization: auth },
+    })
+  ).json()) as { data: { id: number }[] };
   const expected = answer.data.map((w) => String(w.id));
   expect(expected.length).toBeGreaterThan(0);
   await page.waitForTimeout(3000);
-  await expect.poll(() => list.getByRole('list').locator('[data-webinar-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-webinar-id')))).toEqual(expected);
+  await expect
+    .poll(() =>
+      list
+        .getByRole('list')
+        .locator('[data-webinar-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-webinar-id'))),
+    )
+    .toEqual(expected);
 });
 
-test('choosing Tomorrow and a category filters the list with a badge, and clearing it lists everything again', async ({ page, standin }) => {
+test('choosing Tomorrow and a category filters the list with a badge, and clearing it lists everything again', async ({
+  page,
+  standin,
+}) => {
   const { shell, list } = await webinarTab(page, standin);
   const all = await cards(list).count();
   await list.getByRole('button', { name: 'Filter' }).click();
   const filter = shell.screen('WebinarFilterScreen');
   await filter.getByRole('button', { name: /^Tomorrow/ }).click();
-  await filter.getByRole('group', { name: 'Categories' }).getByRole('button').filter({ hasNot: page.locator('[disabled]') }).first().click();
+  await filter
+    .getByRole('group', { name: 'Categories' })
+    .getByRole('button')
+    .filter({ hasNot: page.locator('[disabled]') })
+    .first()
+    .click();
   await filter.getByRole('button', { name: 'APPLY' }).click();
   const filtered = shell.screen('WebinarListScreen');
   await expect(filtered.getByRole('button', { name: 'Clear filter' })).toHaveAttribute('data-filtered', 'true');
   const last = (await listRequests(standin)).filter((b) => typeof b.category === 'string' && b.category !== '').at(-1)!;
-  expect([typeof last.category === 'string' && last.category !== '', last.min_scheduled_date, last.max_scheduled_date === last.min_scheduled_date]).toEqual([true, expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), true]);
+  expect([
+    typeof last.category === 'string' && last.category !== '',
+    last.min_scheduled_date,
+    last.max_scheduled_date === last.min_scheduled_date,
+  ]).toEqual([true, expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), true]);
   await filtered.getByRole('button', { name: 'Clear filter' }).click();
   await expect(filtered.getByRole('button', { name: 'Filter' })).toHaveAttribute('data-filtered', 'false');
   await expect.poll(() => cards(filtered).count()).toBe(all);

@@ -25,7 +25,7 @@ const PHONE = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
 };
 // A mid-range phone on a slow mobile network.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const CPU_SLOWDOWN = 4;
 
 /** @param {string} line */
@@ -154,12 +154,23 @@ function longListPage(base, page) {
   const list = Array.from({ length: 10 }, (_, i) => {
     const id = 900000 + (page - 1) * 10 + i;
     return {
-      user_id: 1001, id, title_english: `Bench product ${id} with a name long enough to wrap`, brandname: 'Bench Agro',
-      bigthumb_url: `${base}/api/media/product-101.svg`, image_bigthumb_url: `${base}/api/media/logo-1001.svg`,
+      user_id: 1001,
+      id,
+      title_english: `Bench product ${id} with a name long enough to wrap`,
+      brandname: 'Bench Agro',
+      bigthumb_url: `${base}/api/media/product-101.svg`,
+      image_bigthumb_url: `${base}/api/media/logo-1001.svg`,
     };
   });
   const data = { products: LONG_LIST_ROWS, companies: 0, list, shuffled_index1: 3, shuffled_index2: 7, max_id: 999 };
-  return { response_code: '200', message: 'Success', success: 'true', data, count: list.length, timeInMillis: Date.now() };
+  return {
+    response_code: '200',
+    message: 'Success',
+    success: 'true',
+    data,
+    count: list.length,
+    timeInMillis: Date.now(),
+  };
 }
 
 /**
@@ -180,14 +191,24 @@ async function longList(browser, url, token) {
     await context.route('**/api/visitor/shuffled_products**', async (route) => {
       const body = route.request().postDataJSON() ?? {};
       if (!Array.isArray(body.category) || body.category[0] !== LONG_LIST_SUBCATEGORY) return route.continue();
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(longListPage(url.replace(/\/$/, ''), body.page)) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(longListPage(url.replace(/\/$/, ''), body.page)),
+      });
     });
     const page = await context.newPage();
     await page.goto(url);
     await page.locator('[data-testid="home-sections"]').waitFor({ timeout: FCP_TIMEOUT_MS });
     await page.locator('.product-hub').click();
-    await page.locator('section[data-page="CategoriesScreen"]').getByRole('button', { name: /Irrigation/ }).first().click();
-    await page.locator('section[data-page="SubcatagoriesScreen"]').getByRole('button', { name: /Drip Irrigation/ }).click();
+    await page
+      .locator('section[data-page="CategoriesScreen"]')
+      .getByRole('button', { name: /Irrigation/ })
+      .first()
+      .click();
+    await page
+      .locator('section[data-page="SubcatagoriesScreen"]')
+      .getByRole('button', { name: /Drip Irrigation/ })
+      .click();
     const products = page.locator('section[data-page="ProductsCompaniesScreen"] .page-view__page[data-page-index="0"]');
     await products.locator('.product-tile').first().waitFor({ timeout: FCP_TIMEOUT_MS });
 
@@ -267,7 +288,10 @@ async function main() {
   out('Initial assets (gzip):');
   /** @type {Record<string, number>} */
   const totals = { js: 0, css: 0 };
-  for (const [kind, refs] of /** @type {const} */ ([['js', js], ['css', css]])) {
+  for (const [kind, refs] of /** @type {const} */ ([
+    ['js', js],
+    ['css', css],
+  ])) {
     for (const ref of refs) {
       const file = localFile(ref);
       if (!file) {
@@ -293,7 +317,9 @@ async function main() {
       process.stderr.write(`bench: Chromium did not start: ${e instanceof Error ? e.message : String(e)}\n`);
       return 1;
     }
-    out(`\nFirst contentful paint, ${RUNS} fresh loads each (RTT 150 ms, 1.6 Mbps down, 750 kbps up, CPU x${CPU_SLOWDOWN}, no cache, 390x844):`);
+    out(
+      `\nFirst contentful paint, ${RUNS} fresh loads each (RTT 150 ms, 1.6 Mbps down, 750 kbps up, CPU x${CPU_SLOWDOWN}, no cache, 390x844):`,
+    );
     const live = browser;
     const app = await medianOf('app', () => firstPaint(live, `${standin.url}/`));
     const empty = await medianOf('empty', () => firstPaint(live, `${standin.url}/__bench/empty.html`));
@@ -314,7 +340,9 @@ async function main() {
     out(`\nA ${LONG_LIST_ROWS}-row paged product list scrolled to its end (CPU x${CPU_SLOWDOWN}, 390x844):`);
     try {
       const long = await longList(live, `${standin.url}/`, token);
-      out(`  rows ${long.rows} in ${long.seconds.toFixed(1)} s; longest task ${long.longest.toFixed(0)} ms; frames over 50 ms: ${long.slowFrames}`);
+      out(
+        `  rows ${long.rows} in ${long.seconds.toFixed(1)} s; longest task ${long.longest.toFixed(0)} ms; frames over 50 ms: ${long.slowFrames}`,
+      );
     } catch (e) {
       out(`  failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     }

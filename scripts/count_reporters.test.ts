@@ -35,12 +35,25 @@ describe('the Vitest closing line', () => {
     ['every test passed', [vitestModule('passed', ['passed', 'passed'])], 0, '2 passed, 0 failed'],
     ['a test failed', [vitestModule('failed', ['passed', 'failed', 'failed'])], 0, '1 passed, 2 failed'],
     ['a file did not load', [vitestModule('passed', ['passed']), vitestModule('failed', [])], 0, '1 passed, 1 failed'],
-    ['a beforeAll hook threw, skipping its tests', [vitestModule('failed', ['skipped', 'skipped'])], 0, '0 passed, 1 failed, 2 skipped'],
+    [
+      'a beforeAll hook threw, skipping its tests',
+      [vitestModule('failed', ['skipped', 'skipped'])],
+      0,
+      '0 passed, 1 failed, 2 skipped',
+    ],
     ['an error escaped the tests', [vitestModule('passed', ['passed'])], 2, '1 passed, 2 failed'],
-    ['tests were skipped or left to do', [vitestModule('passed', ['passed', 'skipped', 'pending'])], 0, '1 passed, 0 failed, 2 skipped'],
+    [
+      'tests were skipped or left to do',
+      [vitestModule('passed', ['passed', 'skipped', 'pending'])],
+      0,
+      '1 passed, 0 failed, 2 skipped',
+    ],
   ])('%s', (_name, modules, unhandled, line) => {
     const read = captureStdout();
-    new VitestCountReporter().onTestRunEnd(modules, Array.from({ length: unhandled }, () => new Error('unhandled')));
+    new VitestCountReporter().onTestRunEnd(
+      modules,
+      Array.from({ length: unhandled }, () => new Error('unhandled')),
+    );
     expect(read()).toBe(line);
   });
 });

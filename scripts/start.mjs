@@ -34,9 +34,13 @@ async function main() {
     // app's stored sign-in survives restarts.
     const profile = path.join(tmpdir(), 'harvela-visitor-chromium-profile');
     mkdirSync(profile, { recursive: true });
-    browser = spawn(chromiumPath, [`--app=${url}`, '--window-size=390,844', `--user-data-dir=${profile}`, ...launchArgs()], {
-      stdio: 'ignore',
-    });
+    browser = spawn(
+      chromiumPath,
+      [`--app=${url}`, '--window-size=390,844', `--user-data-dir=${profile}`, ...launchArgs()],
+      {
+        stdio: 'ignore',
+      },
+    );
     browser.on('error', (e) => out(`Could not open Chromium: ${e.message}`));
     browser.on('exit', () => {
       browser = undefined;

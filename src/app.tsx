@@ -78,7 +78,10 @@ export function MyApp() {
     navigator.start();
     if (import.meta.env?.VITE_TEST_HOOKS === '1') {
       window.__openViewer = (kind, url) =>
-        void navigator.root.push(screenOf(kind === 'pdf' ? <PdfViewer url={url} /> : <ImageViewScreen url={url} />), 'slide');
+        void navigator.root.push(
+          screenOf(kind === 'pdf' ? <PdfViewer url={url} /> : <ImageViewScreen url={url} />),
+          'slide',
+        );
     }
     return () => navigator.stop();
   }, [navigator, intake]);

@@ -68,7 +68,8 @@ export async function startStandin(options = {}) {
   const fixtureText = new Map();
   /** @type {import('./lib/types.mjs').FixtureReader} */
   const fixture = (name) => {
-    if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.startsWith('.')) throw new Error(`bad fixture name ${JSON.stringify(name)}`);
+    if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.startsWith('.'))
+      throw new Error(`bad fixture name ${JSON.stringify(name)}`);
     let text = fixtureText.get(name);
     if (text === undefined) {
       text = readFileSync(path.join(fixturesDir, `${name}.json`), 'utf8');
@@ -96,7 +97,8 @@ export async function startStandin(options = {}) {
     } catch (e) {
       throw new Error(`stand-in: route module ${file} failed to load: ${errorText(e)}`);
     }
-    if (typeof mod.default !== 'function') throw new Error(`stand-in: route module ${file} has no default register(api)`);
+    if (typeof mod.default !== 'function')
+      throw new Error(`stand-in: route module ${file} has no default register(api)`);
     try {
       mod.default(api);
     } catch (e) {
@@ -264,7 +266,11 @@ export async function startStandin(options = {}) {
       return true;
     }
     if (rawPath === '/__bench/empty.html') {
-      return sendReply(res, { status: 200, text: BENCH_EMPTY_HTML, contentType: 'text/html; charset=utf-8' }, method === 'HEAD');
+      return sendReply(
+        res,
+        { status: 200, text: BENCH_EMPTY_HTML, contentType: 'text/html; charset=utf-8' },
+        method === 'HEAD',
+      );
     }
     if (rawPath === CHECKOUT_PATH) return serveCheckout(res, rawQuery, method === 'HEAD');
     if (await files.serve(req, res, rawPath)) return true;
@@ -387,7 +393,8 @@ function parsePort(argv) {
     const a = argv[i] ?? '';
     const value = a === '--port' ? argv[i + 1] : a.startsWith('--port=') ? a.slice('--port='.length) : undefined;
     if (value === undefined) continue;
-    if (!/^\d+$/.test(value) || Number(value) > 65535) throw new Error(`--port needs a port number, not ${JSON.stringify(value)}`);
+    if (!/^\d+$/.test(value) || Number(value) > 65535)
+      throw new Error(`--port needs a port number, not ${JSON.stringify(value)}`);
     return Number(value);
   }
   return defaultPort();

@@ -28,15 +28,23 @@ function call(base, method, target, opts = {}) {
     /** @type {string[]} */
     const flat = ['host', u.host];
     for (const [k, v] of opts.headers ?? []) flat.push(k, v);
-    const req = http.request({ host: u.hostname, port: u.port, method, path: target, headers: flat, agent: false }, (res) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - started }),
-      );
-      res.on('error', reject);
-    });
+    const req = http.request(
+      { host: u.hostname, port: u.port, method, path: target, headers: flat, agent: false },
+      (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+            ms: Date.now() - started,
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end(opts.body);
   });
@@ -75,8 +83,14 @@ beforeAll(async () => {
   mkdirSync(routesDir);
   mkdirSync(path.join(distDir, 'assets'), { recursive: true });
   writeFileSync(path.join(routesDir, 'a_test.mjs'), ROUTES);
-  writeFileSync(path.join(routesDir, 'health.mjs'), `export { default } from ${JSON.stringify(pathToFileURL(path.join(HERE, 'routes', 'health.mjs')).href)};\n`);
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div><script src="/assets/app.js"></script>');
+  writeFileSync(
+    path.join(routesDir, 'health.mjs'),
+    `export { default } from ${JSON.stringify(pathToFileURL(path.join(HERE, 'routes', 'health.mjs')).href)};\n`,
+  );
+  writeFileSync(
+    path.join(distDir, 'index.html'),
+    '<!doctype html><div id="root"></div><script src="/assets/app.js"></script>',
+  );
   writeFileSync(path.join(distDir, 'assets', 'app.js'), `console.log(${JSON.stringify('x'.repeat(3000))});`);
   writeFileSync(path.join(tmp, 'secret.txt'), 'outside dist');
   standin = await startStandin({ port: 0, distDir, routesDir, quiet: true });
@@ -93,7 +107,11 @@ beforeEach(async () => {
 });
 
 /** @param {string} target @param {unknown} body */
-const control = (target, body) => call(base, 'POST', `/__control/${target}`, { headers: [['content-type', 'application/json']], body: JSON.stringify(body) });
+const control = (target, body) =>
+  call(base, 'POST', `/__control/${target}`, {
+    headers: [['content-type', 'application/json']],
+    body: JSON.stringify(body),
+  });
 
 /** @param {number} userId */
 async function devToken(userId) {
@@ -115,11 +133,17 @@ describe('routing', () => {
   });
 
   it('sends the three reply kinds with their content types, and 500 for a failing handler', async () => {
-    const json = await call(base, 'POST', '/api/echo', { headers: [['content-type', 'application/json; charset=utf-8']], body: '{"a":"ગુજરાતી"}' });
+    const json = await call(base, 'POST', '/api/echo', {
+      headers: [['content-type', 'application/json; charset=utf-8']],
+      body: '{"a":"ગુજરાતી"}',
+    });
     expect(json.status).toBe(201);
     expect(json.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(json.text).body).toEqual({ a: 'ગુજરાતી' });
-    const notJson = await call(base, 'POST', '/api/echo', { headers: [['content-type', 'text/plain']], body: '{"a":1}' });
+    const notJson = await call(base, 'POST', '/api/echo', {
+      headers: [['content-type', 'text/plain']],
+      body: '{"a":1}',
+    });
     expect(JSON.parse(notJson.text)).toEqual({ body: null, raw: 7 });
     const text = await call(base, 'GET', '/api/text');
     expect([text.text, text.headers['content-type']]).toEqual(['வணக்கம்', 'text/plain; charset=utf-8']);
@@ -132,7 +156,10 @@ describe('routing', () => {
   it('answers 400 for a JSON body that does not parse, before the handler', async () => {
     const token = await devToken(501);
     const res = await call(base, 'POST', '/api/me', {
-      headers: [['content-type', 'application/json'], ['authorization', `Bearer ${token}`]],
+      headers: [
+        ['content-type', 'application/json'],
+        ['authorization', `Bearer ${token}`],
+      ],
       body: '{"a":',
     });
     expect([res.status, res.headers['content-type']]).toEqual([400, 'application/json; charset=utf-8']);
@@ -142,7 +169,10 @@ describe('routing', () => {
   });
 
   it('answers 413 for a body over 64 MiB and keeps serving', async () => {
-    const res = await call(base, 'POST', '/api/echo', { headers: [['content-type', 'application/json']], body: Buffer.alloc(64 * 1024 * 1024 + 1, 0x20) });
+    const res = await call(base, 'POST', '/api/echo', {
+      headers: [['content-type', 'application/json']],
+      body: Buffer.alloc(64 * 1024 * 1024 + 1, 0x20),
+    });
     expect([res.status, JSON.parse(res.text)]).toEqual([413, { detail: 'Request body too large.' }]);
     expect((await call(base, 'GET', '/api/open/item')).status).toBe(200);
   });
@@ -150,7 +180,9 @@ describe('routing', () => {
   it('keeps serving after a client hangs up in the middle of a body', async () => {
     await new Promise((resolve, reject) => {
       const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () => {
-        socket.write('POST /api/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":');
+        socket.write(
+          'POST /api/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":',
+        );
         setTimeout(() => {
           socket.destroy();
           resolve(undefined);
@@ -177,7 +209,9 @@ describe('auth', () => {
     ['no space', [['authorization', 'BearerTOKEN']]],
   ])('answers 401 for %s before the handler runs', async (_name, headers) => {
     const token = await devToken(501);
-    const h = /** @type {[string, string][]} */ (headers).map(([k, v]) => /** @type {[string, string]} */ ([k, v.replace('TOKEN', token)]));
+    const h = /** @type {[string, string][]} */ (headers).map(
+      ([k, v]) => /** @type {[string, string]} */ ([k, v.replace('TOKEN', token)]),
+    );
     const res = await call(base, 'POST', '/api/me', { headers: h });
     expect(res.status).toBe(401);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -226,7 +260,11 @@ describe('control queues', () => {
     await control('fail', { count: 1, status: 503, body: { detail: 'down' } });
     await control('fail', { count: 1, status: 502, body: 'bad gateway', contentType: 'text/plain' });
     const a = await call(base, 'POST', '/api/me');
-    expect([a.status, a.headers['content-type'], JSON.parse(a.text)]).toEqual([503, 'application/json; charset=utf-8', { detail: 'down' }]);
+    expect([a.status, a.headers['content-type'], JSON.parse(a.text)]).toEqual([
+      503,
+      'application/json; charset=utf-8',
+      { detail: 'down' },
+    ]);
     const b = await call(base, 'GET', '/api/nowhere');
     expect([b.status, b.headers['content-type'], b.text]).toEqual([502, 'text/plain', 'bad gateway']);
     expect((await call(base, 'GET', '/api/nowhere')).status).toBe(404);
@@ -244,13 +282,23 @@ describe('control queues', () => {
   });
 
   it('respond: canned answers in queue order, json or text, content type kept as given', async () => {
-    await control('respond', { status: 200, json: { name: 'सुरेश' }, contentType: 'application/json', path: 'open/item' });
+    await control('respond', {
+      status: 200,
+      json: { name: 'सुरेश' },
+      contentType: 'application/json',
+      path: 'open/item',
+    });
     await control('respond', { status: 201, text: 'plain', count: 2 });
     const canned = await call(base, 'GET', '/api/open/item');
     expect([canned.headers['content-type'], JSON.parse(canned.text)]).toEqual(['application/json', { name: 'सुरेश' }]);
     const t1 = await call(base, 'GET', '/api/open/item');
     const t2 = await call(base, 'GET', '/api/text');
-    expect([t1.status, t1.text, t1.headers['content-type'], t2.text]).toEqual([201, 'plain', 'text/plain; charset=utf-8', 'plain']);
+    expect([t1.status, t1.text, t1.headers['content-type'], t2.text]).toEqual([
+      201,
+      'plain',
+      'text/plain; charset=utf-8',
+      'plain',
+    ]);
     expect((await call(base, 'GET', '/api/text')).text).toBe('வணக்கம்');
   });
 
@@ -290,7 +338,8 @@ describe('control queues', () => {
 
 describe('request log', () => {
   it('keeps method, path with query, headers in arrival order with lower-case names, and the raw body', async () => {
-    const multipart = '--XyZ\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n\r\n\u0001PNG\r\n--XyZ--\r\n';
+    const multipart =
+      '--XyZ\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n\r\n\u0001PNG\r\n--XyZ--\r\n';
     await call(base, 'POST', '/api/echo?lang=mr&x=%20', {
       headers: [
         ['Content-Type', 'multipart/form-data; boundary=XyZ'],
@@ -300,7 +349,10 @@ describe('request log', () => {
       ],
       body: multipart,
     });
-    await call(base, 'POST', '/api/unknown/', { headers: [['content-type', 'application/json']], body: '{"b":null,"a":"हिंदी"}' });
+    await call(base, 'POST', '/api/unknown/', {
+      headers: [['content-type', 'application/json']],
+      body: '{"b":null,"a":"हिंदी"}',
+    });
     await call(base, 'GET', '/home/page', { headers: [['accept', 'text/html']] });
     await call(base, 'GET', '/api/__standin/health');
 
@@ -342,7 +394,10 @@ describe('flags and reset', () => {
     expect((await call(base, 'POST', '/api/me', { headers: [['authorization', `Bearer ${token}`]] })).status).toBe(401);
     // Seeds ran again: the route's counter starts over.
     const fresh = await devToken(501);
-    expect(JSON.parse((await call(base, 'POST', '/api/me', { headers: [['authorization', `Bearer ${fresh}`]] })).text).counter).toBe(1);
+    expect(
+      JSON.parse((await call(base, 'POST', '/api/me', { headers: [['authorization', `Bearer ${fresh}`]] })).text)
+        .counter,
+    ).toBe(1);
   });
 });
 
@@ -367,7 +422,11 @@ function openLiveStream(target) {
           while ((end = buffered.indexOf('\n\n')) >= 0) {
             const block = buffered.slice(0, end);
             buffered = buffered.slice(end + 2);
-            const data = block.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice('data: '.length)).join('\n');
+            const data = block
+              .split('\n')
+              .filter((l) => l.startsWith('data: '))
+              .map((l) => l.slice('data: '.length))
+              .join('\n');
             const value = JSON.parse(data);
             const w = waiting.shift();
             if (w) w(value);
@@ -390,11 +449,11 @@ describe('live-flag stream', () => {
     try {
       // The stream did not spend the failure queued for the API.
       expect((await call(base, 'GET', '/api/open/item')).status).toBe(500);
-      expect([stream.res.statusCode, stream.res.headers['content-type'], stream.res.headers['access-control-allow-origin']]).toEqual([
-        200,
-        'text/event-stream; charset=utf-8',
-        '*',
-      ]);
+      expect([
+        stream.res.statusCode,
+        stream.res.headers['content-type'],
+        stream.res.headers['access-control-allow-origin'],
+      ]).toEqual([200, 'text/event-stream; charset=utf-8', '*']);
       const initial = await stream.next();
       expect(initial).toMatchObject({ 'event-code': 'ORV', 'show-webinar-tile': 1 });
 
@@ -431,10 +490,13 @@ describe('who the control path answers', () => {
       const flat = [];
       for (const [k, v] of /** @type {[string, string][]} */ (headers)) flat.push(k, v);
       if (!flat.includes('host')) flat.push('host', u.host);
-      const req = http.request({ host: u.hostname, port: u.port, method: 'POST', path: '/__control/fail', headers: flat, agent: false }, (r) => {
-        r.resume();
-        r.on('end', () => resolve(r.statusCode));
-      });
+      const req = http.request(
+        { host: u.hostname, port: u.port, method: 'POST', path: '/__control/fail', headers: flat, agent: false },
+        (r) => {
+          r.resume();
+          r.on('end', () => resolve(r.statusCode));
+        },
+      );
       req.on('error', reject);
       req.end('{"count":1}');
     });
@@ -468,9 +530,15 @@ describe('static app', () => {
     const js = await call(base, 'GET', '/assets/app.js');
     expect([js.status, js.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
     const root = await call(base, 'GET', '/');
-    expect([root.status, root.headers['content-type'], root.text]).toEqual([200, 'text/html; charset=utf-8', expect.stringContaining('<div id="root">')]);
+    expect([root.status, root.headers['content-type'], root.text]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      expect.stringContaining('<div id="root">'),
+    ]);
     for (const target of ['/', '/home/company/12', '/offline?x=1', '/no/such/place']) {
-      const page = await call(base, 'GET', target, { headers: [['accept', 'text/html,application/xhtml+xml,*/*;q=0.8']] });
+      const page = await call(base, 'GET', target, {
+        headers: [['accept', 'text/html,application/xhtml+xml,*/*;q=0.8']],
+      });
       expect([target, page.status, page.text]).toEqual([target, 200, expect.stringContaining('<div id="root">')]);
     }
     const bench = await call(base, 'GET', '/__bench/empty.html');
@@ -480,7 +548,9 @@ describe('static app', () => {
 
   it('gzips text files for clients that ask', async () => {
     const res = await new Promise((resolve, reject) => {
-      http.get(`${base}/assets/app.js`, { headers: { 'accept-encoding': 'gzip' }, agent: false }, resolve).on('error', reject);
+      http
+        .get(`${base}/assets/app.js`, { headers: { 'accept-encoding': 'gzip' }, agent: false }, resolve)
+        .on('error', reject);
     });
     const r = /** @type {http.IncomingMessage} */ (res);
     r.resume();

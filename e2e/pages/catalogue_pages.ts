@@ -31,7 +31,10 @@ export class ProductsCompaniesPage {
   readonly companiesPage: Locator;
   readonly bar: Locator;
 
-  constructor(readonly page: Page, index = 0) {
+  constructor(
+    readonly page: Page,
+    index = 0,
+  ) {
     this.root = page.locator('section[data-page="ProductsCompaniesScreen"]').nth(index);
     this.title = this.root.locator('.app-bar__title');
     this.productsPage = this.root.locator('.page-view__page[data-page-index="0"]');
@@ -71,7 +74,10 @@ export class ProductsCompaniesPage {
     const cdp = await this.page.context().newCDPSession(this.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(from + ((to - from) * i) / 10), y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: Math.round(from + ((to - from) * i) / 10), y }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

@@ -29,15 +29,21 @@ export class SignInPages {
   }
 
   async chooseMobile(): Promise<void> {
-    await this.top('LoginScreen').getByRole('button', { name: t('enter_using_mobile', this.lang) }).click();
+    await this.top('LoginScreen')
+      .getByRole('button', { name: t('enter_using_mobile', this.lang) })
+      .click();
   }
 
   async chooseWhatsapp(): Promise<void> {
-    await this.top('LoginScreen').getByRole('button', { name: t('login_with_whatsapp', this.lang) }).click();
+    await this.top('LoginScreen')
+      .getByRole('button', { name: t('login_with_whatsapp', this.lang) })
+      .click();
   }
 
   async chooseGoogle(): Promise<void> {
-    await this.top('LoginScreen').getByRole('button', { name: t('google_signIn', this.lang) }).click();
+    await this.top('LoginScreen')
+      .getByRole('button', { name: t('google_signIn', this.lang) })
+      .click();
   }
 
   get numberField(): Locator {
@@ -46,7 +52,9 @@ export class SignInPages {
 
   async sendCodeTo(number: string): Promise<void> {
     await this.numberField.fill(number);
-    await this.top('EnterMobileScreen').getByRole('button', { name: t('continue', this.lang), exact: true }).click();
+    await this.top('EnterMobileScreen')
+      .getByRole('button', { name: t('continue', this.lang), exact: true })
+      .click();
   }
 
   /** Types the code into the six boxes (pasted into the first, as a visitor does). */
@@ -61,7 +69,9 @@ export class SignInPages {
   }
 
   async verify(): Promise<void> {
-    await this.top('OTPScreen').getByRole('button', { name: t('continue', this.lang), exact: true }).click();
+    await this.top('OTPScreen')
+      .getByRole('button', { name: t('continue', this.lang), exact: true })
+      .click();
   }
 
   profileField(key: string): Locator {
@@ -77,7 +87,9 @@ export class SignInPages {
   }
 
   async saveProfile(key: 'Register' | 'submit'): Promise<void> {
-    await this.top('UserProfileScreen').getByRole('button', { name: t(key, this.lang), exact: true }).click();
+    await this.top('UserProfileScreen')
+      .getByRole('button', { name: t(key, this.lang), exact: true })
+      .click();
   }
 
   dialogButton(key: string): Locator {

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { StandinControl } from './standin';
 
 export type Ad = Record<string, unknown> & { id: number };
-const ads = JSON.parse(readFileSync(new URL('../../dev/organiser-api/fixtures/ads.json', import.meta.url), 'utf8')) as Ad[];
+const ads = JSON.parse(
+  readFileSync(new URL('../../dev/organiser-api/fixtures/ads.json', import.meta.url), 'utf8'),
+) as Ad[];
 
 /** The fixture ad with this id. */
 export const fixtureAd = (id: number): Ad => ads.find((a) => a.id === id)!;
@@ -14,6 +16,12 @@ export async function topAdsAre(standin: StandinControl, list: Ad[]): Promise<vo
   await standin.respond({
     status: 200,
     path: 'administrator/getadlist/',
-    json: { response_code: '200', message: 'Success', success: 'true', data: { records, total_records: records.length }, count: records.length },
+    json: {
+      response_code: '200',
+      message: 'Success',
+      success: 'true',
+      data: { records, total_records: records.length },
+      count: records.length,
+    },
   });
 }

@@ -8,7 +8,8 @@ export async function onDevice(page: Page, stored: { token?: string; prefs?: Rec
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     if (s.token) localStorage.setItem('HarvelaSecure.token', s.token);
-    for (const [k, v] of Object.entries(s.prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(s.prefs ?? {}))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, stored);
 }
 
@@ -33,6 +34,9 @@ export async function chooseCroppedPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('dialog[open]').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: await galleryPicture(page) });
-  await page.locator('dialog[open]').getByRole('button', { name: t('done'), exact: true }).click();
+  await page
+    .locator('dialog[open]')
+    .getByRole('button', { name: t('done'), exact: true })
+    .click();
   await expect(page.locator('dialog[open]')).toHaveCount(0);
 }

@@ -18,7 +18,9 @@ export async function readQr(page: Page, code: Locator): Promise<string | null> 
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
     const data = ctx.getImageData(0, 0, img.width, img.height);
-    const found = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR(data.data, img.width, img.height);
+    const found = (
+      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
+    ).jsQR(data.data, img.width, img.height);
     return found?.data ?? null;
   }, shot.toString('base64'));
 }

@@ -135,7 +135,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(standinServer.url);
   },
   context: async ({ context }, use) => {
-    await context.route((url) => !isStandinUrl(url), (route) => route.abort('blockedbyclient'));
+    await context.route(
+      (url) => !isStandinUrl(url),
+      (route) => route.abort('blockedbyclient'),
+    );
     await use(context);
   },
   standin: [

@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 type Row = Record<string, string | null> & { key: string };
 
-const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../dev/organiser-api/fixtures/language_keys.json');
+const file = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/organiser-api/fixtures/language_keys.json',
+);
 const rows = (JSON.parse(readFileSync(file, 'utf8')) as { rows: Row[] }).rows;
 
 /** The text of `key` in `lang`; the key itself where the table has none, as the app shows it. */

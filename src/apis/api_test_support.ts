@@ -21,7 +21,14 @@ export interface Standin {
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   /** Queues the next answer (any API path unless `path` is given). */
-  respond(answer: { status?: number; json?: unknown; text?: string; contentType?: string; path?: string; count?: number }): Promise<void>;
+  respond(answer: {
+    status?: number;
+    json?: unknown;
+    text?: string;
+    contentType?: string;
+    path?: string;
+    count?: number;
+  }): Promise<void>;
   reset(): Promise<void>;
   /** A token the stand-in accepts for user 501 (a made-up one when it has no such user yet). */
   token(): Promise<string>;
@@ -36,7 +43,8 @@ export async function startTestStandin(): Promise<Standin> {
       body: body === undefined ? (path === 'requests' || path === 'flags' ? undefined : '{}') : JSON.stringify(body),
     });
     const json: unknown = await res.json();
-    if (res.status !== 200 && path !== 'login') throw new Error(`control ${path}: ${res.status} ${JSON.stringify(json)}`);
+    if (res.status !== 200 && path !== 'login')
+      throw new Error(`control ${path}: ${res.status} ${JSON.stringify(json)}`);
     return res.status === 200 ? json : undefined;
   };
   return {

@@ -3,7 +3,13 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RequestTimeoutError, UPLOAD_MIN_BYTES_PER_SECOND, decodeObject, send, type SendOptions } from './api_transport';
+import {
+  RequestTimeoutError,
+  UPLOAD_MIN_BYTES_PER_SECOND,
+  decodeObject,
+  send,
+  type SendOptions,
+} from './api_transport';
 
 /** Ten pieces of "piece-N;", one every 100 ms: a slow download that keeps moving. */
 const TRICKLE = Array.from({ length: 10 }, (_, i) => `piece-${i};`).join('');
@@ -123,6 +129,8 @@ describe('decoding an answer', () => {
   });
 
   it('fails on bytes that are not UTF-8', () => {
-    expect(() => decodeObject(new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), 'answer')).toThrow();
+    expect(() =>
+      decodeObject(new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), 'answer'),
+    ).toThrow();
   });
 });

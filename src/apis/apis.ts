@@ -126,7 +126,12 @@ export class ApiService {
     }
   }
 
-  private request(method: 'GET' | 'POST' | 'PUT', path: string, headers: HeaderSet, body?: JsonBody): Promise<HttpAnswer> {
+  private request(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    headers: HeaderSet,
+    body?: JsonBody,
+  ): Promise<HttpAnswer> {
     // Headers (and with them the token check) come first: nothing is sent without a token.
     const list = this.headers(headers, body !== undefined);
     return send(this.url(path), {
@@ -138,7 +143,11 @@ export class ApiService {
   }
 
   /** The JSON POST, with the bearer token unless told otherwise. */
-  private _getResponse(path: string, body: JsonBody, { bearer = true }: { bearer?: boolean } = {}): Promise<HttpAnswer> {
+  private _getResponse(
+    path: string,
+    body: JsonBody,
+    { bearer = true }: { bearer?: boolean } = {},
+  ): Promise<HttpAnswer> {
     return this.request('POST', path, bearer ? 'jsonBearer' : 'json', body);
   }
 
@@ -247,7 +256,11 @@ export class ApiService {
       },
       { bearer: false },
     );
-    return ApiService.objectOr200(answer, `Could not login with google : ${answer.status}`, 'ApiService.loginWithGoogle');
+    return ApiService.objectOr200(
+      answer,
+      `Could not login with google : ${answer.status}`,
+      'ApiService.loginWithGoogle',
+    );
   }
 
   async getTokenFromWhatsappId(waid: string): Promise<Json> {
@@ -440,7 +453,13 @@ export class ApiService {
     return ApiService.objectOr200(answer, 'Could not get all companies', 'ApiService.allCompanies');
   }
 
-  private static shuffledPage(subCategoryId: number, page: number, index1: number, index2: number, maxId: number): JsonBody {
+  private static shuffledPage(
+    subCategoryId: number,
+    page: number,
+    index1: number,
+    index2: number,
+    maxId: number,
+  ): JsonBody {
     return {
       category: [subCategoryId],
       page,
@@ -451,20 +470,40 @@ export class ApiService {
     };
   }
 
-  async getCompaniesBySubCategory(subCategoryId: number, page: number, index1: number, index2: number, maxId: number): Promise<Json> {
+  async getCompaniesBySubCategory(
+    subCategoryId: number,
+    page: number,
+    index1: number,
+    index2: number,
+    maxId: number,
+  ): Promise<Json> {
     const answer = await this._getResponse(
       'visitor/shuffled_companies/',
       ApiService.shuffledPage(subCategoryId, page, index1, index2, maxId),
     );
-    return ApiService.objectOr200(answer, 'Could not get companies by Sub Category', 'ApiService.getCompaniesBySubCategory');
+    return ApiService.objectOr200(
+      answer,
+      'Could not get companies by Sub Category',
+      'ApiService.getCompaniesBySubCategory',
+    );
   }
 
-  async getProductsBySubCategory(subCategoryId: number, page: number, index1: number, index2: number, maxId: number): Promise<Json> {
+  async getProductsBySubCategory(
+    subCategoryId: number,
+    page: number,
+    index1: number,
+    index2: number,
+    maxId: number,
+  ): Promise<Json> {
     const answer = await this._getResponse(
       'visitor/shuffled_products',
       ApiService.shuffledPage(subCategoryId, page, index1, index2, maxId),
     );
-    return ApiService.objectOr200(answer, 'Could not get products by Sub Category', 'ApiService.getProductsBySubCategory');
+    return ApiService.objectOr200(
+      answer,
+      'Could not get products by Sub Category',
+      'ApiService.getProductsBySubCategory',
+    );
   }
 
   async featuredProducts(): Promise<Json> {
@@ -551,7 +590,11 @@ export class ApiService {
   /** A pavilion's sub-categories: the answer's "data" object. */
   async getSubcategory(pavilionId: number): Promise<Json> {
     const answer = await this._getResponse('visitor/pavilion_category/', { pavilion_id: pavilionId });
-    const json = ApiService.objectOr200(answer, `Could not get sub category with id ${pavilionId}`, 'ApiService.getSubcategory');
+    const json = ApiService.objectOr200(
+      answer,
+      `Could not get sub category with id ${pavilionId}`,
+      'ApiService.getSubcategory',
+    );
     return fields(json, 'ApiService.getSubcategory').obj('data', (d) => d);
   }
 
@@ -561,7 +604,10 @@ export class ApiService {
       ad_position: 'top,middle,bottom',
       ad_screen: 'logged_home',
     });
-    return adRecords(ApiService.objectOr200(answer, 'Could not get notification list', 'ApiService.getHomeAds'), 'getHomeAds');
+    return adRecords(
+      ApiService.objectOr200(answer, 'Could not get notification list', 'ApiService.getHomeAds'),
+      'getHomeAds',
+    );
   }
 
   /** The home screen's top carousel: "data"."records". */
@@ -570,7 +616,10 @@ export class ApiService {
       ad_position: 'topslider',
       ad_screen: 'logged_home',
     });
-    return adRecords(ApiService.objectOr200(answer, 'Could not get notification list', 'ApiService.getTopAds'), 'getTopAds');
+    return adRecords(
+      ApiService.objectOr200(answer, 'Could not get notification list', 'ApiService.getTopAds'),
+      'getTopAds',
+    );
   }
 
   /** A pavilion page's carousel: "data"."records". */
@@ -580,7 +629,11 @@ export class ApiService {
       ad_screen: 'pavilion_details',
       pavilionid: pavilionId,
     });
-    const json = ApiService.objectOr200(answer, `Could not get sub category with id ${pavilionId}`, 'ApiService.getAdsForSubcategory');
+    const json = ApiService.objectOr200(
+      answer,
+      `Could not get sub category with id ${pavilionId}`,
+      'ApiService.getAdsForSubcategory',
+    );
     return adRecords(json, 'getAdsForSubcategory');
   }
 
@@ -699,7 +752,13 @@ export class ApiService {
     return ApiService.objectOr200(answer, 'Could not send callback request', 'ApiService.sendIndividualRequest');
   }
 
-  async sendMeetingRequest(companyId: number, interest: string, message: string, orgName: string, visitorId: number): Promise<Json> {
+  async sendMeetingRequest(
+    companyId: number,
+    interest: string,
+    message: string,
+    orgName: string,
+    visitorId: number,
+  ): Promise<Json> {
     const body: JsonBody = {
       eventcode: kEventCode(), // fails before sending while the event code is unknown
       activity_for_item_id: companyId,
@@ -895,7 +954,12 @@ export class ApiService {
     );
   }
 
-  async verifyorderWebinarRegistration(orderId: string, paymentId: string, signature: string, userId: number): Promise<Json> {
+  async verifyorderWebinarRegistration(
+    orderId: string,
+    paymentId: string,
+    signature: string,
+    userId: number,
+  ): Promise<Json> {
     const { client_id, client_secret } = ApiService.clientCredentials();
     return this.webinarPost(
       'visitor/verifytransaction_leafcard/',

@@ -44,7 +44,9 @@ describe('updateProfilePic', () => {
     expect([req?.method, req?.path]).toEqual(['POST', 'image_upload/']);
     expect(header(req!, 'authorization')).toBe(`Bearer ${token}`);
     expect(header(req!, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req!.body).toContain('Content-Disposition: form-data; name="myfile"; filename="farm.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNGDATA\r\n');
+    expect(req!.body).toContain(
+      'Content-Disposition: form-data; name="myfile"; filename="farm.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNGDATA\r\n',
+    );
     expect(events).toEqual([['Profile Image set', { 'Profile Pic Updated': 'profile image set successfully' }]]);
   });
 
@@ -84,7 +86,9 @@ describe('uploadFile', () => {
     expect([req?.method, req?.path]).toEqual(['POST', PATH]);
     expect(header(req!, 'authorization')).toBe(`Bearer ${token}`);
     expect(header(req!, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req!.body).toContain('Content-Disposition: form-data; name="file"; filename="profile.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNGDATA\r\n');
+    expect(req!.body).toContain(
+      'Content-Disposition: form-data; name="file"; filename="profile.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNGDATA\r\n',
+    );
   });
 
   it.each([
@@ -130,7 +134,9 @@ describe('download', () => {
 
   it('gives false when the sink fails, and for a plain-http address of another host without sending', async () => {
     await standin.respond({ status: 200, text: 'PDF' });
-    await expect(api.download('b.pdf', `${standin.apiBase}/media/b.pdf`, () => Promise.reject(new Error('disk full')))).resolves.toBe(false);
+    await expect(
+      api.download('b.pdf', `${standin.apiBase}/media/b.pdf`, () => Promise.reject(new Error('disk full'))),
+    ).resolves.toBe(false);
     await standin.clearRequests();
     const other = standin.apiBase.replace('127.0.0.1', 'localhost');
     await expect(api.download('b.pdf', `${other}/media/b.pdf`, () => {})).resolves.toBe(false);

@@ -45,7 +45,10 @@ export const organiserSecondWebHost = setting('VITE_ORGANISER_SECOND_WEB_HOST', 
  */
 export const paymentKeyId = setting('VITE_PAYMENT_KEY_ID', '');
 /** The gateway's checkout script (https only), fetched on the first payment of a build with a key id. */
-export const paymentCheckoutScriptUrl = setting('VITE_PAYMENT_CHECKOUT_SCRIPT_URL', 'https://checkout.razorpay.com/v1/checkout.js');
+export const paymentCheckoutScriptUrl = setting(
+  'VITE_PAYMENT_CHECKOUT_SCRIPT_URL',
+  'https://checkout.razorpay.com/v1/checkout.js',
+);
 /** Host that serves the language icons. */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 /**

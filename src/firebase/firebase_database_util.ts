@@ -24,7 +24,11 @@ export class FirebaseDatabaseUtil {
    * a failing listen or transform reaches `onError` and the stream goes on. Returns the
    * unsubscribe.
    */
-  getModelStream<T>(transform: (value: unknown) => T, onModel: (model: T) => void, onError: (err: unknown) => void): () => void {
+  getModelStream<T>(
+    transform: (value: unknown) => T,
+    onModel: (model: T) => void,
+    onError: (err: unknown) => void,
+  ): () => void {
     return this.database.listen(
       MASTER_CONTROL_NODE,
       (value) => {

@@ -89,7 +89,12 @@ describe('MasterControlModel.fromSnapshotValue', () => {
     ['"show-webinar-tile" 1.0', { 'show-webinar-tile': 1.0 }, { ...DEFAULTS, showWebinarTile: true }],
     [
       'text keys holding numbers, beside keys that are fine',
-      { 'event-code': 12, 'how-to-buy-video-link': 5, 'meeting-request-interest-list': 'Seeds', 'show-webinar-tile': 1 },
+      {
+        'event-code': 12,
+        'how-to-buy-video-link': 5,
+        'meeting-request-interest-list': 'Seeds',
+        'show-webinar-tile': 1,
+      },
       { ...DEFAULTS, meetingRequestInterestList: 'Seeds', showWebinarTile: true },
     ],
     ['an interval of 4.5', { 'ad-slider-autoplay-interval': 4.5 }, DEFAULTS],
@@ -148,7 +153,11 @@ describe('MasterControlModel listening', () => {
   });
 
   it.each([
-    ['a stream error', (d: FakeRealtimeDatabase) => d.emitError(MASTER_CONTROL_NODE, new Error('permission denied')), 'error'],
+    [
+      'a stream error',
+      (d: FakeRealtimeDatabase) => d.emitError(MASTER_CONTROL_NODE, new Error('permission denied')),
+      'error',
+    ],
     ['a value that is not a key-value map', (d: FakeRealtimeDatabase) => d.emit(MASTER_CONTROL_NODE, null), 'info'],
   ])('after %s it logs, keeps its values and takes the next value', async (_name, fail, level) => {
     await model.initialize();

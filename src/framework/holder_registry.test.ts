@@ -26,7 +26,11 @@ describe('HolderRegistry', () => {
 
     expect(registry.keys).toEqual([Alpha, Ready, Beta]);
     expect(alphaFactory).not.toHaveBeenCalled();
-    expect([registry.isCreated(Alpha), registry.isCreated(Ready), registry.isCreated(Beta)]).toEqual([false, true, false]);
+    expect([registry.isCreated(Alpha), registry.isCreated(Ready), registry.isCreated(Beta)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
 
     const beta = registry.read(Beta);
     expect(registry.isCreated(Alpha)).toBe(true);

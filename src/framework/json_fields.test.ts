@@ -12,10 +12,22 @@ class Row {
   ) {}
   static fromJson(json: Json): Row {
     const r = fields(json, 'Row');
-    return new Row(r.int('id'), r.numOpt('price'), r.strOpt('title'), r.boolOr('featured', false), r.strListOpt('tags'));
+    return new Row(
+      r.int('id'),
+      r.numOpt('price'),
+      r.strOpt('title'),
+      r.boolOr('featured', false),
+      r.strListOpt('tags'),
+    );
   }
   toJson(): Json {
-    return { id: this.id, price: nul(this.price), title: nul(this.title), featured: this.featured, tags: nul(this.tags) };
+    return {
+      id: this.id,
+      price: nul(this.price),
+      title: nul(this.title),
+      featured: this.featured,
+      tags: nul(this.tags),
+    };
   }
 }
 
@@ -23,8 +35,18 @@ describe('field readers', () => {
   it('read required, optional and default fields', () => {
     const r = fields({ n: 3, s: 'x', b: true, z: null }, 'Rec');
     expect([r.int('n'), r.str('s'), r.bool('b')]).toEqual([3, 'x', true]);
-    expect([r.intOpt('z'), r.intOpt('absent'), r.strOpt('z'), r.boolOpt('absent')]).toEqual([undefined, undefined, undefined, undefined]);
-    expect([r.intOr('z', 7), r.strOr('absent', 'd'), r.boolOr('z', false), r.numOr('absent', 1.5)]).toEqual([7, 'd', false, 1.5]);
+    expect([r.intOpt('z'), r.intOpt('absent'), r.strOpt('z'), r.boolOpt('absent')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([r.intOr('z', 7), r.strOr('absent', 'd'), r.boolOr('z', false), r.numOr('absent', 1.5)]).toEqual([
+      7,
+      'd',
+      false,
+      1.5,
+    ]);
     expect([r.has('n'), r.has('z'), r.has('absent')]).toEqual([true, false, false]);
   });
 
@@ -35,16 +57,66 @@ describe('field readers', () => {
   });
 
   it.each([
-    ['int', (json: Json) => fields(json, 'Profile').int('user'), { user: '12' }, 'Profile: "user" must be a whole number, got a string'],
-    ['int absent', (json: Json) => fields(json, 'Profile').int('user'), {}, 'Profile: "user" must be a whole number, got nothing'],
-    ['str null', (json: Json) => fields(json, 'Plist').str('title_english'), { title_english: null }, 'Plist: "title_english" must be a text, got null'],
-    ['strOpt', (json: Json) => fields(json, 'Plist').strOpt('brandname'), { brandname: 5 }, 'Plist: "brandname" must be a text, got a number'],
-    ['boolOr', (json: Json) => fields(json, 'Plist').boolOr('featured', false), { featured: 1 }, 'Plist: "featured" must be true or false, got a number'],
-    ['objOpt', (json: Json) => fields(json, 'Answer').objOpt('data', (d) => d), { data: [] }, 'Answer: "data" must be an object, got an array'],
-    ['list item', (json: Json) => fields(json, 'Data').list('list', Row.fromJson), { list: [{ id: 1 }, 'x'] }, 'Data: "list[1]" must be an object, got a string'],
-    ['nested record', (json: Json) => fields(json, 'Data').list('list', Row.fromJson), { list: [{ id: 1.5 }] }, 'Row: "id" must be a whole number, got a number'],
-    ['text list item', (json: Json) => fields(json, 'Tags').strListOpt('tags'), { tags: ['a', 2] }, 'Tags: "tags[1]" must be a text, got a number'],
-    ['root', (json: Json) => asJsonObject(json.v, 'Answer'), { v: 'oops' }, 'Answer: "(root)" must be an object, got a string'],
+    [
+      'int',
+      (json: Json) => fields(json, 'Profile').int('user'),
+      { user: '12' },
+      'Profile: "user" must be a whole number, got a string',
+    ],
+    [
+      'int absent',
+      (json: Json) => fields(json, 'Profile').int('user'),
+      {},
+      'Profile: "user" must be a whole number, got nothing',
+    ],
+    [
+      'str null',
+      (json: Json) => fields(json, 'Plist').str('title_english'),
+      { title_english: null },
+      'Plist: "title_english" must be a text, got null',
+    ],
+    [
+      'strOpt',
+      (json: Json) => fields(json, 'Plist').strOpt('brandname'),
+      { brandname: 5 },
+      'Plist: "brandname" must be a text, got a number',
+    ],
+    [
+      'boolOr',
+      (json: Json) => fields(json, 'Plist').boolOr('featured', false),
+      { featured: 1 },
+      'Plist: "featured" must be true or false, got a number',
+    ],
+    [
+      'objOpt',
+      (json: Json) => fields(json, 'Answer').objOpt('data', (d) => d),
+      { data: [] },
+      'Answer: "data" must be an object, got an array',
+    ],
+    [
+      'list item',
+      (json: Json) => fields(json, 'Data').list('list', Row.fromJson),
+      { list: [{ id: 1 }, 'x'] },
+      'Data: "list[1]" must be an object, got a string',
+    ],
+    [
+      'nested record',
+      (json: Json) => fields(json, 'Data').list('list', Row.fromJson),
+      { list: [{ id: 1.5 }] },
+      'Row: "id" must be a whole number, got a number',
+    ],
+    [
+      'text list item',
+      (json: Json) => fields(json, 'Tags').strListOpt('tags'),
+      { tags: ['a', 2] },
+      'Tags: "tags[1]" must be a text, got a number',
+    ],
+    [
+      'root',
+      (json: Json) => asJsonObject(json.v, 'Answer'),
+      { v: 'oops' },
+      'Answer: "(root)" must be an object, got a string',
+    ],
   ])('a wrong type (%s) throws an error naming the record and the key', (_name, read, json, message) => {
     let thrown: unknown;
     try {

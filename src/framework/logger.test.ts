@@ -8,12 +8,20 @@ describe('redact', () => {
     ['a JWT', `token read: ${JWT} ok`, 'token read: [jwt] ok'],
     ['a bearer header', 'Authorization: Bearer abc.DEF-123', 'Authorization: [redacted] [token]'],
     ['a bearer in any case', 'sent bearer xyz', 'sent bearer [token]'],
-    ['JSON secret fields', '{"token":"t0k","otp":"1234","client_secret":"s3cr3t","name":"Asha"}', '{"token":[redacted],"otp":[redacted],"client_secret":[redacted],"name":"Asha"}'],
+    [
+      'JSON secret fields',
+      '{"token":"t0k","otp":"1234","client_secret":"s3cr3t","name":"Asha"}',
+      '{"token":[redacted],"otp":[redacted],"client_secret":[redacted],"name":"Asha"}',
+    ],
     ['query secret fields', 'url ?access_token=abc&page=2', 'url ?access_token=[redacted]&page=2'],
     ['a mobile number', 'mobile 9876543210 saved', 'mobile [phone] saved'],
     ['a mobile number with the country code', 'call +91-9876543210 or 919876543210', 'call [phone] or [phone]'],
     ['a mobile number with the trunk 0', 'dial 09876543210 or tel:09876543210', 'dial [phone] or tel:[phone]'],
-    ['a mobile number split in two', 'call +91 98765-43210, 98765 43210 or 0091 9876543210', 'call [phone], [phone] or [phone]'],
+    [
+      'a mobile number split in two',
+      'call +91 98765-43210, 98765 43210 or 0091 9876543210',
+      'call [phone], [phone] or [phone]',
+    ],
     ['a one-time code', 'code 123456, resend in 30', 'code [code], resend in 30'],
     ['a code that ends a sentence', 'Your code is 4521.', 'Your code is [code].'],
   ])('masks %s', (_name, text, masked) => {

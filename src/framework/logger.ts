@@ -48,9 +48,7 @@ const consoleSink: LogSink = {
 };
 
 export class Logger {
-  constructor(
-    private sink: LogSink | null,
-  ) {}
+  constructor(private sink: LogSink | null) {}
 
   /** Tests swap the sink to read what would be written; null silences the logger. */
   setSink(sink: LogSink | null): void {

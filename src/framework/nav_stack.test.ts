@@ -87,7 +87,7 @@ describe('NavStack', () => {
       expect(names(root)).toEqual(['bootstrap']);
     });
 
-    it('asks a page\'s back handlers newest first; each removal takes out only its own', () => {
+    it("asks a page's back handlers newest first; each removal takes out only its own", () => {
       const root = new NavStack<string>('root', ['main']);
       root.push('form');
       const asked: string[] = [];
@@ -139,12 +139,15 @@ describe('NavStack', () => {
 
     it.each([
       ['the first page of its stack', (root: NavStack<string>) => root.pages[0]],
-      ['a page already replaced', (root: NavStack<string>) => {
-        root.push('old');
-        const old = root.top!;
-        root.replace('new');
-        return old;
-      }],
+      [
+        'a page already replaced',
+        (root: NavStack<string>) => {
+          root.push('old');
+          const old = root.top!;
+          root.replace('new');
+          return old;
+        },
+      ],
     ])('does nothing for %s', (_name, pick) => {
       const root = new NavStack<string>('root', ['main']);
       const page = pick(root);

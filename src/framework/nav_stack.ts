@@ -192,8 +192,7 @@ export class NavStack<P> extends ChangeNotifier {
    */
   setRoutePages(routes: { key: string; content: P }[]): void {
     const oldRoutes = this.list.filter((p) => p.routeKey !== undefined);
-    const same =
-      oldRoutes.length === routes.length && routes.every((r, i) => oldRoutes[i].routeKey === r.key);
+    const same = oldRoutes.length === routes.length && routes.every((r, i) => oldRoutes[i].routeKey === r.key);
     if (same) return;
     const kept: StackPage<P>[] = [];
     for (const [i, r] of routes.entries()) {

@@ -136,7 +136,10 @@ export function StackView({
   const rootStack = root ?? outer?.root ?? stack;
   const theRouter = router ?? outer?.router;
   if (!theRouter) throw new Error('StackView needs a router');
-  const value = useMemo<NavContext>(() => ({ stack, root: rootStack, router: theRouter }), [stack, rootStack, theRouter]);
+  const value = useMemo<NavContext>(
+    () => ({ stack, root: rootStack, router: theRouter }),
+    [stack, rootStack, theRouter],
+  );
 
   return (
     <NavContextValue.Provider value={value}>

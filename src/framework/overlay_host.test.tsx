@@ -31,7 +31,9 @@ describe('a dialog', () => {
     const stack = mount();
     let result!: Promise<string | undefined>;
     act(() => {
-      result = stack.showDialog<string>((close) => <button onClick={() => close('ok')}>OK</button>, { label: 'Confirm' });
+      result = stack.showDialog<string>((close) => <button onClick={() => close('ok')}>OK</button>, {
+        label: 'Confirm',
+      });
     });
     expect(screen.getByRole('dialog', { name: 'Confirm' }).hasAttribute('open')).toBe(true);
 
@@ -56,8 +58,20 @@ describe('a dialog', () => {
 
   it.each([
     { where: 'the backdrop', of: 'a dismissible dialog', open: dismissible, on: () => dialogs()[0], closes: true },
-    { where: 'the content', of: 'a dismissible dialog', open: dismissible, on: () => screen.getByText('body'), closes: false },
-    { where: 'the backdrop', of: 'a dialog that is not dismissible', open: notDismissible, on: () => dialogs()[0], closes: false },
+    {
+      where: 'the content',
+      of: 'a dismissible dialog',
+      open: dismissible,
+      on: () => screen.getByText('body'),
+      closes: false,
+    },
+    {
+      where: 'the backdrop',
+      of: 'a dialog that is not dismissible',
+      open: notDismissible,
+      on: () => dialogs()[0],
+      closes: false,
+    },
     { where: 'the backdrop', of: 'a progress dialog', open: progress, on: () => dialogs()[0], closes: false },
   ])('a tap on $where of $of closes it: $closes', async ({ open, on, closes }) => {
     const stack = mount();
@@ -114,7 +128,9 @@ describe('focus', () => {
     const stack = mount();
     screen.getByText('opener').focus();
     act(() => {
-      void stack.showDialog(() => <button onClick={() => void stack.showSheet(() => <button>pick</button>)}>more</button>);
+      void stack.showDialog(() => (
+        <button onClick={() => void stack.showSheet(() => <button>pick</button>)}>more</button>
+      ));
     });
     fireEvent.click(screen.getByText('more'));
     expect(document.activeElement).toBe(screen.getByText('pick'));
@@ -127,7 +143,9 @@ describe('focus', () => {
   it('goes back into the dialog below when only the one above it closes', async () => {
     const stack = mount();
     act(() => {
-      void stack.showDialog(() => <button onClick={() => void stack.showSheet(() => <button>pick</button>)}>more</button>);
+      void stack.showDialog(() => (
+        <button onClick={() => void stack.showSheet(() => <button>pick</button>)}>more</button>
+      ));
     });
     fireEvent.click(screen.getByText('more'));
     act(() => void stack.handleBack());
@@ -163,15 +181,18 @@ describe('where the browser has showModal', () => {
   it.each([
     { name: 'a progress dialog', open: progress, shownAgain: true },
     { name: 'a dismissible dialog', open: dismissible, shownAgain: false },
-  ])('opens $name with it; when the browser closes it anyway it is shown again: $shownAgain', ({ open, shownAgain }) => {
-    const stack = mount();
-    act(() => void open(stack));
-    const dialog = dialogs()[0];
-    expect(showModal).toHaveBeenCalledTimes(1);
+  ])(
+    'opens $name with it; when the browser closes it anyway it is shown again: $shownAgain',
+    ({ open, shownAgain }) => {
+      const stack = mount();
+      act(() => void open(stack));
+      const dialog = dialogs()[0];
+      expect(showModal).toHaveBeenCalledTimes(1);
 
-    dialog.removeAttribute('open');
-    act(() => void dialog.dispatchEvent(new Event('close')));
-    expect(showModal).toHaveBeenCalledTimes(shownAgain ? 2 : 1);
-    expect(stack.entries).toHaveLength(shownAgain ? 1 : 0);
-  });
+      dialog.removeAttribute('open');
+      act(() => void dialog.dispatchEvent(new Event('close')));
+      expect(showModal).toHaveBeenCalledTimes(shownAgain ? 2 : 1);
+      expect(stack.entries).toHaveLength(shownAgain ? 1 : 0);
+    },
+  );
 });

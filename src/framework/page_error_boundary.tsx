@@ -28,7 +28,10 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.error(`[page_error_boundary > ${this.props.name}] the page failed to render${info.componentStack ?? ''}`, error);
+    logger.error(
+      `[page_error_boundary > ${this.props.name}] the page failed to render${info.componentStack ?? ''}`,
+      error,
+    );
   }
 
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));

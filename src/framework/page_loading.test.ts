@@ -59,15 +59,71 @@ interface PageCase {
 
 describe('loadListPage', () => {
   it.each<PageCase>([
-    { what: 'a first page that holds the whole total', total: 10, pages: { 1: [1, 2] }, key: 1, fetched: [1], rows: [1, 2], next: undefined },
-    { what: 'a first page of more to come', total: 25, pages: { 1: [1, 2] }, key: 1, fetched: [1], rows: [1, 2], next: 2 },
-    { what: 'the page the total ends on', total: 25, pages: { 3: [21] }, key: 3, fetched: [3], rows: [21], next: undefined },
+    {
+      what: 'a first page that holds the whole total',
+      total: 10,
+      pages: { 1: [1, 2] },
+      key: 1,
+      fetched: [1],
+      rows: [1, 2],
+      next: undefined,
+    },
+    {
+      what: 'a first page of more to come',
+      total: 25,
+      pages: { 1: [1, 2] },
+      key: 1,
+      fetched: [1],
+      rows: [1, 2],
+      next: 2,
+    },
+    {
+      what: 'the page the total ends on',
+      total: 25,
+      pages: { 3: [21] },
+      key: 3,
+      fetched: [3],
+      rows: [21],
+      next: undefined,
+    },
     // The total says there is more, but a page without rows ends the list.
-    { what: 'an answer with no rows', total: 25, pages: { 1: [1], 2: [] }, key: 2, fetched: [2], rows: [], next: undefined },
+    {
+      what: 'an answer with no rows',
+      total: 25,
+      pages: { 1: [1], 2: [] },
+      key: 2,
+      fetched: [2],
+      rows: [],
+      next: undefined,
+    },
     // The rows that came show even when the total says there are none.
-    { what: 'rows with a total of 0', total: 0, pages: { 1: [1, 2, 3] }, key: 1, fetched: [1], rows: [1, 2, 3], next: undefined },
-    { what: 'pages whose rows were all left out', total: 35, pages: { 1: [null, null], 2: [null], 3: [30] }, key: 1, fetched: [1, 2, 3], rows: [30], next: 4 },
-    { what: 'left-out rows up to the last page', total: 25, pages: { 2: [null], 3: [null] }, key: 2, fetched: [2, 3], rows: [], next: undefined },
+    {
+      what: 'rows with a total of 0',
+      total: 0,
+      pages: { 1: [1, 2, 3] },
+      key: 1,
+      fetched: [1],
+      rows: [1, 2, 3],
+      next: undefined,
+    },
+    {
+      what: 'pages whose rows were all left out',
+      total: 35,
+      pages: { 1: [null, null], 2: [null], 3: [30] },
+      key: 1,
+      fetched: [1, 2, 3],
+      rows: [30],
+      next: 4,
+    },
+    {
+      what: 'left-out rows up to the last page',
+      total: 25,
+      pages: { 2: [null], 3: [null] },
+      key: 2,
+      fetched: [2, 3],
+      rows: [],
+      next: undefined,
+    },
   ])('$what: fetches $fetched, appends $rows, next key $next', async ({ total, pages, key, fetched, rows, next }) => {
     const controller = new PagingController<number>();
     const { source, fetched: asked } = server(total, pages);
@@ -82,7 +138,10 @@ describe('loadListPage', () => {
     throw new Error('offline');
   };
   it.each<[string, PageSource<number[], number>]>([
-    ['the fetch fails', { fetch: () => Promise.reject(new Error('offline')), read: () => ({ total: 1, sent: 0, rows: [] }) }],
+    [
+      'the fetch fails',
+      { fetch: () => Promise.reject(new Error('offline')), read: () => ({ total: 1, sent: 0, rows: [] }) },
+    ],
     ['the answer cannot be read', { fetch: () => Promise.resolve([1]), read: unreadable }],
   ])('when %s, the failure becomes the list error and rejects', async (_what, source) => {
     const controller = new PagingController<number>();

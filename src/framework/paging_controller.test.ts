@@ -44,26 +44,29 @@ describe('PagingController driven by the catalogue rule', () => {
     [10, undefined, [1]],
     [11, 2, [1, 2]],
     [25, 2, [1, 2, 3]],
-  ])('total %i: page 1 leaves next key %s, and the keys %j are asked for once each', async (total, afterFirst, keys) => {
-    const { controller, requested, loadFirst } = catalogueList(total);
-    expect(controller.itemList).toBeUndefined();
-    expect(controller.nextPageKey).toBe(1);
+  ])(
+    'total %i: page 1 leaves next key %s, and the keys %j are asked for once each',
+    async (total, afterFirst, keys) => {
+      const { controller, requested, loadFirst } = catalogueList(total);
+      expect(controller.itemList).toBeUndefined();
+      expect(controller.nextPageKey).toBe(1);
 
-    controller.requestNextPage(); // the view asks for the first page; the listener leaves it to the load
-    controller.requestNextPage(); // asked again while outstanding: not repeated
-    await loadFirst();
-    expect(controller.nextPageKey).toBe(afterFirst);
-    expect(controller.itemList).toEqual(rows(1, Math.min(total, 10)));
+      controller.requestNextPage(); // the view asks for the first page; the listener leaves it to the load
+      controller.requestNextPage(); // asked again while outstanding: not repeated
+      await loadFirst();
+      expect(controller.nextPageKey).toBe(afterFirst);
+      expect(controller.itemList).toEqual(rows(1, Math.min(total, 10)));
 
-    for (let i = 0; i < 5; i++) {
-      controller.requestNextPage(); // the sentinel in sight once per settled page, and one more
-      controller.requestNextPage();
-      await settle();
-    }
-    expect(requested).toEqual(keys);
-    expect(controller.itemList).toEqual(rows(1, total));
-    expect(controller.nextPageKey).toBeUndefined();
-  });
+      for (let i = 0; i < 5; i++) {
+        controller.requestNextPage(); // the sentinel in sight once per settled page, and one more
+        controller.requestNextPage();
+        await settle();
+      }
+      expect(requested).toEqual(keys);
+      expect(controller.itemList).toEqual(rows(1, total));
+      expect(controller.nextPageKey).toBeUndefined();
+    },
+  );
 
   it('page 2 of 25 leaves next key 3, and page 3 is the last', async () => {
     const { controller, loadFirst } = catalogueList(25);

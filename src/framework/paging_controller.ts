@@ -295,7 +295,10 @@ export class PagingController<T> extends ChangeNotifier {
           logger.error(`[paging_controller > ${where}] The load of page ${ask.pageKey} failed`, error);
           this.failAsk(ask, error);
         } else {
-          logger.debug(`[paging_controller > ${where}] Dropped the failure of an old load of page ${ask.pageKey}`, error);
+          logger.debug(
+            `[paging_controller > ${where}] Dropped the failure of an old load of page ${ask.pageKey}`,
+            error,
+          );
         }
       });
     }

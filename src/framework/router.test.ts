@@ -55,12 +55,17 @@ describe('matchLocation', () => {
     expect(pages(location)).toEqual(expected);
   });
 
-  it.each(['/nowhere', '/home/company', '/home/company/12/more', '/login/extra', '/home/company/12abc', '/home/webinar/-1', '/home/company/1e3'])(
-    '%s matches nothing',
-    (location) => {
-      expect(pages(location)).toBeNull();
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/home/company',
+    '/home/company/12/more',
+    '/login/extra',
+    '/home/company/12abc',
+    '/home/webinar/-1',
+    '/home/company/1e3',
+  ])('%s matches nothing', (location) => {
+    expect(pages(location)).toBeNull();
+  });
 
   it('gives each page the part of the location it shows', () => {
     expect(matchLocation(table, '/home/products/9?x=1')?.map((m) => m.key)).toEqual([

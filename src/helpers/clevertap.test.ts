@@ -34,7 +34,11 @@ describe('the analytics wrappers', () => {
         },
       },
     ],
-    ['enableDeviceNetworkInfoReporting', enableDeviceNetworkInfoReporting, { method: 'enableDeviceNetworkInfoReporting', on: true }],
+    [
+      'enableDeviceNetworkInfoReporting',
+      enableDeviceNetworkInfoReporting,
+      { method: 'enableDeviceNetworkInfoReporting', on: true },
+    ],
     [
       'profileSet',
       () => profileSet({ Identity: '5521', Name: 'Asha' }),

@@ -71,8 +71,17 @@ describe('SizeConfig', () => {
     [1025, 'desktop'],
   ])('a width of %i is %s', (width, kind) => {
     SizeConfig.initialiseWith(width, 800);
-    const kinds = { mobile: SizeConfig.isMobile, tablet: SizeConfig.isTablet, laptop: SizeConfig.isLaptop, desktop: SizeConfig.isDesktop };
-    expect(Object.entries(kinds).filter(([, on]) => on).map(([k]) => k)).toEqual([kind]);
+    const kinds = {
+      mobile: SizeConfig.isMobile,
+      tablet: SizeConfig.isTablet,
+      laptop: SizeConfig.isLaptop,
+      desktop: SizeConfig.isDesktop,
+    };
+    expect(
+      Object.entries(kinds)
+        .filter(([, on]) => on)
+        .map(([k]) => k),
+    ).toEqual([kind]);
   });
 
   it('initialise reads the window when there is one, and keeps the old size when there is none', () => {

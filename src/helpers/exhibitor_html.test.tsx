@@ -18,18 +18,50 @@ const ATTACKS: [string, string, string][] = [
   ['a style attribute with expression()', '<p style="width: expression(alert(1))">x</p>', '<p>x</p>'],
   ['a style sheet', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
   ['a "javascript:" link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
-  ['an entity-encoded "javascript:" link', '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>', '<a>x</a>'],
+  [
+    'an entity-encoded "javascript:" link',
+    '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>',
+    '<a>x</a>',
+  ],
   ['a "javascript:" link split by an encoded tab', '<a href="java&#x09;script:alert(1)">x</a>', '<a>x</a>'],
   ['a "javascript:" link with a named colon', '<a href="&#x6A;avascript&colon;alert(1)">x</a>', '<a>x</a>'],
   ['a "javascript:" link behind a space', '<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
-  ['an object and an embed', '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x.swf">', ''],
-  ['a form asking for the code', '<form action="https://evil.example/"><input name="otp"><button>Go</button></form>', 'Go'],
-  ['a base address', '<a href="https://ok.example/a">ok</a><base href="javascript:/">', '<a href="https://ok.example/a">ok</a>'],
-  ['a MathML style mutation', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>', ''],
+  [
+    'an object and an embed',
+    '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x.swf">',
+    '',
+  ],
+  [
+    'a form asking for the code',
+    '<form action="https://evil.example/"><input name="otp"><button>Go</button></form>',
+    'Go',
+  ],
+  [
+    'a base address',
+    '<a href="https://ok.example/a">ok</a><base href="javascript:/">',
+    '<a href="https://ok.example/a">ok</a>',
+  ],
+  [
+    'a MathML style mutation',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
+    '',
+  ],
   ['a noscript mutation', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', '<p></p>'],
-  ['handlers and the app\'s own ids, classes and data attributes', '<p onclick="alert(1)" class="app-bar" id="root" data-top="true" aria-hidden="true">x</p>', '<p>x</p>'],
-  ['a web link with a handler and a target', '<a href="https://ok.example/a" target="_self" onclick="alert(1)">ok</a>', '<a href="https://ok.example/a">ok</a>'],
-  ['an xlink address beside a web one', '<div><a href="https://x.example/" xlink:href="javascript:alert(1)">x</a></div>', '<div><a href="https://x.example/">x</a></div>'],
+  [
+    "handlers and the app's own ids, classes and data attributes",
+    '<p onclick="alert(1)" class="app-bar" id="root" data-top="true" aria-hidden="true">x</p>',
+    '<p>x</p>',
+  ],
+  [
+    'a web link with a handler and a target',
+    '<a href="https://ok.example/a" target="_self" onclick="alert(1)">ok</a>',
+    '<a href="https://ok.example/a">ok</a>',
+  ],
+  [
+    'an xlink address beside a web one',
+    '<div><a href="https://x.example/" xlink:href="javascript:alert(1)">x</a></div>',
+    '<div><a href="https://x.example/">x</a></div>',
+  ],
   ['relative and in-page links', '<a href="/relative">rel</a><a href="#top">hash</a>', '<a>rel</a><a>hash</a>'],
 ];
 
@@ -62,10 +94,14 @@ describe('ExhibitorHtml', () => {
   });
 
   it('renders the sanitised HTML only, with the class given', () => {
-    const { container } = render(<ExhibitorHtml html={ATTACKS.map(([, html]) => html).join('')} className="company__about" />);
+    const { container } = render(
+      <ExhibitorHtml html={ATTACKS.map(([, html]) => html).join('')} className="company__about" />,
+    );
     const root = container.firstElementChild!;
     expect(root.className).toBe('company__about');
-    expect(root.querySelectorAll('script, style, img, svg, iframe, object, embed, form, input, base, math')).toHaveLength(0);
+    expect(
+      root.querySelectorAll('script, style, img, svg, iframe, object, embed, form, input, base, math'),
+    ).toHaveLength(0);
     const attributes = [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name));
     expect(new Set(attributes)).toEqual(new Set(['href']));
   });
@@ -81,8 +117,18 @@ describe('ExhibitorHtml', () => {
   }
 
   it.each([
-    ['a web link', '<p><a href="https://www.example.in/stall?id=4">stall</a></p>', 'stall', ['https://www.example.in/stall?id=4']],
-    ['the bold text inside a link', '<a href="http://example.in/x"><b>bold</b> link</a>', 'bold', ['http://example.in/x']],
+    [
+      'a web link',
+      '<p><a href="https://www.example.in/stall?id=4">stall</a></p>',
+      'stall',
+      ['https://www.example.in/stall?id=4'],
+    ],
+    [
+      'the bold text inside a link',
+      '<a href="http://example.in/x"><b>bold</b> link</a>',
+      'bold',
+      ['http://example.in/x'],
+    ],
     ['a "javascript:" link', '<a href="javascript:alert(1)">win</a>', 'win', []],
     ['an entity-encoded "javascript:" link', '<a href="&#106;avascript:alert(1)">win</a>', 'win', []],
     ['a relative link', '<a href="/home">home</a>', 'home', []],

@@ -9,7 +9,9 @@ import { PrefsUtil } from './prefs_util';
 
 const nameOf = (screen: ReactElement) => (screen.type as { displayName?: string }).displayName;
 
-async function setUp(options: { token?: string; online?: boolean; created?: boolean; state?: string; incomplete?: boolean } = {}) {
+async function setUp(
+  options: { token?: string; online?: boolean; created?: boolean; state?: string; incomplete?: boolean } = {},
+) {
   const fake = createFakePlatform();
   if (options.token) fake.secureStore.values.set('token', options.token);
   installPlatform(fake);
@@ -26,7 +28,9 @@ async function setUp(options: { token?: string; online?: boolean; created?: bool
     }),
     profileState: () => options.state ?? 'Maharashtra',
     profileIncomplete: () => options.incomplete ?? false,
-    pushAndWait: vi.fn(async (screen: ReactElement) => void log.push(`push ${nameOf(screen)} ${JSON.stringify(screen.props)}`)),
+    pushAndWait: vi.fn(
+      async (screen: ReactElement) => void log.push(`push ${nameOf(screen)} ${JSON.stringify(screen.props)}`),
+    ),
     replaceHome: (screen) => log.push(`replace ${nameOf(screen)} ${JSON.stringify(screen.props)}`),
     goOffline: () => log.push('offline'),
     configure: step('configure'),

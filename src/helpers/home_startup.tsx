@@ -63,23 +63,29 @@ export async function homeStartup(deps: HomeStartupDeps): Promise<HomeStartupEnd
   if ((await homeItems(deps)) === 'offline') return 'offline';
   await deps.loadAds();
   if (deps.shown()) {
-    deps.loadNotifications().catch((err: unknown) =>
-      logger.error('[home_startup > homeStartup()] the notifications could not be loaded', err),
-    );
+    deps
+      .loadNotifications()
+      .catch((err: unknown) =>
+        logger.error('[home_startup > homeStartup()] the notifications could not be loaded', err),
+      );
   }
   return 'done';
 }
 
 /** The pull-to-refresh: the home lists and ads again (not the profile, the context or the notifications). */
-export async function homeRefresh(deps: Pick<HomeStartupDeps, 'isOnline' | 'goOffline' | 'loadHomeItems' | 'loadAds'> & {
-  fetchRemoteConfig(): Promise<void>;
-}): Promise<void> {
+export async function homeRefresh(
+  deps: Pick<HomeStartupDeps, 'isOnline' | 'goOffline' | 'loadHomeItems' | 'loadAds'> & {
+    fetchRemoteConfig(): Promise<void>;
+  },
+): Promise<void> {
   if ((await homeItems(deps)) === 'offline') return;
   await deps.loadAds();
   await deps.fetchRemoteConfig();
 }
 
-async function homeItems(deps: Pick<HomeStartupDeps, 'isOnline' | 'goOffline' | 'loadHomeItems'>): Promise<'offline' | 'loaded'> {
+async function homeItems(
+  deps: Pick<HomeStartupDeps, 'isOnline' | 'goOffline' | 'loadHomeItems'>,
+): Promise<'offline' | 'loaded'> {
   if (!(await deps.isOnline())) {
     deps.goOffline();
     return 'offline';

@@ -37,7 +37,15 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => n
 const fields = (date: Date | null) =>
   date === null
     ? null
-    : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+    : [
+        date.getFullYear(),
+        date.getMonth() + 1,
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      ];
 
 describe('reading dates and times', () => {
   it('runs in a zone where a UTC reading would show', () => {
@@ -221,9 +229,23 @@ describe('the filter periods', () => {
     ['a week across a month end', at(2024, 2, 29, 10), 'thisWeek', '2024-02-26', '2024-03-03', 'Feb 26 - Mar 3'],
     ['the first of a month', at(2024, 5, 1, 10), 'thisWeek', '2024-04-29', '2024-05-05', 'Apr 29 - May 5'],
     // The clock changes: 24-hour steps would give 11 March, 3 November and 11 March.
-    ['the night before clocks go forward', at(2024, 3, 9, 23, 30), 'tomorrow', '2024-03-10', '2024-03-10', 'Sun, Mar 10'],
+    [
+      'the night before clocks go forward',
+      at(2024, 3, 9, 23, 30),
+      'tomorrow',
+      '2024-03-10',
+      '2024-03-10',
+      'Sun, Mar 10',
+    ],
     ['the night clocks go back', at(2024, 11, 3, 0, 30), 'tomorrow', '2024-11-04', '2024-11-04', 'Mon, Nov 4'],
-    ['a late Monday before clocks go forward', at(2024, 3, 4, 23, 30), 'thisWeek', '2024-03-04', '2024-03-10', 'Mar 4 - Mar 10'],
+    [
+      'a late Monday before clocks go forward',
+      at(2024, 3, 4, 23, 30),
+      'thisWeek',
+      '2024-03-04',
+      '2024-03-10',
+      'Mar 4 - Mar 10',
+    ],
   ])('on %s, %s', (_case, now, period, startDate, endDate, subLabel) => {
     expect(periodApiDates(period, now)).toEqual({ startDate, endDate });
     expect(periodSubLabel(period, now)).toBe(subLabel);

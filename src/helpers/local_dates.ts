@@ -121,8 +121,18 @@ export function parseScheduled(date: MaybeText, time: MaybeText): Date | null {
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 const short = (name: string) => name.slice(0, 3);
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
@@ -140,15 +150,7 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
  * - "yyyy-MM-dd": 2024-05-07, the form the API takes
  */
 export type DatePattern =
-  | 'EEEE'
-  | 'MMM'
-  | 'd'
-  | 'MMMd'
-  | 'MMMEd'
-  | 'MMMMEEEEd'
-  | 'jm'
-  | 'EEEE, d MMMM y'
-  | 'yyyy-MM-dd';
+  'EEEE' | 'MMM' | 'd' | 'MMMd' | 'MMMEd' | 'MMMMEEEEd' | 'jm' | 'EEEE, d MMMM y' | 'yyyy-MM-dd';
 
 /** `date` in its local time with one of the fixed patterns; "" for an invalid `Date`. */
 export function formatDate(date: Date, pattern: DatePattern): string {
@@ -203,8 +205,13 @@ export function startOfLocalDay(date: Date): Date {
  */
 export function addLocalDays(date: Date, days: number): Date {
   return localDate(
-    date.getFullYear(), date.getMonth(), date.getDate() + days,
-    date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds(),
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() + days,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
   );
 }
 

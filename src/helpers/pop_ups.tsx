@@ -66,7 +66,11 @@ export function SnackHost() {
   useEffect(() => {
     hostReady = (sonner) => setToaster(() => sonner.Toaster);
     // A failed load is logged by the snack bar that asked for it.
-    if (library) void library.then((sonner) => hostReady?.(sonner), () => undefined);
+    if (library)
+      void library.then(
+        (sonner) => hostReady?.(sonner),
+        () => undefined,
+      );
     return () => {
       hostReady = undefined;
     };

@@ -141,7 +141,9 @@ export class SharedPrefs {
   setString(key: StringPrefKey, value: string): Promise<void> {
     this.values.set(key, value);
     return this.persist(() =>
-      isSecure(key) ? this.stores.secureStore.set(key, value) : this.stores.preferences.set(key, encodePrefValue(value)),
+      isSecure(key)
+        ? this.stores.secureStore.set(key, value)
+        : this.stores.preferences.set(key, encodePrefValue(value)),
     );
   }
 

@@ -65,12 +65,14 @@ function cut(letters: readonly string[], maxChars: number, maxBytes: number): st
 /** The title cleaned down to a name stem: no path, no refused characters, no leading dots. */
 function cleanStem(title: string): string {
   const base = title.normalize('NFC').split(/[/\\]/).pop() ?? '';
-  return base
-    .replace(REFUSED, '')
-    // Leading dots hide a file (or make it ".."), also behind spaces; Windows drops a trailing
-    // dot or space without a word, and "name..pdf" helps nobody.
-    .replace(/^[.\s]+/, '')
-    .replace(/[.\s]+$/, '');
+  return (
+    base
+      .replace(REFUSED, '')
+      // Leading dots hide a file (or make it ".."), also behind spaces; Windows drops a trailing
+      // dot or space without a word, and "name..pdf" helps nobody.
+      .replace(/^[.\s]+/, '')
+      .replace(/[.\s]+$/, '')
+  );
 }
 
 /** A safe, free file name for the title: see the top of this file. */

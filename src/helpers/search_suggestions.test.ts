@@ -31,7 +31,7 @@ describe('SearchSuggestions.getSuggestons', () => {
     ['nothing stored', undefined, []],
     ['an empty text', '', []],
     ['one entry', 'tractor', ['tractor']],
-    ['an earlier version\'s five, in their stored order', 'a-b-c-d-e', ['a', 'b', 'c', 'd', 'e']],
+    ["an earlier version's five, in their stored order", 'a-b-c-d-e', ['a', 'b', 'c', 'd', 'e']],
     ['an earlier version\'s "x-y" search, read as two entries', 'a-b-c-d-x-y', ['a', 'b', 'c', 'd', 'x', 'y']],
     ['empty pieces are no searches', '-a--b-', ['a', 'b']],
     ['a "-" kept inside an entry', 'bio\u2011fertilizer-seeds', ['bio-fertilizer', 'seeds']],
@@ -55,8 +55,8 @@ describe('SearchSuggestions.addSuggestion', () => {
     ['a repeat moves to the front, without a second copy', 'c-b-a', ['a'], 'a-c-b'],
     ['a repeat of the newest leaves the history as it was', 'tractor-seeds', ['tractor'], 'tractor-seeds'],
     ['blanks around the text are not kept', 'seeds', ['  tractor '], 'tractor-seeds'],
-    ['an earlier version\'s six entries become the five newest', 'a-b-c-d-x-y', ['z'], 'z-a-b-c-d'],
-    ['an earlier version\'s oldest-first five take the new search first', 'a-b-c-d-e', ['f'], 'f-a-b-c-d'],
+    ["an earlier version's six entries become the five newest", 'a-b-c-d-x-y', ['z'], 'z-a-b-c-d'],
+    ["an earlier version's oldest-first five take the new search first", 'a-b-c-d-e', ['f'], 'f-a-b-c-d'],
     ['a "-" inside the search stays one entry', 'a-b-c-d', ['x-y'], 'x\u2011y-a-b-c-d'],
   ])('%s', async (_case, stored, searches, expected) => {
     await openWith(stored);

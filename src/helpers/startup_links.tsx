@@ -113,9 +113,9 @@ export class StartupDispatcher {
   async init(): Promise<void> {
     try {
       await PrefsUtil.ready();
-      await this.deps.fetchRemoteConfig().catch((err: unknown) =>
-        logger.error('[startup_links > init()] remote configuration failed', err),
-      );
+      await this.deps
+        .fetchRemoteConfig()
+        .catch((err: unknown) => logger.error('[startup_links > init()] remote configuration failed', err));
       if (!this.live) return;
       this.stopLinks = this.deps.intake.setScreenHandler((link) => void this.onIncoming(link));
       await this.initUriHandler();

@@ -93,7 +93,10 @@ describe('state and district tables', () => {
     expect(first).not.toBe(second);
   });
 
-  it.each(['Ladakh', 'maharashtra', 'Chandigarh', 'Delhi', 'Odisha '])('a stored state %j that is not one of the names is found nowhere', (name) => {
-    expect(statesListTitles.indexOf(name)).toBe(-1);
-  });
+  it.each(['Ladakh', 'maharashtra', 'Chandigarh', 'Delhi', 'Odisha '])(
+    'a stored state %j that is not one of the names is found nowhere',
+    (name) => {
+      expect(statesListTitles.indexOf(name)).toBe(-1);
+    },
+  );
 });

@@ -28,7 +28,17 @@ vi.mock('../environments/environment', async (importOriginal) => ({
 const ICONS = 'https://icons.example/languages/app_icons';
 
 /** One row whose every column names its own language, so a wrong column shows. */
-const EVERY_COLUMN: LocalFields = { key: 'hello', en: 'en:hello', mr: 'mr:hello', hi: 'hi:hello', kn: 'kn:hello', gu: 'gu:hello', te: 'te:hello', pa: 'pa:hello', ta: 'ta:hello' };
+const EVERY_COLUMN: LocalFields = {
+  key: 'hello',
+  en: 'en:hello',
+  mr: 'mr:hello',
+  hi: 'hi:hello',
+  kn: 'kn:hello',
+  gu: 'gu:hello',
+  te: 'te:hello',
+  pa: 'pa:hello',
+  ta: 'ta:hello',
+};
 
 const TABLE: LocalFields[] = [
   EVERY_COLUMN,
@@ -91,7 +101,16 @@ describe('languages', () => {
   });
 
   it('the pick lists exactly the eight languages', () => {
-    expect(languageSequence.map((n) => n.englishName)).toEqual(['English', 'Marathi', 'Hindi', 'Kannada', 'Gujarati', 'Telugu', 'Punjabi', 'Tamil']);
+    expect(languageSequence.map((n) => n.englishName)).toEqual([
+      'English',
+      'Marathi',
+      'Hindi',
+      'Kannada',
+      'Gujarati',
+      'Telugu',
+      'Punjabi',
+      'Tamil',
+    ]);
   });
 
   it.each(['', 'xx', 'EN', ' en', 'english', 'constructor'])('getLanguageFromKey(%j) gives english', (code) => {
@@ -129,15 +148,23 @@ describe('translate', () => {
     expect(translate(key)).toBe(shown);
   });
 
-  it.each(Object.entries({ en: Language.english, mr: Language.marathi, hi: Language.hindi, kn: Language.kannada, gu: Language.gujarati, te: Language.telugu, pa: Language.punjabi, ta: Language.tamil }))(
-    'in "%s" reads that column',
-    async (code, language) => {
-      await languageProvider.fetchLanguageKeys(fakeApi());
-      await languageProvider.setLanguage(language);
-      expect(translate('hello')).toBe(`${code}:hello`);
-      expect(languageProvider.selectedLanguageKey).toBe(code);
-    },
-  );
+  it.each(
+    Object.entries({
+      en: Language.english,
+      mr: Language.marathi,
+      hi: Language.hindi,
+      kn: Language.kannada,
+      gu: Language.gujarati,
+      te: Language.telugu,
+      pa: Language.punjabi,
+      ta: Language.tamil,
+    }),
+  )('in "%s" reads that column', async (code, language) => {
+    await languageProvider.fetchLanguageKeys(fakeApi());
+    await languageProvider.setLanguage(language);
+    expect(translate('hello')).toBe(`${code}:hello`);
+    expect(languageProvider.selectedLanguageKey).toBe(code);
+  });
 
   it('a row without a key matches nothing', async () => {
     await languageProvider.fetchLanguageKeys(fakeApi([{ en: 'keyless' }]));
@@ -278,7 +305,13 @@ describe('against the stand-in API', () => {
     logger.setSink({ write: (level, line) => lines.push(`${level} ${line}`) });
     await standin.respond({
       status: 200,
-      json: { data: [{ key: 'cancel', en: 'Cancel' }, { key: 'logout', en: 5 }, { key: 'home', en: 'Home' }] },
+      json: {
+        data: [
+          { key: 'cancel', en: 'Cancel' },
+          { key: 'logout', en: 5 },
+          { key: 'home', en: 'Home' },
+        ],
+      },
     });
     await loadStartupLanguage(api);
     expect([translate('cancel'), translate('logout'), translate('home')]).toEqual(['Cancel', 'logout', 'Home']);

@@ -29,7 +29,9 @@ it('shows the key until a language is set, then follows each new pick', async ()
   expect(screen.getByRole('button').textContent).toBe('logout');
 
   await act(() =>
-    languageProvider.fetchLanguageKeys({ getLanguageKeys: async () => [new Local({ key: 'logout', en: 'Logout', ta: 'வெளியேறு' })] }),
+    languageProvider.fetchLanguageKeys({
+      getLanguageKeys: async () => [new Local({ key: 'logout', en: 'Logout', ta: 'வெளியேறு' })],
+    }),
   );
   expect(screen.getByRole('button').textContent).toBe('logout');
 

@@ -14,8 +14,25 @@
  * records and the plan list, which are left out when absent.
  */
 import type { Json } from '../framework/json_fields';
-import { readFields, real, record, records, text, texts, truth, whole, writeFields, type FieldsOf } from './record_schema';
-import { PROFILE_ACCOUNT, PROFILE_COMPANY_TEXTS, PROFILE_CONTACT, PROFILE_PICTURES_AND_SIGN_UP, PROFILE_VERIFICATION } from './profile_row_fields';
+import {
+  readFields,
+  real,
+  record,
+  records,
+  text,
+  texts,
+  truth,
+  whole,
+  writeFields,
+  type FieldsOf,
+} from './record_schema';
+import {
+  PROFILE_ACCOUNT,
+  PROFILE_COMPANY_TEXTS,
+  PROFILE_CONTACT,
+  PROFILE_PICTURES_AND_SIGN_UP,
+  PROFILE_VERIFICATION,
+} from './profile_row_fields';
 
 // ---- the common answer wrapper ----------------------------------------------------------------
 

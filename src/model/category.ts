@@ -97,7 +97,11 @@ export class CategoryDetails {
   readonly products: number | undefined;
   readonly list: readonly Subcategory[];
 
-  constructor({ companies, products, list = [] }: { companies?: number; products?: number; list?: readonly Subcategory[] } = {}) {
+  constructor({
+    companies,
+    products,
+    list = [],
+  }: { companies?: number; products?: number; list?: readonly Subcategory[] } = {}) {
     this.companies = companies;
     this.products = products;
     this.list = list;
@@ -106,6 +110,10 @@ export class CategoryDetails {
     return new CategoryDetails(readFields(categoryDetailsSchema, json, 'CategoryDetails'));
   }
   toJson(): Json {
-    return writeFields(categoryDetailsSchema, { companies: this.companies, products: this.products, list: [...this.list] });
+    return writeFields(categoryDetailsSchema, {
+      companies: this.companies,
+      products: this.products,
+      list: [...this.list],
+    });
   }
 }

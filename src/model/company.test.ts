@@ -6,11 +6,25 @@ import { Clist, ShuffledCompaniesResponse } from './shuffled_companies_response'
 
 /** A featured brand with all 19 keys in answer order; the five brand names Company never reads are null. */
 const ROW = {
-  user_id: 1003, organisation_name: 'Jaldhara Irrigation Systems Ltd.', brandname: 'Jaldhara', brandname_marathi: 'जलधारा',
-  brandname_hindi: 'जलधारा', image_bigthumb_url: 'https://media.example.in/logo-1003.svg', image_max_color: '#0277bd',
-  image_min_color: '#ffffff', created_on: '2019-03-04T11:00:00', last_modified_on: null, last_active_datetime: '2026-12-02T09:15:00',
-  brandname_kannada: null, brandname_gujarati: null, brandname_telugu: null, brandname_tamil: null, brandname_punjabi: null,
-  top_listing: 1, products: 4, brandname_language: 'Jaldhara',
+  user_id: 1003,
+  organisation_name: 'Jaldhara Irrigation Systems Ltd.',
+  brandname: 'Jaldhara',
+  brandname_marathi: 'जलधारा',
+  brandname_hindi: 'जलधारा',
+  image_bigthumb_url: 'https://media.example.in/logo-1003.svg',
+  image_max_color: '#0277bd',
+  image_min_color: '#ffffff',
+  created_on: '2019-03-04T11:00:00',
+  last_modified_on: null,
+  last_active_datetime: '2026-12-02T09:15:00',
+  brandname_kannada: null,
+  brandname_gujarati: null,
+  brandname_telugu: null,
+  brandname_tamil: null,
+  brandname_punjabi: null,
+  top_listing: 1,
+  products: 4,
+  brandname_language: 'Jaldhara',
 };
 
 const row = (edit: Record<string, unknown> = {}): Json => ({ ...structuredClone(ROW), ...edit });
@@ -20,13 +34,20 @@ describe('Company', () => {
     const company = Company.fromJson(row());
     expect(JSON.stringify(company.toJson())).toBe(JSON.stringify(ROW));
     expect([company.userId, company.brandname, company.imageBigthumbUrl, company.products]).toEqual([
-      1003, 'Jaldhara', 'https://media.example.in/logo-1003.svg', 4,
+      1003,
+      'Jaldhara',
+      'https://media.example.in/logo-1003.svg',
+      4,
     ]);
   });
 
   it('ignores the Kannada, Gujarati, Telugu, Tamil and Punjabi brand names, which Clist reads', () => {
     const names = {
-      brandname_kannada: 'ಜಲಧಾರಾ', brandname_gujarati: 'જલધારા', brandname_telugu: 'జలధార', brandname_tamil: 'ஜல்தாரா', brandname_punjabi: 'ਜਲਧਾਰਾ',
+      brandname_kannada: 'ಜಲಧಾರಾ',
+      brandname_gujarati: 'જલધારા',
+      brandname_telugu: 'జలధార',
+      brandname_tamil: 'ஜல்தாரா',
+      brandname_punjabi: 'ਜਲਧਾਰਾ',
     };
     expect(JSON.stringify(Company.fromJson(row(names)).toJson())).toBe(JSON.stringify(ROW));
     expect(Clist.fromJson(row(names)).toJson()).toEqual({ ...ROW, ...names });
@@ -61,9 +82,12 @@ describe('Company', () => {
 
 describe('ShuffledCompaniesResponse', () => {
   const ANSWER = {
-    response_code: '200', message: 'Success', success: 'true',
+    response_code: '200',
+    message: 'Success',
+    success: 'true',
     data: { companies: 3, products: 12, list: [ROW], shuffled_index1: 7932, shuffled_index2: 104800, max_id: 1025 },
-    count: 1, timeInMillis: 1767225600000,
+    count: 1,
+    timeInMillis: 1767225600000,
   };
 
   it('round-trips a page with its shuffle state, keys in order', () => {
@@ -74,12 +98,35 @@ describe('ShuffledCompaniesResponse', () => {
   });
 
   it.each<[string, Json, Json]>([
-    ['a page with only its total has no list', { data: { companies: 25 } },
-      { response_code: null, message: null, success: null, data: { companies: 25, products: null, shuffled_index1: null, shuffled_index2: null, max_id: null }, count: null, timeInMillis: null }],
-    ['an empty list stays a list', { data: { list: [] } },
-      { response_code: null, message: null, success: null, data: { companies: null, products: null, list: [], shuffled_index1: null, shuffled_index2: null, max_id: null }, count: null, timeInMillis: null }],
-    ['an answer without a page has no "data"', { success: 'false', data: null },
-      { response_code: null, message: null, success: 'false', count: null, timeInMillis: null }],
+    [
+      'a page with only its total has no list',
+      { data: { companies: 25 } },
+      {
+        response_code: null,
+        message: null,
+        success: null,
+        data: { companies: 25, products: null, shuffled_index1: null, shuffled_index2: null, max_id: null },
+        count: null,
+        timeInMillis: null,
+      },
+    ],
+    [
+      'an empty list stays a list',
+      { data: { list: [] } },
+      {
+        response_code: null,
+        message: null,
+        success: null,
+        data: { companies: null, products: null, list: [], shuffled_index1: null, shuffled_index2: null, max_id: null },
+        count: null,
+        timeInMillis: null,
+      },
+    ],
+    [
+      'an answer without a page has no "data"',
+      { success: 'false', data: null },
+      { response_code: null, message: null, success: 'false', count: null, timeInMillis: null },
+    ],
   ])('%s', (_what, json, written) => {
     expect(ShuffledCompaniesResponse.fromJson(json).toJson()).toEqual(written);
   });

@@ -10,7 +10,14 @@
  */
 import type { Json } from '../framework/json_fields';
 import { text, whole } from './record_schema';
-import { notRead, readStrictFields, requiredText, requiredWhole, writeStrictFields, type StrictFieldsOf } from './strict_fields';
+import {
+  notRead,
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from './strict_fields';
 
 const companySchema = {
   /** The company's account id: company pages open with it, every activity about it sends it. */

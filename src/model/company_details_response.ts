@@ -16,7 +16,17 @@
  */
 import type { Json } from '../framework/json_fields';
 import { LISTED_PRODUCT } from './product_fields';
-import { readFields, record, records, recordsLeavingOutBad, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
+import {
+  readFields,
+  record,
+  records,
+  recordsLeavingOutBad,
+  text,
+  truth,
+  whole,
+  writeFields,
+  type FieldsOf,
+} from './record_schema';
 
 // ---- Assets: one picture, video link or brochure, 22 keys ------------------------------------
 
@@ -215,7 +225,11 @@ const companyDetailsSchema = {
   // "brouchers" the brochure list of the about tab.
   ...PAGE_MEETING_AND_MEDIA,
   /** The products tab; a row that cannot be read is left out. */
-  products: recordsLeavingOutBad('products', (json) => Products.fromJson(json), 'company_details_response > CompanyDetails.fromJson()'),
+  products: recordsLeavingOutBad(
+    'products',
+    (json) => Products.fromJson(json),
+    'company_details_response > CompanyDetails.fromJson()',
+  ),
   brandnameLanguage: text('brandname_language'),
   aboutLanguage: text('about_language'),
   /** The visitor's meeting request with this company for the current event: 1004 or 1006 may ask, 1005 sent. */

@@ -19,7 +19,13 @@ const ROW = {
 describe('Local', () => {
   it('reads every column and writes the twelve keys back in order, absent ones as null', () => {
     const local = Local.fromJson(ROW);
-    expect([local.key, local.hi, local.te, local.pa, local.updatedDatetime]).toEqual(['logout', 'लॉग आउट', '', undefined, undefined]);
+    expect([local.key, local.hi, local.te, local.pa, local.updatedDatetime]).toEqual([
+      'logout',
+      'लॉग आउट',
+      '',
+      undefined,
+      undefined,
+    ]);
     expect(JSON.stringify(local.toJson())).toBe(JSON.stringify(ROW));
   });
 

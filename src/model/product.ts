@@ -10,9 +10,23 @@
  * the runs of keys it shares with them come from product_fields.ts.
  */
 import type { Json } from '../framework/json_fields';
-import { productBrandnames, productLanguages, productTitles, PRODUCT_LANGUAGE_TEXTS, PRODUCT_MEDIA } from './product_fields';
+import {
+  productBrandnames,
+  productLanguages,
+  productTitles,
+  PRODUCT_LANGUAGE_TEXTS,
+  PRODUCT_MEDIA,
+} from './product_fields';
 import { anyValue } from './record_schema';
-import { notRead, readStrictFields, requiredText, requiredWhole, textOr, writeStrictFields, type StrictFieldsOf } from './strict_fields';
+import {
+  notRead,
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  textOr,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from './strict_fields';
 
 /** The brand green as "#" and eight lowercase hexadecimal digits, opacity first. */
 export const DEFAULT_IMAGE_MAX_COLOR = '#ff008940';

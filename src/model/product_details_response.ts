@@ -13,7 +13,13 @@
 import type { Json } from '../framework/json_fields';
 import { PAGE_MEETING_AND_MEDIA } from './company_details_response';
 import { DEFAULT_IMAGE_MAX_COLOR } from './product';
-import { productLanguages, PRODUCT_EDIT_TRAIL, PRODUCT_HEAD, PRODUCT_LANGUAGE_TEXTS, PRODUCT_MEDIA } from './product_fields';
+import {
+  productLanguages,
+  PRODUCT_EDIT_TRAIL,
+  PRODUCT_HEAD,
+  PRODUCT_LANGUAGE_TEXTS,
+  PRODUCT_MEDIA,
+} from './product_fields';
 import { readFields, real, record, records, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
 import { readStrictFields, textOr, writeStrictFields, type StrictFieldsOf } from './strict_fields';
 

@@ -18,7 +18,10 @@ type FieldKind<F extends Field<unknown>> = (key: string) => F;
  * the three descriptions, `otherTitles` the Marathi and Hindi titles (a row that never looks
  * those two up passes `notRead`).
  */
-export function productTitles<F extends Field<unknown>, O extends Field<unknown>>(field: FieldKind<F>, otherTitles: FieldKind<O>) {
+export function productTitles<F extends Field<unknown>, O extends Field<unknown>>(
+  field: FieldKind<F>,
+  otherTitles: FieldKind<O>,
+) {
   return {
     titleEnglish: field('title_english'),
     titleMarathi: otherTitles('title_marathi'),

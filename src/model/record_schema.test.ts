@@ -27,7 +27,8 @@ class Row {
 }
 
 /** Reads one key with one field, in a record named "R". */
-const readOne = <T>(field: Field<T>, json: Json): T | undefined => readFields({ value: field }, json, 'R').value as T | undefined;
+const readOne = <T>(field: Field<T>, json: Json): T | undefined =>
+  readFields({ value: field }, json, 'R').value as T | undefined;
 
 afterEach(() => logger.setSink(null));
 
@@ -56,7 +57,12 @@ describe('required and defaulted kinds', () => {
     ['realOr: a text', realOr('price', 0), { price: '250' }, 'R: "price" must be a number, got a string'],
     ['required: absent', required(text('name')), {}, 'R: "name" must be present, got nothing'],
     ['required: null', required(wholes('ids')), { ids: null }, 'R: "ids" must be present, got null'],
-    ['required: another type fails as the field itself does', required(record('row', Row.fromJson)), { row: [] }, 'R: "row" must be an object, got an array'],
+    [
+      'required: another type fails as the field itself does',
+      required(record('row', Row.fromJson)),
+      { row: [] },
+      'R: "row" must be an object, got an array',
+    ],
   ])('fails the record on %s', (_what, field, json, message) => {
     expect(() => readOne(field, json)).toThrow(JsonFieldError);
     expect(() => readOne(field, json)).toThrow(message);
@@ -86,9 +92,16 @@ describe('required and defaulted kinds', () => {
     const lines: string[] = [];
     logger.setSink({ write: (_level, line) => lines.push(line) });
     const field = recordsSkippingBad('rows', Row.fromJson, 'R.rows');
-    expect(readOne(field, { rows: [{ name: 'a' }, { name: 7 }, 'b', null, { name: 'c' }] })).toEqual([new Row('a'), new Row('c')]);
+    expect(readOne(field, { rows: [{ name: 'a' }, { name: 7 }, 'b', null, { name: 'c' }] })).toEqual([
+      new Row('a'),
+      new Row('c'),
+    ]);
     expect(lines).toEqual([1, 2, 3].map((i) => expect.stringContaining(`[R.rows] Left out row ${i}`)));
-    expect([readOne(field, {}), readOne(field, { rows: null }), readOne(field, { rows: [] })]).toEqual([undefined, undefined, []]);
+    expect([readOne(field, {}), readOne(field, { rows: null }), readOne(field, { rows: [] })]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
     expect(() => readOne(field, { rows: { name: 'a' } })).toThrow('R: "rows" must be an array, got a object');
     expect(() => readOne(required(field), {})).toThrow('R: "rows" must be present, got nothing');
   });

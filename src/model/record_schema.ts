@@ -22,12 +22,32 @@ export interface Field<T> {
 export type Schema = Record<string, Field<unknown>>;
 export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never };
 
-export const text = (key: string): Field<string> => ({ key, omitWhenAbsent: false, read: (r) => r.strOpt(key), write: (v) => v });
+export const text = (key: string): Field<string> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.strOpt(key),
+  write: (v) => v,
+});
 /** Any JSON number (100 and 100.0 are the same number once decoded). */
-export const real = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.numOpt(key), write: (v) => v });
+export const real = (key: string): Field<number> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.numOpt(key),
+  write: (v) => v,
+});
 /** A JSON number that is a whole number. */
-export const whole = (key: string): Field<number> => ({ key, omitWhenAbsent: false, read: (r) => r.intOpt(key), write: (v) => v });
-export const truth = (key: string): Field<boolean> => ({ key, omitWhenAbsent: false, read: (r) => r.boolOpt(key), write: (v) => v });
+export const whole = (key: string): Field<number> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.intOpt(key),
+  write: (v) => v,
+});
+export const truth = (key: string): Field<boolean> => ({
+  key,
+  omitWhenAbsent: false,
+  read: (r) => r.boolOpt(key),
+  write: (v) => v,
+});
 /** Any JSON value, carried as it comes (null reads as absent). */
 export const anyValue = (key: string): Field<unknown> => ({
   key,
@@ -46,7 +66,12 @@ export function record<T extends { toJson(): Json }>(key: string, fromJson: (jso
 }
 /** A list of nested records; left out of `toJson` when absent. */
 export function records<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T): Field<T[]> {
-  return { key, omitWhenAbsent: true, read: (r) => r.listOpt(key, fromJson), write: (v) => v.map((item) => item.toJson()) };
+  return {
+    key,
+    omitWhenAbsent: true,
+    read: (r) => r.listOpt(key, fromJson),
+    write: (v) => v.map((item) => item.toJson()),
+  };
 }
 
 export function readFields<S extends Schema>(schema: S, json: Json, recordName: string): FieldsOf<S> {
@@ -92,7 +117,11 @@ export function decodeRows<T>(rows: readonly unknown[], decode: (json: Json) => 
  * logged (`decodeRows`), a value that is no list of objects fails the record. Left out of
  * `toJson` when absent.
  */
-export function recordsLeavingOutBad<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T, where: string): Field<T[]> {
+export function recordsLeavingOutBad<T extends { toJson(): Json }>(
+  key: string,
+  fromJson: (json: Json) => T,
+  where: string,
+): Field<T[]> {
   return {
     key,
     omitWhenAbsent: true,
@@ -156,7 +185,11 @@ export function leftOutWhenAbsent<T>(field: Field<T>): Field<T> {
  * one that is no object as well as one that cannot be read. Only a value that is no list fails
  * the record. Left out of `toJson` when absent.
  */
-export function recordsSkippingBad<T extends { toJson(): Json }>(key: string, fromJson: (json: Json) => T, where: string): Field<T[]> {
+export function recordsSkippingBad<T extends { toJson(): Json }>(
+  key: string,
+  fromJson: (json: Json) => T,
+  where: string,
+): Field<T[]> {
   return {
     key,
     omitWhenAbsent: true,

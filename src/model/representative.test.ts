@@ -5,11 +5,31 @@ import { JsonFieldError, type Json } from '../framework/json_fields';
 import { Representative } from './representative';
 
 const ROW: Json = {
-  user_id: 7004, id: '7a3f7004', for: 'company', for_item_id: 1003, for_item_uuid: '7a3f1003', mobile: '9822959548',
-  email: 'anil@jaldhara.example', designation: 'Agronomist', languages: 'Marathi, Hindi', created_datetime: '2026-10-13T11:00:00',
-  created_by_userid: 1003, last_updated_datetime: '2026-12-01T09:30:00', last_update_by_userid: 1003, deleted_datetime: null,
-  deleted_by_userid: null, is_deleted: false, contact_phone: true, contact_whatsapp: false, caller_id: true, who_contact: 'visitor',
-  pavilion_ids: '12', image_url: 'https://media.example.in/avatar.svg', first_name: 'Anil', last_name: 'Deshmukh', status: 'active',
+  user_id: 7004,
+  id: '7a3f7004',
+  for: 'company',
+  for_item_id: 1003,
+  for_item_uuid: '7a3f1003',
+  mobile: '9822959548',
+  email: 'anil@jaldhara.example',
+  designation: 'Agronomist',
+  languages: 'Marathi, Hindi',
+  created_datetime: '2026-10-13T11:00:00',
+  created_by_userid: 1003,
+  last_updated_datetime: '2026-12-01T09:30:00',
+  last_update_by_userid: 1003,
+  deleted_datetime: null,
+  deleted_by_userid: null,
+  is_deleted: false,
+  contact_phone: true,
+  contact_whatsapp: false,
+  caller_id: true,
+  who_contact: 'visitor',
+  pavilion_ids: '12',
+  image_url: 'https://media.example.in/avatar.svg',
+  first_name: 'Anil',
+  last_name: 'Deshmukh',
+  status: 'active',
 };
 
 const row = (edit: Json = {}): Json => ({ ...structuredClone(ROW), ...edit });
@@ -18,11 +38,23 @@ describe('Representative', () => {
   it('round-trips its 25 keys in answer order', () => {
     const rep = Representative.fromJson(row());
     expect(JSON.stringify(rep.toJson())).toBe(JSON.stringify(ROW));
-    expect([rep.userId, rep.mobile, rep.contactPhone, rep.contactWhatsapp, rep.isDeleted]).toEqual([7004, '9822959548', true, false, false]);
+    expect([rep.userId, rep.mobile, rep.contactPhone, rep.contactWhatsapp, rep.isDeleted]).toEqual([
+      7004,
+      '9822959548',
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('keeps the loosely typed keys as they come', () => {
-    const loose = { for_item_uuid: 1003, designation: ['Agronomist'], deleted_datetime: 0, deleted_by_userid: '1003', who_contact: false };
+    const loose = {
+      for_item_uuid: 1003,
+      designation: ['Agronomist'],
+      deleted_datetime: 0,
+      deleted_by_userid: '1003',
+      who_contact: false,
+    };
     const rep = Representative.fromJson(row(loose));
     expect(rep.toJson()).toEqual({ ...ROW, ...loose });
   });
@@ -55,6 +87,9 @@ describe('Representative', () => {
   });
 
   it('names the representative by first and last name, a missing part as ""', () => {
-    expect([Representative.fromJson(row()).fullName, Representative.fromJson(row({ last_name: null })).fullName]).toEqual(['Anil Deshmukh', 'Anil ']);
+    expect([
+      Representative.fromJson(row()).fullName,
+      Representative.fromJson(row({ last_name: null })).fullName,
+    ]).toEqual(['Anil Deshmukh', 'Anil ']);
   });
 });

@@ -98,7 +98,9 @@ export class ShuffledCompaniesResponse {
     Object.assign(this, init);
   }
   static fromJson(json: Json): ShuffledCompaniesResponse {
-    return new ShuffledCompaniesResponse(readFields(shuffledCompaniesResponseSchema, json, 'ShuffledCompaniesResponse'));
+    return new ShuffledCompaniesResponse(
+      readFields(shuffledCompaniesResponseSchema, json, 'ShuffledCompaniesResponse'),
+    );
   }
   toJson(): Json {
     return writeFields(shuffledCompaniesResponseSchema, this);

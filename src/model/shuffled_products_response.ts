@@ -91,7 +91,9 @@ export class ShuffeledProductsResponse {
     Object.assign(this, init);
   }
   static fromJson(json: Json): ShuffeledProductsResponse {
-    return new ShuffeledProductsResponse(readFields(shuffeledProductsResponseSchema, json, 'ShuffeledProductsResponse'));
+    return new ShuffeledProductsResponse(
+      readFields(shuffeledProductsResponseSchema, json, 'ShuffeledProductsResponse'),
+    );
   }
   toJson(): Json {
     return writeFields(shuffeledProductsResponseSchema, this);

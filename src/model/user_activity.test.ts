@@ -3,28 +3,70 @@ import type { Json } from '../framework/json_fields';
 import { ActivityRowError, ActivityViewModel, UserActivity, convertToViewModel, timeConverted } from './user_activity';
 
 const person: Json = {
-  user_id: 7006, image_bigthumb_url: 'https://img.example/murugan.png', mobile: '9822959822', city: 'Coimbatore',
-  state: 'Tamil Nadu', country: 'India', first_name: 'Murugan', last_name: 'Subramaniam', organisation_name: 'Kaveri Pumps & Motors',
+  user_id: 7006,
+  image_bigthumb_url: 'https://img.example/murugan.png',
+  mobile: '9822959822',
+  city: 'Coimbatore',
+  state: 'Tamil Nadu',
+  country: 'India',
+  first_name: 'Murugan',
+  last_name: 'Subramaniam',
+  organisation_name: 'Kaveri Pumps & Motors',
 };
 const company: Json = {
-  user_id: 1004, image_bigthumb_url: 'https://img.example/kaveri.png', mobile: '9822137548', city: 'Coimbatore',
-  state: 'Tamil Nadu', country: 'India', first_name: 'Murugan', last_name: 'Subramaniam', event_register_type_id: 2,
+  user_id: 1004,
+  image_bigthumb_url: 'https://img.example/kaveri.png',
+  mobile: '9822137548',
+  city: 'Coimbatore',
+  state: 'Tamil Nadu',
+  country: 'India',
+  first_name: 'Murugan',
+  last_name: 'Subramaniam',
+  event_register_type_id: 2,
   organisation_name: 'Kaveri Pumps & Motors',
 };
 const product: Json = {
-  id: 3035, user_id: 1004, created_datetime: '2026-09-10T09:18:00', title_english: 'Kaveri Pumps 5 HP Submersible Pump',
-  desc_english: '<p>pump</p>', last_updated_user_id: 1004, last_updated_datetime: '2026-09-10T09:18:00',
-  approved_datetime: '2026-09-10T09:18:00', approved_by_user_id: 11, currency: 'INR', status: 'approved',
-  is_deleted: false, featured: true, is_published: true, organisation_name: 'Kaveri Pumps & Motors',
-  image_bigthumb_url: 'https://img.example/kaveri.png', media_type: 'image', media_url: 'https://img.example/pump.png',
-  bigthumb_url: 'https://img.example/pump-big.png', smallthumb_url: 'https://img.example/pump-small.png',
+  id: 3035,
+  user_id: 1004,
+  created_datetime: '2026-09-10T09:18:00',
+  title_english: 'Kaveri Pumps 5 HP Submersible Pump',
+  desc_english: '<p>pump</p>',
+  last_updated_user_id: 1004,
+  last_updated_datetime: '2026-09-10T09:18:00',
+  approved_datetime: '2026-09-10T09:18:00',
+  approved_by_user_id: 11,
+  currency: 'INR',
+  status: 'approved',
+  is_deleted: false,
+  featured: true,
+  is_published: true,
+  organisation_name: 'Kaveri Pumps & Motors',
+  image_bigthumb_url: 'https://img.example/kaveri.png',
+  media_type: 'image',
+  media_url: 'https://img.example/pump.png',
+  bigthumb_url: 'https://img.example/pump-big.png',
+  smallthumb_url: 'https://img.example/pump-small.png',
 };
 
 const activity = (extra: Json): Json => ({
-  id: 'a1', first_name: 'रमेश', last_name: 'पाटील', eventcode: 'HKM2026', activity_by_userid: 501, activity_for_userid: 7006,
-  activity_for_user_type: 'visitor', activity_code: 'connect_profile', source: 'android', field1: 'call',
-  activity_by_user_type: 'visitor', activity_for_item_id: 1004, uid: 'a1', activity_datetime_utc: '2026-12-18T04:40:00.000Z',
-  activity_datetime: '2026-12-18T10:10:00', user_data: person, company, ...extra,
+  id: 'a1',
+  first_name: 'रमेश',
+  last_name: 'पाटील',
+  eventcode: 'HKM2026',
+  activity_by_userid: 501,
+  activity_for_userid: 7006,
+  activity_for_user_type: 'visitor',
+  activity_code: 'connect_profile',
+  source: 'android',
+  field1: 'call',
+  activity_by_user_type: 'visitor',
+  activity_for_item_id: 1004,
+  uid: 'a1',
+  activity_datetime_utc: '2026-12-18T04:40:00.000Z',
+  activity_datetime: '2026-12-18T10:10:00',
+  user_data: person,
+  company,
+  ...extra,
 });
 
 const rowOf = (json: Json) => convertToViewModel(UserActivity.fromJson(json));
@@ -35,9 +77,23 @@ describe('UserActivity', () => {
     delete json.company;
     const written = UserActivity.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual([
-      'id', 'first_name', 'last_name', 'eventcode', 'activity_by_userid', 'activity_for_userid', 'activity_for_user_type',
-      'activity_code', 'source', 'field1', 'activity_by_user_type', 'activity_for_item_id', 'uid', 'activity_datetime_utc',
-      'activity_datetime', 'user_data', 'products',
+      'id',
+      'first_name',
+      'last_name',
+      'eventcode',
+      'activity_by_userid',
+      'activity_for_userid',
+      'activity_for_user_type',
+      'activity_code',
+      'source',
+      'field1',
+      'activity_by_user_type',
+      'activity_for_item_id',
+      'uid',
+      'activity_datetime_utc',
+      'activity_datetime',
+      'user_data',
+      'products',
     ]);
     expect(written).toEqual(json);
   });
@@ -53,7 +109,9 @@ describe('UserActivity', () => {
   });
 
   it('carries the keys no row is built from as they come, of any type', () => {
-    const read = UserActivity.fromJson(activity({ eventcode: 7, products: { ...product, is_deleted: 0, featured: 'yes' } }));
+    const read = UserActivity.fromJson(
+      activity({ eventcode: 7, products: { ...product, is_deleted: 0, featured: 'yes' } }),
+    );
     expect(read.eventcode).toBe(7);
     expect(read.products?.isDeleted).toBe(0);
   });
@@ -122,8 +180,14 @@ describe('convertToViewModel', () => {
     ['a company row without the company', { company: undefined }],
     ['a company without its id', { company: { ...company, user_id: undefined } }],
     ['a product row without the product', { activity_code: 'connect_product', products: undefined }],
-    ['a product without its company', { activity_code: 'connect_product', products: { ...product, user_id: undefined } }],
-    ['a product without its title', { activity_code: 'connect_product', products: { ...product, title_english: undefined } }],
+    [
+      'a product without its company',
+      { activity_code: 'connect_product', products: { ...product, user_id: undefined } },
+    ],
+    [
+      'a product without its title',
+      { activity_code: 'connect_product', products: { ...product, title_english: undefined } },
+    ],
     ['a product without its id', { activity_code: 'connect_product', products: { ...product, id: undefined } }],
     ['a time that is no date', { activity_datetime: 'yesterday' }],
   ])('fails on a shown kind with %s', (_what, extra) => {
@@ -138,7 +202,9 @@ describe('convertToViewModel', () => {
   });
 
   it('keeps an empty number (the tile then opens nothing) and an absent company name as ""', () => {
-    const row = rowOf(activity({ user_data: { ...person, mobile: '' }, company: { ...company, organisation_name: undefined } }));
+    const row = rowOf(
+      activity({ user_data: { ...person, mobile: '' }, company: { ...company, organisation_name: undefined } }),
+    );
     expect(row).toMatchObject({ mobile: '', organisationName: '' });
   });
 
@@ -166,10 +232,15 @@ describe('timeConverted', () => {
     expect(timeConverted(text)).toBe(shown);
   });
 
-  it.each(['', 'yesterday', '18-12-2026 10:10', '2026-02-29T10:00:00', '2026-13-01T10:00:00', '2026-12-18T24:00:00', '2026-12-18T10:60'])(
-    'refuses %j',
-    (text) => {
-      expect(() => timeConverted(text)).toThrow(ActivityRowError);
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '18-12-2026 10:10',
+    '2026-02-29T10:00:00',
+    '2026-13-01T10:00:00',
+    '2026-12-18T24:00:00',
+    '2026-12-18T10:60',
+  ])('refuses %j', (text) => {
+    expect(() => timeConverted(text)).toThrow(ActivityRowError);
+  });
 });

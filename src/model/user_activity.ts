@@ -186,8 +186,19 @@ export interface ActivityViewModelFields {
 }
 
 const VIEW_MODEL_KEYS: readonly (keyof ActivityViewModelFields)[] = [
-  'userImage', 'title', 'itemImage', 'organisationName', 'time', 'companyId', 'showCall', 'showWhatsapp', 'productId',
-  'productTitle', 'activityType', 'mobile', 'activityLocation',
+  'userImage',
+  'title',
+  'itemImage',
+  'organisationName',
+  'time',
+  'companyId',
+  'showCall',
+  'showWhatsapp',
+  'productId',
+  'productTitle',
+  'activityType',
+  'mobile',
+  'activityLocation',
 ];
 
 /** One row of the call history; two rows are equal when all their values are. */
@@ -264,7 +275,18 @@ export function convertToViewModel(activity: UserActivity): ActivityViewModel | 
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 // "2026-12-18T10:10:00", "2026-12-18 10:10", "20261218T101000", a bare date; a fraction of a second

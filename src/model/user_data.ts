@@ -9,7 +9,13 @@
  */
 import type { Json } from '../framework/json_fields';
 import { anyValue, readFields, record, text, truth, writeFields, type FieldsOf } from './record_schema';
-import { PROFILE_ACCOUNT, PROFILE_COMPANY_TEXTS, PROFILE_CONTACT, PROFILE_PICTURES_AND_SIGN_UP, PROFILE_VERIFICATION } from './profile_row_fields';
+import {
+  PROFILE_ACCOUNT,
+  PROFILE_COMPANY_TEXTS,
+  PROFILE_CONTACT,
+  PROFILE_PICTURES_AND_SIGN_UP,
+  PROFILE_VERIFICATION,
+} from './profile_row_fields';
 
 const userProfileSchema = {
   ...PROFILE_CONTACT,

@@ -20,20 +20,82 @@ import {
 
 // The layout's keys in the order the JSON form writes them.
 const SCALAR_KEYS = [
-  'id', 'user_id', 'type', 'title', 'about', 'scheduled_date', 'scheduled_time', 'duration', 'language', 'website',
-  'created_date', 'updated_date', 'image_path', 'is_deleted', 'status', 'meeting_link', 'meeting_id', 'meeting_password',
-  'nature', 'share_link', 'audience_size', 'featured', 'image_path_medium', 'image_path_small', 'price',
-  'display_start_date', 'display_end_date', 'allowed_audience', 'start_date', 'end_date', 'pavilion_id',
-  'detail_visitor_count', 'is_offline', 'has_stalls', 'whatsapp_reminder_sent_user_count', 'category_ids',
-  'original_media_url', 'allow_to_add_history_after_ticket_assign', 'is_digital', 'registered_count', 'attendee_count',
-  'addon_count', 'image_bigthumb_url', 'event_order', 'call_back_id', 'callback_count', 'image_smallthumb_url',
-  'organisation_name', 'first_name', 'last_name', 'brandname', 'mobile', 'in_event',
+  'id',
+  'user_id',
+  'type',
+  'title',
+  'about',
+  'scheduled_date',
+  'scheduled_time',
+  'duration',
+  'language',
+  'website',
+  'created_date',
+  'updated_date',
+  'image_path',
+  'is_deleted',
+  'status',
+  'meeting_link',
+  'meeting_id',
+  'meeting_password',
+  'nature',
+  'share_link',
+  'audience_size',
+  'featured',
+  'image_path_medium',
+  'image_path_small',
+  'price',
+  'display_start_date',
+  'display_end_date',
+  'allowed_audience',
+  'start_date',
+  'end_date',
+  'pavilion_id',
+  'detail_visitor_count',
+  'is_offline',
+  'has_stalls',
+  'whatsapp_reminder_sent_user_count',
+  'category_ids',
+  'original_media_url',
+  'allow_to_add_history_after_ticket_assign',
+  'is_digital',
+  'registered_count',
+  'attendee_count',
+  'addon_count',
+  'image_bigthumb_url',
+  'event_order',
+  'call_back_id',
+  'callback_count',
+  'image_smallthumb_url',
+  'organisation_name',
+  'first_name',
+  'last_name',
+  'brandname',
+  'mobile',
+  'in_event',
 ];
 const INT_KEYS = new Set([
-  'id', 'user_id', 'duration', 'audience_size', 'featured', 'detail_visitor_count', 'whatsapp_reminder_sent_user_count',
-  'registered_count', 'attendee_count', 'addon_count', 'callback_count', 'in_event',
+  'id',
+  'user_id',
+  'duration',
+  'audience_size',
+  'featured',
+  'detail_visitor_count',
+  'whatsapp_reminder_sent_user_count',
+  'registered_count',
+  'attendee_count',
+  'addon_count',
+  'callback_count',
+  'in_event',
 ]);
-const BOOL_KEYS = new Set(['is_deleted', 'nature', 'is_offline', 'has_stalls', 'allow_to_add_history_after_ticket_assign', 'is_digital']);
+const BOOL_KEYS = new Set([
+  'is_deleted',
+  'nature',
+  'is_offline',
+  'has_stalls',
+  'allow_to_add_history_after_ticket_assign',
+  'is_digital',
+]);
 
 /** A row with a value of the right kind under every key, given in shuffled order. */
 function fullRow(): Json {
@@ -60,22 +122,34 @@ describe('the webinar layout', () => {
     expect(record.meetingPassword).toBe('meeting_password text');
     expect(record.allowToAddHistoryAfterTicketAssign).toBe(true);
     expect(record.whatsappReminderSentUserCount).toBe(33);
-    expect(record.addons?.map((a) => [a.id, a.addonMasterId, a.name])).toEqual([[3, 1, 'Callback'], [4, undefined, undefined]]);
+    expect(record.addons?.map((a) => [a.id, a.addonMasterId, a.name])).toEqual([
+      [3, 1, 'Callback'],
+      [4, undefined, undefined],
+    ]);
 
     const json = record.toJson();
     expect(Object.keys(json)).toEqual([...SCALAR_KEYS, 'addons']);
-    expect(json).toEqual({ ...row, addons: [{ id: 3, addon_master_id: 1, name: 'Callback' }, { id: 4, addon_master_id: null, name: null }] });
+    expect(json).toEqual({
+      ...row,
+      addons: [
+        { id: 3, addon_master_id: 1, name: 'Callback' },
+        { id: 4, addon_master_id: null, name: null },
+      ],
+    });
   });
 
-  it.each(optionalTitleReaders)('%s from {"id": 7} has only its id, and its JSON form every scalar key', (_name, read) => {
-    const record = read({ id: 7 });
-    expect(record.id).toBe(7);
-    expect(record.title).toBeUndefined();
-    expect(record.addons).toBeUndefined();
-    const json = record.toJson();
-    expect(Object.keys(json)).toEqual(SCALAR_KEYS);
-    expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([['id', 7]]);
-  });
+  it.each(optionalTitleReaders)(
+    '%s from {"id": 7} has only its id, and its JSON form every scalar key',
+    (_name, read) => {
+      const record = read({ id: 7 });
+      expect(record.id).toBe(7);
+      expect(record.title).toBeUndefined();
+      expect(record.addons).toBeUndefined();
+      const json = record.toJson();
+      expect(Object.keys(json)).toEqual(SCALAR_KEYS);
+      expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([['id', 7]]);
+    },
+  );
 
   it.each(layoutReaders)('%s tells an empty add-on list from none', (_name, read) => {
     const withEmpty = read({ title: 'T', addons: [] });
@@ -139,11 +213,17 @@ describe('add-ons and registration', () => {
     [undefined, false],
     [2, false],
   ])('"in_event" %s: registered %s', (inEvent, registered) => {
-    expect(isRegistered(MyWebinarDetails.fromJson(inEvent === undefined ? {} : { in_event: inEvent }))).toBe(registered);
+    expect(isRegistered(MyWebinarDetails.fromJson(inEvent === undefined ? {} : { in_event: inEvent }))).toBe(
+      registered,
+    );
   });
 
   it('an add-on writes all three keys, nulls included', () => {
-    expect(Addons.fromJson({ name: 'Callback' }).toJson()).toEqual({ id: null, addon_master_id: null, name: 'Callback' });
+    expect(Addons.fromJson({ name: 'Callback' }).toJson()).toEqual({
+      id: null,
+      addon_master_id: null,
+      name: 'Callback',
+    });
   });
 });
 
@@ -154,8 +234,13 @@ describe('filter rows and the filter answer', () => {
       lang_list: [{ language: 'Marathi', cnt: 2 }, { language: 'Hindi' }],
       category_list: [{ event_count: 0, c_id: 5, c_name: 'Dairy', c_image_url: null }],
     });
-    expect(answer.languages.map((l) => [l.language, l.cnt])).toEqual([['Marathi', 2], ['Hindi', undefined]]);
-    expect(answer.categories).toEqual([new FilterCategoryListParse({ eventCount: 0, cId: 5, cName: 'Dairy', cImageUrl: undefined })]);
+    expect(answer.languages.map((l) => [l.language, l.cnt])).toEqual([
+      ['Marathi', 2],
+      ['Hindi', undefined],
+    ]);
+    expect(answer.categories).toEqual([
+      new FilterCategoryListParse({ eventCount: 0, cId: 5, cName: 'Dairy', cImageUrl: undefined }),
+    ]);
   });
 
   it.each([
@@ -171,15 +256,27 @@ describe('filter rows and the filter answer', () => {
   });
 
   it('the rows alone read the same way', () => {
-    expect(FilterLanguageListParse.fromJson({ language: 'Tamil', cnt: 1 }).toJson()).toEqual({ cnt: 1, language: 'Tamil' });
+    expect(FilterLanguageListParse.fromJson({ language: 'Tamil', cnt: 1 }).toJson()).toEqual({
+      cnt: 1,
+      language: 'Tamil',
+    });
     expect(() => FilterCategoryListParse.fromJson({ event_count: 1 })).toThrow(JsonFieldError);
   });
 });
 
 describe('list answers and outcomes', () => {
   it('reads the rows of "data" in order and nothing else of the answer', () => {
-    const rows = readWebinarList({ count: 'two', data: [{ id: 2, title: 'B' }, { id: 1, title: 'A' }] });
-    expect(rows.map((w) => [w.id, w.title])).toEqual([[2, 'B'], [1, 'A']]);
+    const rows = readWebinarList({
+      count: 'two',
+      data: [
+        { id: 2, title: 'B' },
+        { id: 1, title: 'A' },
+      ],
+    });
+    expect(rows.map((w) => [w.id, w.title])).toEqual([
+      [2, 'B'],
+      [1, 'A'],
+    ]);
     expect(rows[0]).toBeInstanceOf(Webinar);
   });
 

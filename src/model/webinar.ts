@@ -281,12 +281,17 @@ export function readEventFiltersAnswer(json: Json): EventFiltersAnswer {
  * The rows of a list answer: "data" must be a list of objects, each read in answer order; the
  * first row that cannot be read fails the whole answer. Nothing else of the answer is read.
  */
-export function readDataRows<T extends { toJson(): Json }>(json: Json, fromJson: (row: Json) => T, answerName: string): T[] {
+export function readDataRows<T extends { toJson(): Json }>(
+  json: Json,
+  fromJson: (row: Json) => T,
+  answerName: string,
+): T[] {
   return readStrictFields({ data: required(records('data', fromJson)) }, json, answerName).data;
 }
 
 /** The list answers of the webinar requests, one reader per record. */
-export const readWebinarList = (json: Json): Webinar[] => readDataRows(json, (row) => Webinar.fromJson(row), 'WebinarListAnswer');
+export const readWebinarList = (json: Json): Webinar[] =>
+  readDataRows(json, (row) => Webinar.fromJson(row), 'WebinarListAnswer');
 export const readWebinarDetails = (json: Json): WebinarGetDetails[] =>
   readDataRows(json, (row) => WebinarGetDetails.fromJson(row), 'WebinarDetailsAnswer');
 export const readFeaturedWebinars = (json: Json): FeaturedWebinarDetails[] =>

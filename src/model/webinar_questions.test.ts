@@ -3,7 +3,16 @@
 // and the insertion-ordered choice per question.
 import { describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../framework/json_fields';
-import { Answer, AnswerType, Option, OptionSet, QueResponse, Question, SelectedQuestion, readQuestionRows } from './webinar_questions';
+import {
+  Answer,
+  AnswerType,
+  Option,
+  OptionSet,
+  QueResponse,
+  Question,
+  SelectedQuestion,
+  readQuestionRows,
+} from './webinar_questions';
 
 const row = (edit: Json = {}): Json => ({
   id: 5,
@@ -19,7 +28,9 @@ const row = (edit: Json = {}): Json => ({
 describe('question rows', () => {
   it('a required single-choice row becomes its question', () => {
     const question = QueResponse.fromJson(row()).toQuestion();
-    expect(question).toEqual(new Question(5, 'Which irrigation do you use?', AnswerType.single, [new Option(9, 'Drip')], true));
+    expect(question).toEqual(
+      new Question(5, 'Which irrigation do you use?', AnswerType.single, [new Option(9, 'Drip')], true),
+    );
   });
 
   it.each([
@@ -50,7 +61,10 @@ describe('question rows', () => {
 
   it('keeps the options in row order and leaves out one without id or text', () => {
     const options = [{ id: 2, text: 'B' }, { id: 3 }, { text: 'no id' }, { id: 1, text: 'A' }];
-    expect(QueResponse.fromJson(row({ options })).toQuestion()?.options).toEqual([new Option(2, 'B'), new Option(1, 'A')]);
+    expect(QueResponse.fromJson(row({ options })).toQuestion()?.options).toEqual([
+      new Option(2, 'B'),
+      new Option(1, 'A'),
+    ]);
   });
 
   it.each([

@@ -93,7 +93,13 @@ export class Question {
   }
 
   get hashCode(): number {
-    return combine(this.id | 0, hashText(this.text), this.answerType.index, ...this.options.map((o) => o.hashCode), this.isRequired ? 1 : 0);
+    return combine(
+      this.id | 0,
+      hashText(this.text),
+      this.answerType.index,
+      ...this.options.map((o) => o.hashCode),
+      this.isRequired ? 1 : 0,
+    );
   }
 }
 

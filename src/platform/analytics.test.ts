@@ -28,7 +28,8 @@ describe('RecordingAnalytics', () => {
     expect(lines).toHaveLength(4);
     expect(lines.every((l) => l.startsWith('debug '))).toBe(true);
     const text = lines.join('\n');
-    for (const secret of ['Asha', 'asha@', 'visitor-a7', '12.97', '77.59', 'Krishi']) expect(text).not.toContain(secret);
+    for (const secret of ['Asha', 'asha@', 'visitor-a7', '12.97', '77.59', 'Krishi'])
+      expect(text).not.toContain(secret);
     for (const shown of ['Name, Email', 'Identity', 'setLocation', '"Viewed Company" keys: company_name']) {
       expect(text).toContain(shown);
     }

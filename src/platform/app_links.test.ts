@@ -43,8 +43,14 @@ describe('CapacitorAppLinks', () => {
     const links = new CapacitorAppLinks();
     const root: (string | null)[] = [];
     const screen: (string | null)[] = [];
-    links.subscribe((url) => root.push(url), () => {});
-    links.subscribe((url) => screen.push(url), () => {});
+    links.subscribe(
+      (url) => root.push(url),
+      () => {},
+    );
+    links.subscribe(
+      (url) => screen.push(url),
+      () => {},
+    );
     await settle();
 
     await expect(links.getInitialLink()).resolves.toBe('https://host/at');
@@ -60,7 +66,10 @@ describe('CapacitorAppLinks', () => {
     android.open('https://host/mt');
     const links = new CapacitorAppLinks();
     const got: (string | null)[] = [];
-    links.subscribe((url) => got.push(url), () => {});
+    links.subscribe(
+      (url) => got.push(url),
+      () => {},
+    );
     await settle();
     await expect(links.getInitialLink()).resolves.toBeNull();
     expect(got).toEqual(['https://host/mt']);
@@ -71,13 +80,19 @@ describe('CapacitorAppLinks', () => {
     const links = new CapacitorAppLinks();
     const errors: unknown[] = [];
     const first: (string | null)[] = [];
-    const stop = links.subscribe((url) => first.push(url), (err) => errors.push(err));
+    const stop = links.subscribe(
+      (url) => first.push(url),
+      (err) => errors.push(err),
+    );
     await settle();
     expect(errors).toHaveLength(1);
     stop();
 
     const second: (string | null)[] = [];
-    links.subscribe((url) => second.push(url), () => {});
+    links.subscribe(
+      (url) => second.push(url),
+      () => {},
+    );
     await settle();
     android.open('https://host/categorylist');
     expect([first, second]).toEqual([[], ['https://host/categorylist']]);

@@ -27,7 +27,10 @@ const webinar: CalendarEntry = {
 };
 
 const ics = (entry: Partial<CalendarEntry> = {}) =>
-  icsText({ ...webinar, ...entry }, { uid: 'b6c1e7a2-0000-4000-8000-000000000001', stamp: new Date('2025-03-01T08:09:10.456Z') });
+  icsText(
+    { ...webinar, ...entry },
+    { uid: 'b6c1e7a2-0000-4000-8000-000000000001', stamp: new Date('2025-03-01T08:09:10.456Z') },
+  );
 
 /** A Blob's text (jsdom's Blob has no text()). */
 function textOf(blob: Blob): Promise<string> {
@@ -92,8 +95,16 @@ describe('the .ics file', () => {
   });
 
   it.each([
-    ['an end before the start, which ends at the start', { end: new Date('2025-03-05T09:00:00Z') }, 'DTEND:20250305T100000Z'],
-    ['a start at midnight UTC on a new year', { start: new Date(Date.UTC(2026, 0, 1)), end: new Date(Date.UTC(2026, 0, 1, 1)) }, 'DTSTART:20260101T000000Z'],
+    [
+      'an end before the start, which ends at the start',
+      { end: new Date('2025-03-05T09:00:00Z') },
+      'DTEND:20250305T100000Z',
+    ],
+    [
+      'a start at midnight UTC on a new year',
+      { start: new Date(Date.UTC(2026, 0, 1)), end: new Date(Date.UTC(2026, 0, 1, 1)) },
+      'DTSTART:20260101T000000Z',
+    ],
   ])('writes %s', (_name, change, line) => {
     expect(unfolded(ics(change))).toContain(line);
   });
@@ -180,9 +191,21 @@ describe('CapacitorCalendar', () => {
   });
 
   it.each([
-    ['denied access', () => calendarPlugin.requestWriteOnlyCalendarAccess.mockResolvedValue({ result: 'denied' }), 'refused'],
-    ['an access request closed unanswered', () => calendarPlugin.requestWriteOnlyCalendarAccess.mockResolvedValue({ result: 'prompt' }), 'cancelled'],
-    ['a failed access request', () => calendarPlugin.requestWriteOnlyCalendarAccess.mockRejectedValue(new Error('Missing permission')), 'refused'],
+    [
+      'denied access',
+      () => calendarPlugin.requestWriteOnlyCalendarAccess.mockResolvedValue({ result: 'denied' }),
+      'refused',
+    ],
+    [
+      'an access request closed unanswered',
+      () => calendarPlugin.requestWriteOnlyCalendarAccess.mockResolvedValue({ result: 'prompt' }),
+      'cancelled',
+    ],
+    [
+      'a failed access request',
+      () => calendarPlugin.requestWriteOnlyCalendarAccess.mockRejectedValue(new Error('Missing permission')),
+      'refused',
+    ],
   ] as const)('opens no prompt after %s', async (_name, arrange, outcome) => {
     arrange();
     await expect(new CapacitorCalendar().addEvent(webinar)).resolves.toBe(outcome);
@@ -196,7 +219,9 @@ describe('CapacitorCalendar', () => {
   });
 
   it('asks nothing for an event without a valid time', async () => {
-    await expect(new CapacitorCalendar().addEvent({ ...webinar, start: new Date(Number.NaN) })).resolves.toBe('refused');
+    await expect(new CapacitorCalendar().addEvent({ ...webinar, start: new Date(Number.NaN) })).resolves.toBe(
+      'refused',
+    );
     expect(calendarPlugin.requestWriteOnlyCalendarAccess).not.toHaveBeenCalled();
   });
 
@@ -244,7 +269,11 @@ describe('the calendar member', () => {
     ['the end-to-end build in a browser', 'FakeCalendar', { testHooks: true }],
   ] as const)('on %s is %s, fetched on the first entry', async (_name, expected, opts) => {
     const { picked, adapters, fakes } = await pickedCalendar(opts);
-    const classes = { CapacitorCalendar: adapters.CapacitorCalendar, WebCalendar: adapters.WebCalendar, FakeCalendar: fakes.FakeCalendar };
+    const classes = {
+      CapacitorCalendar: adapters.CapacitorCalendar,
+      WebCalendar: adapters.WebCalendar,
+      FakeCalendar: fakes.FakeCalendar,
+    };
     expect(picked).toBeInstanceOf(classes[expected]);
   });
 

@@ -100,7 +100,10 @@ export const ICS_PRODUCT_ID = '-//Harvela//Visitor app//EN';
 
 /** A moment as an RFC 5545 UTC date-time: 20250305T100000Z. */
 export function icsUtcTime(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z').replace(/[-:]/g, '');
+  return new Date(ms)
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z')
+    .replace(/[-:]/g, '');
 }
 
 /**

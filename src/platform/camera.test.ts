@@ -28,7 +28,10 @@ describe('CapacitorCamera', () => {
 
   beforeEach(() => {
     cameraPlugin.getPhoto.mockReset();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(picture)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(picture)),
+    );
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -36,7 +39,11 @@ describe('CapacitorCamera', () => {
     ['camera', 'CAMERA'],
     ['gallery', 'PHOTOS'],
   ] as const)('asks the %s for a picture of at most 500x500 and reads it', async (source, pluginSource) => {
-    cameraPlugin.getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/p.jpg', format: 'jpeg', saved: false });
+    cameraPlugin.getPhoto.mockResolvedValue({
+      webPath: 'capacitor://localhost/_capacitor_file_/p.jpg',
+      format: 'jpeg',
+      saved: false,
+    });
     const blob = await new CapacitorCamera().pickPicture(source);
 
     expect(cameraPlugin.getPhoto).toHaveBeenCalledWith(

@@ -19,7 +19,11 @@ export interface Camera {
 }
 
 /** The size that fits within max by max with the proportions kept; never enlarged, never below 1. */
-export function fitWithin(width: number, height: number, max: number = MAX_PICTURE_SIDE): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  max: number = MAX_PICTURE_SIDE,
+): { width: number; height: number } {
   const scale = Math.min(1, max / width, max / height);
   return {
     width: Math.min(max, Math.max(1, Math.round(width * scale))),

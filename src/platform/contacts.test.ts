@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorContacts, ContactsUnreadableError, PICKER_RETURN_GRACE_MS, WebContacts, type PickedContact } from './contacts';
+import {
+  CapacitorContacts,
+  ContactsUnreadableError,
+  PICKER_RETURN_GRACE_MS,
+  WebContacts,
+  type PickedContact,
+} from './contacts';
 import { FakeContacts, fakeAddressBook } from './fakes/contacts';
 
 /** The contacts plugin as Android answers, and the app plugin whose "resume" a test can fire. */
@@ -35,14 +41,29 @@ const anita = {
     { type: 'other', number: '' },
   ],
 };
-const suresh = { contactId: '3', name: { display: null, given: 'सुरेश', family: 'पाटील' }, phones: [{ type: 'mobile', number: '98765-43210' }] };
+const suresh = {
+  contactId: '3',
+  name: { display: null, given: 'सुरेश', family: 'पाटील' },
+  phones: [{ type: 'mobile', number: '98765-43210' }],
+};
 
 /** A person as the adapter hands it on; the parts a test does not name are "" or none. */
 const person = (name: string, phones: string[], parts: Partial<PickedContact> = {}): PickedContact => ({
-  name, phones, givenName: '', familyName: '', company: '', jobTitle: '', email: '', ...parts,
+  name,
+  phones,
+  givenName: '',
+  familyName: '',
+  company: '',
+  jobTitle: '',
+  email: '',
+  ...parts,
 });
 const ANITA = person('Anita Joshi', ['+91 99220 12345', '020 2345 6789'], {
-  givenName: 'Anita', familyName: 'Joshi', company: 'Joshi Agro Seeds', jobTitle: 'Sales Manager', email: 'anita.joshi@example.com',
+  givenName: 'Anita',
+  familyName: 'Joshi',
+  company: 'Joshi Agro Seeds',
+  jobTitle: 'Sales Manager',
+  email: 'anita.joshi@example.com',
 });
 const SURESH = person('सुरेश पाटील', ['98765-43210'], { givenName: 'सुरेश', familyName: 'पाटील' });
 const PROJECTION = { projection: { name: true, phones: true, emails: true, organization: true } };
@@ -107,7 +128,12 @@ describe('CapacitorContacts', () => {
 
   it('lists the book without photos, ordered by name, without entries holding neither name nor number', async () => {
     contactsPlugin.getContacts.mockResolvedValue({
-      contacts: [suresh, { contactId: '9', phones: [] }, anita, { contactId: '4', phones: [{ type: 'mobile', number: '99887 76655' }] }],
+      contacts: [
+        suresh,
+        { contactId: '9', phones: [] },
+        anita,
+        { contactId: '4', phones: [{ type: 'mobile', number: '99887 76655' }] },
+      ],
     });
     await expect(new CapacitorContacts().list()).resolves.toEqual([person('', ['99887 76655']), ANITA, SURESH]);
     expect(contactsPlugin.getContacts).toHaveBeenCalledWith(PROJECTION);
@@ -137,12 +163,18 @@ describe('WebContacts', () => {
 
   it('asks the browser for one name, its numbers and e-mails; the whole book is never listable', async () => {
     const select = stubPicker([
-      { name: ['Anita Joshi'], tel: ['+91 99220 12345', '+91 99220 12345', ''], email: ['', 'anita.joshi@example.com'] },
+      {
+        name: ['Anita Joshi'],
+        tel: ['+91 99220 12345', '+91 99220 12345', ''],
+        email: ['', 'anita.joshi@example.com'],
+      },
     ]);
     const contacts = new WebContacts();
     await expect(contacts.isAvailable()).resolves.toBe(true);
     await expect(contacts.canList()).resolves.toBe(false);
-    await expect(contacts.pick()).resolves.toEqual(person('Anita Joshi', ['+91 99220 12345'], { email: 'anita.joshi@example.com' }));
+    await expect(contacts.pick()).resolves.toEqual(
+      person('Anita Joshi', ['+91 99220 12345'], { email: 'anita.joshi@example.com' }),
+    );
     expect(select).toHaveBeenCalledWith(['name', 'tel', 'email'], { multiple: false });
   });
 

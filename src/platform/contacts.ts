@@ -209,7 +209,9 @@ export class WebContacts implements Contacts {
     const properties = WANTED.filter((p) => offered.includes(p));
     // A closed picker gives an empty list. The browser gives one full name, never its parts, and no company.
     const [chosen] = await picker.select(properties, { multiple: false });
-    return chosen === undefined ? null : pickedContact(chosen.name?.[0], chosen.tel ?? [], { emails: chosen.email ?? [] });
+    return chosen === undefined
+      ? null
+      : pickedContact(chosen.name?.[0], chosen.tel ?? [], { emails: chosen.email ?? [] });
   }
 
   async list(): Promise<PickedContact[]> {

@@ -2,7 +2,14 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFileSaver } from './fakes/file_saver';
-import { CapacitorFileSaver, REVOKE_AFTER_MS, WebFileSaver, base64Of, cacheFileName, fetchExternalFile } from './file_saver';
+import {
+  CapacitorFileSaver,
+  REVOKE_AFTER_MS,
+  WebFileSaver,
+  base64Of,
+  cacheFileName,
+  fetchExternalFile,
+} from './file_saver';
 
 /** The Filesystem plugin as Android answers: a folder listing (or none yet) and writes. */
 const fsPlugin = vi.hoisted(() => ({ readdir: vi.fn(), writeFile: vi.fn() }));
@@ -23,7 +30,9 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   fsPlugin.readdir.mockReset();
   fsPlugin.writeFile.mockReset();
-  fsPlugin.writeFile.mockImplementation(async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/app/files/${path}` }));
+  fsPlugin.writeFile.mockImplementation(async ({ path }: { path: string }) => ({
+    uri: `file:///data/user/0/app/files/${path}`,
+  }));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -82,7 +91,7 @@ describe('base64Of', () => {
 });
 
 describe('CapacitorFileSaver', () => {
-  it('writes the download into the app\'s own Downloads folder, numbered past the files there', async () => {
+  it("writes the download into the app's own Downloads folder, numbered past the files there", async () => {
     fsPlugin.readdir.mockResolvedValue({ files: [{ name: 'Catalogue.pdf' }, { name: 'other.pdf' }] });
     const saved = await new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', '../Catalogue');
 
@@ -105,7 +114,9 @@ describe('CapacitorFileSaver', () => {
     fsPlugin.readdir.mockRejectedValue(new Error('Directory does not exist'));
     const saved = await new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', 'ट्रॅक्टर');
     expect(saved.name).toBe('ट्रॅक्टर.pdf');
-    expect(fsPlugin.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'Downloads/ट्रॅक्टर.pdf', recursive: true }));
+    expect(fsPlugin.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'Downloads/ट्रॅक्टर.pdf', recursive: true }),
+    );
   });
 
   it('gives two downloads of one title at once two names', async () => {
@@ -186,7 +197,9 @@ describe('WebFileSaver', () => {
 
   it('offers nothing for a refused address', async () => {
     const createObjectURL = vi.spyOn(URL, 'createObjectURL');
-    await expect(new WebFileSaver().saveDownload('data:application/pdf;base64,JVBERi0=', 'x')).rejects.toThrow('refused');
+    await expect(new WebFileSaver().saveDownload('data:application/pdf;base64,JVBERi0=', 'x')).rejects.toThrow(
+      'refused',
+    );
     expect(createObjectURL).not.toHaveBeenCalled();
   });
 });

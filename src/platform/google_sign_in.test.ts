@@ -24,7 +24,14 @@ describe('CapacitorGoogleSignIn', () => {
       responseType: 'online',
       idToken: 'id-token',
       accessToken: null,
-      profile: { id: '42', email: 'a@example.in', name: 'Asha Rao', givenName: 'Asha', familyName: 'Rao', imageUrl: 'https://p/a.jpg' },
+      profile: {
+        id: '42',
+        email: 'a@example.in',
+        name: 'Asha Rao',
+        givenName: 'Asha',
+        familyName: 'Rao',
+        imageUrl: 'https://p/a.jpg',
+      },
     },
   };
 
@@ -55,7 +62,11 @@ describe('CapacitorGoogleSignIn', () => {
   it.each([
     ['the "email" scope', ['email'], undefined],
     ['no scope', [], undefined],
-    ['a scope beyond the sign-in', ['email', 'https://www.googleapis.com/auth/calendar'], ['https://www.googleapis.com/auth/calendar']],
+    [
+      'a scope beyond the sign-in',
+      ['email', 'https://www.googleapis.com/auth/calendar'],
+      ['https://www.googleapis.com/auth/calendar'],
+    ],
   ])('with %s asks the plugin for scopes %j', async (_name, scopes, passed) => {
     socialLogin.login.mockResolvedValue(online);
     await new CapacitorGoogleSignIn('client-1').signIn({ scopes });
@@ -69,7 +80,11 @@ describe('CapacitorGoogleSignIn', () => {
     ['the plugin answers in offline mode', null, null],
   ])('gives nothing when %s', async (_name, error, expected) => {
     if (error) socialLogin.login.mockRejectedValue(error);
-    else socialLogin.login.mockResolvedValue({ provider: 'google', result: { responseType: 'offline', serverAuthCode: 'x' } });
+    else
+      socialLogin.login.mockResolvedValue({
+        provider: 'google',
+        result: { responseType: 'offline', serverAuthCode: 'x' },
+      });
     await expect(new CapacitorGoogleSignIn('client-1').signIn()).resolves.toBe(expected);
   });
 
@@ -117,7 +132,12 @@ describe('accountFromIdToken', () => {
 });
 
 describe('WebGoogleSignIn', () => {
-  type Moment = { isNotDisplayed?(): boolean; isSkippedMoment?(): boolean; isDismissedMoment?(): boolean; getDismissedReason?(): string };
+  type Moment = {
+    isNotDisplayed?(): boolean;
+    isSkippedMoment?(): boolean;
+    isDismissedMoment?(): boolean;
+    getDismissedReason?(): string;
+  };
   let gsi: {
     initialize: ReturnType<typeof vi.fn>;
     prompt: ReturnType<typeof vi.fn>;
@@ -130,7 +150,12 @@ describe('WebGoogleSignIn', () => {
   const moment = (m: Moment) => gsi.prompt.mock.calls.at(-1)![0](m);
 
   beforeEach(() => {
-    gsi = { initialize: vi.fn(), prompt: vi.fn(), disableAutoSelect: vi.fn(), revoke: vi.fn((_hint, done) => done({ successful: true })) };
+    gsi = {
+      initialize: vi.fn(),
+      prompt: vi.fn(),
+      disableAutoSelect: vi.fn(),
+      revoke: vi.fn((_hint, done) => done({ successful: true })),
+    };
     scripts = [];
     const win: { google?: unknown } = {};
     vi.stubGlobal('window', win);
@@ -211,7 +236,14 @@ describe('the stand-in chooser accounts', () => {
     const { idToken } = await standInGoogleAccount(account).authentication();
     const answer = await client.post(
       'api-token-google-auth/',
-      { client_id: 'standin-client', client_secret: 'standin-secret', source: 'android', account_type: 1, google_id_token: idToken, fcm_id: '' },
+      {
+        client_id: 'standin-client',
+        client_secret: 'standin-secret',
+        source: 'android',
+        account_type: 1,
+        google_id_token: idToken,
+        fcm_id: '',
+      },
       { token: null },
     );
     expect(answer.json.response_code).toBe(code);

@@ -29,10 +29,7 @@ export interface GoogleAuthentication {
 }
 
 /** An account whose tokens came with the sign-in. */
-export function signedInAccount(
-  fields: Omit<GoogleAccount, 'authentication'>,
-  idToken: string | null,
-): GoogleAccount {
+export function signedInAccount(fields: Omit<GoogleAccount, 'authentication'>, idToken: string | null): GoogleAccount {
   const authentication: GoogleAuthentication = { idToken };
   return { ...fields, authentication: async () => authentication };
 }
@@ -171,7 +168,12 @@ export function accountFromIdToken(idToken: string): GoogleAccount {
   const email = textOrNull(claims.email);
   if (email === null) throw new Error('The identity token names no address');
   return signedInAccount(
-    { id: textOrNull(claims.sub) ?? '', email, displayName: textOrNull(claims.name), photoUrl: textOrNull(claims.picture) },
+    {
+      id: textOrNull(claims.sub) ?? '',
+      email,
+      displayName: textOrNull(claims.name),
+      photoUrl: textOrNull(claims.picture),
+    },
     idToken,
   );
 }

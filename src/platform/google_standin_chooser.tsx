@@ -28,7 +28,13 @@ function base64url(text: string): string {
 /** An unsigned token in the shape of Google's: header, payload, and a placeholder signature. */
 export function standInIdToken(account: StandInAccount): string {
   const header = { alg: 'none', typ: 'JWT' };
-  const payload = { iss: 'standin', sub: account.id, email: account.email, email_verified: true, name: account.displayName };
+  const payload = {
+    iss: 'standin',
+    sub: account.id,
+    email: account.email,
+    email_verified: true,
+    name: account.displayName,
+  };
   return `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}.${base64url('standin')}`;
 }
 

@@ -40,8 +40,18 @@ import { implementationOf, loadedOnFirstCall } from './lazy';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
 import type { PaymentCheckout } from './payment_checkout';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
-import { CapacitorPushMessaging, NoPushMessaging, WebFirebasePushMessaging, type PushMessaging } from './push_messaging';
-import { FirebaseRealtimeDatabase, StreamRealtimeDatabase, apiOrigin, type RealtimeDatabase } from './realtime_database';
+import {
+  CapacitorPushMessaging,
+  NoPushMessaging,
+  WebFirebasePushMessaging,
+  type PushMessaging,
+} from './push_messaging';
+import {
+  FirebaseRealtimeDatabase,
+  StreamRealtimeDatabase,
+  apiOrigin,
+  type RealtimeDatabase,
+} from './realtime_database';
 import { FirebaseRemoteConfig, NoRemoteConfig, type RemoteConfig } from './remote_config';
 import type { ShareSheet } from './share_sheet';
 import { NoSmsRetriever, WebSmsRetriever, type SmsRetriever } from './sms_retriever';
@@ -131,7 +141,12 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   orientation: () => (native() ? new CapacitorOrientation() : new WebOrientation()),
   // The end-to-end build opens web pages as the browser does and only records the dialler and
   // WhatsApp, which a test browser cannot open.
-  urlLauncher: () => (native() ? new CapacitorUrlLauncher() : testHooks ? new RecordingUrlLauncher(new WebUrlLauncher()) : new WebUrlLauncher()),
+  urlLauncher: () =>
+    native()
+      ? new CapacitorUrlLauncher()
+      : testHooks
+        ? new RecordingUrlLauncher(new WebUrlLauncher())
+        : new WebUrlLauncher(),
   realtimeDatabase: () =>
     firebaseConfigured ? new FirebaseRealtimeDatabase() : new StreamRealtimeDatabase(apiOrigin(apiBaseUrl)),
   analytics: () =>

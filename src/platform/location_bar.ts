@@ -106,12 +106,16 @@ export class AndroidLocationBar implements LocationBar {
       if (location !== null) handler(location);
     };
     const links = this.links();
-    const stop = links.subscribe(deliver, (err) => logger.error('[location_bar > onLocation()] app link stream failed', err));
+    const stop = links.subscribe(deliver, (err) =>
+      logger.error('[location_bar > onLocation()] app link stream failed', err),
+    );
     if (!launchLinkTaken) {
       launchLinkTaken = true;
-      links.getInitialLink().then(deliver, (err: unknown) =>
-        logger.error('[location_bar > onLocation()] the launch link could not be read', err),
-      );
+      links
+        .getInitialLink()
+        .then(deliver, (err: unknown) =>
+          logger.error('[location_bar > onLocation()] the launch link could not be read', err),
+        );
     }
     return () => {
       live = false;
@@ -127,14 +131,16 @@ export class AndroidLocationBar implements LocationBar {
   onBack(handler: () => boolean): () => void {
     let remove: (() => void) | undefined;
     let cancelled = false;
-    import('@capacitor/app').then(({ App }) =>
-      App.addListener('backButton', () => {
-        if (!handler()) void App.exitApp();
-      }).then((h) => {
-        if (cancelled) void h.remove();
-        else remove = () => void h.remove();
-      }),
-    ).catch((err: unknown) => logger.error('[location_bar > onBack()] the back button could not be listened to', err));
+    import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (!handler()) void App.exitApp();
+        }).then((h) => {
+          if (cancelled) void h.remove();
+          else remove = () => void h.remove();
+        }),
+      )
+      .catch((err: unknown) => logger.error('[location_bar > onBack()] the back button could not be listened to', err));
     return () => {
       cancelled = true;
       remove?.();

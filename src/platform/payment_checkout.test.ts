@@ -35,7 +35,10 @@ const gatewaySuccess = {
 const success: CheckoutResult = { kind: 'success', paymentId: 'pay_1', orderId: 'order_N1', signature: 'sig_1' };
 
 /** A native plugin whose `open` does what the test tells it. */
-function nativeWith(open: NativeCheckoutPlugin['open']): { checkout: CapacitorPaymentCheckout; open: ReturnType<typeof vi.fn> } {
+function nativeWith(open: NativeCheckoutPlugin['open']): {
+  checkout: CapacitorPaymentCheckout;
+  open: ReturnType<typeof vi.fn>;
+} {
   const spy = vi.fn(open);
   const loader: NativeCheckoutLoader = async (use) => use({ open: spy });
   return { checkout: new CapacitorPaymentCheckout(loader), open: spy };
@@ -134,13 +137,21 @@ describe('failureFromGateway', () => {
       { error: { code: 'GATEWAY_ERROR', description: 'Bank unavailable', reason: 'payment_failed' } },
       { kind: 'failed', code: 'GATEWAY_ERROR', description: 'Bank unavailable' },
     ],
-    ['a numeric code', { code: 2, description: 'Network error' }, { kind: 'failed', code: '2', description: 'Network error' }],
+    [
+      'a numeric code',
+      { code: 2, description: 'Network error' },
+      { kind: 'failed', code: '2', description: 'Network error' },
+    ],
     [
       'the visitor backing out',
       '{"code":"BAD_REQUEST_ERROR","description":"Payment processing cancelled by user","reason":"payment_cancelled"}',
       { kind: 'cancelled' },
     ],
-    ['a cancel given only as the reason', { error: { code: 'X', description: 'Closed', reason: 'payment_cancelled' } }, { kind: 'cancelled' }],
+    [
+      'a cancel given only as the reason',
+      { error: { code: 'X', description: 'Closed', reason: 'payment_cancelled' } },
+      { kind: 'cancelled' },
+    ],
     ['a plain text', 'Something broke', { kind: 'failed', description: 'Something broke' }],
     ['nothing usable', null, { kind: 'failed' }],
   ])('%s', (_name, error, expected) => {
@@ -159,16 +170,33 @@ describe('CapacitorPaymentCheckout', () => {
   });
 
   it.each<[string, unknown, CheckoutResult]>([
-    ['a declined payment', new Error('{"code":"BAD_REQUEST_ERROR","description":"Declined"}'), { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'Declined' }],
-    ['the visitor closing it', new Error('{"code":"BAD_REQUEST_ERROR","description":"Payment processing cancelled by user"}'), { kind: 'cancelled' }],
+    [
+      'a declined payment',
+      new Error('{"code":"BAD_REQUEST_ERROR","description":"Declined"}'),
+      { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'Declined' },
+    ],
+    [
+      'the visitor closing it',
+      new Error('{"code":"BAD_REQUEST_ERROR","description":"Payment processing cancelled by user"}'),
+      { kind: 'cancelled' },
+    ],
   ])('answers %s from the rejection', async (_name, rejection, expected) => {
     const { checkout } = nativeWith(() => Promise.reject(rejection));
     await expect(checkout.open(options)).resolves.toEqual(expected);
   });
 
   it.each<[string, () => Promise<{ response?: unknown }>]>([
-    ['the plugin is not installed', () => Promise.reject(Object.assign(new Error('"Checkout" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }))],
-    ['a success for another order', async () => ({ response: { ...gatewaySuccess, razorpay_order_id: 'order_OTHER' } })],
+    [
+      'the plugin is not installed',
+      () =>
+        Promise.reject(
+          Object.assign(new Error('"Checkout" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }),
+        ),
+    ],
+    [
+      'a success for another order',
+      async () => ({ response: { ...gatewaySuccess, razorpay_order_id: 'order_OTHER' } }),
+    ],
     ['a success without a signature', async () => ({ response: { ...gatewaySuccess, razorpay_signature: '' } })],
     ['an answer that is not a payment', async () => ({ response: 'not json' })],
   ])('rejects when %s', async (_name, open) => {
@@ -275,12 +303,28 @@ describe('WebPaymentCheckout', () => {
 });
 
 describe('readStandInAnswer', () => {
-  const from = (fields: Record<string, unknown>) => ({ source: STAND_IN_MESSAGE_SOURCE, orderId: 'order_N1', ...fields });
+  const from = (fields: Record<string, unknown>) => ({
+    source: STAND_IN_MESSAGE_SOURCE,
+    orderId: 'order_N1',
+    ...fields,
+  });
   it.each<[string, unknown, CheckoutResult | null]>([
-    ['a payment', from({ outcome: 'success', paymentId: 'pay_s', signature: 'standin_1' }), { kind: 'success', paymentId: 'pay_s', orderId: 'order_N1', signature: 'standin_1' }],
-    ['a failure', from({ outcome: 'failed', code: 'BAD_REQUEST_ERROR', description: 'No' }), { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'No' }],
+    [
+      'a payment',
+      from({ outcome: 'success', paymentId: 'pay_s', signature: 'standin_1' }),
+      { kind: 'success', paymentId: 'pay_s', orderId: 'order_N1', signature: 'standin_1' },
+    ],
+    [
+      'a failure',
+      from({ outcome: 'failed', code: 'BAD_REQUEST_ERROR', description: 'No' }),
+      { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'No' },
+    ],
     ['a cancel', from({ outcome: 'cancelled' }), { kind: 'cancelled' }],
-    ['another order', { ...from({ outcome: 'success', paymentId: 'pay_s', signature: 's' }), orderId: 'order_OTHER' }, null],
+    [
+      'another order',
+      { ...from({ outcome: 'success', paymentId: 'pay_s', signature: 's' }), orderId: 'order_OTHER' },
+      null,
+    ],
     ['another sender', { ...from({ outcome: 'cancelled' }), source: 'something-else' }, null],
     ['a payment without a signature', from({ outcome: 'success', paymentId: 'pay_s' }), null],
     ['a payment id that is not text', from({ outcome: 'success', paymentId: 7, signature: 's' }), null],
@@ -330,7 +374,12 @@ describe('StandInPaymentCheckout', () => {
   it('takes the answer of its frame from the stand-in origin, then closes', async () => {
     const { answer, frame } = openStandIn();
     post(payment, standIn, frame.contentWindow);
-    await expect(answer).resolves.toEqual({ kind: 'success', paymentId: 'pay_standin_1', orderId: 'order_N1', signature: 'standin_abc' });
+    await expect(answer).resolves.toEqual({
+      kind: 'success',
+      paymentId: 'pay_standin_1',
+      orderId: 'order_N1',
+      signature: 'standin_abc',
+    });
     expect(document.querySelector('dialog')).toBeNull();
   });
 

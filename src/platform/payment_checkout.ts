@@ -117,7 +117,13 @@ export function failureFromGateway(error: unknown): CheckoutResult {
       return error === '' ? { kind: 'failed' } : { kind: 'failed', description: error };
     }
   }
-  if (value !== null && typeof value === 'object' && 'error' in value && typeof value.error === 'object' && value.error !== null) {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    'error' in value &&
+    typeof value.error === 'object' &&
+    value.error !== null
+  ) {
     value = value.error;
   }
   const e = (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>;

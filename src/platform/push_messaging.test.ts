@@ -34,7 +34,11 @@ beforeEach(() => {
 describe('CapacitorPushMessaging.getToken', () => {
   it.each<[string, (emit: (event: string, data: unknown) => void) => void, string | RegExp]>([
     ['the registration token', (emit) => emit('registration', { value: 'tok-1' }), 'tok-1'],
-    ['a registration error', (emit) => emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' }), /SERVICE_NOT_AVAILABLE/],
+    [
+      'a registration error',
+      (emit) => emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' }),
+      /SERVICE_NOT_AVAILABLE/,
+    ],
     ['a time-out when the system never answers', () => {}, /timed out/],
   ])('ends with %s and removes its listeners', async (_name, answer, expected) => {
     android.state.answer = answer;

@@ -24,9 +24,7 @@ export interface PushMessaging {
 /** Without Google Play services the system never answers a registration; the wait ends here. */
 export const REGISTRATION_TIMEOUT_MS = 30_000;
 
-const pushPlugin = plugin(() =>
-  import('@capacitor/push-notifications').then((m) => ({ p: m.PushNotifications })),
-);
+const pushPlugin = plugin(() => import('@capacitor/push-notifications').then((m) => ({ p: m.PushNotifications })));
 
 type PushPlugin = typeof import('@capacitor/push-notifications').PushNotifications;
 

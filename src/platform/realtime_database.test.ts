@@ -40,7 +40,11 @@ function streamListen() {
   });
   const values: unknown[] = [];
   const errors: unknown[] = [];
-  const unsubscribe = db.listen('master-control', (v) => values.push(v), (e) => errors.push(e));
+  const unsubscribe = db.listen(
+    'master-control',
+    (v) => values.push(v),
+    (e) => errors.push(e),
+  );
   return { source: sources[0]!, values, errors, unsubscribe };
 }
 
@@ -76,7 +80,13 @@ describe('StreamRealtimeDatabase', () => {
     const db = new StreamRealtimeDatabase('http://h', () => {
       throw new ReferenceError('EventSource is not defined');
     });
-    expect(() => db.listen('master-control', () => {}, (e) => errors.push(e))()).not.toThrow();
+    expect(() =>
+      db.listen(
+        'master-control',
+        () => {},
+        (e) => errors.push(e),
+      )(),
+    ).not.toThrow();
     expect(errors).toHaveLength(1);
   });
 });
@@ -101,7 +111,11 @@ describe('FirebaseRealtimeDatabase', () => {
       return unsubscribe;
     });
     const values: unknown[] = [];
-    const stop = new FirebaseRealtimeDatabase().listen('master-control', (v) => values.push(v), () => {});
+    const stop = new FirebaseRealtimeDatabase().listen(
+      'master-control',
+      (v) => values.push(v),
+      () => {},
+    );
     await tick();
     expect(values).toEqual([{ 'event-code': 'ORV' }]);
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
@@ -113,7 +127,11 @@ describe('FirebaseRealtimeDatabase', () => {
 
   it('listens to nothing when unsubscribed before Firebase has loaded', async () => {
     firebase.onValue.mockClear();
-    new FirebaseRealtimeDatabase().listen('master-control', () => {}, () => {})();
+    new FirebaseRealtimeDatabase().listen(
+      'master-control',
+      () => {},
+      () => {},
+    )();
     await tick();
     expect(firebase.onValue).not.toHaveBeenCalled();
   });

@@ -19,7 +19,10 @@ export interface RemoteConfig {
 }
 
 const remoteConfig = plugin(async () => {
-  const [{ getApps, initializeApp }, rc] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+  const [{ getApps, initializeApp }, rc] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/remote-config'),
+  ]);
   // It keeps its values in IndexedDB, which some web views lack.
   if (!(await rc.isSupported())) throw new Error('remote configuration is not supported here');
   const app = getApps().find((a) => a.name === FIREBASE_APP_NAME) ?? initializeApp(firebaseOptions, FIREBASE_APP_NAME);

@@ -47,4 +47,3 @@ export class WebSecureStore implements SecureStore {
     this.storage.removeItem(WEB_SECURE_PREFIX + key);
   }
 }
-

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../framework/logger';
 import { FakeFileSaver } from './fakes/file_saver';
 import { FakeShareSheet } from './fakes/share_sheet';
-import { CapacitorShareSheet, WebShareSheet, textWithLink, type ShareNavigator, type ShareRequest } from './share_sheet';
+import {
+  CapacitorShareSheet,
+  WebShareSheet,
+  textWithLink,
+  type ShareNavigator,
+  type ShareRequest,
+} from './share_sheet';
 
 const sharePlugin = vi.hoisted(() => ({ share: vi.fn() }));
 vi.mock('@capacitor/share', () => ({ Share: sharePlugin }));
@@ -36,8 +42,16 @@ afterEach(() => {
 /** Ways a picture can fail to come, each leaving the text to go alone. */
 const PICTURE_FAILURES: [string, ShareRequest['image'], () => void][] = [
   ['a refused address', { url: 'javascript:alert(1)', fileName: 'x' }, () => undefined],
-  ['a file on the phone', { url: 'file:///data/data/com.harvela.visitor/databases/app.db', fileName: 'x' }, () => undefined],
-  ['an error answer', { url: PICTURE, fileName: 'x' }, () => fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }))],
+  [
+    'a file on the phone',
+    { url: 'file:///data/data/com.harvela.visitor/databases/app.db', fileName: 'x' },
+    () => undefined,
+  ],
+  [
+    'an error answer',
+    { url: PICTURE, fileName: 'x' },
+    () => fetchMock.mockResolvedValueOnce(new Response('', { status: 404 })),
+  ],
   [
     'an answer that is no image',
     { url: PICTURE, fileName: 'x' },
@@ -154,7 +168,10 @@ describe('WebShareSheet', () => {
   });
 
   it('copies the text when the browser refuses the share', async () => {
-    const { nav, copied } = browser({ share: new DOMException('Must be handling a user gesture', 'NotAllowedError'), canShareFiles: true });
+    const { nav, copied } = browser({
+      share: new DOMException('Must be handling a user gesture', 'NotAllowedError'),
+      canShareFiles: true,
+    });
     expect(await new WebShareSheet(() => new FakeFileSaver(), nav).share(REQUEST)).toBe('copied');
     expect(copied).toEqual([WITH_LINK]);
   });
@@ -182,7 +199,11 @@ describe('FakeShareSheet', () => {
       fileName: 'Tractor BP-35.png',
       picture: true,
     });
-    await sheet.share({ text: 'Hi', url: 'javascript:alert(1)', image: { url: 'javascript:alert(1)', fileName: '.x' } });
+    await sheet.share({
+      text: 'Hi',
+      url: 'javascript:alert(1)',
+      image: { url: 'javascript:alert(1)', fileName: '.x' },
+    });
     expect(sheet.last).toEqual({ text: 'Hi', title: null, url: null, fileName: 'x', picture: false });
     expect(sheet.requests).toHaveLength(2);
   });

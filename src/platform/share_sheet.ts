@@ -55,7 +55,10 @@ export function textWithLink(text: string, url: string | undefined): string {
 }
 
 /** The picture of a share: the one drawn by the app, or fetched from its address. */
-export function pictureOf(image: NonNullable<ShareRequest['image']>, fetch: (url: string) => Promise<Blob> = fetchPicture): Promise<Blob> {
+export function pictureOf(
+  image: NonNullable<ShareRequest['image']>,
+  fetch: (url: string) => Promise<Blob> = fetchPicture,
+): Promise<Blob> {
   return 'blob' in image ? Promise.resolve(image.blob) : fetch(image.url);
 }
 

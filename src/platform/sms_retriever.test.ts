@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoSmsRetriever, WebSmsRetriever } from './sms_retriever';
 
 type Get = (options: { otp: { transport: string[] }; signal: AbortSignal }) => Promise<{ code?: string } | null>;
-type Request = { options: Parameters<Get>[0]; resolve: (v: { code?: string } | null) => void; reject: (e: unknown) => void };
+type Request = {
+  options: Parameters<Get>[0];
+  resolve: (v: { code?: string } | null) => void;
+  reject: (e: unknown) => void;
+};
 
 /** A browser with the Web OTP API whose credential request the test settles. */
 function webOtpBrowser() {
@@ -76,8 +80,11 @@ describe('WebSmsRetriever', () => {
     expect(stop).not.toThrow();
   });
 
-  it.each([new WebSmsRetriever(), new NoSmsRetriever()])('has no number hint and no app signature (%#)', async (retriever) => {
-    await expect(retriever.getPhoneHint()).resolves.toBeNull();
-    await expect(retriever.getAppSignature()).resolves.toBe('');
-  });
+  it.each([new WebSmsRetriever(), new NoSmsRetriever()])(
+    'has no number hint and no app signature (%#)',
+    async (retriever) => {
+      await expect(retriever.getPhoneHint()).resolves.toBeNull();
+      await expect(retriever.getAppSignature()).resolves.toBe('');
+    },
+  );
 });

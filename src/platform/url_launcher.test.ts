@@ -4,7 +4,9 @@ import { FakeUrlLauncher } from './fakes';
 import { CapacitorUrlLauncher } from './url_launcher';
 
 /** The AppLauncher plugin as Android answers: whether an app took the link, or a bridge failure. */
-const appLauncher = vi.hoisted(() => ({ openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>() }));
+const appLauncher = vi.hoisted(() => ({
+  openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>(),
+}));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
 
 describe('checkExternalUrl', () => {

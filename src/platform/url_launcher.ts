@@ -96,7 +96,11 @@ export class CapacitorUrlLauncher implements UrlLauncher {
  * Checks the link and opens it with the given launcher; false when the check refused it or the
  * launcher failed. The app calls `launchUrl` of platform/index.ts, which passes the active launcher.
  */
-export async function launchUrlWith(launcher: UrlLauncher, text: string, opts: ExternalUrlOptions = {}): Promise<boolean> {
+export async function launchUrlWith(
+  launcher: UrlLauncher,
+  text: string,
+  opts: ExternalUrlOptions = {},
+): Promise<boolean> {
   const url = checkExternalUrl(text, opts);
   if (url === null) {
     logger.info('[url_launcher > launchUrl()] refused a link that may not be opened');

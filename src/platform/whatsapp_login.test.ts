@@ -10,7 +10,11 @@ describe('parseReturnLink', () => {
   it.each([
     ['a link with token and state', `${RETURN}?token=wa-1&state=s1`, { token: 'wa-1', state: 's1' }],
     ['a link without state', `${RETURN}?token=wa-1`, { token: 'wa-1', state: null }],
-    ['a token with encoded characters', `${RETURN}?state=s1&token=wa-dev%3A%2B919876543210`, { token: 'wa-dev:+919876543210', state: 's1' }],
+    [
+      'a token with encoded characters',
+      `${RETURN}?state=s1&token=wa-dev%3A%2B919876543210`,
+      { token: 'wa-dev:+919876543210', state: 's1' },
+    ],
     ['a link of another app', 'harvela://home?token=wa-1&state=s1', null],
     ['a look-alike path', `${RETURN}x?token=wa-1&state=s1`, null],
     ['a web page carrying a token', 'https://evil.example/otpless/return?token=wa-1&state=s1', null],
@@ -68,7 +72,13 @@ describe('ReturnLinkWhatsappLogin', () => {
   });
 
   it.each([
-    ['a phone where no app takes the link', { native: true }, false, { code: '581', message: 'WhatsApp is not installed' }, 1],
+    [
+      'a phone where no app takes the link',
+      { native: true },
+      false,
+      { code: '581', message: 'WhatsApp is not installed' },
+      1,
+    ],
     ['a browser that could not open it', { native: false }, false, { code: 'NA', message: '' }, 1],
     ['no service address set', { serviceUrl: '' }, true, { code: 'NA', message: '' }, 0],
     ['a service address that is no link', { serviceUrl: 'wa.example/send' }, true, { code: 'NA', message: '' }, 0],

@@ -101,15 +101,16 @@ export class ReturnLinkWhatsappLogin implements WhatsappLogin {
     const state = (this.opts.newState ?? randomState)();
     this.attempt = state;
     const address = addressForAttempt(this.opts.serviceUrl, state);
-    const opened =
-      address !== null && (await launchUrlWith(this.opts.launcher(), address, { allowWhatsapp: true }));
+    const opened = address !== null && (await launchUrlWith(this.opts.launcher(), address, { allowWhatsapp: true }));
     if (opened) return { code: NOTHING_BACK, message: NOTHING_BACK };
     if (this.attempt === state) this.attempt = undefined;
     if (address === null) {
       logger.info('[whatsapp_login > start()] the WhatsApp address of the login service is not set or not a link');
       return { code: NOTHING_BACK, message: '' };
     }
-    return this.opts.native ? { code: WHATSAPP_MISSING, message: 'WhatsApp is not installed' } : { code: NOTHING_BACK, message: '' };
+    return this.opts.native
+      ? { code: WHATSAPP_MISSING, message: 'WhatsApp is not installed' }
+      : { code: NOTHING_BACK, message: '' };
   }
 
   listen(onToken: (token: string) => void): () => void {

@@ -7,7 +7,10 @@ import { CallHistoryProvider } from './call_history_provider';
 
 /** One activity of the answer; `n` tells the rows apart by their product id. */
 const contact = (n: number, extra: Json = {}): Json => ({
-  id: `a${n}`, activity_code: 'connect_product', field1: 'call', activity_datetime: '2026-12-18T10:10:00',
+  id: `a${n}`,
+  activity_code: 'connect_product',
+  field1: 'call',
+  activity_datetime: '2026-12-18T10:10:00',
   user_data: { first_name: 'Anil', last_name: 'Deshmukh', organisation_name: 'Jaldhara', mobile: '9822959548' },
   products: { id: n, user_id: 1003, title_english: `Product ${n}`, organisation_name: 'Jaldhara' },
   ...extra,
@@ -46,9 +49,13 @@ function recordingApi() {
 }
 
 /** A server holding these activities, with their total, answering pages of ten. */
-const history = (rows: Json[], total = rows.length) => (page: number) => ({
-  success: 'true', data: rows.slice((page - 1) * 10, page * 10), count: { total_activity: total },
-});
+const history =
+  (rows: Json[], total = rows.length) =>
+  (page: number) => ({
+    success: 'true',
+    data: rows.slice((page - 1) * 10, page * 10),
+    count: { total_activity: total },
+  });
 const numbered = (count: number, from = 1) => Array.from({ length: count }, (_, i) => contact(from + i));
 
 const settle = async () => {
@@ -105,7 +112,14 @@ describe('CallHistoryProvider paging', () => {
   });
 
   it('leaves out likes and unknown kinds, which still count for the pages', async () => {
-    const rows = [contact(1), like(2), contact(3, { field1: 'sms' }), contact(4, { field1: 'whatsapp' }), ...numbered(7, 5), contact(12)];
+    const rows = [
+      contact(1),
+      like(2),
+      contact(3, { field1: 'sms' }),
+      contact(4, { field1: 'whatsapp' }),
+      ...numbered(7, 5),
+      contact(12),
+    ];
     const { api, holder } = setup();
     api.serveWith(history(rows));
     await holder.getCallHistory();
@@ -129,7 +143,13 @@ describe('CallHistoryProvider paging', () => {
   });
 
   it('leaves out an activity that cannot be read or lacks what its row needs, and logs it', async () => {
-    const rows = [contact(1), contact(2, { user_data: null }), contact(3, { activity_datetime: '2026-02-30T10:00:00' }), 7, contact(5)];
+    const rows = [
+      contact(1),
+      contact(2, { user_data: null }),
+      contact(3, { activity_datetime: '2026-02-30T10:00:00' }),
+      7,
+      contact(5),
+    ];
     const { api, holder } = setup();
     api.serveWith(history(rows as Json[]));
     await holder.getCallHistory();
@@ -140,7 +160,12 @@ describe('CallHistoryProvider paging', () => {
 
 describe('CallHistoryProvider failures', () => {
   it.each([
-    ['a failed request', () => { throw new Error('Could not get activity list'); }],
+    [
+      'a failed request',
+      () => {
+        throw new Error('Could not get activity list');
+      },
+    ],
     ['an answer that is no object', () => [contact(1)]],
     ['an answer without its list', () => ({ count: { total_activity: 1 } })],
     ['a first page without its total', () => ({ data: [contact(1)] })],
@@ -203,7 +228,10 @@ describe('CallHistoryProvider reloads and search', () => {
     holder.searchClicked();
     await settle();
     await scrollToEnd(holder);
-    expect(api.calls.map((c) => [c.page, c.search])).toEqual([[1, 'jaldhara'], [2, 'jaldhara']]);
+    expect(api.calls.map((c) => [c.page, c.search])).toEqual([
+      [1, 'jaldhara'],
+      [2, 'jaldhara'],
+    ]);
   });
 
   it.each([

@@ -164,11 +164,17 @@ function readAnswer(answer: unknown, first: boolean): { total: number | undefine
   const list = answer.data;
   if (!Array.isArray(list)) throw new JsonFieldError('activity list', 'data', 'an array', list);
   if (!first) return { total: undefined, list };
-  const total = fields(answer, 'activity list').obj('count', (count) => fields(count, 'activity list "count"').int('total_activity'));
+  const total = fields(answer, 'activity list').obj('count', (count) =>
+    fields(count, 'activity list "count"').int('total_activity'),
+  );
   return { total, list };
 }
 
-function rowsOf({ convertToViewModel, UserActivity }: ActivityRecords, list: readonly unknown[], page: number): ActivityViewModel[] {
+function rowsOf(
+  { convertToViewModel, UserActivity }: ActivityRecords,
+  list: readonly unknown[],
+  page: number,
+): ActivityViewModel[] {
   const rows: ActivityViewModel[] = [];
   list.forEach((json, i) => {
     try {

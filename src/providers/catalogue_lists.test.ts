@@ -30,9 +30,18 @@ function deferred<T>() {
 function pageAnswer(list: ListName, spec: ListSpec, page: number): Json {
   const count = Math.max(0, Math.min(10, spec.total - (page - 1) * 10));
   const ids = Array.from({ length: count }, (_, i) => (page - 1) * 10 + i + 1);
-  const rows = list === 'products' ? ids.map((id) => ({ id, user_id: 1003, title_english: `Drip kit ${id}` })) : ids.map((id) => ({ user_id: 1000 + id, brandname: `Brand ${id}` }));
+  const rows =
+    list === 'products'
+      ? ids.map((id) => ({ id, user_id: 1003, title_english: `Drip kit ${id}` }))
+      : ids.map((id) => ({ user_id: 1000 + id, brandname: `Brand ${id}` }));
   const shuffle = page === 1 ? spec.shuffle : { shuffled_index1: 99, shuffled_index2: 99, max_id: 99 };
-  return { response_code: '200', message: 'Success', success: 'true', data: { [list]: spec.total, list: rows, ...shuffle }, count: rows.length };
+  return {
+    response_code: '200',
+    message: 'Success',
+    success: 'true',
+    data: { [list]: spec.total, list: rows, ...shuffle },
+    count: rows.length,
+  };
 }
 
 /**
@@ -82,7 +91,8 @@ async function scrollToEnd(controller: PagingController<unknown>) {
   }
 }
 
-const controllersOf = (lists: CatalogueLists) => [lists.productsPagingController, lists.companiesPagingController] as const;
+const controllersOf = (lists: CatalogueLists) =>
+  [lists.productsPagingController, lists.companiesPagingController] as const;
 const productIds = (lists: CatalogueLists) => lists.productsPagingController.itemList?.map((p) => p.id);
 
 const logged: string[] = [];
@@ -99,50 +109,77 @@ describe('CatalogueLists', () => {
     [10, undefined, []],
     [11, 2, [2]],
     [25, 2, [2, 3]],
-  ])('total %i: page 1 leaves next key %s, then the listeners load pages %j and the rows of every page', async (total, afterFirst, later) => {
-    const { api, calls } = recordingApi({ total }, { total });
-    const lists = new CatalogueLists(api);
-    const load = lists.loadBySubCategory(104);
-    // The views' first ask while the operation runs does not start it again.
-    for (const c of controllersOf(lists)) c.requestNextPage();
-    await load;
+  ])(
+    'total %i: page 1 leaves next key %s, then the listeners load pages %j and the rows of every page',
+    async (total, afterFirst, later) => {
+      const { api, calls } = recordingApi({ total }, { total });
+      const lists = new CatalogueLists(api);
+      const load = lists.loadBySubCategory(104);
+      // The views' first ask while the operation runs does not start it again.
+      for (const c of controllersOf(lists)) c.requestNextPage();
+      await load;
 
-    expect([lists.noOfProducts, lists.noOfCompanies, lists.totalProductPages, lists.totalCompanyPages]).toEqual([total, total, pageCount(total), pageCount(total)]);
-    for (const c of controllersOf(lists)) expect(c.nextPageKey).toBe(afterFirst);
-    for (const c of controllersOf(lists)) await scrollToEnd(c);
+      expect([lists.noOfProducts, lists.noOfCompanies, lists.totalProductPages, lists.totalCompanyPages]).toEqual([
+        total,
+        total,
+        pageCount(total),
+        pageCount(total),
+      ]);
+      for (const c of controllersOf(lists)) expect(c.nextPageKey).toBe(afterFirst);
+      for (const c of controllersOf(lists)) await scrollToEnd(c);
 
-    const pagesAsked = (name: string) => calls.filter((c) => c[0] === name).map((c) => c[2]);
-    expect(pagesAsked('getProductsBySubCategory')).toEqual([1, ...later]);
-    expect(pagesAsked('getCompaniesBySubCategory')).toEqual([1, ...later]);
-    expect(productIds(lists)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
-    expect(lists.companiesPagingController.itemList).toHaveLength(total);
-    for (const c of controllersOf(lists)) expect(c.nextPageKey).toBeUndefined();
-  });
+      const pagesAsked = (name: string) => calls.filter((c) => c[0] === name).map((c) => c[2]);
+      expect(pagesAsked('getProductsBySubCategory')).toEqual([1, ...later]);
+      expect(pagesAsked('getCompaniesBySubCategory')).toEqual([1, ...later]);
+      expect(productIds(lists)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+      expect(lists.companiesPagingController.itemList).toHaveLength(total);
+      for (const c of controllersOf(lists)) expect(c.nextPageKey).toBeUndefined();
+    },
+  );
 
   it.each([
-    ['each list sends back the shuffle state of its own first answer',
-      { shuffled_index1: 7, shuffled_index2: 3, max_id: 912 }, { shuffled_index1: 2, shuffled_index2: 5, max_id: 640 }, [7, 3, 912], [2, 5, 640]],
-    ['a first answer without shuffle state gives 0 for what it lacks',
-      { shuffled_index1: 4 }, undefined, [4, 0, 0], [0, 0, 0]],
-  ])('%s; page 1 is asked for with 0, 0, 0, products first', async (_what, productShuffle, companyShuffle, sentP, sentC) => {
-    const { api, calls } = recordingApi({ total: 25, shuffle: productShuffle }, { total: 25, shuffle: companyShuffle });
-    const lists = new CatalogueLists(api);
-    await lists.loadBySubCategory(104);
-    for (const c of controllersOf(lists)) await scrollToEnd(c);
+    [
+      'each list sends back the shuffle state of its own first answer',
+      { shuffled_index1: 7, shuffled_index2: 3, max_id: 912 },
+      { shuffled_index1: 2, shuffled_index2: 5, max_id: 640 },
+      [7, 3, 912],
+      [2, 5, 640],
+    ],
+    [
+      'a first answer without shuffle state gives 0 for what it lacks',
+      { shuffled_index1: 4 },
+      undefined,
+      [4, 0, 0],
+      [0, 0, 0],
+    ],
+  ])(
+    '%s; page 1 is asked for with 0, 0, 0, products first',
+    async (_what, productShuffle, companyShuffle, sentP, sentC) => {
+      const { api, calls } = recordingApi(
+        { total: 25, shuffle: productShuffle },
+        { total: 25, shuffle: companyShuffle },
+      );
+      const lists = new CatalogueLists(api);
+      await lists.loadBySubCategory(104);
+      for (const c of controllersOf(lists)) await scrollToEnd(c);
 
-    expect(calls).toEqual([
-      ['getProductsBySubCategory', 104, 1, 0, 0, 0],
-      ['getCompaniesBySubCategory', 104, 1, 0, 0, 0],
-      // Later answers name other values (99); the first answer's stay.
-      ['getProductsBySubCategory', 104, 2, ...sentP],
-      ['getProductsBySubCategory', 104, 3, ...sentP],
-      ['getCompaniesBySubCategory', 104, 2, ...sentC],
-      ['getCompaniesBySubCategory', 104, 3, ...sentC],
-    ]);
-  });
+      expect(calls).toEqual([
+        ['getProductsBySubCategory', 104, 1, 0, 0, 0],
+        ['getCompaniesBySubCategory', 104, 1, 0, 0, 0],
+        // Later answers name other values (99); the first answer's stay.
+        ['getProductsBySubCategory', 104, 2, ...sentP],
+        ['getProductsBySubCategory', 104, 3, ...sentP],
+        ['getCompaniesBySubCategory', 104, 2, ...sentC],
+        ['getCompaniesBySubCategory', 104, 3, ...sentC],
+      ]);
+    },
+  );
 
   it('in search mode sends only the page and the text, and a sub-category opened afterwards pages by its own calls again', async () => {
-    const { api, calls } = recordingApi({ total: 25, shuffle: { shuffled_index1: 7, shuffled_index2: 3, max_id: 912 } }, { total: 25 });
+    const { api, calls } = recordingApi(
+      { total: 25, shuffle: { shuffled_index1: 7, shuffled_index2: 3, max_id: 912 } },
+      { total: 25 },
+    );
     const lists = new CatalogueLists(api);
     await lists.loadBySearch('drip');
     expect([lists.searchText, lists.subCategoryId]).toEqual(['drip', undefined]);
@@ -177,7 +214,11 @@ describe('CatalogueLists', () => {
     expect(calls).toEqual([]);
     lists.companiesPagingController.requestNextPage();
     await settle();
-    expect(logged.filter((l) => l.startsWith('debug'))).toEqual(['debug DEBUG reqp: 1', 'debug DEBUG reqc: 0', 'debug DEBUG reqc: 2']);
+    expect(logged.filter((l) => l.startsWith('debug'))).toEqual([
+      'debug DEBUG reqp: 1',
+      'debug DEBUG reqc: 0',
+      'debug DEBUG reqc: 2',
+    ]);
   });
 
   it('asks for a page only once while it loads', async () => {
@@ -225,7 +266,11 @@ describe('CatalogueLists', () => {
     await lists.loadBySearch('drip');
     held.resolve(pageAnswer('products', { total: 25 }, 1));
     await first;
-    expect(calls).toEqual([['getProductsBySubCategory', 104, 1, 0, 0, 0], ['allProducts', 1, 'drip'], ['searchCompanies', 1, 'drip']]);
+    expect(calls).toEqual([
+      ['getProductsBySubCategory', 104, 1, 0, 0, 0],
+      ['allProducts', 1, 'drip'],
+      ['searchCompanies', 1, 'drip'],
+    ]);
     expect([lists.noOfProducts, lists.noOfCompanies, productIds(lists)?.length]).toEqual([12, 3, 10]);
   });
 
@@ -234,7 +279,7 @@ describe('CatalogueLists', () => {
     ['the answer has no "list"', () => Promise.resolve({ success: 'true', data: { products: 25 } })],
     ['the answer has no "data"', () => Promise.resolve({ success: 'false', data: null })],
     ['the answer cannot be read', () => Promise.resolve({ data: { list: {} } })],
-  ])('a later page whose %s sets its list\'s error, keeps the rows, and its retry loads it', async (_what, failing) => {
+  ])("a later page whose %s sets its list's error, keeps the rows, and its retry loads it", async (_what, failing) => {
     const { api, calls, next } = recordingApi();
     const lists = new CatalogueLists(api);
     await lists.loadBySubCategory(104);
@@ -254,30 +299,40 @@ describe('CatalogueLists', () => {
   });
 
   it.each<[string, ListName, () => Promise<Json>]>([
-    ['the products request fails', 'products', () => Promise.reject(new Error('Could not get products by Sub Category'))],
+    [
+      'the products request fails',
+      'products',
+      () => Promise.reject(new Error('Could not get products by Sub Category')),
+    ],
     ['the products answer has no "data"', 'products', () => Promise.resolve({ success: 'true' })],
     ['the products answer has no total', 'products', () => Promise.resolve({ data: { list: [] } })],
     ['the companies answer has no total', 'companies', () => Promise.resolve({ data: { products: 25, list: [] } })],
     ['the companies answer cannot be read', 'companies', () => Promise.resolve({ data: { companies: '25' } })],
-  ])('when %s, both lists show the error, and a retry from either runs the operation again once', async (_what, list, failing) => {
-    const { api, calls, next } = recordingApi();
-    const lists = new CatalogueLists(api);
-    next(list, failing);
-    await expect(lists.loadBySubCategory(104)).rejects.toThrow();
-    const [products, companies] = controllersOf(lists);
-    expect([products.error, companies.error]).toEqual([expect.anything(), expect.anything()]);
-    expect([products.itemList, companies.itemList]).toEqual([undefined, undefined]);
-    calls.length = 0;
+  ])(
+    'when %s, both lists show the error, and a retry from either runs the operation again once',
+    async (_what, list, failing) => {
+      const { api, calls, next } = recordingApi();
+      const lists = new CatalogueLists(api);
+      next(list, failing);
+      await expect(lists.loadBySubCategory(104)).rejects.toThrow();
+      const [products, companies] = controllersOf(lists);
+      expect([products.error, companies.error]).toEqual([expect.anything(), expect.anything()]);
+      expect([products.itemList, companies.itemList]).toEqual([undefined, undefined]);
+      calls.length = 0;
 
-    companies.retryLastFailedRequest();
-    products.retryLastFailedRequest(); // the old lists are gone by now: nothing more
-    await settle();
-    expect(calls).toEqual([['getProductsBySubCategory', 104, 1, 0, 0, 0], ['getCompaniesBySubCategory', 104, 1, 0, 0, 0]]);
-    expect(companies.isDisposed).toBe(true);
-    expect(productIds(lists)).toHaveLength(10);
-    expect(lists.companiesPagingController.itemList).toHaveLength(10);
-    expect(lists.companiesPagingController.error).toBeUndefined();
-  });
+      companies.retryLastFailedRequest();
+      products.retryLastFailedRequest(); // the old lists are gone by now: nothing more
+      await settle();
+      expect(calls).toEqual([
+        ['getProductsBySubCategory', 104, 1, 0, 0, 0],
+        ['getCompaniesBySubCategory', 104, 1, 0, 0, 0],
+      ]);
+      expect(companies.isDisposed).toBe(true);
+      expect(productIds(lists)).toHaveLength(10);
+      expect(lists.companiesPagingController.itemList).toHaveLength(10);
+      expect(lists.companiesPagingController.error).toBeUndefined();
+    },
+  );
 
   it('leaves out a row it cannot read and keeps paging by the total', async () => {
     const { api, next } = recordingApi();

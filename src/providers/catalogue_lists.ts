@@ -34,7 +34,10 @@ import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_product
 import type { ProductProvider } from './product_provider';
 
 /** The calls the lists make. */
-export type CatalogueListsApi = Pick<ApiService, 'getProductsBySubCategory' | 'getCompaniesBySubCategory' | 'allProducts' | 'searchCompanies'>;
+export type CatalogueListsApi = Pick<
+  ApiService,
+  'getProductsBySubCategory' | 'getCompaniesBySubCategory' | 'allProducts' | 'searchCompanies'
+>;
 
 /** New, empty lists for one products-and-companies screen, on the product holder's client; the screen disposes them when it closes. */
 export function newCatalogueLists(products: Pick<ProductProvider, 'catalogueListsApi'>): CatalogueLists {
@@ -50,7 +53,8 @@ export interface ShuffleState {
 
 const NO_SHUFFLE: ShuffleState = { index1: 0, index2: 0, maxId: 0 };
 
-type Mode = { readonly kind: 'subCategory'; readonly subCategoryId: number } | { readonly kind: 'search'; readonly text: string };
+type Mode =
+  { readonly kind: 'subCategory'; readonly subCategoryId: number } | { readonly kind: 'search'; readonly text: string };
 
 /** A list answer that cannot be paged: no "data", no total on a first page, no "list" on a later one. */
 export class CataloguePageError extends Error {
@@ -183,8 +187,12 @@ export class CatalogueLists extends ChangeNotifier {
     const companies = new ListState(new PagingController<Clist>({ firstPageLoader: again }));
     const fetchProducts = (page: number) => this.#fetchProducts(mode, page, products.shuffle);
     const fetchCompanies = (page: number) => this.#fetchCompanies(mode, page, companies.shuffle);
-    products.controller.addPageRequestListener((key) => this.#laterPage('reqp: ', products, key, generation, fetchProducts, productsPage));
-    companies.controller.addPageRequestListener((key) => this.#laterPage('reqc: ', companies, key, generation, fetchCompanies, companiesPage));
+    products.controller.addPageRequestListener((key) =>
+      this.#laterPage('reqp: ', products, key, generation, fetchProducts, productsPage),
+    );
+    companies.controller.addPageRequestListener((key) =>
+      this.#laterPage('reqc: ', companies, key, generation, fetchCompanies, companiesPage),
+    );
     this.#products = products;
     this.#companies = companies;
 
@@ -197,16 +205,23 @@ export class CatalogueLists extends ChangeNotifier {
     return load;
   }
 
-  async #firstPages(mode: Mode, products: ListState<Plist>, companies: ListState<Clist>, generation: number): Promise<void> {
+  async #firstPages(
+    mode: Mode,
+    products: ListState<Plist>,
+    companies: ListState<Clist>,
+    generation: number,
+  ): Promise<void> {
     const current = () => generation === this.#generation;
     const productsAnswer = await this.#fetchProducts(mode, 1, NO_SHUFFLE);
     if (!current()) return;
     const productsFirst = productsPage(productsAnswer);
-    if (productsFirst.total === undefined) throw new CataloguePageError('The first products answer has no "products" total');
+    if (productsFirst.total === undefined)
+      throw new CataloguePageError('The first products answer has no "products" total');
     const companiesAnswer = await this.#fetchCompanies(mode, 1, NO_SHUFFLE);
     if (!current()) return;
     const companiesFirst = companiesPage(companiesAnswer);
-    if (companiesFirst.total === undefined) throw new CataloguePageError('The first companies answer has no "companies" total');
+    if (companiesFirst.total === undefined)
+      throw new CataloguePageError('The first companies answer has no "companies" total');
 
     products.total = productsFirst.total;
     products.shuffle = productsFirst.shuffle;

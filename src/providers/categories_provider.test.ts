@@ -3,9 +3,22 @@ import { JsonFieldError, type Json } from '../framework/json_fields';
 import { CategoryDetails } from '../model/category';
 import { CategoriesProvider, type CategoriesApi } from './categories_provider';
 
-const SUB_ROW = { id: 201, name: 'Drip Irrigation', image: 'https://media.example.in/sub-201.svg', is_active: true, seq_no: 1, category_id: 201, pavilion_id: 12 };
+const SUB_ROW = {
+  id: 201,
+  name: 'Drip Irrigation',
+  image: 'https://media.example.in/sub-201.svg',
+  is_active: true,
+  seq_no: 1,
+  category_id: 201,
+  pavilion_id: 12,
+};
 const DETAILS = { companies: 2, products: 1, list: [SUB_ROW, { ...SUB_ROW, id: 202, name: 'Sprinklers', seq_no: 2 }] };
-const ad = (id: number, pavilion: number) => ({ id, ad_screen: 'pavilion_details', pavilion_id: pavilion, bigthumb_url: `https://media.example.in/ad-${id}.png` });
+const ad = (id: number, pavilion: number) => ({
+  id,
+  ad_screen: 'pavilion_details',
+  pavilion_id: pavilion,
+  bigthumb_url: `https://media.example.in/ad-${id}.png`,
+});
 const ids = (list: readonly { id?: number }[]) => list.map((row) => row.id);
 
 /** An answer the test releases by hand. */
@@ -101,7 +114,9 @@ describe('CategoriesProvider.getCategoryDetails', () => {
   ])('hands a failure of %s to the caller', async (_what, answer) => {
     const { api, holder } = provider();
     api.details.push(answer);
-    await expect(holder.getCategoryDetails(12)).rejects.toThrow(answer instanceof Error ? answer.message : JsonFieldError);
+    await expect(holder.getCategoryDetails(12)).rejects.toThrow(
+      answer instanceof Error ? answer.message : JsonFieldError,
+    );
   });
 });
 
@@ -115,7 +130,10 @@ describe('CategoriesProvider.getAdsForCategoryDetails', () => {
     expect([ids(first), ids(kept), holder.pavilionId]).toEqual([[3, 1], [3, 1], 12]);
     const second = await holder.getAdsForCategoryDetails(14);
 
-    expect(api.calls).toEqual(['getAdsForSubcategory(12) while pavilionId=12', 'getAdsForSubcategory(14) while pavilionId=14']);
+    expect(api.calls).toEqual([
+      'getAdsForSubcategory(12) while pavilionId=12',
+      'getAdsForSubcategory(14) while pavilionId=14',
+    ]);
     expect(holder.pavilionAds).toBe(kept);
     expect([ids(kept), holder.pavilionId]).toEqual([[9], 14]);
     // What a screen was handed stays its own pavilion's ads.

@@ -28,9 +28,16 @@ function deferred<T>() {
 }
 
 const details = (userId: number, edit: Json = {}): Json => ({
-  success: 'true', data: { user_id: userId, brandname: `Brand ${userId}`, liked: false, ...edit },
+  success: 'true',
+  data: { user_id: userId, brandname: `Brand ${userId}`, liked: false, ...edit },
 });
-const rep = (userId: number, edit: Json = {}): Json => ({ user_id: userId, for_item_id: 1003, first_name: `Rep ${userId}`, is_deleted: false, ...edit });
+const rep = (userId: number, edit: Json = {}): Json => ({
+  user_id: userId,
+  for_item_id: 1003,
+  first_name: `Rep ${userId}`,
+  is_deleted: false,
+  ...edit,
+});
 const reps = (...rows: unknown[]): Json => ({ success: 'true', data: rows });
 const accepted = (edit: Json = {}): Json => ({ success: 'true', message: 'User Activity added', ...edit });
 
@@ -96,7 +103,9 @@ describe('CompaniesProvider with a recording fake', () => {
       const { api, holder } = fake();
       holder.openCompany(1003);
       const older = deferred<Json>();
-      api.companyDetails.mockReturnValueOnce(older.promise).mockResolvedValueOnce(details(1003, { brandname: 'newer', liked: true }));
+      api.companyDetails
+        .mockReturnValueOnce(older.promise)
+        .mockResolvedValueOnce(details(1003, { brandname: 'newer', liked: true }));
       const first = holder.getCompanyDetails(1003);
       await holder.getCompanyDetails(1003);
       older.resolve(details(1003, { brandname: 'older', liked: false }));
@@ -156,7 +165,14 @@ describe('CompaniesProvider with a recording fake', () => {
     it('lists only the representatives not marked deleted, in answer order, leaving out and logging one that cannot be read', async () => {
       const { api, holder, notified } = fake();
       holder.openCompany(1003);
-      api.getRepresentatives.mockResolvedValueOnce(reps(rep(7004), rep(7014, { is_deleted: true }), rep(7020, { user_id: '7020' }), rep(7005, { is_deleted: null })));
+      api.getRepresentatives.mockResolvedValueOnce(
+        reps(
+          rep(7004),
+          rep(7014, { is_deleted: true }),
+          rep(7020, { user_id: '7020' }),
+          rep(7005, { is_deleted: null }),
+        ),
+      );
       expect((await holder.getRepresentatives(1003)).map((r) => r.userId)).toEqual([7004, 7005]);
       expect(repIds(holder, 1003)).toEqual([7004, 7005]);
       expect([logged.filter((l) => l.startsWith('error')).length, notified.mock.calls.length]).toEqual([1, 1]);
@@ -295,31 +311,53 @@ describe('CompaniesProvider with a recording fake', () => {
       ['"success" "true"', true, () => Promise.resolve(accepted()), 0],
       ['"success" "false"', false, () => Promise.resolve({ success: 'false' }), 0],
       ['a refused request', false, () => Promise.reject(new Error('Could not send callback request')), 1],
-    ])('sendCallbackRequest and individualCallback take %s as %s, never rejecting', async (_what, result, answer, errors) => {
-      const { api, holder } = fake();
-      api.sendCallbackRequest.mockImplementation(answer);
-      api.sendIndividualRequest.mockImplementation(answer);
-      await expect(holder.sendCallbackRequest(1003, undefined, VISITOR)).resolves.toBe(result);
-      await expect(holder.individualCallback(CallBackAction.call, 1003, 7004, 3021, VISITOR)).resolves.toBe(result);
-      expect(logged.filter((l) => l.includes('Send Callback request failed'))).toHaveLength(2 * errors);
-    });
+    ])(
+      'sendCallbackRequest and individualCallback take %s as %s, never rejecting',
+      async (_what, result, answer, errors) => {
+        const { api, holder } = fake();
+        api.sendCallbackRequest.mockImplementation(answer);
+        api.sendIndividualRequest.mockImplementation(answer);
+        await expect(holder.sendCallbackRequest(1003, undefined, VISITOR)).resolves.toBe(result);
+        await expect(holder.individualCallback(CallBackAction.call, 1003, 7004, 3021, VISITOR)).resolves.toBe(result);
+        expect(logged.filter((l) => l.includes('Send Callback request failed'))).toHaveLength(2 * errors);
+      },
+    );
 
     it.each([
       [CallBackAction.call, 'call'],
       [CallBackAction.whatsapp, 'whatsapp'],
-    ])('individualCallback(%s) sends the kind "%s" with the company, representative, product and visitor', async (action, kind) => {
-      const { api, holder } = fake();
-      api.sendIndividualRequest.mockResolvedValue(accepted());
-      await holder.individualCallback(action, 1003, 7004, null, VISITOR);
-      expect(api.sendIndividualRequest.mock.calls).toEqual([[kind, 1003, 7004, null, VISITOR]]);
-    });
+    ])(
+      'individualCallback(%s) sends the kind "%s" with the company, representative, product and visitor',
+      async (action, kind) => {
+        const { api, holder } = fake();
+        api.sendIndividualRequest.mockResolvedValue(accepted());
+        await holder.individualCallback(action, 1003, 7004, null, VISITOR);
+        expect(api.sendIndividualRequest.mock.calls).toEqual([[kind, 1003, 7004, null, VISITOR]]);
+      },
+    );
 
     it.each([
       ['the message of the answer', () => Promise.resolve(accepted()), MEETING_REQUEST_SENT],
-      ['another message as it comes', () => Promise.resolve({ success: 'false', message: 'Meeting request already sent' }), 'Meeting request already sent'],
-      ['sent for a "success" of "true" whatever the message', () => Promise.resolve({ success: 'true', message: 'Request noted' }), MEETING_REQUEST_SENT],
-      ['sent for a "success" of true without a message', () => Promise.resolve({ success: true, message: null }), MEETING_REQUEST_SENT],
-      ['the fallback text without a message', () => Promise.resolve({ success: 'false', message: null }), MEETING_REQUEST_NO_MESSAGE],
+      [
+        'another message as it comes',
+        () => Promise.resolve({ success: 'false', message: 'Meeting request already sent' }),
+        'Meeting request already sent',
+      ],
+      [
+        'sent for a "success" of "true" whatever the message',
+        () => Promise.resolve({ success: 'true', message: 'Request noted' }),
+        MEETING_REQUEST_SENT,
+      ],
+      [
+        'sent for a "success" of true without a message',
+        () => Promise.resolve({ success: true, message: null }),
+        MEETING_REQUEST_SENT,
+      ],
+      [
+        'the fallback text without a message',
+        () => Promise.resolve({ success: 'false', message: null }),
+        MEETING_REQUEST_NO_MESSAGE,
+      ],
       ['nothing for a message that is no text', () => Promise.resolve({ message: 1001 }), undefined],
       ['nothing for a refused request', () => Promise.reject(new Error('Error send meeting request')), undefined],
     ])('sendMeetingRequest gives %s', async (_what, answer, result) => {
@@ -333,8 +371,14 @@ describe('CompaniesProvider with a recording fake', () => {
     it('sendMeetingRequest hands over the form values', async () => {
       const { api, holder } = fake();
       api.sendMeetingRequest.mockResolvedValue(accepted());
-      await holder.sendMeetingRequest(1003, VISITOR, { meetingInterestList: 'Drip kits,Filters', message: 'Stall visit', orgName: 'Pawar Farms' });
-      expect(api.sendMeetingRequest.mock.calls).toEqual([[1003, 'Drip kits,Filters', 'Stall visit', 'Pawar Farms', VISITOR]]);
+      await holder.sendMeetingRequest(1003, VISITOR, {
+        meetingInterestList: 'Drip kits,Filters',
+        message: 'Stall visit',
+        orgName: 'Pawar Farms',
+      });
+      expect(api.sendMeetingRequest.mock.calls).toEqual([
+        [1003, 'Drip kits,Filters', 'Stall visit', 'Pawar Farms', VISITOR],
+      ]);
     });
   });
 
@@ -348,7 +392,11 @@ describe('CompaniesProvider with a recording fake', () => {
     holder.reset();
     late.resolve(details(1003));
     await loading;
-    expect([holder.companyDetailsOf(1003), holder.companies.length, notified.mock.calls.length]).toEqual([undefined, 0, 1]);
+    expect([holder.companyDetailsOf(1003), holder.companies.length, notified.mock.calls.length]).toEqual([
+      undefined,
+      0,
+      1,
+    ]);
   });
 });
 
@@ -373,7 +421,8 @@ describe('CompaniesProvider against the stand-in', () => {
   afterEach(() => resetAppGlobalsForTest());
 
   const holder = () => new CompaniesProvider(new ApiService({ baseUrl: standin.apiBase }));
-  const activities = async () => (await standin.requests()).filter((r) => r.path === 'exhibitor/activity/').map((r) => JSON.parse(r.body));
+  const activities = async () =>
+    (await standin.requests()).filter((r) => r.path === 'exhibitor/activity/').map((r) => JSON.parse(r.body));
 
   it('loads a company page: the details with the liked state, every kind of asset, and the representatives without the deleted one', async () => {
     const companies = holder();
@@ -384,7 +433,10 @@ describe('CompaniesProvider against the stand-in', () => {
     expect(company?.about).toContain('<script>');
     expect(company?.video?.map((v) => v.mediaType)).toEqual(['youtubevideo', 'youtubevideo']);
     expect(company?.brouchers?.map((b) => b.title)).toContain('../../x');
-    expect(company?.products?.map((p) => [p.id, p.price]).filter(([id]) => id === 3022 || id === 3029)).toEqual([[3022, 1499.99], [3029, undefined]]);
+    expect(company?.products?.map((p) => [p.id, p.price]).filter(([id]) => id === 3022 || id === 3029)).toEqual([
+      [3022, 1499.99],
+      [3029, undefined],
+    ]);
     expect(companies.isCompanyLiked(1003)).toBe(true);
     expect(repIds(companies, 1003)).toEqual([7004, 7005]);
     expect(await activities()).toEqual([]);
@@ -399,13 +451,22 @@ describe('CompaniesProvider against the stand-in', () => {
     expect((await companies.getCompanyDetails(1002))?.liked).toBe(true);
     await expect(companies.likeDislikeCompany(1002, VISITOR)).resolves.toBe(true);
     expect([(await companies.getCompanyDetails(1002))?.liked, companies.isCompanyLiked(1002)]).toEqual([false, false]);
-    expect((await activities()).map((a) => [a.activity_code, a.activity_for_item_id])).toEqual([['like_profile', 1002], ['like_profile', 1002]]);
+    expect((await activities()).map((a) => [a.activity_code, a.activity_for_item_id])).toEqual([
+      ['like_profile', 1002],
+      ['like_profile', 1002],
+    ]);
   });
 
   it('posts one visit when the page reports it', async () => {
     const companies = holder();
     await companies.companyVisited(1003, VISITOR);
-    expect(await activities()).toEqual([expect.objectContaining({ activity_code: 'visit_profile', activity_for_userid: 1003, activity_by_userid: VISITOR })]);
+    expect(await activities()).toEqual([
+      expect.objectContaining({
+        activity_code: 'visit_profile',
+        activity_for_userid: 1003,
+        activity_by_userid: VISITOR,
+      }),
+    ]);
   });
 
   it('records a call-back and the contacts of representatives in the call history; a deleted representative is refused', async () => {
@@ -414,7 +475,9 @@ describe('CompaniesProvider against the stand-in', () => {
     await expect(companies.sendCallbackRequest(1003, 3021, VISITOR)).resolves.toBe(true);
     await expect(companies.individualCallback(CallBackAction.call, 1003, 7004, undefined, VISITOR)).resolves.toBe(true);
     await expect(companies.individualCallback(CallBackAction.whatsapp, 1003, 7005, 3022, VISITOR)).resolves.toBe(true);
-    await expect(companies.individualCallback(CallBackAction.call, 1003, 7014, undefined, VISITOR)).resolves.toBe(false);
+    await expect(companies.individualCallback(CallBackAction.call, 1003, 7014, undefined, VISITOR)).resolves.toBe(
+      false,
+    );
     const history = (await new ApiService({ baseUrl: standin.apiBase }).getActivities(1, '')) as { data: Json[] };
     expect(history.data.slice(0, 4).map((a) => [a.field1, a.activity_for_userid, a.activity_code])).toEqual([
       ['whatsapp', 7005, 'connect_product'],
@@ -424,7 +487,7 @@ describe('CompaniesProvider against the stand-in', () => {
     ]);
   });
 
-  it('sends a meeting request once; the second gets the server\'s message, and the details say it was sent', async () => {
+  it("sends a meeting request once; the second gets the server's message, and the details say it was sent", async () => {
     const companies = holder();
     companies.openCompany(1003);
     await expect(companies.sendMeetingRequest(1003, VISITOR)).resolves.toBe(MEETING_REQUEST_SENT);

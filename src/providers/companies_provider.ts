@@ -227,7 +227,9 @@ export class CompaniesProvider extends ChangeNotifier {
    */
   async getCompanies(): Promise<void> {
     const answer = await this.#api.allCompanies();
-    const rows = fields(answer, 'CompaniesProvider.getCompanies').obj('data', (d) => fields(d, 'data').list('list', (row) => row));
+    const rows = fields(answer, 'CompaniesProvider.getCompanies').obj('data', (d) =>
+      fields(d, 'data').list('list', (row) => row),
+    );
     const read = decodeRows(rows, Company.fromJson, 'CompaniesProvider.getCompanies');
     this.companies.splice(0, this.companies.length, ...read);
     this.notifyListeners();
@@ -303,7 +305,9 @@ export class CompaniesProvider extends ChangeNotifier {
       const answer = await this.#api.getRepresentatives(companyId);
       if (answer.success !== 'true') throw new Error(`the answer's "success" is ${JSON.stringify(answer.success)}`);
       const rows = fields(answer, 'CompaniesProvider.getRepresentatives').list('data', (row) => row);
-      read = decodeRows(rows, Representative.fromJson, 'companies_provider > getRepresentatives()').filter((r) => r.isDeleted !== true);
+      read = decodeRows(rows, Representative.fromJson, 'companies_provider > getRepresentatives()').filter(
+        (r) => r.isDeleted !== true,
+      );
     } catch (err) {
       logger.error('[companies_provider > getRepresentatives()] Get Representative failed', err);
     }
@@ -342,7 +346,11 @@ export class CompaniesProvider extends ChangeNotifier {
    * True when the server accepted it ("success" "true"): the page then reloads the call
    * history. Never rejects: a failure is logged and gives false.
    */
-  async sendCallbackRequest(companyId: number, productId: number | null | undefined, visitorId: number): Promise<boolean> {
+  async sendCallbackRequest(
+    companyId: number,
+    productId: number | null | undefined,
+    visitorId: number,
+  ): Promise<boolean> {
     try {
       return (await this.#api.sendCallbackRequest(companyId, productId, visitorId)).success === 'true';
     } catch (err) {
@@ -365,7 +373,10 @@ export class CompaniesProvider extends ChangeNotifier {
   ): Promise<boolean> {
     const kind = action === CallBackAction.call ? 'call' : 'whatsapp';
     try {
-      return (await this.#api.sendIndividualRequest(kind, companyId, representativeUserId, productId, visitorId)).success === 'true';
+      return (
+        (await this.#api.sendIndividualRequest(kind, companyId, representativeUserId, productId, visitorId)).success ===
+        'true'
+      );
     } catch (err) {
       logger.error('[companies_provider > individualCallback() ] Send Callback request failed', err);
       return false;
@@ -380,7 +391,11 @@ export class CompaniesProvider extends ChangeNotifier {
    * Resolves to undefined when the request failed (no current event code, refused, unreadable
    * answer, a refusal whose "message" is no text), which is logged.
    */
-  async sendMeetingRequest(companyId: number, visitorId: number, values: MeetingRequestValues = {}): Promise<string | undefined> {
+  async sendMeetingRequest(
+    companyId: number,
+    visitorId: number,
+    values: MeetingRequestValues = {},
+  ): Promise<string | undefined> {
     try {
       const answer = await this.#api.sendMeetingRequest(
         companyId,

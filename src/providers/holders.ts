@@ -75,7 +75,10 @@ export function createHolders(): HolderRegistry {
   registry
     .define(MasterControlModel, liveFlags)
     .provide(LoginState, loginInfo)
-    .define(MyProvider, () => new MyProvider({ googleSignIn: platform.googleSignIn, smsRetriever: platform.smsRetriever }))
+    .define(
+      MyProvider,
+      () => new MyProvider({ googleSignIn: platform.googleSignIn, smsRetriever: platform.smsRetriever }),
+    )
     .define(HomeScreenProvider, () => new HomeScreenProvider({ pushToken: () => platform.pushMessaging.getToken() }))
     .define(ProductProvider, () => new ProductProvider())
     .define(CompaniesProvider, () => new CompaniesProvider())

@@ -63,7 +63,10 @@ describe('getAppStart', () => {
 
   it.each([
     ['a refused request', () => standin.respond({ status: 500, json: { detail: 'down' } })],
-    ['an answer that does not decode', () => standin.respond({ json: { success: 'true', data: { unread_notification_count: 'four' } } })],
+    [
+      'an answer that does not decode',
+      () => standin.respond({ json: { success: 'true', data: { unread_notification_count: 'four' } } }),
+    ],
   ])('on %s logs, keeps the previous summary and still notifies', async (_what, breakNext) => {
     const { home, notified } = holder();
     await home.getAppStart();
@@ -133,7 +136,10 @@ describe('getProfile', () => {
       {
         method: 'profileSet',
         profile: {
-          Name: 'रमेश पाटील', Phone: '+919876543210', Identity: '+919876543210', Email: 'ramesh.patil@example.in',
+          Name: 'रमेश पाटील',
+          Phone: '+919876543210',
+          Identity: '+919876543210',
+          Email: 'ramesh.patil@example.in',
           Photo: expect.stringMatching(/\/api\/media\/avatar\.svg$/),
         },
       },
@@ -141,13 +147,25 @@ describe('getProfile', () => {
   });
 
   it.each<[string, (p: Record<string, any>) => void, Record<string, string>]>([
-    ['no first name, e-mail, photo or longitude', (p) => {
-      Object.assign(p, { first_name: null, email: '' });
-      Object.assign(p.user_profile, { image_url: null, longitude: null });
-    }, { Name: ' पाटील', Phone: '+919876543210', Identity: '+919876543210' }],
-    ['an empty latitude', (p) => (p.user_profile.latitude = ''), {
-      Name: 'रमेश पाटील', Phone: '+919876543210', Identity: '+919876543210', Email: 'ramesh.patil@example.in', Photo: expect.any(String),
-    }],
+    [
+      'no first name, e-mail, photo or longitude',
+      (p) => {
+        Object.assign(p, { first_name: null, email: '' });
+        Object.assign(p.user_profile, { image_url: null, longitude: null });
+      },
+      { Name: ' पाटील', Phone: '+919876543210', Identity: '+919876543210' },
+    ],
+    [
+      'an empty latitude',
+      (p) => (p.user_profile.latitude = ''),
+      {
+        Name: 'रमेश पाटील',
+        Phone: '+919876543210',
+        Identity: '+919876543210',
+        Email: 'ramesh.patil@example.in',
+        Photo: expect.any(String),
+      },
+    ],
   ])('with %s sends only what there is, and no location', async (_what, edit, profile) => {
     const calls = await analyticsAfter(edit);
     expect(calls).toEqual([{ method: 'profileSet', profile }]);
@@ -163,7 +181,16 @@ describe('getProfile', () => {
 });
 
 describe('updateProfile', () => {
-  const args = ['Sangli', 'r@example.in', 'google', 'Rameshrao', 'https://cdn.example.in/r.png', 'Patil', false, 'Maharashtra'] as const;
+  const args = [
+    'Sangli',
+    'r@example.in',
+    'google',
+    'Rameshrao',
+    'https://cdn.example.in/r.png',
+    'Patil',
+    false,
+    'Maharashtra',
+  ] as const;
 
   it('sends the district as the city, answers true, and neither notifies nor touches the profile', async () => {
     const { home, notified } = holder();
@@ -172,9 +199,18 @@ describe('updateProfile', () => {
     await expect(home.updateProfile(...args)).resolves.toBe(true);
     expect([home.profile, notified()]).toEqual([kept, 1]);
     const put = (await standin.requests()).find((r) => r.method === 'PUT')!;
-    expect(JSON.parse(put.body).user_profile).toMatchObject({ city: 'Sangli', state: 'Maharashtra', email_source: 'google', is_email_verified: true });
+    expect(JSON.parse(put.body).user_profile).toMatchObject({
+      city: 'Sangli',
+      state: 'Maharashtra',
+      email_source: 'google',
+      is_email_verified: true,
+    });
     await home.getProfile();
-    expect([home.profile?.firstName, home.profile?.userProfile?.city, home.profile?.userProfile?.whatsappOptInStatus]).toEqual(['Rameshrao', 'Sangli', false]);
+    expect([
+      home.profile?.firstName,
+      home.profile?.userProfile?.city,
+      home.profile?.userProfile?.whatsappOptInStatus,
+    ]).toEqual(['Rameshrao', 'Sangli', false]);
   });
 
   it('answers false for a refused update', async () => {
@@ -192,8 +228,12 @@ describe('updateProfile', () => {
 
 /** The six counters in the order the home ticket tiles list them. */
 const counters = (h: HomeScreenProvider) => [
-  h.noOfUnassignedTickets, h.noOfAssignedTickets, h.noOfTicketAssignedForMe,
-  h.noOfPendingInvitation, h.noOfEventsWithUnassignedTickets, h.noOfEventsWithPendingInvitations,
+  h.noOfUnassignedTickets,
+  h.noOfAssignedTickets,
+  h.noOfTicketAssignedForMe,
+  h.noOfPendingInvitation,
+  h.noOfEventsWithUnassignedTickets,
+  h.noOfEventsWithPendingInvitations,
 ];
 
 describe('ticket counters', () => {
@@ -202,12 +242,31 @@ describe('ticket counters', () => {
   it.each<[string, (() => Promise<void>)[], number[]]>([
     ['before any answer', [], [0, 0, 0, 0, 0, 0]],
     ["from the visitor's app-start answer", [async () => {}], [1, 2, 1, 1, 1, 2]],
-    ['from an answer without "data"', [() => standin.respond({ json: { response_code: 0, success: 'true' } })], [0, 0, 0, 0, 0, 0]],
-    ['from an answer without "event_my_tickets"', [() => standin.respond({ json: answer({ unread_notification_count: 2 }) })], [0, 0, 0, 0, 0, 0]],
-    ['from counters that are null or missing', [
-      () => standin.respond({ json: answer({ event_my_tickets: { tickets_assigned_for_me: 2, unassigned_tickets_bought_by_me: null } }) }),
-    ], [0, 0, 2, 0, 0, 0]],
-    ['kept after a refused request', [async () => {}, () => standin.respond({ status: 500, json: { detail: 'down' } })], [1, 2, 1, 1, 1, 2]],
+    [
+      'from an answer without "data"',
+      [() => standin.respond({ json: { response_code: 0, success: 'true' } })],
+      [0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'from an answer without "event_my_tickets"',
+      [() => standin.respond({ json: answer({ unread_notification_count: 2 }) })],
+      [0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'from counters that are null or missing',
+      [
+        () =>
+          standin.respond({
+            json: answer({ event_my_tickets: { tickets_assigned_for_me: 2, unassigned_tickets_bought_by_me: null } }),
+          }),
+      ],
+      [0, 0, 2, 0, 0, 0],
+    ],
+    [
+      'kept after a refused request',
+      [async () => {}, () => standin.respond({ status: 500, json: { detail: 'down' } })],
+      [1, 2, 1, 1, 1, 2],
+    ],
   ])('read %s', async (_what, beforeEachLoad, expected) => {
     const { home } = holder();
     for (const prepare of beforeEachLoad) {
@@ -233,19 +292,34 @@ type Load = {
 
 const LOADS: Load[] = [
   {
-    name: 'newly added products', path: 'visitor/newly_added_products', load: (h) => h.getNewlyAddedProducts(),
-    fetch: (api) => api.newlyAddedProducts(), ids: (h) => h.newlyAddedProducts.map((p) => p.id),
-    rows: (a) => a.data.list, idKey: 'id', refused: 'Could not get newly added products',
+    name: 'newly added products',
+    path: 'visitor/newly_added_products',
+    load: (h) => h.getNewlyAddedProducts(),
+    fetch: (api) => api.newlyAddedProducts(),
+    ids: (h) => h.newlyAddedProducts.map((p) => p.id),
+    rows: (a) => a.data.list,
+    idKey: 'id',
+    refused: 'Could not get newly added products',
   },
   {
-    name: 'featured brands', path: 'visitor/shuffled_companies', load: (h) => h.getFeaturedBrands(),
-    fetch: (api) => api.featuredBrands(), ids: (h) => h.featuredBrands.map((c) => c.userId),
-    rows: (a) => a.data.list, idKey: 'user_id', refused: 'Could not get featured brands',
+    name: 'featured brands',
+    path: 'visitor/shuffled_companies',
+    load: (h) => h.getFeaturedBrands(),
+    fetch: (api) => api.featuredBrands(),
+    ids: (h) => h.featuredBrands.map((c) => c.userId),
+    rows: (a) => a.data.list,
+    idKey: 'user_id',
+    refused: 'Could not get featured brands',
   },
   {
-    name: 'pavilions', path: 'visitor/pavilions', load: (h) => h.getAllCategories('ta'),
-    fetch: (api) => api.getPavilions('ta'), ids: (h) => h.categories.map((c) => c.id),
-    rows: (a) => a.data, idKey: 'id', refused: 'Could not get pavilions list',
+    name: 'pavilions',
+    path: 'visitor/pavilions',
+    load: (h) => h.getAllCategories('ta'),
+    fetch: (api) => api.getPavilions('ta'),
+    ids: (h) => h.categories.map((c) => c.id),
+    rows: (a) => a.data,
+    idKey: 'id',
+    refused: 'Could not get pavilions list',
   },
 ];
 
@@ -258,7 +332,11 @@ describe('home lists', () => {
     const [newest] = home.newlyAddedProducts;
     expect(home.newlyAddedProducts).toHaveLength(10);
     expect(newest).toBeInstanceOf(Product);
-    expect([newest?.id, newest?.titleEnglish, newest?.titleTamil]).toEqual([3056, expect.any(String), expect.stringMatching(/[\u0B80-\u0BFF]/)]);
+    expect([newest?.id, newest?.titleEnglish, newest?.titleTamil]).toEqual([
+      3056,
+      expect.any(String),
+      expect.stringMatching(/[\u0B80-\u0BFF]/),
+    ]);
     const times = home.newlyAddedProducts.map((p) => p.createdDatetime);
     expect(times).toEqual([...times].sort().reverse());
   });
@@ -276,7 +354,13 @@ describe('home lists', () => {
   ])('load the pavilions named in the language asked for (%s), in the answer order', async (code, caption) => {
     const { home } = holder();
     await home.loadPavilionslist(code);
-    expect(home.categories.map((c) => [c instanceof Category, c.seqNo])).toEqual([[true, 1], [true, 2], [true, 3], [true, 4], [true, 5]]);
+    expect(home.categories.map((c) => [c instanceof Category, c.seqNo])).toEqual([
+      [true, 1],
+      [true, 2],
+      [true, 3],
+      [true, 4],
+      [true, 5],
+    ]);
     expect(home.categories[0]?.appNameLanguage).toBe(caption);
     expect((await standin.requests()).map((r) => r.path)).toEqual([`visitor/pavilions?language_short_code=${code}`]);
   });
@@ -298,18 +382,39 @@ describe('home lists', () => {
     rows[2] = { ...rows[2], [load.idKey]: 'x' };
     return { answer, kept: rows.slice(0, 2).map((r) => r[load.idKey]) };
   };
-  const failures = LOADS.flatMap((load): [string, Load, ((answer: Record<string, any>) => { answer: unknown; kept?: unknown[] }) | null, RegExp | string][] => [
-    [`${load.name}: a refused request keeps the old rows`, load, null, load.refused],
-    [`${load.name}: an answer without rows keeps the old rows`, load, () => ({ answer: { response_code: '200', success: 'true', data: null } }), /must be an array/],
-    [`${load.name}: a row that cannot be read keeps the rows before it`, load, rowBroken(load), /must be a whole number/],
-  ]);
+  const failures = LOADS.flatMap(
+    (
+      load,
+    ): [
+      string,
+      Load,
+      ((answer: Record<string, any>) => { answer: unknown; kept?: unknown[] }) | null,
+      RegExp | string,
+    ][] => [
+      [`${load.name}: a refused request keeps the old rows`, load, null, load.refused],
+      [
+        `${load.name}: an answer without rows keeps the old rows`,
+        load,
+        () => ({ answer: { response_code: '200', success: 'true', data: null } }),
+        /must be an array/,
+      ],
+      [
+        `${load.name}: a row that cannot be read keeps the rows before it`,
+        load,
+        rowBroken(load),
+        /must be a whole number/,
+      ],
+    ],
+  );
 
   it.each(failures)('%s; the failure reaches the caller', async (_what, load, broken, failure) => {
     const { home, notified } = holder();
     await load.load(home);
     const before = load.ids(home);
     const edit = broken?.(structuredClone(await load.fetch(home.apiService)));
-    await standin.respond(edit ? { path: load.path, json: edit.answer } : { path: load.path, status: 500, json: { detail: 'down' } });
+    await standin.respond(
+      edit ? { path: load.path, json: edit.answer } : { path: load.path, status: 500, json: { detail: 'down' } },
+    );
     const error = await load.load(home).catch((err: unknown) => err);
     expect(error).toBeInstanceOf(edit ? JsonFieldError : Error);
     expect((error as Error).message).toMatch(failure);
@@ -328,8 +433,14 @@ describe('loadAllHomeScreen', () => {
     const { home, notified } = holder(pushToken);
     await home.loadAllHomeScreen();
     expect(appGlobals.fcmToken).toBe(kept);
-    expect((await standin.requests()).map((r) => r.path)).toEqual(['api_app_start/v1.1/', 'visitor/newly_added_products', 'visitor/shuffled_companies']);
-    expect([counters(home)[0], home.newlyAddedProducts.length > 0, home.featuredBrands.length > 0, notified()]).toEqual([1, true, true, 1]);
+    expect((await standin.requests()).map((r) => r.path)).toEqual([
+      'api_app_start/v1.1/',
+      'visitor/newly_added_products',
+      'visitor/shuffled_companies',
+    ]);
+    expect([counters(home)[0], home.newlyAddedProducts.length > 0, home.featuredBrands.length > 0, notified()]).toEqual(
+      [1, true, true, 1],
+    );
     expect(lines.filter((l) => /^debug .*HomeScreen APi time \d+\.\d{3} s$/.test(l))).toHaveLength(1);
   });
 
@@ -342,7 +453,10 @@ describe('loadAllHomeScreen', () => {
     lines = [];
     await expect(home.loadAllHomeScreen()).rejects.toThrow('Could not get newly added products');
     expect([home.newlyAddedProducts, home.featuredBrands]).toEqual(before);
-    expect((await standin.requests()).map((r) => r.path)).toEqual(['api_app_start/v1.1/', 'visitor/newly_added_products']);
+    expect((await standin.requests()).map((r) => r.path)).toEqual([
+      'api_app_start/v1.1/',
+      'visitor/newly_added_products',
+    ]);
     expect(lines.filter((l) => l.includes('APi time'))).toEqual([]);
   });
 
@@ -364,15 +478,33 @@ describe('reset', () => {
     const lists = [home.newlyAddedProducts, home.featuredProducts, home.featuredBrands, home.categories];
     const heard = notified();
     home.reset();
-    expect([home.profile, home.appStart, counters(home), notified() - heard]).toEqual([undefined, undefined, [0, 0, 0, 0, 0, 0], 1]);
-    expect([home.newlyAddedProducts, home.featuredProducts, home.featuredBrands, home.categories]).toEqual([[], [], [], []]);
-    expect([home.newlyAddedProducts, home.featuredProducts, home.featuredBrands, home.categories].every((l, i) => l === lists[i])).toBe(true);
+    expect([home.profile, home.appStart, counters(home), notified() - heard]).toEqual([
+      undefined,
+      undefined,
+      [0, 0, 0, 0, 0, 0],
+      1,
+    ]);
+    expect([home.newlyAddedProducts, home.featuredProducts, home.featuredBrands, home.categories]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(
+      [home.newlyAddedProducts, home.featuredProducts, home.featuredBrands, home.categories].every(
+        (l, i) => l === lists[i],
+      ),
+    ).toBe(true);
   });
 
   it.each<[string, (h: HomeScreenProvider) => Promise<void>, (h: HomeScreenProvider) => unknown]>([
     ['the summary', (h) => h.getAppStart(), (h) => h.appStart],
     ['the profile', (h) => h.getProfile(), (h) => h.profile],
-    ...LOADS.map((l): [string, (h: HomeScreenProvider) => Promise<void>, (h: HomeScreenProvider) => unknown] => [l.name, l.load, (h) => (l.ids(h).length === 0 ? undefined : l.ids(h))]),
+    ...LOADS.map((l): [string, (h: HomeScreenProvider) => Promise<void>, (h: HomeScreenProvider) => unknown] => [
+      l.name,
+      l.load,
+      (h) => (l.ids(h).length === 0 ? undefined : l.ids(h)),
+    ]),
   ])('drops %s of a load still on its way at sign-out', async (_what, load, kept) => {
     const { home } = holder();
     await standin.control('slow', { ms: 60, count: 1 });

@@ -156,7 +156,16 @@ export class HomeScreenProvider extends ChangeNotifier {
     whatsappOptIn: boolean,
     state: string,
   ): Promise<boolean> {
-    return this.apiService.updateProfile(district, email, emailSource, firstName, imageUrl, lastName, whatsappOptIn, state);
+    return this.apiService.updateProfile(
+      district,
+      email,
+      emailSource,
+      firstName,
+      imageUrl,
+      lastName,
+      whatsappOptIn,
+      state,
+    );
   }
 
   /**
@@ -226,7 +235,11 @@ export class HomeScreenProvider extends ChangeNotifier {
     const session = this.#session;
     const answer = await this.apiService.featuredProducts();
     if (session !== this.#session) return;
-    const read = decodeRows(pageRows(answer, 'featured products'), Product.fromJson, 'HomeScreenProvider.getFeaturedProducts');
+    const read = decodeRows(
+      pageRows(answer, 'featured products'),
+      Product.fromJson,
+      'HomeScreenProvider.getFeaturedProducts',
+    );
     this.featuredProducts.splice(0, this.featuredProducts.length, ...read);
     this.notifyListeners();
   }

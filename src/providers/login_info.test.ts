@@ -62,24 +62,27 @@ describe('checkLoginStatus', () => {
     ['not a JWT', 'not-a-token'],
     ['a JWT without an expiry', fakeJwt({ sub: 'visitor' })],
     ['a JWT with a text expiry', fakeJwt({ exp: '9999999999' })],
-  ])('with a token %s signs out, forgets it, and clears the store but "lang" and "deeplinkValue"', async (_name, token) => {
-    const prefs = await openWith(others, token);
-    login.token = 'left over';
+  ])(
+    'with a token %s signs out, forgets it, and clears the store but "lang" and "deeplinkValue"',
+    async (_name, token) => {
+      const prefs = await openWith(others, token);
+      login.token = 'left over';
 
-    expect(login.checkLoginStatus()).toBe(false);
-    expect(login.isLoggedIn).toBe(false);
-    expect(login.token).toBeUndefined();
-    // The memory is emptied at once; the device follows.
-    expect(prefs.containsKey(PrefKeys.token)).toBe(false);
-    expect(prefs.containsKey(PrefKeys.myTickets)).toBe(false);
-    expect(prefs.getString(PrefKeys.lang)).toBe('ta');
-    expect(prefs.getString(PrefKeys.deeplinkValue)).toBe('https://host/at');
+      expect(login.checkLoginStatus()).toBe(false);
+      expect(login.isLoggedIn).toBe(false);
+      expect(login.token).toBeUndefined();
+      // The memory is emptied at once; the device follows.
+      expect(prefs.containsKey(PrefKeys.token)).toBe(false);
+      expect(prefs.containsKey(PrefKeys.myTickets)).toBe(false);
+      expect(prefs.getString(PrefKeys.lang)).toBe('ta');
+      expect(prefs.getString(PrefKeys.deeplinkValue)).toBe('https://host/at');
 
-    await vi.waitFor(() => expect(fake.secureStore.values.has('token')).toBe(false));
-    await vi.waitFor(() =>
-      expect([...fake.preferences.values.keys()].sort()).toEqual([PrefKeys.deeplinkValue, PrefKeys.lang]),
-    );
-  });
+      await vi.waitFor(() => expect(fake.secureStore.values.has('token')).toBe(false));
+      await vi.waitFor(() =>
+        expect([...fake.preferences.values.keys()].sort()).toEqual([PrefKeys.deeplinkValue, PrefKeys.lang]),
+      );
+    },
+  );
 
   it('fails before the store is open', () => {
     PrefsUtil.resetForTest();

@@ -72,9 +72,11 @@ export class LoginState extends ChangeNotifier {
     }
     if (this.tokenExpired(stored)) {
       this.token = undefined;
-      prefs.clear(KEPT_ON_EXPIRY).catch((err: unknown) =>
-        logger.error('[login_info > checkLoginStatus()] clearing the preferences failed', err),
-      );
+      prefs
+        .clear(KEPT_ON_EXPIRY)
+        .catch((err: unknown) =>
+          logger.error('[login_info > checkLoginStatus()] clearing the preferences failed', err),
+        );
       this.isLoggedIn = false;
       return false;
     }

@@ -69,7 +69,8 @@ async function codeSent(my: MyProvider, mobile: string): Promise<void> {
   expect(await my.loginWithMobile(mobile, false)).toBe(true);
 }
 
-const account = (email: string, idToken?: string | null): GoogleAccount => fakeGoogleAccount(email, { idToken, displayName: 'Asha Devi' });
+const account = (email: string, idToken?: string | null): GoogleAccount =>
+  fakeGoogleAccount(email, { idToken, displayName: 'Asha Devi' });
 
 function google(picked: GoogleAccount | null): FakeGoogleSignIn {
   const client = new FakeGoogleSignIn();
@@ -87,14 +88,18 @@ describe('one-time code', () => {
     expect(JSON.parse(sent!.body)).toMatchObject({ mobile: '+919876543210', mode: 'sms', app_hash: 'Hash+123' });
 
     await expect(my.verifyOtp(CODE)).resolves.toBe(true);
-    expect([my.registrationToken, my.profileIncomplete, my.loginUserData?.userProfile?.user]).toEqual([undefined, false, 501]);
+    expect([my.registrationToken, my.profileIncomplete, my.loginUserData?.userProfile?.user]).toEqual([
+      undefined,
+      false,
+      501,
+    ]);
     expect(loginState.isLoggedIn).toBe(true);
     expect(fake.secureStore.values.get('token')).toBe(loginState.token);
     expect((await as(loginState.token).getProfile()).first_name).toBe('रमेश');
     expect(notified()).toBe(0);
   });
 
-  it('keeps the stand-in\'s signed-in user whole', async () => {
+  it("keeps the stand-in's signed-in user whole", async () => {
     const { my } = holder();
     await codeSent(my, RAMESH);
     await my.verifyOtp(CODE);
@@ -108,7 +113,7 @@ describe('one-time code', () => {
     expect(my.profileIncomplete).toBe(true);
   });
 
-  it('a new number must register, and registering gives the new account\'s token without signing in', async () => {
+  it("a new number must register, and registering gives the new account's token without signing in", async () => {
     const { my, loginState } = holder();
     await codeSent(my, '9822012345');
     await expect(my.verifyOtp(CODE)).resolves.toBe(true);
@@ -116,16 +121,27 @@ describe('one-time code', () => {
     expect(loginState.token).toBeUndefined();
 
     const registered = await my.register({
-      district: 'Satara', email: 'suresh@example.in', emailSource: 'manual', firstName: 'सुरेश', imageUrl: null,
-      lastName: 'गायकवाड', state: 'Maharashtra',
+      district: 'Satara',
+      email: 'suresh@example.in',
+      emailSource: 'manual',
+      firstName: 'सुरेश',
+      imageUrl: null,
+      lastName: 'गायकवाड',
+      state: 'Maharashtra',
     });
     expect(registered).toBe(true);
     expect(loginState.token).toBeUndefined();
     const profile = await as(my.userToken).getProfile();
-    expect(profile).toMatchObject({ first_name: 'सुरेश', user_profile: { mobile1: '+919822012345', city: 'Satara', state: 'Maharashtra' } });
+    expect(profile).toMatchObject({
+      first_name: 'सुरेश',
+      user_profile: { mobile1: '+919822012345', city: 'Satara', state: 'Maharashtra' },
+    });
     await Promise.resolve();
     expect(fake.analytics.calls).toEqual([
-      { method: 'onUserLogin', profile: { Name: 'सुरेश गायकवाड', Identity: '+919822012345', Phone: '+919822012345', Email: 'suresh@example.in' } },
+      {
+        method: 'onUserLogin',
+        profile: { Name: 'सुरेश गायकवाड', Identity: '+919822012345', Phone: '+919822012345', Email: 'suresh@example.in' },
+      },
     ]);
   });
 
@@ -160,7 +176,10 @@ describe('one-time code', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['a known user without a profile row', { response_code: 1001, token: fakeJwt({ user_id: 1 }), user: { first_name: 'Asha', user_profile: null } }],
+    [
+      'a known user without a profile row',
+      { response_code: 1001, token: fakeJwt({ user_id: 1 }), user: { first_name: 'Asha', user_profile: null } },
+    ],
     ['a code given as a text', { response_code: '1001', token: fakeJwt({ user_id: 1 }), user: { user_profile: {} } }],
     ['a new user without a registration token', { response_code: 1002, registration_token: null }],
     ['another code', { response_code: 1003 }],
@@ -174,7 +193,15 @@ describe('one-time code', () => {
 
   it('registers nothing without a registration token', async () => {
     const { my } = holder();
-    const args = { district: 'd', email: '', emailSource: 'manual', firstName: 'a', imageUrl: null, lastName: 'b', state: 's' };
+    const args = {
+      district: 'd',
+      email: '',
+      emailSource: 'manual',
+      firstName: 'a',
+      imageUrl: null,
+      lastName: 'b',
+      state: 's',
+    };
     await expect(my.register(args)).resolves.toBe(false);
     expect(await standin.requests()).toEqual([]);
   });
@@ -207,7 +234,11 @@ describe('Google', () => {
   it.each<[string, GoogleAccount | null, (() => Promise<void>) | null]>([
     ['a cancelled picker', null, null],
     ['an account without an identity token', account('ramesh.patil@example.in', null), null],
-    ['another answer code', account('ramesh.patil@example.in'), () => standin.respond({ json: { response_code: 1005 } })],
+    [
+      'another answer code',
+      account('ramesh.patil@example.in'),
+      () => standin.respond({ json: { response_code: 1005 } }),
+    ],
   ])('%s gives nothing, silently', async (_what, picked, before) => {
     await before?.();
     const { my, loginState, snacks } = holder({ googleSignIn: google(picked) });
@@ -217,7 +248,11 @@ describe('Google', () => {
 
   it.each<[string, () => Promise<void>, boolean]>([
     ['a refused request', () => standin.respond({ status: 500, json: {} }), true],
-    ['a known user without a profile row', () => standin.respond({ json: { response_code: 1001, token: fakeJwt({}), user: {} } }), true],
+    [
+      'a known user without a profile row',
+      () => standin.respond({ json: { response_code: 1001, token: fakeJwt({}), user: {} } }),
+      true,
+    ],
     ['no Google sign-in on the platform', async () => {}, false],
   ])('%s shows "Google sign in failed" over the screen', async (_what, before, withClient) => {
     await before();
@@ -240,11 +275,14 @@ describe('Google', () => {
   });
 });
 
-describe('the profile form\'s Google check', () => {
+describe("the profile form's Google check", () => {
   it('finds an address linked to another number without signing in, and signs in there on request', async () => {
     const { my, loginState } = holder();
     await expect(my.verifyGoogleAccount(account('bhavesh.patel@example.in'))).resolves.toBe(GoogleLoginType.userExists);
-    expect([my.existingAccountUser?.email, my.existingAccountUser?.userProfile?.mobile1]).toEqual(['bhavesh.patel@example.in', '+919909012345']);
+    expect([my.existingAccountUser?.email, my.existingAccountUser?.userProfile?.mobile1]).toEqual([
+      'bhavesh.patel@example.in',
+      '+919909012345',
+    ]);
     expect([my.canLoginWithExistingAccount, loginState.token]).toEqual([true, undefined]);
 
     await expect(my.loginWithExistingAccount()).resolves.toBe(true);
@@ -261,7 +299,9 @@ describe('the profile form\'s Google check', () => {
   });
 
   it('offers no sign-in when the answer carried no token', async () => {
-    await standin.respond({ json: { response_code: 1001, user: { email: 'x@example.in', user_profile: { state: '' } } } });
+    await standin.respond({
+      json: { response_code: 1001, user: { email: 'x@example.in', user_profile: { state: '' } } },
+    });
     const { my, loginState } = holder();
     await expect(my.verifyGoogleAccount(account('x@example.in'))).resolves.toBe(GoogleLoginType.userExists);
     expect(my.canLoginWithExistingAccount).toBe(false);
@@ -271,7 +311,9 @@ describe('the profile form\'s Google check', () => {
 
   it('marks the profile incomplete when the found account has no state', async () => {
     const token = fakeJwt({ user_id: 503 });
-    await standin.respond({ json: { response_code: 1001, token, user: { email: 'x@example.in', user_profile: { state: '' } } } });
+    await standin.respond({
+      json: { response_code: 1001, token, user: { email: 'x@example.in', user_profile: { state: '' } } },
+    });
     const { my, loginState } = holder();
     await my.verifyGoogleAccount(account('x@example.in'));
     await expect(my.loginWithExistingAccount()).resolves.toBe(true);
@@ -287,32 +329,55 @@ describe('the profile form\'s Google check', () => {
     await expect(holder().my.verifyGoogleAccount(account('a@example.in'))).resolves.toBe(result);
   });
 
-  it('lets a failure to read the account\'s authentication reach the caller', async () => {
-    const broken: GoogleAccount = { ...account('a@example.in'), authentication: () => Promise.reject(new Error('revoked')) };
+  it("lets a failure to read the account's authentication reach the caller", async () => {
+    const broken: GoogleAccount = {
+      ...account('a@example.in'),
+      authentication: () => Promise.reject(new Error('revoked')),
+    };
     await expect(holder().my.verifyGoogleAccount(broken)).rejects.toThrow('revoked');
   });
 });
 
 describe('WhatsApp', () => {
-  it('a known number\'s token signs in, stored before the exchange resolves', async () => {
+  it("a known number's token signs in, stored before the exchange resolves", async () => {
     const { my, loginState } = holder();
     await expect(my.loginWithWhatsapp('otpless-dev-501')).resolves.toBe(WALoginType.loggedIn);
     expect([loginState.token, my.userToken]).toEqual([fake.secureStore.values.get('token'), loginState.token]);
     expect((await as(loginState.token).getProfile()).first_name).toBe('रमेश');
   });
 
-  it('a new number\'s token asks for registration with that number', async () => {
+  it("a new number's token asks for registration with that number", async () => {
     const { my, loginState } = holder();
     await expect(my.loginWithWhatsapp('otpless-dev-new')).resolves.toBe(WALoginType.newUser);
-    expect([my.mobileNumber, typeof my.registrationToken, loginState.token]).toEqual(['+919822012345', 'string', undefined]);
-    const args = { district: 'Pune', email: '', emailSource: 'manual', firstName: 'Asha', imageUrl: null, lastName: 'Kale', state: 'Maharashtra' };
+    expect([my.mobileNumber, typeof my.registrationToken, loginState.token]).toEqual([
+      '+919822012345',
+      'string',
+      undefined,
+    ]);
+    const args = {
+      district: 'Pune',
+      email: '',
+      emailSource: 'manual',
+      firstName: 'Asha',
+      imageUrl: null,
+      lastName: 'Kale',
+      state: 'Maharashtra',
+    };
     await expect(my.register(args)).resolves.toBe(true);
   });
 
   it.each<[string, (() => Promise<void>) | null, string]>([
     ['an unknown token', null, 'forged'],
-    ['a code given as a text', () => standin.respond({ json: { response_code: '1001', token: 't', user: {} } }), 'otpless-dev-501'],
-    ['a new user without a registration token', () => standin.respond({ json: { response_code: 1002, mobile: '+919800011122' } }), 'x'],
+    [
+      'a code given as a text',
+      () => standin.respond({ json: { response_code: '1001', token: 't', user: {} } }),
+      'otpless-dev-501',
+    ],
+    [
+      'a new user without a registration token',
+      () => standin.respond({ json: { response_code: 1002, mobile: '+919800011122' } }),
+      'x',
+    ],
     ['another code', () => standin.respond({ json: { response_code: 1004 } }), 'x'],
   ])('%s is an error', async (_what, before, token) => {
     await before?.();
@@ -324,8 +389,14 @@ describe('WhatsApp', () => {
 
 describe('saveProfile', () => {
   const values = {
-    district: 'Sangli', email: 'ramesh.patil@example.in', emailSource: 'manual', firstName: 'Rameshrao', imageUrl: null,
-    lastName: 'Patil', whatsappOptIn: true, state: 'Maharashtra',
+    district: 'Sangli',
+    email: 'ramesh.patil@example.in',
+    emailSource: 'manual',
+    firstName: 'Rameshrao',
+    imageUrl: null,
+    lastName: 'Patil',
+    whatsappOptIn: true,
+    state: 'Maharashtra',
   };
 
   async function signedInHome() {
@@ -339,7 +410,11 @@ describe('saveProfile', () => {
   it('clears the incomplete mark once the update was taken and the profile read again', async () => {
     const { my, home } = await signedInHome();
     await expect(my.saveProfile(home, values)).resolves.toBe(true);
-    expect([my.profileIncomplete, home.profile?.firstName, home.profile?.userProfile?.city]).toEqual([false, 'Rameshrao', 'Sangli']);
+    expect([my.profileIncomplete, home.profile?.firstName, home.profile?.userProfile?.city]).toEqual([
+      false,
+      'Rameshrao',
+      'Sangli',
+    ]);
   });
 
   it.each<[string, (s: Standin) => Promise<void>]>([
@@ -354,7 +429,10 @@ describe('saveProfile', () => {
 
   it('a failed update request is false and keeps the profile incomplete', async () => {
     const { my, home } = await signedInHome();
-    const offline = { updateProfile: () => Promise.reject(new TypeError('fetch failed')), getProfile: () => home.getProfile() };
+    const offline = {
+      updateProfile: () => Promise.reject(new TypeError('fetch failed')),
+      getProfile: () => home.getProfile(),
+    };
     await expect(my.saveProfile(offline, values)).resolves.toBe(false);
     expect(my.profileIncomplete).toBe(true);
   });

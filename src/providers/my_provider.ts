@@ -147,7 +147,9 @@ export class MyProvider extends ChangeNotifier {
     this.googleSignIn = googleSignIn;
     this.smsRetriever = smsRetriever;
     this.showSnack = showSnack;
-    removeBadge?.().catch((err: unknown) => logger.debug('[my_provider > MyProvider()] the badge could not be removed', err));
+    removeBadge?.().catch((err: unknown) =>
+      logger.debug('[my_provider > MyProvider()] the badge could not be removed', err),
+    );
   }
 
   /**
@@ -158,7 +160,9 @@ export class MyProvider extends ChangeNotifier {
     try {
       const answer = await this.apiService.loginWithPhone(this.appHash, mobileNumber, whatsapp);
       this.mobileNumber = `+91${mobileNumber}`;
-      this.verificationToken = fields(answer, 'code request answer').obj('data', (d) => fields(d, 'code request data').str('token'));
+      this.verificationToken = fields(answer, 'code request answer').obj('data', (d) =>
+        fields(d, 'code request data').str('token'),
+      );
       return true;
     } catch (err) {
       logger.error('[my_provider > MyProvider > loginWithMobile()] the code request failed', err);
@@ -329,11 +333,29 @@ export class MyProvider extends ChangeNotifier {
    * the account was made; its bearer token is then in `userToken`. It does not sign in: the
    * creation form does, after uploading the photo under that token.
    */
-  async register({ district, email, emailSource, firstName, imageUrl, lastName, mobile = this.mobileNumber, state }: RegisterArgs): Promise<boolean> {
+  async register({
+    district,
+    email,
+    emailSource,
+    firstName,
+    imageUrl,
+    lastName,
+    mobile = this.mobileNumber,
+    state,
+  }: RegisterArgs): Promise<boolean> {
     const registrationToken = this.registrationToken;
     if (registrationToken === undefined) return false;
     try {
-      const answer = await this.apiService.register(district, email, emailSource, firstName, imageUrl, lastName, registrationToken, state);
+      const answer = await this.apiService.register(
+        district,
+        email,
+        emailSource,
+        firstName,
+        imageUrl,
+        lastName,
+        registrationToken,
+        state,
+      );
       if (answer.response_code !== KNOWN_USER) return false;
       this.userToken = fields(answer, 'registration answer').str('token');
     } catch (err) {
@@ -344,7 +366,9 @@ export class MyProvider extends ChangeNotifier {
     const profile: Record<string, string> = { Name: `${firstName} ${lastName}` };
     if (mobile !== undefined) Object.assign(profile, { Identity: mobile, Phone: mobile });
     profile.Email = email;
-    onUserLogin(profile).catch((err: unknown) => logger.error('[my_provider > MyProvider > register()] onUserLogin failed', err));
+    onUserLogin(profile).catch((err: unknown) =>
+      logger.error('[my_provider > MyProvider > register()] onUserLogin failed', err),
+    );
     return true;
   }
 
@@ -366,7 +390,16 @@ export class MyProvider extends ChangeNotifier {
    */
   async saveProfile(home: ProfileSaver, v: ProfileValues): Promise<boolean> {
     try {
-      const accepted = await home.updateProfile(v.district, v.email, v.emailSource, v.firstName, v.imageUrl, v.lastName, v.whatsappOptIn, v.state);
+      const accepted = await home.updateProfile(
+        v.district,
+        v.email,
+        v.emailSource,
+        v.firstName,
+        v.imageUrl,
+        v.lastName,
+        v.whatsappOptIn,
+        v.state,
+      );
       if (!accepted) {
         logger.info('[my_provider > MyProvider > saveProfile()] the update was refused');
         return false;

@@ -27,31 +27,70 @@ describe('neighbour holders', () => {
   const api = () => new ApiService({ baseUrl: standin.apiBase });
 
   it.each([
-    ['EventDetailsProvider', () => new EventDetailsProvider(), (p: EventDetailsProvider) => [p.noOfPendingInvitation, p.noOfUnassignedTickets], [0, 0]],
+    [
+      'EventDetailsProvider',
+      () => new EventDetailsProvider(),
+      (p: EventDetailsProvider) => [p.noOfPendingInvitation, p.noOfUnassignedTickets],
+      [0, 0],
+    ],
     [
       'TicketProvider',
       () => new TicketProvider(api()),
-      (p: TicketProvider) => [p.hasOrvTicket, p.orvTicket, p.tab, p.msg, p.currentTicketPage, p.tabPageController.page, p.ticketPageController.page],
+      (p: TicketProvider) => [
+        p.hasOrvTicket,
+        p.orvTicket,
+        p.tab,
+        p.msg,
+        p.currentTicketPage,
+        p.tabPageController.page,
+        p.ticketPageController.page,
+      ],
       [false, undefined, TicketListTab.unassigned, '', 1, 0, 0],
     ],
     [
       'PavillionProvider',
       () => new PavillionProvider(),
-      (p: PavillionProvider) => [p.pavProducts, p.pavCompanies, p.pageIndex, p.shuffledIndex1, p.shuffledIndex2, p.maxId, p.pageController.page, p.productsPagingController],
+      (p: PavillionProvider) => [
+        p.pavProducts,
+        p.pavCompanies,
+        p.pageIndex,
+        p.shuffledIndex1,
+        p.shuffledIndex2,
+        p.maxId,
+        p.pageController.page,
+        p.productsPagingController,
+      ],
       [[], [], 0, 0, 0, 0, 0, undefined],
     ],
     [
       'WebinarProvider',
       () => new WebinarProvider(api()),
-      (p: WebinarProvider) => [p.webinars, p.myWebinars, p.featuredWebinars, p.queList, p.filterCategories, p.filterLanguages, p.languageNames, p.webinarDetails],
+      (p: WebinarProvider) => [
+        p.webinars,
+        p.myWebinars,
+        p.featuredWebinars,
+        p.queList,
+        p.filterCategories,
+        p.filterLanguages,
+        p.languageNames,
+        p.webinarDetails,
+      ],
       [[], [], [], [], [], [], [], []],
     ],
-    ['HomeScreenProvider', () => new HomeScreenProvider({ apiService: api() }), (p: HomeScreenProvider) => [p.profile, p.appStart], [undefined, undefined]],
-  ] as [string, () => object, (p: any) => unknown[], unknown[]][])('%s sends nothing when made and starts empty', async (_name, make, state, initial) => {
-    await standin.clearRequests();
-    const holder = make();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(state(holder)).toEqual(initial);
-    expect(await standin.requests()).toEqual([]);
-  });
+    [
+      'HomeScreenProvider',
+      () => new HomeScreenProvider({ apiService: api() }),
+      (p: HomeScreenProvider) => [p.profile, p.appStart],
+      [undefined, undefined],
+    ],
+  ] as [string, () => object, (p: any) => unknown[], unknown[]][])(
+    '%s sends nothing when made and starts empty',
+    async (_name, make, state, initial) => {
+      await standin.clearRequests();
+      const holder = make();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state(holder)).toEqual(initial);
+      expect(await standin.requests()).toEqual([]);
+    },
+  );
 });

@@ -49,9 +49,19 @@ describe('getNotifications', () => {
     await fetching;
     // The reminder of a webinar is a kind the list does not show.
     expect(ids(notifications)).toEqual(SHOWN);
-    expect(notifications.notifications.map((r) => r.action)).toEqual(['org_product_promotion', 'custom', 'org_custom_promotion', 'custom']);
+    expect(notifications.notifications.map((r) => r.action)).toEqual([
+      'org_product_promotion',
+      'custom',
+      'org_custom_promotion',
+      'custom',
+    ]);
     expect(notifications.notifications[1]!.field2).toContain('<b>कोल्हापूर</b>');
-    expect([notifications.hasUnread, notifications.loading, notifications.failed, notified()]).toEqual([true, false, false, 2]);
+    expect([notifications.hasUnread, notifications.loading, notifications.failed, notified()]).toEqual([
+      true,
+      false,
+      false,
+      2,
+    ]);
   });
 
   it('replaces the kept list with a newer answer, and twice the same answer keeps each once', async () => {
@@ -67,7 +77,11 @@ describe('getNotifications', () => {
   it.each([
     ['a refused request', { status: 500, json: { detail: 'down' } }, 'Could not get notification list'],
     ['an answer without "records"', { json: { success: 'true', data: { total_records: 3 } } }, '"records"'],
-    ['an answer with one unreadable row', { json: { success: 'true', data: { records: [{ id: '1', action: 'custom' }] } } }, 'Records'],
+    [
+      'an answer with one unreadable row',
+      { json: { success: 'true', data: { records: [{ id: '1', action: 'custom' }] } } },
+      'Records',
+    ],
   ])('on %s rejects, keeps the old list and marks the failure until a fetch succeeds', async (_case, answer, error) => {
     const { notifications } = holder();
     await notifications.getNotifications();
@@ -117,7 +131,12 @@ describe('reset', () => {
     await standin.respond({ path: 'taraval/getnotifications/', status: 500, json: {} });
     await notifications.getNotifications().catch(() => undefined);
     notifications.reset();
-    expect([ids(notifications), notifications.hasUnread, notifications.failed, notifications.loading]).toEqual([[], false, false, false]);
+    expect([ids(notifications), notifications.hasUnread, notifications.failed, notifications.loading]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('drops an answer that was on its way for the previous visitor', async () => {

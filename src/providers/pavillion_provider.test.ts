@@ -33,16 +33,27 @@ function pageAnswer(list: ListName, spec: ListSpec, page: number): Json {
       ? ids.map((id) => ({ id, user_id: 1003, title_english: `Drip kit ${id}` }))
       : ids.map((id) => ({ user_id: 1000 + id, brandname: `Brand ${id}`, stand_numbers: `B-${id}` }));
   const shuffle = page === 1 ? spec.shuffle : { shuffled_index1: 99, shuffled_index2: 99, max_id: 99 };
-  return { response_code: '200', message: 'Success', success: 'true', data: { [list]: spec.total, list: rows, ...shuffle }, count: rows.length };
+  return {
+    response_code: '200',
+    message: 'Success',
+    success: 'true',
+    data: { [list]: spec.total, list: rows, ...shuffle },
+    count: rows.length,
+  };
 }
 
 const AD = Records.fromJson({ id: 5, bigthumb_url: 'https://cdn.example.com/ad.png' });
 
 /** A fake that records every call and answers from two lists; `next` puts an own answer first for one list. */
-function recordingApi(products: ListSpec = { total: 25 }, companies: ListSpec = { total: 25 }, ads: readonly Records[] = [AD]) {
+function recordingApi(
+  products: ListSpec = { total: 25 },
+  companies: ListSpec = { total: 25 },
+  ads: readonly Records[] = [AD],
+) {
   const calls: unknown[][] = [];
   const queued: Record<ListName, (() => Promise<Json>)[]> = { products: [], companies: [] };
-  const answer = (list: ListName, spec: ListSpec, page: number) => queued[list].shift()?.() ?? Promise.resolve(pageAnswer(list, spec, page));
+  const answer = (list: ListName, spec: ListSpec, page: number) =>
+    queued[list].shift()?.() ?? Promise.resolve(pageAnswer(list, spec, page));
   const api: PavilionCatalogueApi = {
     getPavProducts: (code, page, i1, i2, max) => {
       calls.push(['products', code, page, i1, i2, max]);
@@ -113,34 +124,55 @@ describe('PavillionProvider paging', () => {
   });
 
   it.each([
-    [1, 1], [10, 1], [11, 2], [20, 2], [21, 3], [0, 1],
+    [1, 1],
+    [10, 1],
+    [11, 2],
+    [20, 2],
+    [21, 3],
+    [0, 1],
   ])('%i products make %i product pages', async (total, pages) => {
     const pavilion = await opened(recordingApi({ total }, { total }).api);
     expect([pavilion.totalProductPages, pavilion.totalCompanyPages]).toEqual([pages, pages]);
   });
 
   it.each([
-    ['each list sends back the shuffle state of its own first answer',
-      { shuffled_index1: 7, shuffled_index2: 3, max_id: 912 }, { shuffled_index1: 2, shuffled_index2: 5, max_id: 640 }, [7, 3, 912], [2, 5, 640]],
-    ['a first answer without shuffle state gives 0 for what it lacks',
-      { shuffled_index1: 4 }, undefined, [4, 0, 0], [0, 0, 0]],
-  ])('%s; page 1 is asked for with 0, 0, 0, products first, then the ads', async (_what, productShuffle, companyShuffle, sentP, sentC) => {
-    const { api, calls } = recordingApi({ total: 25, shuffle: productShuffle }, { total: 25, shuffle: companyShuffle });
-    const pavilion = await opened(api);
-    for (const c of controllersOf(pavilion)) await scrollToEnd(c);
+    [
+      'each list sends back the shuffle state of its own first answer',
+      { shuffled_index1: 7, shuffled_index2: 3, max_id: 912 },
+      { shuffled_index1: 2, shuffled_index2: 5, max_id: 640 },
+      [7, 3, 912],
+      [2, 5, 640],
+    ],
+    [
+      'a first answer without shuffle state gives 0 for what it lacks',
+      { shuffled_index1: 4 },
+      undefined,
+      [4, 0, 0],
+      [0, 0, 0],
+    ],
+  ])(
+    '%s; page 1 is asked for with 0, 0, 0, products first, then the ads',
+    async (_what, productShuffle, companyShuffle, sentP, sentC) => {
+      const { api, calls } = recordingApi(
+        { total: 25, shuffle: productShuffle },
+        { total: 25, shuffle: companyShuffle },
+      );
+      const pavilion = await opened(api);
+      for (const c of controllersOf(pavilion)) await scrollToEnd(c);
 
-    expect(calls).toEqual([
-      ['products', 'PAV-IRR', 1, 0, 0, 0],
-      ['companies', 'PAV-IRR', 1, 0, 0, 0],
-      ['ads', 12],
-      // Later answers name other values (99); the first answer's stay.
-      ['products', 'PAV-IRR', 2, ...sentP],
-      ['products', 'PAV-IRR', 3, ...sentP],
-      ['companies', 'PAV-IRR', 2, ...sentC],
-      ['companies', 'PAV-IRR', 3, ...sentC],
-    ]);
-    expect([pavilion.shuffledIndex1, pavilion.shuffledIndex2, pavilion.maxId]).toEqual(sentP);
-  });
+      expect(calls).toEqual([
+        ['products', 'PAV-IRR', 1, 0, 0, 0],
+        ['companies', 'PAV-IRR', 1, 0, 0, 0],
+        ['ads', 12],
+        // Later answers name other values (99); the first answer's stay.
+        ['products', 'PAV-IRR', 2, ...sentP],
+        ['products', 'PAV-IRR', 3, ...sentP],
+        ['companies', 'PAV-IRR', 2, ...sentC],
+        ['companies', 'PAV-IRR', 3, ...sentC],
+      ]);
+      expect([pavilion.shuffledIndex1, pavilion.shuffledIndex2, pavilion.maxId]).toEqual(sentP);
+    },
+  );
 
   it('asks for key 1 or below from a listener load nothing, and a page only once while it loads', async () => {
     const { api, calls, hold } = recordingApi();
@@ -191,36 +223,52 @@ describe('PavillionProvider paging', () => {
     await pavilion.loadData('PAV-MACH', 11);
     held.resolve(pageAnswer('products', { total: 40 }, 1));
     await first;
-    expect(calls.map((c) => c.slice(0, 3))).toEqual([['products', 'PAV-IRR', 1], ['products', 'PAV-MACH', 1], ['companies', 'PAV-MACH', 1], ['ads', 11]]);
-    expect([pavilion.selectedPavillionCode, pavilion.noOfProducts, productIds(pavilion)?.length]).toEqual(['PAV-MACH', 12, 10]);
+    expect(calls.map((c) => c.slice(0, 3))).toEqual([
+      ['products', 'PAV-IRR', 1],
+      ['products', 'PAV-MACH', 1],
+      ['companies', 'PAV-MACH', 1],
+      ['ads', 11],
+    ]);
+    expect([pavilion.selectedPavillionCode, pavilion.noOfProducts, productIds(pavilion)?.length]).toEqual([
+      'PAV-MACH',
+      12,
+      10,
+    ]);
   });
 
   it.each([
     ['the request fails', () => Promise.reject(new Error("Could not get the pavilion's products"))],
     ['the answer has no "list"', () => Promise.resolve({ success: 'true', data: { products: 25 } })],
     ['the answer has no "data"', () => Promise.resolve({ success: 'false', data: null })],
-  ])("a later page whose %s sets its own list's error, keeps the rows, and its retry asks for that page again", async (_what, failing) => {
-    const { api, calls, next } = recordingApi();
-    const pavilion = await opened(api);
-    const [products, companies] = controllersOf(pavilion);
-    next('products', failing);
-    products.requestNextPage();
-    await settle();
-    expect(products.error).toBeDefined();
-    expect(productIds(pavilion)).toHaveLength(10);
-    // The rows on screen still count: the last good page is kept.
-    expect(pavilion.pavProducts).toHaveLength(10);
-    expect(companies.error).toBeUndefined();
+  ])(
+    "a later page whose %s sets its own list's error, keeps the rows, and its retry asks for that page again",
+    async (_what, failing) => {
+      const { api, calls, next } = recordingApi();
+      const pavilion = await opened(api);
+      const [products, companies] = controllersOf(pavilion);
+      next('products', failing);
+      products.requestNextPage();
+      await settle();
+      expect(products.error).toBeDefined();
+      expect(productIds(pavilion)).toHaveLength(10);
+      // The rows on screen still count: the last good page is kept.
+      expect(pavilion.pavProducts).toHaveLength(10);
+      expect(companies.error).toBeUndefined();
 
-    products.retryLastFailedRequest();
-    await settle();
-    expect(products.error).toBeUndefined();
-    expect(productIds(pavilion)).toHaveLength(20);
-    expect(calls.filter((c) => c[0] === 'products').map((c) => c[2])).toEqual([1, 2, 2]);
-  });
+      products.retryLastFailedRequest();
+      await settle();
+      expect(products.error).toBeUndefined();
+      expect(productIds(pavilion)).toHaveLength(20);
+      expect(calls.filter((c) => c[0] === 'products').map((c) => c[2])).toEqual([1, 2, 2]);
+    },
+  );
 
   it.each<[string, ListName, () => Promise<Json>]>([
-    ['the products request fails', 'products', () => Promise.reject(new Error("Could not get the pavilion's products"))],
+    [
+      'the products request fails',
+      'products',
+      () => Promise.reject(new Error("Could not get the pavilion's products")),
+    ],
     ['the companies answer has no "data"', 'companies', () => Promise.resolve({ success: 'true' })],
     ['the companies answer cannot be read', 'companies', () => Promise.resolve({ data: { companies: '25' } })],
   ])('when %s, the load fails on both lists and a retry from either loads again once', async (_what, list, failing) => {
@@ -237,14 +285,21 @@ describe('PavillionProvider paging', () => {
     companies.retryLastFailedRequest();
     products.retryLastFailedRequest(); // replaced by then: nothing more
     await settle();
-    expect(calls).toEqual([['products', 'PAV-IRR', 1, 0, 0, 0], ['companies', 'PAV-IRR', 1, 0, 0, 0], ['ads', 12]]);
+    expect(calls).toEqual([
+      ['products', 'PAV-IRR', 1, 0, 0, 0],
+      ['companies', 'PAV-IRR', 1, 0, 0, 0],
+      ['ads', 12],
+    ]);
     expect(productIds(pavilion)).toHaveLength(10);
     expect(pavilion.companiesPagingController!.error).toBeUndefined();
   });
 
   it('shows the lists without ads when the ads fail, and keeps a copy of its own', async () => {
     const { api } = recordingApi();
-    const failing = { ...api, getAdsForExhCatalogue: () => Promise.reject(new Error('Could not get Catalogue Ads with event_id 1019')) };
+    const failing = {
+      ...api,
+      getAdsForExhCatalogue: () => Promise.reject(new Error('Could not get Catalogue Ads with event_id 1019')),
+    };
     const pavilion = await opened(failing);
     expect(pavilion.catalogueAdsList).toEqual([]);
     expect(productIds(pavilion)).toHaveLength(10);
@@ -270,7 +325,9 @@ describe('PavillionProvider paging', () => {
   it('changePage moves the pages with a 500 ms slide, changePageIndex only follows a swipe', () => {
     const pavilion = new PavillionProvider(recordingApi().api);
     pavilion.changePage(CatalogPage.companies);
-    expect([pavilion.pageIndex, pavilion.pageController.page, pavilion.pageController.lastMove.durationMs]).toEqual([1, 1, 500]);
+    expect([pavilion.pageIndex, pavilion.pageController.page, pavilion.pageController.lastMove.durationMs]).toEqual([
+      1, 1, 500,
+    ]);
     pavilion.pageController.jumpToPage(0);
     pavilion.changePageIndex(CatalogPage.products);
     expect([pavilion.pageIndex, pavilion.pageController.lastMove.durationMs]).toEqual([0, 0]);

@@ -37,10 +37,22 @@ import { nextPageKeyAfter, pageCount } from '../framework/page_loading';
 import { Curves, PageController } from '../framework/page_controller';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { decodeObject } from '../apis/api_transport';
-import type { PavilionPage, RegistrationClient, Visitor } from '../helpers/multi_event/harvela_register/api/registration_api';
+import type {
+  PavilionPage,
+  RegistrationClient,
+  Visitor,
+} from '../helpers/multi_event/harvela_register/api/registration_api';
 import { registrationClients } from '../helpers/multi_event/harvela_register/api/registration_clients';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
-import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, type FieldsOf } from '../model/record_schema';
+import {
+  readFields,
+  record,
+  recordsLeavingOutBad,
+  text,
+  whole,
+  writeFields,
+  type FieldsOf,
+} from '../model/record_schema';
 import { clistSchema } from '../model/shuffled_companies_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
 import type { Records } from '../model/top_adds';
@@ -77,7 +89,11 @@ export class PavCompany {
 const pavCompaniesDataSchema = {
   companies: whole('companies'),
   products: whole('products'),
-  list: recordsLeavingOutBad('list', (json) => PavCompany.fromJson(json), 'pavillion_provider > PavCompaniesData.fromJson()'),
+  list: recordsLeavingOutBad(
+    'list',
+    (json) => PavCompany.fromJson(json),
+    'pavillion_provider > PavCompaniesData.fromJson()',
+  ),
   shuffledIndex1: whole('shuffled_index1'),
   shuffledIndex2: whole('shuffled_index2'),
   maxId: whole('max_id'),
@@ -130,8 +146,20 @@ export class PavCompaniesResponse {
 
 /** The calls the holder makes; the current-event context's by default. */
 export interface PavilionCatalogueApi {
-  getPavProducts(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json>;
-  getPavCompanies(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json>;
+  getPavProducts(
+    pavilionCode: string,
+    page: number,
+    shuffledIndex1: number,
+    shuffledIndex2: number,
+    maxId: number,
+  ): Promise<Json>;
+  getPavCompanies(
+    pavilionCode: string,
+    page: number,
+    shuffledIndex1: number,
+    shuffledIndex2: number,
+    maxId: number,
+  ): Promise<Json>;
   getAdsForExhCatalogue(pavilionId?: number): Promise<readonly Records[]>;
 }
 
@@ -149,18 +177,26 @@ export interface PavilionPagesOwner {
  * other than the current one. No catalogue ads. A request that fails, a status other than 200 and
  * an answer that is not a JSON object fail that page.
  */
-export function eventPavilionPages(owner: PavilionPagesOwner, client: () => RegistrationClient = () => registrationClients.create()): PavilionCatalogueApi {
+export function eventPavilionPages(
+  owner: PavilionPagesOwner,
+  client: () => RegistrationClient = () => registrationClients.create(),
+): PavilionCatalogueApi {
   const page = async (kind: 'companies' | 'products', request: PavilionPage): Promise<Json> => {
     const eventCode = owner.eventCode();
     const visitor = await owner.visitor();
     const api = client();
-    const answer = kind === 'companies' ? await api.getEventPavilionCompanies(visitor, eventCode, request) : await api.getEventPavilionProducts(visitor, eventCode, request);
+    const answer =
+      kind === 'companies'
+        ? await api.getEventPavilionCompanies(visitor, eventCode, request)
+        : await api.getEventPavilionProducts(visitor, eventCode, request);
     if (answer === undefined || answer === 'error') throw new Error(`Could not get the pavilion's ${kind}`);
     return decodeObject(answer.bytes, `pavilion ${kind}`);
   };
   return {
-    getPavProducts: (pavilionCode, p, shuffledIndex1, shuffledIndex2, maxId) => page('products', { pavilionCode, page: p, shuffledIndex1, shuffledIndex2, maxId }),
-    getPavCompanies: (pavilionCode, p, shuffledIndex1, shuffledIndex2, maxId) => page('companies', { pavilionCode, page: p, shuffledIndex1, shuffledIndex2, maxId }),
+    getPavProducts: (pavilionCode, p, shuffledIndex1, shuffledIndex2, maxId) =>
+      page('products', { pavilionCode, page: p, shuffledIndex1, shuffledIndex2, maxId }),
+    getPavCompanies: (pavilionCode, p, shuffledIndex1, shuffledIndex2, maxId) =>
+      page('companies', { pavilionCode, page: p, shuffledIndex1, shuffledIndex2, maxId }),
     getAdsForExhCatalogue: async () => [],
   };
 }

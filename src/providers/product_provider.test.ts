@@ -8,12 +8,26 @@ import { PCPage, ProductProvider, type ProductProviderApi } from './product_prov
 
 /** A product row with the keys `Product` requires. */
 const product = (id: number): Json => ({
-  id, user_id: 1003, created_datetime: '2026-10-02T09:30:00', title_english: `Drip kit ${id}`, desc_english: '<p>Kit.</p>',
-  desc_marathi: '<p>संच.</p>', desc_hindi: '<p>किट।</p>', organisation_name: 'Jaldhara Irrigation Systems', brandname: 'Jaldhara',
-  image_bigthumb_url: 'https://media.example.in/logo-1003.svg', top_listing: 1, title_language: `Drip kit ${id}`,
-  description_language: '<p>Kit.</p>', brandname_language: 'Jaldhara',
+  id,
+  user_id: 1003,
+  created_datetime: '2026-10-02T09:30:00',
+  title_english: `Drip kit ${id}`,
+  desc_english: '<p>Kit.</p>',
+  desc_marathi: '<p>संच.</p>',
+  desc_hindi: '<p>किट।</p>',
+  organisation_name: 'Jaldhara Irrigation Systems',
+  brandname: 'Jaldhara',
+  image_bigthumb_url: 'https://media.example.in/logo-1003.svg',
+  top_listing: 1,
+  title_language: `Drip kit ${id}`,
+  description_language: '<p>Kit.</p>',
+  brandname_language: 'Jaldhara',
 });
-const featured = (rows: unknown[]): Json => ({ response_code: '200', success: 'true', data: { products: rows.length, list: rows } });
+const featured = (rows: unknown[]): Json => ({
+  response_code: '200',
+  success: 'true',
+  data: { products: rows.length, list: rows },
+});
 const ad = (id: number) => ({ id, ad_position: 'topslider', bigthumb_url: `https://media.example.in/ad-${id}.png` });
 const ids = (list: readonly { id?: number }[]) => list.map((r) => r.id);
 
@@ -28,7 +42,8 @@ function deferred<T>() {
 const VISITOR = 501;
 /** A product details answer. */
 const details = (id: number, edit: Json = {}): Json => ({
-  success: 'true', data: { id, user_id: 1003, title_english: `Product ${id}`, liked: false, product_category_id: 104, ...edit },
+  success: 'true',
+  data: { id, user_id: 1003, title_english: `Product ${id}`, liked: false, product_category_id: 104, ...edit },
 });
 /** A products page answer of `Plist` rows. */
 const page = (...rows: Json[]): Json => ({ success: 'true', data: { products: rows.length, list: rows } });
@@ -68,7 +83,9 @@ describe('ProductProvider', () => {
     const kept = holder.allProducts;
     api.featuredProducts.mockResolvedValueOnce(featured([product(1), product(2), product(3), product(4)]));
     await holder.getAllProducts();
-    api.featuredProducts.mockResolvedValueOnce(featured([product(7), { ...product(8), title_english: null }, 'not a row', product(9), product(6)]));
+    api.featuredProducts.mockResolvedValueOnce(
+      featured([product(7), { ...product(8), title_english: null }, 'not a row', product(9), product(6)]),
+    );
     await holder.getAllProducts();
 
     expect(holder.allProducts).toBe(kept);
@@ -90,7 +107,7 @@ describe('ProductProvider', () => {
     expect(ids(holder.allProducts)).toEqual([1, 2]);
   });
 
-  it('getAdsForCategoryDetails refills the same list from the pavilion\'s ads and returns it; a bad row keeps the old ads', async () => {
+  it("getAdsForCategoryDetails refills the same list from the pavilion's ads and returns it; a bad row keeps the old ads", async () => {
     const { api, holder } = provider();
     const kept = holder.categoryAds;
     api.getAdsForSubcategory.mockResolvedValueOnce([ad(3), ad(1)]).mockResolvedValueOnce([ad(5), { id: 'six' }]);
@@ -160,11 +177,16 @@ describe('ProductProvider product pages', () => {
   function pageHolder() {
     const f = provider();
     f.api.productDetails.mockImplementation(async (id) => details(id));
-    f.api.moreProductsFromSameCompany.mockImplementation(async (_company, skip) => page(row(skip + 100), row(skip + 101)));
+    f.api.moreProductsFromSameCompany.mockImplementation(async (_company, skip) =>
+      page(row(skip + 100), row(skip + 101)),
+    );
     f.api.getSimilarProducts.mockImplementation(async (_categories, skip) => page(row(skip + 200)));
     return f;
   }
-  const lists = (holder: ProductProvider, id: number) => [ids(holder.moreProductsOf(id)), ids(holder.similarProductsOf(id))];
+  const lists = (holder: ProductProvider, id: number) => [
+    ids(holder.moreProductsOf(id)),
+    ids(holder.similarProductsOf(id)),
+  ];
 
   it('loads the details, then more products of the company and similar products, kept for the open product', async () => {
     const { api, holder, notified } = pageHolder();
@@ -192,22 +214,36 @@ describe('ProductProvider product pages', () => {
     holder.openProduct(3022);
     await holder.getProductDetails(3021);
     await holder.getProductDetails(3022);
-    expect([lists(holder, 3021), lists(holder, 3022)]).toEqual([[[3121, 3122], [3221]], [[3122, 3123], [3222]]]);
+    expect([lists(holder, 3021), lists(holder, 3022)]).toEqual([
+      [[3121, 3122], [3221]],
+      [[3122, 3123], [3222]],
+    ]);
     close3021();
-    expect([holder.productDetailsOf(3021), ...lists(holder, 3021), holder.productDetailsOf(3022)?.id]).toEqual([undefined, [], [], 3022]);
+    expect([holder.productDetailsOf(3021), ...lists(holder, 3021), holder.productDetailsOf(3022)?.id]).toEqual([
+      undefined,
+      [],
+      [],
+      3022,
+    ]);
   });
 
   it('answers a product no page holds without keeping it or loading its lists', async () => {
     const { api, holder, notified } = pageHolder();
     expect((await holder.getProductDetails(3021))?.id).toBe(3021);
-    expect([holder.productDetailsOf(3021), api.moreProductsFromSameCompany.mock.calls.length, notified.mock.calls.length]).toEqual([undefined, 0, 0]);
+    expect([
+      holder.productDetailsOf(3021),
+      api.moreProductsFromSameCompany.mock.calls.length,
+      notified.mock.calls.length,
+    ]).toEqual([undefined, 0, 0]);
   });
 
   it('drops an older details answer that arrives after a newer one, and one that arrives after the page closed', async () => {
     const { api, holder } = pageHolder();
     holder.openProduct(3021);
     const older = deferred<Json>();
-    api.productDetails.mockReturnValueOnce(older.promise).mockResolvedValueOnce(details(3021, { title_english: 'newer' }));
+    api.productDetails
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(details(3021, { title_english: 'newer' }));
     const first = holder.getProductDetails(3021);
     await holder.getProductDetails(3021);
     older.resolve(details(3021, { title_english: 'older' }));
@@ -221,7 +257,10 @@ describe('ProductProvider product pages', () => {
     close();
     late.resolve(details(3030));
     await loading;
-    expect([holder.productDetailsOf(3030), api.moreProductsFromSameCompany.mock.calls.filter(([, skip]) => skip === 3030)]).toEqual([undefined, []]);
+    expect([
+      holder.productDetailsOf(3030),
+      api.moreProductsFromSameCompany.mock.calls.filter(([, skip]) => skip === 3030),
+    ]).toEqual([undefined, []]);
   });
 
   it('keeps the shown lists while a reload is on its way, and drops a list of an older load that answers last', async () => {
@@ -319,10 +358,13 @@ describe('ProductProvider product pages', () => {
 
     it.each([
       ['a product no page holds', (h: ProductProvider) => h.likeDislike(3030, VISITOR)],
-      ['an open product without its details', (h: ProductProvider) => {
-        h.openProduct(3031);
-        return h.likeDislike(3031, VISITOR);
-      }],
+      [
+        'an open product without its details',
+        (h: ProductProvider) => {
+          h.openProduct(3031);
+          return h.likeDislike(3031, VISITOR);
+        },
+      ],
     ])('fails before sending for %s', async (_what, like) => {
       const { api, holder } = await opened(false);
       await expect(like(holder)).rejects.toThrow();
@@ -361,13 +403,19 @@ describe('ProductProvider product pages against the stand-in', () => {
   });
 
   const holder = () => new ProductProvider(new ApiService({ baseUrl: standin.apiBase }));
-  const activities = async () => (await standin.requests()).filter((r) => r.path === 'exhibitor/activity/').map((r) => JSON.parse(r.body));
+  const activities = async () =>
+    (await standin.requests()).filter((r) => r.path === 'exhibitor/activity/').map((r) => JSON.parse(r.body));
 
   it('loads a product page: the details with its hostile description and brochure, more from its company, similar products', async () => {
     const products = holder();
     products.openProduct(3021);
     const p = await products.getProductDetails(3021);
-    expect([p?.userId, p?.price, p?.descEnglish?.includes('<script>'), p?.brouchers?.map((b) => b.title)]).toEqual([1003, 3150, true, ['../../x']]);
+    expect([p?.userId, p?.price, p?.descEnglish?.includes('<script>'), p?.brouchers?.map((b) => b.title)]).toEqual([
+      1003,
+      3150,
+      true,
+      ['../../x'],
+    ]);
     const more = products.moreProductsOf(3021);
     expect(ids(more).sort()).toEqual([3019, 3020, 3022, 3029]);
     expect(more.find((r) => r.id === 3022)?.price).toBe(1499.99);
@@ -384,11 +432,19 @@ describe('ProductProvider product pages against the stand-in', () => {
     expect(products.isProductLiked(3020)).toBe(true);
     await expect(products.likeDislike(3020, VISITOR)).resolves.toBe(true);
     expect([products.isProductLiked(3020), (await products.getProductDetails(3020))?.liked]).toEqual([false, false]);
-    expect((await activities()).map((a) => [a.activity_code, a.activity_for_item_id, a.activity_for_userid])).toEqual([['like_product', 3020, 1003]]);
+    expect((await activities()).map((a) => [a.activity_code, a.activity_for_item_id, a.activity_for_userid])).toEqual([
+      ['like_product', 3020, 1003],
+    ]);
   });
 
   it('posts one visit when the page reports it', async () => {
     await holder().productVisited(1003, 3022, VISITOR);
-    expect(await activities()).toEqual([expect.objectContaining({ activity_code: 'visit_product', activity_for_item_id: 3022, activity_for_userid: 1003 })]);
+    expect(await activities()).toEqual([
+      expect.objectContaining({
+        activity_code: 'visit_product',
+        activity_for_item_id: 3022,
+        activity_for_userid: 1003,
+      }),
+    ]);
   });
 });

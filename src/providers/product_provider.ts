@@ -178,7 +178,11 @@ export class ProductProvider extends ChangeNotifier {
    */
   async getProductDetails(productId: number): Promise<ProductDetails | undefined> {
     const entry = this.#open.get(productId);
-    const tickets = entry && { details: entry.detailsOrder.start(), more: entry.moreOrder.start(), similar: entry.similarOrder.start() };
+    const tickets = entry && {
+      details: entry.detailsOrder.start(),
+      more: entry.moreOrder.start(),
+      similar: entry.similarOrder.start(),
+    };
     const mark = entry?.like.mark() ?? 0;
     // The records' code is fetched alongside the request, and waited for once the answer is in.
     const records = detailsRecords();
@@ -199,7 +203,13 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     if (!details) return undefined;
 
-    const sideList = async (name: string, load: () => Promise<Plist[]>, order: AnswerOrder, ticket: number, put: (rows: readonly Plist[]) => void) => {
+    const sideList = async (
+      name: string,
+      load: () => Promise<Plist[]>,
+      order: AnswerOrder,
+      ticket: number,
+      put: (rows: readonly Plist[]) => void,
+    ) => {
       try {
         const rows = await load();
         if (this.#open.isCurrent(productId, entry) && order.keep(ticket)) {
@@ -211,12 +221,24 @@ export class ProductProvider extends ChangeNotifier {
       }
     };
     await Promise.all([
-      sideList('more products', () => this.getMoreProductsFromSameCompany(details), entry.moreOrder, tickets.more, (rows) => {
-        entry.moreProducts = rows;
-      }),
-      sideList('similar products', () => this.getSimilarProducts(details), entry.similarOrder, tickets.similar, (rows) => {
-        entry.similarProducts = rows;
-      }),
+      sideList(
+        'more products',
+        () => this.getMoreProductsFromSameCompany(details),
+        entry.moreOrder,
+        tickets.more,
+        (rows) => {
+          entry.moreProducts = rows;
+        },
+      ),
+      sideList(
+        'similar products',
+        () => this.getSimilarProducts(details),
+        entry.similarOrder,
+        tickets.similar,
+        (rows) => {
+          entry.similarProducts = rows;
+        },
+      ),
     ]);
     return entry.details;
   }
@@ -278,7 +300,8 @@ export class ProductProvider extends ChangeNotifier {
 
 function requireIds(details: ProductDetails, where: string): { userId: number; id: number } {
   const { userId, id } = details;
-  if (userId === undefined || id === undefined) throw new Error(`[product_provider > ${where}()] the product has no "user_id" or "id"`);
+  if (userId === undefined || id === undefined)
+    throw new Error(`[product_provider > ${where}()] the product has no "user_id" or "id"`);
   return { userId, id };
 }
 

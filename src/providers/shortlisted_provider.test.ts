@@ -4,14 +4,31 @@ import { logger } from '../framework/logger';
 import { ShortlistedProvider } from './shortlisted_provider';
 
 const productRow = (id: number): Json => ({
-  id, user_id: 1000 + (id % 7), created_datetime: '2026-09-10T09:18:00', title_english: `Product ${id}`,
-  desc_english: '', desc_marathi: '', desc_hindi: '', organisation_name: 'Org', brandname: `Brand ${id}`,
-  image_bigthumb_url: 'https://img.example/logo.png', bigthumb_url: `https://img.example/p${id}.png`, top_listing: 0,
-  title_language: '', description_language: '', brandname_language: '',
+  id,
+  user_id: 1000 + (id % 7),
+  created_datetime: '2026-09-10T09:18:00',
+  title_english: `Product ${id}`,
+  desc_english: '',
+  desc_marathi: '',
+  desc_hindi: '',
+  organisation_name: 'Org',
+  brandname: `Brand ${id}`,
+  image_bigthumb_url: 'https://img.example/logo.png',
+  bigthumb_url: `https://img.example/p${id}.png`,
+  top_listing: 0,
+  title_language: '',
+  description_language: '',
+  brandname_language: '',
 });
 const companyRow = (id: number): Json => ({
-  user_id: id, organisation_name: `Org ${id}`, brandname: `Brand ${id}`, image_bigthumb_url: 'https://img.example/logo.png',
-  image_max_color: '#ffffff', image_min_color: '#000000', top_listing: 0, products: 3,
+  user_id: id,
+  organisation_name: `Org ${id}`,
+  brandname: `Brand ${id}`,
+  image_bigthumb_url: 'https://img.example/logo.png',
+  image_max_color: '#ffffff',
+  image_min_color: '#000000',
+  top_listing: 0,
+  products: 3,
 });
 
 type Kind = 'products' | 'companies';
@@ -50,12 +67,14 @@ function recordingApi() {
 }
 
 /** A server holding `total` liked rows of each kind, answering pages of ten. */
-const liked = (total: number, rows = total) => (kind: Kind, page: number): Json => {
-  const ids = Array.from({ length: rows }, (_, i) => 3001 + i).slice((page - 1) * 10, page * 10);
-  return kind === 'products'
-    ? { data: { products: total, companies: 1, list: ids.map(productRow) } }
-    : { data: { companies: total, products: 1, list: ids.map((id) => companyRow(id - 2000)) } };
-};
+const liked =
+  (total: number, rows = total) =>
+  (kind: Kind, page: number): Json => {
+    const ids = Array.from({ length: rows }, (_, i) => 3001 + i).slice((page - 1) * 10, page * 10);
+    return kind === 'products'
+      ? { data: { products: total, companies: 1, list: ids.map(productRow) } }
+      : { data: { companies: total, products: 1, list: ids.map((id) => companyRow(id - 2000)) } };
+  };
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -111,7 +130,10 @@ describe('ShortlistedProvider paging', () => {
     expect(api.calls.map((c) => [c.kind, c.page])).toEqual([['companies', 1]]);
     api.calls[0]!.answer(liked(2)('companies', 1));
     await settle();
-    expect(api.calls.map((c) => [c.kind, c.page])).toEqual([['companies', 1], ['products', 1]]);
+    expect(api.calls.map((c) => [c.kind, c.page])).toEqual([
+      ['companies', 1],
+      ['products', 1],
+    ]);
     api.calls[1]!.answer(liked(3)('products', 1));
     await done;
     expect(holder.companiesPagingController.itemList?.map((c) => c.userId)).toEqual([1001, 1002]);
@@ -134,7 +156,9 @@ describe('ShortlistedProvider paging', () => {
 
   it('leaves out a row that cannot be read, and logs it', async () => {
     const { api, holder } = setup();
-    api.serveWith(() => ({ data: { products: 3, list: [productRow(1), { ...productRow(2), title_english: null }, 'x', productRow(4)] } }));
+    api.serveWith(() => ({
+      data: { products: 3, list: [productRow(1), { ...productRow(2), title_english: null }, 'x', productRow(4)] },
+    }));
     await holder.loadInitialProducts();
     expect(productIds(holder)).toEqual([1, 4]);
     expect(errors).toHaveLength(2);
@@ -165,7 +189,10 @@ describe('ShortlistedProvider paging', () => {
   it('shows a row once when a like shifted the server list between two pages', async () => {
     const { api, holder } = setup();
     api.serveWith((_kind, page) => ({
-      data: { products: 12, list: page === 1 ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(productRow) : [10, 11, 12].map(productRow) },
+      data: {
+        products: 12,
+        list: page === 1 ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(productRow) : [10, 11, 12].map(productRow),
+      },
     }));
     await holder.loadInitialProducts();
     await scrollToEnd(holder, 'products');
@@ -175,7 +202,12 @@ describe('ShortlistedProvider paging', () => {
 
 describe('ShortlistedProvider failures', () => {
   it.each([
-    ['a failed request', () => { throw new Error('Getting fav product error'); }],
+    [
+      'a failed request',
+      () => {
+        throw new Error('Getting fav product error');
+      },
+    ],
     ['an answer without "data"', () => ({ success: 'true' })],
     ['an answer without its list', () => ({ data: { products: 3 } })],
     ['a first page without its total', () => ({ data: { list: [productRow(1)] } })],

@@ -277,7 +277,8 @@ export class ShortlistedProvider extends ChangeNotifier {
         totalKey: 'products',
         read: Product.fromJson,
         idOf: (p) => p.id,
-        onPageAsked: (page) => logger.info(`[shortlisted_provider > initProductPagingController()] Producct page : ${page}`),
+        onPageAsked: (page) =>
+          logger.info(`[shortlisted_provider > initProductPagingController()] Producct page : ${page}`),
       },
       () => this.notifyListeners(),
     );

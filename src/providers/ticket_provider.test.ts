@@ -44,15 +44,47 @@ function holder() {
   return { tickets, notified: () => notified, endMoves: () => moves.splice(0).forEach((end) => end()) };
 }
 
-const profile = { city: 'Kolhapur', email: 'ramesh.patil@example.in', firstName: 'रमेश', imageUrl: null, lastName: 'पाटील', state: 'Maharashtra' };
+const profile = {
+  city: 'Kolhapur',
+  email: 'ramesh.patil@example.in',
+  firstName: 'रमेश',
+  imageUrl: null,
+  lastName: 'पाटील',
+  state: 'Maharashtra',
+};
 
 describe('tab and hint', () => {
   it.each<[string, (t: TicketProvider) => void, [TicketListTab, string]]>([
-    ['opening without arguments after the assigned tab', (t) => { t.changePageFromInt(1); t.initMyTicketsPaging(); }, [TicketListTab.unassigned, 'generate_ticket_qr']],
-    ['opening on a tab with its own hint', (t) => t.initMyTicketsPaging({ tab: TicketListTab.assigned, msg: 'Tap on ticket to view QR code.' }), [TicketListTab.assigned, 'Tap on ticket to view QR code.']],
+    [
+      'opening without arguments after the assigned tab',
+      (t) => {
+        t.changePageFromInt(1);
+        t.initMyTicketsPaging();
+      },
+      [TicketListTab.unassigned, 'generate_ticket_qr'],
+    ],
+    [
+      'opening on a tab with its own hint',
+      (t) => t.initMyTicketsPaging({ tab: TicketListTab.assigned, msg: 'Tap on ticket to view QR code.' }),
+      [TicketListTab.assigned, 'Tap on ticket to view QR code.'],
+    ],
     ['moving to page 1', (t) => t.changePageFromInt(1), [TicketListTab.assigned, 'view_ticket_qr']],
-    ['moving back to page 0', (t) => { t.changePageFromInt(1); t.changePageFromInt(0); }, [TicketListTab.unassigned, 'generate_ticket_qr']],
-    ['a page 2 after page 1', (t) => { t.changePageFromInt(1); t.changePageFromInt(2); }, [TicketListTab.assigned, 'view_ticket_qr']],
+    [
+      'moving back to page 0',
+      (t) => {
+        t.changePageFromInt(1);
+        t.changePageFromInt(0);
+      },
+      [TicketListTab.unassigned, 'generate_ticket_qr'],
+    ],
+    [
+      'a page 2 after page 1',
+      (t) => {
+        t.changePageFromInt(1);
+        t.changePageFromInt(2);
+      },
+      [TicketListTab.assigned, 'view_ticket_qr'],
+    ],
     ['a page -1 at the start', (t) => t.changePageFromInt(-1), [TicketListTab.unassigned, '']],
   ])('%s', (_what, act, [tab, msg]) => {
     const { tickets } = holder();
@@ -72,9 +104,13 @@ describe('tab and hint', () => {
     const seen: number[] = [];
     tickets.addListener(() => seen.push(tickets.tabPageController.page));
     tickets.changeTicketTab(TicketListTab.assigned);
-    expect([tickets.tab, seen, tickets.tabPageController.page, tickets.tabPageController.lastMove.durationMs, notified()]).toEqual([
-      TicketListTab.assigned, [0], 1, 400, 1,
-    ]);
+    expect([
+      tickets.tab,
+      seen,
+      tickets.tabPageController.page,
+      tickets.tabPageController.lastMove.durationMs,
+      notified(),
+    ]).toEqual([TicketListTab.assigned, [0], 1, 400, 1]);
     tickets.changeTicketTab(TicketListTab.assigned);
     expect([tickets.tabPageController.page, notified()]).toEqual([1, 2]);
   });
@@ -84,7 +120,9 @@ describe('detail pager', () => {
   it('notifies only once the move to the page is over', async () => {
     const { tickets, notified, endMoves } = holder();
     const moved = tickets.changeTicketPageFromInt(3);
-    expect([tickets.ticketPageController.page, tickets.ticketPageController.lastMove.durationMs, notified()]).toEqual([3, 1000, 0]);
+    expect([tickets.ticketPageController.page, tickets.ticketPageController.lastMove.durationMs, notified()]).toEqual([
+      3, 1000, 0,
+    ]);
     endMoves();
     await moved;
     expect(notified()).toBe(1);
@@ -129,9 +167,15 @@ describe('sign-out', () => {
     void tickets.changeTicketPageFromInt(2);
     const before = notified();
     tickets.reset();
-    expect([tickets.hasOrvTicket, tickets.orvTicket, tickets.tab, tickets.msg, tickets.currentTicketPage, tickets.tabPageController.page, tickets.ticketPageController.page]).toEqual([
-      false, undefined, TicketListTab.unassigned, '', 1, 0, 0,
-    ]);
+    expect([
+      tickets.hasOrvTicket,
+      tickets.orvTicket,
+      tickets.tab,
+      tickets.msg,
+      tickets.currentTicketPage,
+      tickets.tabPageController.page,
+      tickets.ticketPageController.page,
+    ]).toEqual([false, undefined, TicketListTab.unassigned, '', 1, 0, 0]);
     expect(notified()).toBe(before + 1);
     expect(() => HarvelaEvent.kProfile).toThrow();
   });

@@ -121,7 +121,14 @@ export class TicketProvider extends ChangeNotifier {
    */
   async getOrvTicket(request: OrvTicketRequest): Promise<boolean> {
     try {
-      const ticket = await this.apiService.buyOrvTicket(request.city, request.email, request.firstName, request.imageUrl, request.lastName, request.state);
+      const ticket = await this.apiService.buyOrvTicket(
+        request.city,
+        request.email,
+        request.firstName,
+        request.imageUrl,
+        request.lastName,
+        request.state,
+      );
       this.orvTicket = ticket;
       this.hasOrvTicket = true;
       this.notifyListeners();

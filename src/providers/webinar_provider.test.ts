@@ -8,12 +8,7 @@ import { header, setBearer, startTestStandin, type Standin } from '../apis/api_t
 import { JsonFieldError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Answer } from '../model/webinar_questions';
-import {
-  CALLBACK_FAILED,
-  REGISTRATION_FAILED,
-  WebinarProvider,
-  type WebinarApi,
-} from './webinar_provider';
+import { CALLBACK_FAILED, REGISTRATION_FAILED, WebinarProvider, type WebinarApi } from './webinar_provider';
 
 const VISITOR = 501;
 
@@ -70,26 +65,52 @@ describe('WebinarProvider with a recording fake', () => {
         ['1,2', 'Hindi', '2024-05-13', '2024-05-07', '', VISITOR],
         ['', '', '', '', 'drip', VISITOR],
       ]);
-      expect(api.myWebinarList.mock.calls).toEqual([['', VISITOR], ['tractor', VISITOR]]);
+      expect(api.myWebinarList.mock.calls).toEqual([
+        ['', VISITOR],
+        ['tractor', VISITOR],
+      ]);
       expect(api.featuredWebinarList.mock.calls).toEqual([[VISITOR]]);
     });
 
     it.each([
-      ['webinars', (h: WebinarProvider) => h.getWebinar('', '', VISITOR), 'getWebinarList', (h: WebinarProvider) => h.webinars],
-      ['myWebinars', (h: WebinarProvider) => h.mygWebinarList(VISITOR), 'myWebinarList', (h: WebinarProvider) => h.myWebinars],
-      ['featuredWebinars', (h: WebinarProvider) => h.featuredMyWebinarList(VISITOR), 'featuredWebinarList', (h: WebinarProvider) => h.featuredWebinars],
-    ] as const)('%s: replaced by each answer in answer order, notified once per load', async (_name, load, method, list) => {
-      const { api, holder, notified } = fake();
-      api[method].mockResolvedValueOnce(rows(webinar(2), webinar(1))).mockResolvedValueOnce(rows());
-      await expect(load(holder)).resolves.toBe(true);
-      expect(list(holder).map((w) => w.id)).toEqual([2, 1]);
-      await load(holder);
-      expect(list(holder)).toEqual([]);
-      expect(notified).toHaveBeenCalledTimes(2);
-    });
+      [
+        'webinars',
+        (h: WebinarProvider) => h.getWebinar('', '', VISITOR),
+        'getWebinarList',
+        (h: WebinarProvider) => h.webinars,
+      ],
+      [
+        'myWebinars',
+        (h: WebinarProvider) => h.mygWebinarList(VISITOR),
+        'myWebinarList',
+        (h: WebinarProvider) => h.myWebinars,
+      ],
+      [
+        'featuredWebinars',
+        (h: WebinarProvider) => h.featuredMyWebinarList(VISITOR),
+        'featuredWebinarList',
+        (h: WebinarProvider) => h.featuredWebinars,
+      ],
+    ] as const)(
+      '%s: replaced by each answer in answer order, notified once per load',
+      async (_name, load, method, list) => {
+        const { api, holder, notified } = fake();
+        api[method].mockResolvedValueOnce(rows(webinar(2), webinar(1))).mockResolvedValueOnce(rows());
+        await expect(load(holder)).resolves.toBe(true);
+        expect(list(holder).map((w) => w.id)).toEqual([2, 1]);
+        await load(holder);
+        expect(list(holder)).toEqual([]);
+        expect(notified).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it.each([
-      ['the request fails', () => Promise.reject(new Error('Could not get notification list')), Error, 'Could not get notification list'],
+      [
+        'the request fails',
+        () => Promise.reject(new Error('Could not get notification list')),
+        Error,
+        'Could not get notification list',
+      ],
       ['a row has no title', async () => rows(webinar(3), { id: 4 }), JsonFieldError, '"title"'],
       ['"data" is missing', async () => ({ success: 'true' }), JsonFieldError, '"data"'],
     ])('when %s the failure reaches the caller and the shown rows stay', async (_what, answer, kind, text) => {
@@ -128,7 +149,10 @@ describe('WebinarProvider with a recording fake', () => {
       const older = deferred<Json>();
       const failing = deferred<Json>();
       const newer = deferred<Json>();
-      api.getWebinarList.mockReturnValueOnce(older.promise).mockReturnValueOnce(failing.promise).mockReturnValueOnce(newer.promise);
+      api.getWebinarList
+        .mockReturnValueOnce(older.promise)
+        .mockReturnValueOnce(failing.promise)
+        .mockReturnValueOnce(newer.promise);
       const first = holder.getWebinar('', '', VISITOR, { searchString: 'd' });
       const second = holder.getWebinar('', '', VISITOR, { searchString: 'dr' });
       const third = holder.getWebinar('', '', VISITOR, { searchString: 'dri' });
@@ -206,7 +230,11 @@ describe('WebinarProvider with a recording fake', () => {
       second.resolve(rows(webinar(704, { addons: [{ name: 'Questionnaire' }] })));
       first.resolve(rows(webinar(702, { addons: [{ name: 'Callback' }] })));
       expect(await Promise.all([a, b])).toEqual([false, true]);
-      expect([holder.webinarDetails.map((w) => w.id), holder.callbackAddon, holder.questionnaireAddon]).toEqual([[704], '', 'Questionnaire']);
+      expect([holder.webinarDetails.map((w) => w.id), holder.callbackAddon, holder.questionnaireAddon]).toEqual([
+        [704],
+        '',
+        'Questionnaire',
+      ]);
       expect([holder.webinarDetail(704)?.id, holder.webinarDetail(702)]).toEqual([704, undefined]);
     });
 
@@ -226,7 +254,14 @@ describe('WebinarProvider with a recording fake', () => {
   });
 
   describe('questions', () => {
-    const question = (id: number, edit: Json = {}): Json => ({ id, text: `Q${id}`, type: 0, is_required: 1, options: [{ id: id * 10, text: 'A' }], ...edit });
+    const question = (id: number, edit: Json = {}): Json => ({
+      id,
+      text: `Q${id}`,
+      type: 0,
+      is_required: 1,
+      options: [{ id: id * 10, text: 'A' }],
+      ...edit,
+    });
 
     it('asks with the id as text, replaces the rows only once the answer is in, and gives fresh equal questions', async () => {
       const { api, holder, notified } = fake();
@@ -242,15 +277,23 @@ describe('WebinarProvider with a recording fake', () => {
       const [first, again] = [holder.questions, holder.questions];
       expect(first).not.toBe(again);
       expect(first.every((q, i) => q.equals(again[i]!))).toBe(true);
-      expect(first.map((q) => [q.id, String(q.answerType), q.isRequired])).toEqual([[31, 'AnswerType.single', true], [32, 'AnswerType.multiple', false]]);
+      expect(first.map((q) => [q.id, String(q.answerType), q.isRequired])).toEqual([
+        [31, 'AnswerType.single', true],
+        [32, 'AnswerType.multiple', false],
+      ]);
       expect(notified).toHaveBeenCalledTimes(2);
     });
 
     it('leaves out of the questions a row without text, and fails the load on a row that cannot be read', async () => {
       const { api, holder } = fake();
-      api.getRegisterque.mockResolvedValueOnce(rows(question(1), question(2, { text: null }), question(3, { options: null })));
+      api.getRegisterque.mockResolvedValueOnce(
+        rows(question(1), question(2, { text: null }), question(3, { options: null })),
+      );
       await holder.getQueList('702');
-      expect(holder.questions.map((q) => [q.id, q.options.length])).toEqual([[1, 1], [3, 0]]);
+      expect(holder.questions.map((q) => [q.id, q.options.length])).toEqual([
+        [1, 1],
+        [3, 0],
+      ]);
       expect(holder.queList).toHaveLength(3);
 
       api.getRegisterque.mockResolvedValueOnce(rows(question(4), question(5, { is_required: '1' })));
@@ -263,11 +306,17 @@ describe('WebinarProvider with a recording fake', () => {
     it('fills languages, their names in the same order, and categories', async () => {
       const { api, holder, notified } = fake();
       api.getEventFilters.mockResolvedValueOnce({
-        lang_list: [{ language: 'Marathi', cnt: 2 }, { language: 'Hindi', cnt: 0 }],
+        lang_list: [
+          { language: 'Marathi', cnt: 2 },
+          { language: 'Hindi', cnt: 0 },
+        ],
         category_list: [],
       });
       await holder.getEventFilters();
-      expect(holder.filterLanguages.map((l) => [l.language, l.cnt])).toEqual([['Marathi', 2], ['Hindi', 0]]);
+      expect(holder.filterLanguages.map((l) => [l.language, l.cnt])).toEqual([
+        ['Marathi', 2],
+        ['Hindi', 0],
+      ]);
       expect(holder.languageNames).toEqual(['Marathi', 'Hindi']);
       expect(holder.filterCategories).toEqual([]);
       expect(notified).toHaveBeenCalledTimes(1);
@@ -280,11 +329,18 @@ describe('WebinarProvider with a recording fake', () => {
     ])('%s fails and leaves all three lists as they were', async (_what, answer) => {
       const { api, holder, notified } = fake();
       api.getEventFilters
-        .mockResolvedValueOnce({ lang_list: [{ language: 'Hindi', cnt: 1 }], category_list: [{ event_count: 1, c_id: 2, c_name: 'Irrigation' }] })
+        .mockResolvedValueOnce({
+          lang_list: [{ language: 'Hindi', cnt: 1 }],
+          category_list: [{ event_count: 1, c_id: 2, c_name: 'Irrigation' }],
+        })
         .mockResolvedValueOnce(answer);
       await holder.getEventFilters();
       await expect(holder.getEventFilters()).rejects.toThrow(JsonFieldError);
-      expect([holder.languageNames, holder.filterLanguages.length, holder.filterCategories.map((c) => c.cId)]).toEqual([['Hindi'], 1, [2]]);
+      expect([holder.languageNames, holder.filterLanguages.length, holder.filterCategories.map((c) => c.cId)]).toEqual([
+        ['Hindi'],
+        1,
+        [2],
+      ]);
       expect(notified).toHaveBeenCalledTimes(1);
     });
   });
@@ -305,17 +361,57 @@ describe('WebinarProvider with a recording fake', () => {
     ]);
 
     it.each([
-      ['registration done with its message', register, { success: 'true', message: 'Registered successfully' }, { ok: true, message: 'Registered successfully' }],
+      [
+        'registration done with its message',
+        register,
+        { success: 'true', message: 'Registered successfully' },
+        { ok: true, message: 'Registered successfully' },
+      ],
       ['registration done without message', register, { success: 'true' }, { ok: true, message: 'Success Data' }],
-      ['registration refused with a message', register, { success: 'false', message: 'You are already registered' }, { ok: false, message: 'You are already registered' }],
+      [
+        'registration refused with a message',
+        register,
+        { success: 'false', message: 'You are already registered' },
+        { ok: false, message: 'You are already registered' },
+      ],
       // No verdict is no success, whatever the message says.
-      ['registration without "success"', register, { message: 'Success Data' }, { ok: false, message: REGISTRATION_FAILED }],
-      ['registration without "success" with another message', register, { message: 'Seats are full' }, { ok: false, message: 'Seats are full' }],
-      ['registration refused without message', register, { success: 'false' }, { ok: false, message: REGISTRATION_FAILED }],
-      ['registration refused with "Success Data"', register, { success: 'false', message: 'Success Data' }, { ok: false, message: REGISTRATION_FAILED }],
-      ['call-back done with a message', callBack, { success: 'true', message: 'The organiser will call you soon.' }, { ok: true, message: 'The organiser will call you soon.' }],
+      [
+        'registration without "success"',
+        register,
+        { message: 'Success Data' },
+        { ok: false, message: REGISTRATION_FAILED },
+      ],
+      [
+        'registration without "success" with another message',
+        register,
+        { message: 'Seats are full' },
+        { ok: false, message: 'Seats are full' },
+      ],
+      [
+        'registration refused without message',
+        register,
+        { success: 'false' },
+        { ok: false, message: REGISTRATION_FAILED },
+      ],
+      [
+        'registration refused with "Success Data"',
+        register,
+        { success: 'false', message: 'Success Data' },
+        { ok: false, message: REGISTRATION_FAILED },
+      ],
+      [
+        'call-back done with a message',
+        callBack,
+        { success: 'true', message: 'The organiser will call you soon.' },
+        { ok: true, message: 'The organiser will call you soon.' },
+      ],
       ['call-back without an answer', callBack, {}, { ok: false, message: CALLBACK_FAILED }],
-      ['call-back refused without message', callBack, { success: 'false', message: null }, { ok: false, message: CALLBACK_FAILED }],
+      [
+        'call-back refused without message',
+        callBack,
+        { success: 'false', message: null },
+        { ok: false, message: CALLBACK_FAILED },
+      ],
       ['answers accepted', submit, { success: 'true' }, 'true'],
       ['answers refused', submit, { success: 'false', message: 'Please answer all required questions' }, 'false'],
       ['answers without "success" (no verdict is no success)', submit, { message: 'ok' }, 'false'],
@@ -361,7 +457,16 @@ describe('WebinarProvider with a recording fake', () => {
       await holder.submitRegiterQue([new Answer(31, [313, 311]), new Answer(32, [])], 702, VISITOR);
       await holder.webinarCallBack('visitor@example.in', '702');
       await holder.verifyPaymentWebinar('order_1', 'pay_1', 'sig_1', VISITOR);
-      expect(api.submitRegiterQue.mock.calls).toEqual([[[{ question_id: 31, option: [313, 311] }, { question_id: 32, option: [] }], 702, VISITOR]]);
+      expect(api.submitRegiterQue.mock.calls).toEqual([
+        [
+          [
+            { question_id: 31, option: [313, 311] },
+            { question_id: 32, option: [] },
+          ],
+          702,
+          VISITOR,
+        ],
+      ]);
       expect(api.webinarCallBackRegister.mock.calls).toEqual([['visitor@example.in', '702']]);
       expect(api.verifyorderWebinarRegistration.mock.calls).toEqual([['order_1', 'pay_1', 'sig_1', VISITOR]]);
     });
@@ -407,7 +512,13 @@ describe('WebinarProvider against the stand-in', () => {
     const questions = holder.questions;
     expect(questions.length).toBeGreaterThan(0);
     const answers = questions.map((q) => new Answer(q.id, q.isRequired ? [q.options[0]!.id] : []));
-    await expect(holder.submitRegiterQue(answers.map((a) => new Answer(a.questionId, [])), 704, VISITOR)).resolves.toBe('false');
+    await expect(
+      holder.submitRegiterQue(
+        answers.map((a) => new Answer(a.questionId, [])),
+        704,
+        VISITOR,
+      ),
+    ).resolves.toBe('false');
     await expect(holder.submitRegiterQue(answers, 704, VISITOR)).resolves.toBe('true');
     await expect(holder.freeWebinarResiter(704, VISITOR)).resolves.toEqual({ ok: true, message: 'Success Data' });
     const again = await holder.freeWebinarResiter(704, VISITOR);

@@ -109,7 +109,14 @@ export class WebinarProvider extends ChangeNotifier {
   #webinarDetails: readonly WebinarGetDetails[] = [];
   #callbackAddon: string | undefined = undefined;
   #questionnaireAddon: string | undefined = undefined;
-  readonly #latest: Record<LoadKind, number> = { webinars: 0, myWebinars: 0, featured: 0, details: 0, questions: 0, filters: 0 };
+  readonly #latest: Record<LoadKind, number> = {
+    webinars: 0,
+    myWebinars: 0,
+    featured: 0,
+    details: 0,
+    questions: 0,
+    filters: 0,
+  };
 
   constructor(apiService: WebinarApi = new ApiService()) {
     super();
@@ -264,7 +271,8 @@ export class WebinarProvider extends ChangeNotifier {
         this.#webinarDetails = rows;
         const first = rows[0];
         this.#callbackAddon = first !== undefined && hasAddon(first, ADDON_CALLBACK) ? ADDON_CALLBACK : '';
-        this.#questionnaireAddon = first !== undefined && hasAddon(first, ADDON_QUESTIONNAIRE) ? ADDON_QUESTIONNAIRE : '';
+        this.#questionnaireAddon =
+          first !== undefined && hasAddon(first, ADDON_QUESTIONNAIRE) ? ADDON_QUESTIONNAIRE : '';
       },
     );
   }
@@ -289,7 +297,8 @@ export class WebinarProvider extends ChangeNotifier {
       (r, json) => r.readQuestionRows(json),
       (rows) => {
         rows.forEach((row, i) => {
-          if (row.toQuestion() === undefined) logger.error(`[${WHERE} > getQueList] question ${i} has no id or text and is not shown`);
+          if (row.toQuestion() === undefined)
+            logger.error(`[${WHERE} > getQueList] question ${i} has no id or text and is not shown`);
         });
         this.#queList = rows;
       },
@@ -346,7 +355,12 @@ export class WebinarProvider extends ChangeNotifier {
   submitRegiterQue(answers: readonly Answer[], eventId: number, userId: number): Promise<string> {
     return this.#outcome(
       'submitRegiterQue',
-      () => this.apiService.submitRegiterQue(answers.map((a) => a.toJson()), eventId, userId),
+      () =>
+        this.apiService.submitRegiterQue(
+          answers.map((a) => a.toJson()),
+          eventId,
+          userId,
+        ),
       // An answer without a verdict is no success.
       (json) => readOutcome(json, 'success', 'SubmitAnswersAnswer') ?? OUTCOME_FALSE,
     );

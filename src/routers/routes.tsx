@@ -53,7 +53,10 @@ function build(): Record<string, Route> {
     routes: [productDetails],
   };
   const companies: Route = { path: 'companies', build: page(<CompaniesScreen featured={false} />) };
-  const companyDetails: Route = { path: 'company/:cid', build: withId('cid', (id) => <CompanyDetailsScreen companyId={id} />) };
+  const companyDetails: Route = {
+    path: 'company/:cid',
+    build: withId('cid', (id) => <CompanyDetailsScreen companyId={id} />),
+  };
   const webinarDetails: Route = { path: 'webinar/:wid', build: withId('wid', (wid) => <WebinarDetail wid={wid} />) };
   return {
     productDetails,

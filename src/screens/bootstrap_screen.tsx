@@ -56,7 +56,8 @@ export function BootStrapScreen() {
       },
       loadLanguage: () => loadStartupLanguage(),
       fetchRemoteConfig: () => RemoteCofigService.getInstance(),
-      configure: () => HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+      configure: () =>
+        HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
       work: {
         getAppStart: () => home.getAppStart(),
         setEventId: (eventId) => HarvelaEvent.setEventId(eventId),

@@ -23,16 +23,34 @@ vi.mock('./lazy_screens', () => ({
 }));
 
 const person = (mobile: string, first = 'Anil'): Json => ({
-  first_name: first, last_name: 'Deshmukh', organisation_name: 'Jaldhara Irrigation Systems', mobile,
+  first_name: first,
+  last_name: 'Deshmukh',
+  organisation_name: 'Jaldhara Irrigation Systems',
+  mobile,
   image_bigthumb_url: 'https://img.example/anil.png',
 });
 const aboutCompany = (kind: string, mobile = '9822959548', first = 'Anil'): Json => ({
-  activity_code: 'connect_profile', field1: kind, activity_datetime: '2026-12-18T10:10:00', user_data: person(mobile, first),
-  company: { user_id: 1003, organisation_name: 'Jaldhara Irrigation Systems', image_bigthumb_url: 'https://img.example/jaldhara.png' },
+  activity_code: 'connect_profile',
+  field1: kind,
+  activity_datetime: '2026-12-18T10:10:00',
+  user_data: person(mobile, first),
+  company: {
+    user_id: 1003,
+    organisation_name: 'Jaldhara Irrigation Systems',
+    image_bigthumb_url: 'https://img.example/jaldhara.png',
+  },
 });
 const aboutProduct = (kind: string, first = 'Nirav'): Json => ({
-  activity_code: 'connect_product', field1: kind, activity_datetime: '2026-12-18T10:45:00', user_data: person('9822960781', first),
-  products: { id: 3038, user_id: 1010, title_english: 'Suryoday Solar 3 HP Solar Pump', organisation_name: 'Suryoday Solar Pumps' },
+  activity_code: 'connect_product',
+  field1: kind,
+  activity_datetime: '2026-12-18T10:45:00',
+  user_data: person('9822960781', first),
+  products: {
+    id: 3038,
+    user_id: 1010,
+    title_english: 'Suryoday Solar 3 HP Solar Pump',
+    organisation_name: 'Suryoday Solar Pumps',
+  },
 });
 
 type Answer = { data: Json[]; count: Json } | Error;
@@ -100,12 +118,28 @@ describe('CallHistoryScreen rows', () => {
     expect(within(row).getByText('Anil Deshmukh, Jaldhara Irrigation Systems')).toBeTruthy();
     expect(within(row).getByText('Friday, December 18, 10:10 AM')).toBeTruthy();
     expect(within(row).getByText(kindText)).toBeTruthy();
-    expect(within(row).queryAllByRole('button', { name: /^(WhatsApp|Call)$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(
+      within(row)
+        .queryAllByRole('button', { name: /^(WhatsApp|Call)$/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(buttons);
   });
 
   it.each([
-    ['a product row opens the product page', aboutProduct('call'), 'Suryoday Solar 3 HP Solar Pump', 'ProductDetailsScreen', 'product 3038'],
-    ['a company row opens the company page with its id', aboutCompany('call'), 'Jaldhara Irrigation Systems', 'CompanyDetailsScreen', 'company 1003'],
+    [
+      'a product row opens the product page',
+      aboutProduct('call'),
+      'Suryoday Solar 3 HP Solar Pump',
+      'ProductDetailsScreen',
+      'product 3038',
+    ],
+    [
+      'a company row opens the company page with its id',
+      aboutCompany('call'),
+      'Jaldhara Irrigation Systems',
+      'CompanyDetailsScreen',
+      'company 1003',
+    ],
   ])('%s', async (_what, row, itemName, pageName, pageText) => {
     const { names } = await open(page([row]));
     fireEvent.click(screen.getByRole('button', { name: itemName }));
@@ -137,9 +171,24 @@ describe('CallHistoryScreen rows', () => {
 
 describe('CallHistoryScreen contact buttons', () => {
   it.each([
-    ['a plain number', '9822959548', 'tel:9822959548', 'whatsapp://send?phone=9822959548&text=Hi%2C%20I%20need%20some%20help'],
-    ['a number with its country code and blanks', '+91 98229-59548', 'tel:%2B919822959548', 'whatsapp://send?phone=%2B919822959548&text=Hi%2C%20I%20need%20some%20help'],
-    ['a number that tries to add its own text', '9822959548&text=Send money', 'tel:9822959548', 'whatsapp://send?phone=9822959548&text=Hi%2C%20I%20need%20some%20help'],
+    [
+      'a plain number',
+      '9822959548',
+      'tel:9822959548',
+      'whatsapp://send?phone=9822959548&text=Hi%2C%20I%20need%20some%20help',
+    ],
+    [
+      'a number with its country code and blanks',
+      '+91 98229-59548',
+      'tel:%2B919822959548',
+      'whatsapp://send?phone=%2B919822959548&text=Hi%2C%20I%20need%20some%20help',
+    ],
+    [
+      'a number that tries to add its own text',
+      '9822959548&text=Send money',
+      'tel:9822959548',
+      'whatsapp://send?phone=9822959548&text=Hi%2C%20I%20need%20some%20help',
+    ],
   ])('%s dials and messages only its digits', async (_what, mobile, tel, whatsapp) => {
     await open(page([aboutCompany('whatsapp', mobile)]));
     fireEvent.click(within(tile('Anil')).getByRole('button', { name: 'Call' }));

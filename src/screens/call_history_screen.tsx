@@ -20,7 +20,8 @@ import { PagedListView } from '../widgets/paged_list_view';
 import './call_history_screen.css';
 import { SearchIcon } from '../widgets/icons';
 
-const CLOSE_PATH = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const CLOSE_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 export function CallHistoryScreen() {
   const holder = useHolder(CallHistoryProvider);
@@ -35,7 +36,9 @@ export function CallHistoryScreen() {
     holder
       .getCallHistory()
       // A failed first page is the list's own error, shown with its retry.
-      .catch((err: unknown) => logger.error('[call_history_screen > initState()] the call history could not be loaded', err))
+      .catch((err: unknown) =>
+        logger.error('[call_history_screen > initState()] the call history could not be loaded', err),
+      )
       .finally(() => {
         if (alive.current) setLoading(false);
       });
@@ -59,7 +62,9 @@ export function CallHistoryScreen() {
     setLoading(true);
     holder
       .searchReset()
-      .catch((err: unknown) => logger.error('[call_history_screen > closeSearch()] the call history could not be loaded', err))
+      .catch((err: unknown) =>
+        logger.error('[call_history_screen > closeSearch()] the call history could not be loaded', err),
+      )
       .finally(() => {
         if (alive.current) setLoading(false);
       });

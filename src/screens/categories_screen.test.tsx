@@ -27,7 +27,10 @@ import { SubcatagoriesScreen } from './subcatagories_screen';
 vi.mock('./lazy_screens', () => {
   const named = (name: string) =>
     Object.assign((props: object) => <p data-opened={name}>{JSON.stringify(props)}</p>, { displayName: name });
-  return { SubcatagoriesScreen: named('SubcatagoriesScreen'), ProductsCompaniesScreen: named('ProductsCompaniesScreen') };
+  return {
+    SubcatagoriesScreen: named('SubcatagoriesScreen'),
+    ProductsCompaniesScreen: named('ProductsCompaniesScreen'),
+  };
 });
 vi.mock('../widgets/ad_carousel', () => ({
   CatalogueAdSlider: ({ ads }: { ads: readonly { id?: number }[] }) =>
@@ -35,14 +38,23 @@ vi.mock('../widgets/ad_carousel', () => ({
 }));
 
 const pavilion = (id: number | null, name: string, caption: string | null, extra: Json = {}): Json => ({
-  id, name, app_image_url: `https://media.example.in/pavilion-${id}.svg`, app_name_language: caption, ...extra,
+  id,
+  name,
+  app_image_url: `https://media.example.in/pavilion-${id}.svg`,
+  app_name_language: caption,
+  ...extra,
 });
 const PAVILIONS = [
   pavilion(11, 'Farm Machinery & Implements', 'शेती यंत्रे व अवजारे'),
   pavilion(12, 'Irrigation & Water Management', null),
   pavilion(13, 'Seeds & Nurseries', 'बियाणे व रोपवाटिका', { app_image_url: 'javascript:alert(1)' }),
 ];
-const sub = (id: number, name: string): Json => ({ id, name, image: `https://media.example.in/sub-${id}.svg`, pavilion_id: 12 });
+const sub = (id: number, name: string): Json => ({
+  id,
+  name,
+  image: `https://media.example.in/sub-${id}.svg`,
+  pavilion_id: 12,
+});
 const DETAILS: Json = { companies: 2, products: 1, list: [sub(201, 'Drip Irrigation'), sub(202, 'Sprinklers')] };
 const AD: Json = { id: 71, bigthumb_url: 'https://media.example.in/ad-71.png' };
 
@@ -86,7 +98,10 @@ function mount(element: ReactElement, holders: { home?: HomeScreenProvider; cate
   if (holders.home) registry.provide(HomeScreenProvider, holders.home);
   if (holders.categories) registry.provide(CategoriesProvider, holders.categories);
   const router = new AppRouter('/home');
-  const root = new NavStack<Screen>('root', [screenOf(<p>home</p>, 'MainScreen'), screenOf(<p>below</p>, 'CompanyDetailsScreen')]);
+  const root = new NavStack<Screen>('root', [
+    screenOf(<p>home</p>, 'MainScreen'),
+    screenOf(<p>below</p>, 'CompanyDetailsScreen'),
+  ]);
   void root.push(screenOf(element), 'none');
   render(
     <HolderScope registry={registry}>
@@ -112,7 +127,10 @@ async function openPavilions({ fromLink = false, answers = [] as (Json | Error |
   return { ...shown, getPavilions, home };
 }
 
-function categoriesApi({ details = [DETAILS], ads = [[AD]] }: { details?: (Json | Error | Promise<Json>)[]; ads?: (unknown[] | Error)[] } = {}) {
+function categoriesApi({
+  details = [DETAILS],
+  ads = [[AD]],
+}: { details?: (Json | Error | Promise<Json>)[]; ads?: (unknown[] | Error)[] } = {}) {
   const calls: string[] = [];
   const api: CategoriesApi = {
     getSubcategory: async (id) => {
@@ -133,7 +151,10 @@ function categoriesApi({ details = [DETAILS], ads = [[AD]] }: { details?: (Json 
 
 async function openSubcategories({ fromLink = false, api = categoriesApi() } = {}) {
   const categories = new CategoriesProvider(api.api);
-  const shown = mount(<SubcatagoriesScreen pavilionId={12} pavilionName="Irrigation & Water Management" fromLink={fromLink} />, { categories });
+  const shown = mount(
+    <SubcatagoriesScreen pavilionId={12} pavilionName="Irrigation & Water Management" fromLink={fromLink} />,
+    { categories },
+  );
   await settle();
   return { ...shown, calls: api.calls, categories };
 }
@@ -189,7 +210,10 @@ describe('CategoriesScreen', () => {
     const { opened } = await openPavilions();
     fireEvent.click(screen.getByRole('button', { name: 'शेती यंत्रे व अवजारे' }));
     await settle();
-    expect(opened()).toEqual(['SubcatagoriesScreen', { pavilionId: 11, pavilionName: 'Farm Machinery & Implements', fromLink: false }]);
+    expect(opened()).toEqual([
+      'SubcatagoriesScreen',
+      { pavilionId: 11, pavilionName: 'Farm Machinery & Implements', fromLink: false },
+    ]);
   });
 
   it('shows only the indicator while loading, and a failed load offers a retry that loads again', async () => {
@@ -217,7 +241,10 @@ describe('SubcatagoriesScreen', () => {
       'https://media.example.in/sub-202.svg',
       'https://media.example.in/ad-71.png',
     ]);
-    expect([screen.getByRole('heading').textContent, countText()]).toEqual(['Irrigation & Water Management', '1 Product | 2 Companies']);
+    expect([screen.getByRole('heading').textContent, countText()]).toEqual([
+      'Irrigation & Water Management',
+      '1 Product | 2 Companies',
+    ]);
     expect(screen.getByTestId('carousel').textContent).toBe('71');
     expect(tileNames()).toEqual(['Drip Irrigation', 'Sprinklers']);
   });
@@ -278,7 +305,10 @@ describe.each([
   ['SubcatagoriesScreen', (fromLink: boolean) => openSubcategories({ fromLink })],
 ])('%s back', (_name, open) => {
   it.each([
-    ['the back arrow', (_root: NavStack<Screen>) => fireEvent.click(within(topPage()).getByRole('button', { name: 'Back' }))],
+    [
+      'the back arrow',
+      (_root: NavStack<Screen>) => fireEvent.click(within(topPage()).getByRole('button', { name: 'Back' })),
+    ],
     ['the system back', (root: NavStack<Screen>) => expect(root.handleBack()).toBe(true)],
   ])('opened from a link, %s leads to the first page and "/home"', async (_how, back) => {
     appGlobals.deeplinkPending = true;

@@ -29,7 +29,6 @@ export function pavilionColumns(screenWidth: number): number {
   return screenWidth > 480 ? 4 : 3;
 }
 
-
 /**
  * The way back of a catalogue screen: opened by an app link, to the first page and "/home"
  * (the system back is taken, so nothing else pops the page); otherwise the page below.
@@ -83,7 +82,11 @@ export function CategoriesScreen({ fromLink }: { fromLink: boolean }) {
     if (pavilion.id === undefined) return;
     void push(
       nav,
-      <SubcatagoriesScreen pavilionId={pavilion.id} pavilionName={pavilion.name ?? pavilion.appNameLanguage ?? ''} fromLink={false} />,
+      <SubcatagoriesScreen
+        pavilionId={pavilion.id}
+        pavilionName={pavilion.name ?? pavilion.appNameLanguage ?? ''}
+        fromLink={false}
+      />,
     );
   };
   const columns = pavilionColumns(width);
@@ -91,9 +94,17 @@ export function CategoriesScreen({ fromLink }: { fromLink: boolean }) {
     <div className="categories-screen">
       <AppBar title={tr('categories_label')} onBack={back} />
       {phase === 'failed' ? (
-        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailed
+          text={tr('something_went_wrong')}
+          retryText={tr('retry')}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       ) : (
-        <ul className="categories-screen__grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        <ul
+          className="categories-screen__grid"
+          data-columns={columns}
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        >
           {home.categories.map((pavilion, i) => (
             <li key={pavilion.id ?? `row-${i}`} className="categories-screen__cell">
               <button

@@ -24,11 +24,15 @@ import { CompanyDetailsScreen, productColumnsFor, videoColumnsFor } from './comp
 
 vi.mock('../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('./lazy_screens', () => {
-  const named = <P,>(name: string, show: (props: P) => string) => Object.assign((props: P) => <p>{show(props)}</p>, { displayName: name });
+  const named = <P,>(name: string, show: (props: P) => string) =>
+    Object.assign((props: P) => <p>{show(props)}</p>, { displayName: name });
   return {
     ImageViewScreen: named('ImageViewScreen', ({ url }: { url: string }) => `picture ${url}`),
     PdfViewer: named('PdfViewer', ({ url }: { url: string }) => `pdf ${url}`),
-    ProductDetailsScreen: named('ProductDetailsScreen', ({ productId }: { productId: number }) => `product ${productId}`),
+    ProductDetailsScreen: named(
+      'ProductDetailsScreen',
+      ({ productId }: { productId: number }) => `product ${productId}`,
+    ),
   };
 });
 
@@ -41,26 +45,55 @@ beforeAll(() => {
   }
   vi.stubGlobal('ResizeObserver', NoObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} }));
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
 });
 afterAll(() => vi.unstubAllGlobals());
 
 const COMPANY = 1001;
 const VISITOR = 77;
 
-const picture = (n: number): Json => ({ media_type: 'image', media_url: `https://media.example.in/full-${n}.jpg`, bigthumb_url: `https://media.example.in/thumb-${n}.jpg` });
+const picture = (n: number): Json => ({
+  media_type: 'image',
+  media_url: `https://media.example.in/full-${n}.jpg`,
+  bigthumb_url: `https://media.example.in/thumb-${n}.jpg`,
+});
 const video = (n: number, edit: Json = {}): Json => ({
-  media_type: 'youtubevideo', media_url: `https://www.youtube.com/watch?v=v${n}`, bigthumb_url: `https://img.youtube.com/vi/v${n}/0.jpg`, ...edit,
+  media_type: 'youtubevideo',
+  media_url: `https://www.youtube.com/watch?v=v${n}`,
+  bigthumb_url: `https://img.youtube.com/vi/v${n}/0.jpg`,
+  ...edit,
 });
 const brochure = (title: string | null, edit: Json = {}): Json => ({
-  media_type: 'pdf', media_url: 'https://media.example.in/catalogue.pdf', bigthumb_url: 'https://media.example.in/catalogue.png', title, ...edit,
+  media_type: 'pdf',
+  media_url: 'https://media.example.in/catalogue.pdf',
+  bigthumb_url: 'https://media.example.in/catalogue.png',
+  title,
+  ...edit,
 });
-const product = (id: number, title: string): Json => ({ id, title_english: title, brandname: 'Sahyadri', bigthumb_url: `https://media.example.in/p-${id}.jpg` });
+const product = (id: number, title: string): Json => ({
+  id,
+  title_english: title,
+  brandname: 'Sahyadri',
+  bigthumb_url: `https://media.example.in/p-${id}.jpg`,
+});
 
 /** A plain company: no cover picture, no media, no videos, no brochures, no products. */
 const company = (edit: Json = {}): Json => ({
-  user_id: COMPANY, organisation_name: 'Sahyadri Agro Implements Pvt. Ltd.', brandname: 'Sahyadri Implements',
-  image_bigthumb_url: 'https://media.example.in/logo.png', image_max_color: '#6d4c41', liked: false, about: '<p>Tillers since 1984</p>', ...edit,
+  user_id: COMPANY,
+  organisation_name: 'Sahyadri Agro Implements Pvt. Ltd.',
+  brandname: 'Sahyadri Implements',
+  image_bigthumb_url: 'https://media.example.in/logo.png',
+  image_max_color: '#6d4c41',
+  liked: false,
+  about: '<p>Tillers since 1984</p>',
+  ...edit,
 });
 const answer = (data: Json | null): Json => ({ success: 'true', data });
 
@@ -96,7 +129,10 @@ function fakeApi(details: Reply, login: LoginState) {
     },
     getRepresentatives: async (id: number) => {
       api.calls.push(`representatives ${id}`);
-      return { success: 'true', data: [{ user_id: 7004, first_name: 'Anil', last_name: 'Deshmukh', contact_phone: true, mobile: '9822959548' }] };
+      return {
+        success: 'true',
+        data: [{ user_id: 7004, first_name: 'Anil', last_name: 'Deshmukh', contact_phone: true, mobile: '9822959548' }],
+      };
     },
     companyVisited: async (id: number, visitor: number) => {
       api.calls.push(`visited ${id} ${visitor}`);
@@ -193,17 +229,20 @@ describe('loading', () => {
   it.each<[string, Reply]>([
     ['a failed request', new Error('offline')],
     ['an answer without a company', answer(null)],
-  ])('%s shows the error with a retry; the retry loads the page and the visit is reported once', async (_case, first) => {
-    const { api } = await open(first);
-    expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    api.details = [answer(company())];
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
-    await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Sahyadri Agro Implements Pvt. Ltd.' })).toBeTruthy();
-    expect(api.calls.filter((c) => c.startsWith('visited'))).toHaveLength(1);
-  });
+  ])(
+    '%s shows the error with a retry; the retry loads the page and the visit is reported once',
+    async (_case, first) => {
+      const { api } = await open(first);
+      expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      api.details = [answer(company())];
+      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Sahyadri Agro Implements Pvt. Ltd.' })).toBeTruthy();
+      expect(api.calls.filter((c) => c.startsWith('visited'))).toHaveLength(1);
+    },
+  );
 
   it('opened before the start-up has read the token, reads the stored token before asking', async () => {
     installPlatform({ secureStore: new FakeSecureStore({ token: TOKEN }) });
@@ -231,7 +270,10 @@ describe('the company colour and name', () => {
     [null, 'rgba(0, 137, 64, 1)', 'rgba(255, 255, 255, 1)'],
   ])('"%s" colours the page %s with text in %s', async (given, bg, fg) => {
     await open(answer(company({ image_max_color: given })));
-    expect([page().style.getPropertyValue('--company-color'), page().style.getPropertyValue('--company-on-color')]).toEqual([bg, fg]);
+    expect([
+      page().style.getPropertyValue('--company-color'),
+      page().style.getPropertyValue('--company-on-color'),
+    ]).toEqual([bg, fg]);
     expect(screen.getByRole('heading', { level: 2 }).style.color).toBe(fg.replace(', 1)', ')').replace('rgba', 'rgb'));
   });
 
@@ -254,19 +296,35 @@ describe('cover and media', () => {
   it.each<[string, Json, string, boolean]>([
     ['a cover picture', { bigthumb_url: 'https://media.example.in/cover.jpg', assets: [picture(1)] }, 'picture', true],
     ['media without a cover picture', { assets: [picture(1), video(2)] }, 'carousel', true],
-    ['a cover address that may not be loaded', { bigthumb_url: 'javascript:alert(1)', assets: [picture(1)] }, 'carousel', true],
+    [
+      'a cover address that may not be loaded',
+      { bigthumb_url: 'javascript:alert(1)', assets: [picture(1)] },
+      'carousel',
+      true,
+    ],
     ['neither', {}, 'placeholder', false],
     ['an empty media list', { assets: [] }, 'placeholder', false],
   ])('%s gives the %s cover; the media strip shows with media only', async (_case, edit, kind, strip) => {
     await open(answer(company(edit)));
     expect(cover().dataset.cover).toBe(kind);
     expect(screen.queryByRole('list', { name: 'media' }) !== null).toBe(strip);
-    if (kind === 'picture') expect(cover().querySelector('img')?.getAttribute('src')).toBe('https://media.example.in/cover.jpg');
-    if (kind === 'carousel') expect(within(screen.getByRole('region', { name: 'Cover' })).getAllByRole('group')).toHaveLength(edit.assets instanceof Array ? edit.assets.length : 0);
+    if (kind === 'picture')
+      expect(cover().querySelector('img')?.getAttribute('src')).toBe('https://media.example.in/cover.jpg');
+    if (kind === 'carousel')
+      expect(within(screen.getByRole('region', { name: 'Cover' })).getAllByRole('group')).toHaveLength(
+        edit.assets instanceof Array ? edit.assets.length : 0,
+      );
   });
 
   it('a picture tile opens the viewer, a video tile opens its link outside; a video without a link does nothing', async () => {
-    const { names } = await open(answer(company({ bigthumb_url: 'https://media.example.in/cover.jpg', assets: [picture(1), video(2), video(3, { media_url: null })] })));
+    const { names } = await open(
+      answer(
+        company({
+          bigthumb_url: 'https://media.example.in/cover.jpg',
+          assets: [picture(1), video(2), video(3, { media_url: null })],
+        }),
+      ),
+    );
     const strip = within(screen.getByRole('list', { name: 'media' }));
     fireEvent.click(strip.getByRole('button', { name: 'Video 2' }));
     await settle();
@@ -286,7 +344,11 @@ describe('cover and media', () => {
   });
 
   it('shows the about text as sanitised HTML', async () => {
-    await open(answer(company({ about: '<p>Tillers since <b>1984</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })));
+    await open(
+      answer(
+        company({ about: '<p>Tillers since <b>1984</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }),
+      ),
+    );
     const about = document.querySelector('.company-about__text')!;
     expect(about.innerHTML).toBe('<p>Tillers since <b>1984</b></p>');
   });
@@ -313,7 +375,9 @@ describe('brochures', () => {
     await open(answer(company({ brouchers: [brochure(title)] })));
     fireEvent.click(within(brochureTile(title ?? 'Brochure')).getByRole('button', { name: 'Download brochure' }));
     await settle();
-    expect(saver.downloads.map((d) => [d.url, d.fileName])).toEqual([['https://media.example.in/catalogue.pdf', fileName]]);
+    expect(saver.downloads.map((d) => [d.url, d.fileName])).toEqual([
+      ['https://media.example.in/catalogue.pdf', fileName],
+    ]);
     expect(snacks()).toEqual(['Downloading', 'Downloaded']);
   });
 
@@ -322,7 +386,9 @@ describe('brochures', () => {
     const slow: FileSaver = { saveDownload: vi.fn(() => pending.promise), saveToCache: vi.fn() };
     installPlatform({ fileSaver: slow });
     await open(answer(company({ brouchers: [brochure('Catalogue 2026')] })));
-    const download = within(brochureTile('Catalogue 2026')).getByRole('button', { name: 'Download brochure' }) as HTMLButtonElement;
+    const download = within(brochureTile('Catalogue 2026')).getByRole('button', {
+      name: 'Download brochure',
+    }) as HTMLButtonElement;
     fireEvent.click(download);
     fireEvent.click(download);
     expect([download.disabled, vi.mocked(slow.saveDownload).mock.calls.length]).toEqual([true, 1]);
@@ -349,7 +415,9 @@ describe('tabs', () => {
   });
 
   it('shows about first; products lists the tiles, and a tile opens its product', async () => {
-    const { names } = await open(answer(company({ products: [product(3038, 'Power Tiller 9 HP'), product(3039, 'Rotavator 6 ft')] })));
+    const { names } = await open(
+      answer(company({ products: [product(3038, 'Power Tiller 9 HP'), product(3039, 'Rotavator 6 ft')] })),
+    );
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
       ['about', 'true'],
       ['products', 'false'],
@@ -357,7 +425,9 @@ describe('tabs', () => {
     ]);
     fireEvent.click(tab('products'));
     const panel = within(screen.getByRole('tabpanel'));
-    expect(panel.getAllByRole('button').map((b) => [b.textContent, b.querySelector('img')?.getAttribute('src')])).toEqual([
+    expect(
+      panel.getAllByRole('button').map((b) => [b.textContent, b.querySelector('img')?.getAttribute('src')]),
+    ).toEqual([
       ['Power Tiller 9 HPSahyadri', 'https://media.example.in/p-3038.jpg'],
       ['Rotavator 6 ftSahyadri', 'https://media.example.in/p-3039.jpg'],
     ]);

@@ -86,7 +86,6 @@ export function textColorOnWhite(color: number): string {
   return colorAccordingToBg(color) === white ? cssColor(color) : NEUTRAL_TEXT;
 }
 
-
 /** The visitor's account id, which every activity on the company sends (the profile is fetched when none is kept yet). */
 function useVisitorId(): () => Promise<number | undefined> {
   const home = useHolderRead(HomeScreenProvider);
@@ -141,7 +140,12 @@ function DefaultLogo() {
 /** The cover of a company without a cover picture or media: fields under a sky, drawn in the brand green. */
 function PlaceholderCover() {
   return (
-    <svg className="company-cover__placeholder" viewBox="0 0 320 180" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+    <svg
+      className="company-cover__placeholder"
+      viewBox="0 0 320 180"
+      preserveAspectRatio="xMidYMid slice"
+      aria-hidden="true"
+    >
       <rect width="320" height="180" fill="#e8f3ec" />
       <circle cx="250" cy="52" r="22" fill="#cfe7d8" />
       <path d="M0 120c60-26 120-30 180-14s100 10 140-6v80H0z" fill="#7cc29a" />
@@ -199,7 +203,8 @@ function MediaTile({ asset, n, kind }: { asset: Assets; n: number; kind: 'cover'
 
 function Cover({ company }: { company: CompanyDetails }) {
   const assets = company.assets ?? [];
-  const picture = company.bigthumbUrl && checkExternalUrl(company.bigthumbUrl) !== null ? company.bigthumbUrl : undefined;
+  const picture =
+    company.bigthumbUrl && checkExternalUrl(company.bigthumbUrl) !== null ? company.bigthumbUrl : undefined;
   if (picture !== undefined) {
     return (
       <div className="company-cover" data-cover="picture">
@@ -284,14 +289,28 @@ function BrochureTile({ brochure }: { brochure: Assets }) {
       <button type="button" className="brochure__button" aria-label="View brochure" disabled={!url} onClick={view}>
         <PdfIcon />
       </button>
-      <button type="button" className="brochure__button" aria-label="Download brochure" disabled={!url || downloading} onClick={download}>
+      <button
+        type="button"
+        className="brochure__button"
+        aria-label="Download brochure"
+        disabled={!url || downloading}
+        onClick={download}
+      >
         <DownloadIcon />
       </button>
     </div>
   );
 }
 
-function AboutTab({ company, companyId, onMeetingSent }: { company: CompanyDetails; companyId: number; onMeetingSent: () => void }) {
+function AboutTab({
+  company,
+  companyId,
+  onMeetingSent,
+}: {
+  company: CompanyDetails;
+  companyId: number;
+  onMeetingSent: () => void;
+}) {
   const tr = useTranslate();
   const assets = company.assets ?? [];
   const brochures = company.brouchers ?? [];
@@ -329,7 +348,11 @@ function ProductsTab({ company, columns }: { company: CompanyDetails; columns: n
   const nav = useNavContext();
   const products = company.products ?? [];
   return (
-    <div className="company-products" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div
+      className="company-products"
+      data-columns={columns}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
       {products.map((product, i) => (
         <NewProductTile
           key={`${product.id ?? 'x'}-${i}`}
@@ -356,7 +379,11 @@ function VideosTab({ company, columns, color }: { company: CompanyDetails; colum
     );
   }
   return (
-    <div className="company-videos" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div
+      className="company-videos"
+      data-columns={columns}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
       {videos.map((video, i) => (
         <MediaTile key={i} asset={video} n={i + 1} kind="video" />
       ))}
@@ -456,7 +483,11 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
         visited.current = true;
         // In the background: the page shows at once, also while the profile is still being fetched.
         void visitorId()
-          .then((visitor) => (visitor === undefined ? Promise.reject(new Error('no signed-in profile')) : companies.companyVisited(companyId, visitor)))
+          .then((visitor) =>
+            visitor === undefined
+              ? Promise.reject(new Error('no signed-in profile'))
+              : companies.companyVisited(companyId, visitor),
+          )
           .catch((err: unknown) => logger.error('[company_details_screen > _get()] Company visted Error', err));
       }
       if (live) setPhase(details ? 'ready' : 'failed');
@@ -509,7 +540,11 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
     }
     try {
       if (await companies.likeDislikeCompany(companyId, visitor)) {
-        shortlist.refreshCompanies().catch((err: unknown) => logger.error('[company_details_screen > likeButtonClicked()] the shortlist did not reload', err));
+        shortlist
+          .refreshCompanies()
+          .catch((err: unknown) =>
+            logger.error('[company_details_screen > likeButtonClicked()] the shortlist did not reload', err),
+          );
       } else {
         snak(nav, SOMETHING_WENT_WRONG);
       }
@@ -535,7 +570,11 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
     try {
       if (await companies.sendCallbackRequest(companyId, null, visitor)) {
         snak(nav, CALLBACK_SENT);
-        callHistory.getCallHistory().catch((err: unknown) => logger.error('[company_details_screen > _callbackRequestClicked()] the call history did not reload', err));
+        callHistory
+          .getCallHistory()
+          .catch((err: unknown) =>
+            logger.error('[company_details_screen > _callbackRequestClicked()] the call history did not reload', err),
+          );
       } else {
         snak(nav, SOMETHING_WENT_WRONG);
       }
@@ -551,12 +590,16 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
     // its top under the stuck tab bar.
     const mark = tabsMark.current;
     const bar = tabsBar.current;
-    if (mark && bar && mark.getBoundingClientRect().top < bar.getBoundingClientRect().top - 1) mark.scrollIntoView?.({ block: 'start' });
+    if (mark && bar && mark.getBoundingClientRect().top < bar.getBoundingClientRect().top - 1)
+      mark.scrollIntoView?.({ block: 'start' });
   };
   const ids = (t: Tab) => ({ tab: `${idBase}-tab-${t}`, panel: `${idBase}-panel-${t}` });
 
   return (
-    <div className="company-details company-details--loaded" style={{ ['--company-color' as string]: bg, ['--company-on-color' as string]: fg }}>
+    <div
+      className="company-details company-details--loaded"
+      style={{ ['--company-color' as string]: bg, ['--company-on-color' as string]: fg }}
+    >
       <AppBar title={TITLE} onBack={back} />
       <SlidingPanel
         open={panelOpen}
@@ -589,7 +632,9 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
         <div className="company-details__panel" role="tabpanel" id={ids(tab).panel} aria-labelledby={ids(tab).tab}>
           {tab === 'about' && <AboutTab company={company} companyId={companyId} onMeetingSent={reload} />}
           {tab === 'products' && <ProductsTab company={company} columns={productColumnsFor(width)} />}
-          {tab === 'videos' && <VideosTab company={company} columns={videoColumnsFor(width)} color={textColorOnWhite(color)} />}
+          {tab === 'videos' && (
+            <VideosTab company={company} columns={videoColumnsFor(width)} color={textColorOnWhite(color)} />
+          )}
         </div>
       </SlidingPanel>
     </div>

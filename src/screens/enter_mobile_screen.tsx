@@ -149,8 +149,7 @@ export function EnterMobileScreen({ sms = defaultSmsRetriever() }: { sms?: SmsRe
         </form>
         <p className="enter-mobile__terms">
           {tr('by_clicking_on_this_button_you_agree_with_the')}{' '}
-          <TermsLink text={tr('terms_conditions')} url={onOrganiserSite('t&c/index.html')} open={open} />{' '}
-          {tr('and')}{' '}
+          <TermsLink text={tr('terms_conditions')} url={onOrganiserSite('t&c/index.html')} open={open} /> {tr('and')}{' '}
           <TermsLink text={tr('privacy_policy')} url={onOrganiserSite('t&c/')} open={open} /> {tr('of_harvela')}
         </p>
       </div>

@@ -93,7 +93,8 @@ export function HomeScreen() {
     pushAndWait: (screen) => push(nav, screen),
     replaceHome: (screen) => void replace(nav, screen),
     goOffline: () => nav.router.replace('/offline'),
-    configure: () => HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+    configure: () =>
+      HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
     takePushClicks: () => {
       pushService.setNotificationData({});
       platform.analytics.setPushClickHandler((payload) => {
@@ -156,7 +157,13 @@ export function HomeScreen() {
             <span className="home-screen__logo">
               <AppLogo width={36} color="var(--brand-green)" />
             </span>
-            <button type="button" className="home-screen__icon" aria-label="Search" disabled={busy} onClick={() => setSearching(true)}>
+            <button
+              type="button"
+              className="home-screen__icon"
+              aria-label="Search"
+              disabled={busy}
+              onClick={() => setSearching(true)}
+            >
               <SearchIcon size={26} />
             </button>
             <button
@@ -174,7 +181,13 @@ export function HomeScreen() {
               </svg>
               {notifications.hasUnread && <span className="home-screen__dot" data-testid="unread-dot" />}
             </button>
-            <button type="button" className="home-screen__icon" aria-label="Menu" disabled={busy} onClick={() => setDrawerOpen(true)}>
+            <button
+              type="button"
+              className="home-screen__icon"
+              aria-label="Menu"
+              disabled={busy}
+              onClick={() => setDrawerOpen(true)}
+            >
               <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
                 <path fill="currentColor" d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
               </svg>

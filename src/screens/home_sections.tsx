@@ -56,7 +56,11 @@ export function HomeSections() {
       <_EventTicketTiles />
       {ads.topAds.length > 0 && <EventsSlider ads={ads.topAds} />}
       <ProductHubWidget gap={ads.topAds.length >= 2 ? 10 : 20} />
-      {home.featuredBrands.length > 0 ? <FeaturedBrandsSlider brands={home.featuredBrands} /> : <div className="home-sections__hairline" />}
+      {home.featuredBrands.length > 0 ? (
+        <FeaturedBrandsSlider brands={home.featuredBrands} />
+      ) : (
+        <div className="home-sections__hairline" />
+      )}
       <AdWidget ad={slots.first} />
       {home.newlyAddedProducts.length > 0 ? (
         <NewlyAddedProductsSlider products={home.newlyAddedProducts} />
@@ -158,12 +162,16 @@ export function _EventTicketTiles() {
 
 /** Starts recording an analytics event; a failure is only logged. */
 function report(name: string, properties: Record<string, unknown>): void {
-  recordEvent(name, properties).catch((err: unknown) => logger.error(`[home_sections > report()] "${name}" was not recorded`, err));
+  recordEvent(name, properties).catch((err: unknown) =>
+    logger.error(`[home_sections > report()] "${name}" was not recorded`, err),
+  );
 }
 
 /** Follows a tapped ad; an address that could not be opened is already logged there. */
 function followAd(ad: Records, nav: ReturnType<typeof useNavContext>): Promise<void> {
-  return sliderNAdsNavHelper(ad, nav).catch((err: unknown) => logger.error('[home_sections > followAd()] the ad could not be followed', err));
+  return sliderNAdsNavHelper(ad, nav).catch((err: unknown) =>
+    logger.error('[home_sections > followAd()] the ad could not be followed', err),
+  );
 }
 
 /** The top ads carousel. */
@@ -252,7 +260,10 @@ export function NewlyAddedProductsSlider({ products }: { products: readonly Prod
   };
   return (
     <section className="newly-added" aria-label={tr('newly_added_products')} data-section="newly-added-products">
-      <SectionHeader title={tr('newly_added_products')} onMore={() => void push(nav, <ProductsScreen type={ProductsType.newlyAdded} />)} />
+      <SectionHeader
+        title={tr('newly_added_products')}
+        onMore={() => void push(nav, <ProductsScreen type={ProductsType.newlyAdded} />)}
+      />
       <div className="home-sections__row home-sections__row--products">
         {products.map((product) => (
           <ProductTile

@@ -31,10 +31,28 @@ const pictureAt = (s: ZoomState, p: Point): Point => ({ x: (p.x - s.x) / s.scale
 describe('zoom maths', () => {
   it.each([
     ['covers a portrait view with a landscape picture', { width: 2000, height: 1500 }, VIEW, 'cover', CONTENT],
-    ['covers a landscape view with a portrait picture', { width: 300, height: 600 }, { width: 800, height: 400 }, 'cover', { width: 800, height: 1600 }],
-    ['fits a landscape picture whole in a portrait view', { width: 2000, height: 1500 }, VIEW, 'contain', { width: 390, height: 292.5 }],
+    [
+      'covers a landscape view with a portrait picture',
+      { width: 300, height: 600 },
+      { width: 800, height: 400 },
+      'cover',
+      { width: 800, height: 1600 },
+    ],
+    [
+      'fits a landscape picture whole in a portrait view',
+      { width: 2000, height: 1500 },
+      VIEW,
+      'contain',
+      { width: 390, height: 292.5 },
+    ],
     ['gives a picture without a size no room', { width: 0, height: 0 }, VIEW, 'cover', { width: 0, height: 0 }],
-    ['gives no room in a view not laid out yet', { width: 2000, height: 1500 }, { width: 0, height: 0 }, 'cover', { width: 0, height: 0 }],
+    [
+      'gives no room in a view not laid out yet',
+      { width: 2000, height: 1500 },
+      { width: 0, height: 0 },
+      'cover',
+      { width: 0, height: 0 },
+    ],
   ] as const)('%s, keeping its proportions', (_case, natural, view, fit, expected) => {
     const size = fitSize(natural, view, fit);
     expect(size.width).toBeCloseTo(expected.width, 6);
@@ -74,7 +92,11 @@ describe('zoom maths', () => {
   });
 
   it('zooming out near an edge pulls the picture back rather than open a gap', () => {
-    const atRightEdge = { scale: 2, x: -(CONTENT.width * 2 - VIEW.width) / 2, y: (CONTENT.height * 2 - VIEW.height) / 2 };
+    const atRightEdge = {
+      scale: 2,
+      x: -(CONTENT.width * 2 - VIEW.width) / 2,
+      y: (CONTENT.height * 2 - VIEW.height) / 2,
+    };
     const next = zoomAbout(atRightEdge, 1.2, { x: -195, y: -350 }, CONTENT, VIEW, DEFAULT_ZOOM_LIMITS);
     expect(next.scale).toBe(1.2);
     expect(next.x).toBeCloseTo(-(CONTENT.width * 1.2 - VIEW.width) / 2, 6);
@@ -94,7 +116,11 @@ describe('zoom maths', () => {
       ['zoomed by a pinch', { scale: 1.3, x: 100, y: 50 }],
       ['zoomed to the most', { scale: 4, x: -900, y: 700 }],
     ])('goes back to the whole, centred picture when %s', (_case, state) => {
-      expect(doubleTapZoom(state, { x: 10, y: 10 }, CONTENT, VIEW, DEFAULT_ZOOM_LIMITS)).toEqual({ scale: 1, x: 0, y: 0 });
+      expect(doubleTapZoom(state, { x: 10, y: 10 }, CONTENT, VIEW, DEFAULT_ZOOM_LIMITS)).toEqual({
+        scale: 1,
+        x: 0,
+        y: 0,
+      });
     });
 
     it('zooms in no further than the largest scale', () => {
@@ -104,20 +130,68 @@ describe('zoom maths', () => {
   });
 
   describe('pinch and pan', () => {
-    const from: [Point, Point] = [{ x: -50, y: 0 }, { x: 50, y: 0 }];
+    const from: [Point, Point] = [
+      { x: -50, y: 0 },
+      { x: 50, y: 0 },
+    ];
 
     it.each([
-      ['spreading the fingers to twice their distance doubles the scale', from, [{ x: -100, y: 0 }, { x: 100, y: 0 }], 2],
-      ['spreading them far stops at the largest scale', from, [{ x: -1000, y: 0 }, { x: 1000, y: 0 }], 4],
-      ['pinching them together stops at the smallest scale', from, [{ x: -5, y: 0 }, { x: 5, y: 0 }], 1],
-      ['fingers that start on one spot keep the scale', [{ x: 0, y: 0 }, { x: 0, y: 0 }], [{ x: -80, y: 0 }, { x: 80, y: 0 }], 1],
+      [
+        'spreading the fingers to twice their distance doubles the scale',
+        from,
+        [
+          { x: -100, y: 0 },
+          { x: 100, y: 0 },
+        ],
+        2,
+      ],
+      [
+        'spreading them far stops at the largest scale',
+        from,
+        [
+          { x: -1000, y: 0 },
+          { x: 1000, y: 0 },
+        ],
+        4,
+      ],
+      [
+        'pinching them together stops at the smallest scale',
+        from,
+        [
+          { x: -5, y: 0 },
+          { x: 5, y: 0 },
+        ],
+        1,
+      ],
+      [
+        'fingers that start on one spot keep the scale',
+        [
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+        ],
+        [
+          { x: -80, y: 0 },
+          { x: 80, y: 0 },
+        ],
+        1,
+      ],
     ] as [string, [Point, Point], [Point, Point], number][])('%s', (_case, start, to, scale) => {
       expect(pinchZoom(UNZOOMED, start, to, CONTENT, VIEW, DEFAULT_ZOOM_LIMITS).scale).toBe(scale);
     });
 
     it('moving both fingers together pans a zoomed picture with them', () => {
       const start = { scale: 2, x: 0, y: 0 };
-      const moved = pinchZoom(start, from, [{ x: -20, y: 30 }, { x: 80, y: 30 }], CONTENT, VIEW, DEFAULT_ZOOM_LIMITS);
+      const moved = pinchZoom(
+        start,
+        from,
+        [
+          { x: -20, y: 30 },
+          { x: 80, y: 30 },
+        ],
+        CONTENT,
+        VIEW,
+        DEFAULT_ZOOM_LIMITS,
+      );
       expect(moved).toEqual({ scale: 2, x: 30, y: 30 });
     });
 
@@ -202,7 +276,16 @@ describe('ImageViewScreen', () => {
       Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEW.height });
       Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
         configurable: true,
-        value: () => ({ left: 0, top: 0, width: VIEW.width, height: VIEW.height, right: VIEW.width, bottom: VIEW.height, x: 0, y: 0 }),
+        value: () => ({
+          left: 0,
+          top: 0,
+          width: VIEW.width,
+          height: VIEW.height,
+          right: VIEW.width,
+          bottom: VIEW.height,
+          x: 0,
+          y: 0,
+        }),
       });
     });
     afterEach(() => {

@@ -24,7 +24,11 @@ export function ImageViewScreen({ url }: { url: string }) {
     <div className="image-view" data-testid="image-view">
       <AppBar title="" onBack={() => pop(nav)} />
       <div className="image-view__body">
-        {address === null ? <PictureError text={NO_PICTURE} testId="image-view-refused" /> : <Picture key={address.href} src={address.href} />}
+        {address === null ? (
+          <PictureError text={NO_PICTURE} testId="image-view-refused" />
+        ) : (
+          <Picture key={address.href} src={address.href} />
+        )}
       </div>
     </div>
   );

@@ -155,9 +155,26 @@ function LookArt() {
 function HandshakeArt() {
   return (
     <Art>
-      <path d="M20 70l40-14 30 22-20 20z" fill="#cfe8d8" stroke="var(--brand-green)" strokeWidth="5" strokeLinejoin="round" />
-      <path d="M180 70l-40-14-44 24 36 34z" fill="#fff" stroke="var(--brand-green)" strokeWidth="5" strokeLinejoin="round" />
-      <path d="M84 84l16 14M96 76l20 18M108 70l22 20" stroke="var(--brand-green)" strokeWidth="5" strokeLinecap="round" />
+      <path
+        d="M20 70l40-14 30 22-20 20z"
+        fill="#cfe8d8"
+        stroke="var(--brand-green)"
+        strokeWidth="5"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M180 70l-40-14-44 24 36 34z"
+        fill="#fff"
+        stroke="var(--brand-green)"
+        strokeWidth="5"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M84 84l16 14M96 76l20 18M108 70l22 20"
+        stroke="var(--brand-green)"
+        strokeWidth="5"
+        strokeLinecap="round"
+      />
       <circle cx="100" cy="30" r="8" fill="#ffd54f" />
       <path d="M100 12v6M100 42v6M82 30h6M112 30h6" stroke="#ffd54f" strokeWidth="4" strokeLinecap="round" />
     </Art>

@@ -31,7 +31,9 @@ export const ShortlistedScreen = lazyScreen('ShortlistedScreen', () =>
 export const CallHistoryScreen = lazyScreen('CallHistoryScreen', () =>
   import('./call_history_screen').then((m) => m.CallHistoryScreen),
 );
-export const ProductsScreen = lazyScreen('ProductsScreen', () => import('./products_screen').then((m) => m.ProductsScreen));
+export const ProductsScreen = lazyScreen('ProductsScreen', () =>
+  import('./products_screen').then((m) => m.ProductsScreen),
+);
 export const ProductDetailsScreen = lazyScreen('ProductDetailsScreen', () =>
   import('./product_details_screen').then((m) => m.ProductDetailsScreen),
 );
@@ -41,9 +43,13 @@ export const CompaniesScreen = lazyScreen('CompaniesScreen', () =>
 export const CompanyDetailsScreen = lazyScreen('CompanyDetailsScreen', () =>
   import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
 );
-export const EventScreen = lazyScreen('EventScreen', () => import('./multi_event/event_screen').then((m) => m.EventScreen));
+export const EventScreen = lazyScreen('EventScreen', () =>
+  import('./multi_event/event_screen').then((m) => m.EventScreen),
+);
 /** The single event's page (the current-event one is `EventScreen`). */
-export const EditionEventScreen = lazyScreen('EditionEventScreen', () => import('./event/event_screen').then((m) => m.EventScreen));
+export const EditionEventScreen = lazyScreen('EditionEventScreen', () =>
+  import('./event/event_screen').then((m) => m.EventScreen),
+);
 export const BuyTicketsScreen = lazyScreen('BuyTicketsScreen', () =>
   import('./multi_event/buy_tickets_screen').then((m) => m.BuyTicketsScreen),
 );
@@ -77,9 +83,13 @@ export const EditionEventPavillionsScreen = lazyScreen('EditionEventPavillionsSc
 export const EditionPavillionProductsCompaniesScreen = lazyScreen('EditionPavillionProductsCompaniesScreen', () =>
   import('./event/pavillion_products_companies_screen').then((m) => m.PavillionProductsCompaniesScreen),
 );
-export const OrganizedBy = lazyScreen('OrganizedBy', () => import('./multi_event/organized_by').then((m) => m.OrganizedBy));
+export const OrganizedBy = lazyScreen('OrganizedBy', () =>
+  import('./multi_event/organized_by').then((m) => m.OrganizedBy),
+);
 /** The single event's organisers page (the current-event one is `OrganizedBy`). */
-export const EditionOrganizedBy = lazyScreen('EditionOrganizedBy', () => import('./event/organized_by').then((m) => m.OrganizedBy));
+export const EditionOrganizedBy = lazyScreen('EditionOrganizedBy', () =>
+  import('./event/organized_by').then((m) => m.OrganizedBy),
+);
 export const TicketsInfoScreen = lazyScreen('TicketsInfoScreen', () =>
   import('./event/ticket_info_screen').then((m) => m.TicketsInfoScreen),
 );
@@ -92,7 +102,9 @@ export const WebinarFilterScreen = lazyScreen('WebinarFilterScreen', () =>
 export const MyWebinarListPage = lazyScreen('MyWebinarListPage', () =>
   import('./webinar/my_webinar_list_page').then((m) => m.MyWebinarListPage),
 );
-export const WebinarDetail = lazyScreen('WebinarDetail', () => import('./webinar/webinar_detail').then((m) => m.WebinarDetail));
+export const WebinarDetail = lazyScreen('WebinarDetail', () =>
+  import('./webinar/webinar_detail').then((m) => m.WebinarDetail),
+);
 /** The registration questions of a webinar; closes with true when the visitor may be registered. */
 export const QuestionnariesScreen = lazyScreen('QuestionnariesScreen', () =>
   import('./webinar/questionnaries_screen').then((m) => m.QuestionnariesScreen),
@@ -120,7 +132,9 @@ export const OrvaneTicketScreen = lazyScreen('OrvaneTicketScreen', () =>
   import('./event/orvane_ticket_screen').then((m) => m.OrvaneTicketScreen),
 );
 /** The single-event assignment form (the current-event one is `TicketForm`). */
-export const TicketDetailsForm = lazyScreen('TicketDetailsForm', () => import('./event/ticket_details_form').then((m) => m.TicketDetailsForm));
+export const TicketDetailsForm = lazyScreen('TicketDetailsForm', () =>
+  import('./event/ticket_details_form').then((m) => m.TicketDetailsForm),
+);
 /** The single-event ticket list (the current-event one is `MyTicketsScreen`). */
 export const EventMyTicketsScreen = lazyScreen('EventMyTicketsScreen', () =>
   import('./event/my_tickets_screen').then((m) => m.MyTicketsScreen),

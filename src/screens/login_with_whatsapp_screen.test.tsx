@@ -63,7 +63,12 @@ describe('LoginWithWhatsapp', () => {
 
   it.each([
     ['a known user goes to "/home"', WALoginType.loggedIn, '/home', ['LoginScreen']],
-    ['a new user gets the creation form in its place', WALoginType.newUser, '/login', ['LoginScreen', 'UserProfileScreen']],
+    [
+      'a new user gets the creation form in its place',
+      WALoginType.newUser,
+      '/login',
+      ['LoginScreen', 'UserProfileScreen'],
+    ],
   ])('%s', async (_case, result, location, pages) => {
     const { my, login, router, names } = await open();
     my.loginWithWhatsapp.mockResolvedValueOnce(result);
@@ -73,8 +78,18 @@ describe('LoginWithWhatsapp', () => {
   });
 
   it.each([
-    ['WhatsApp is missing: the page closes', { code: '581', message: '' }, 'WhatsApp is not installed', ['LoginScreen']],
-    ['WhatsApp could not be opened: a retry is offered', { code: 'NA', message: '' }, 'Unable to open WhatsApp', ['LoginScreen', 'LoginWithWhatsapp']],
+    [
+      'WhatsApp is missing: the page closes',
+      { code: '581', message: '' },
+      'WhatsApp is not installed',
+      ['LoginScreen'],
+    ],
+    [
+      'WhatsApp could not be opened: a retry is offered',
+      { code: 'NA', message: '' },
+      'Unable to open WhatsApp',
+      ['LoginScreen', 'LoginWithWhatsapp'],
+    ],
   ])('%s', async (_case, result, message, pages) => {
     const login = new FakeWhatsappLogin();
     login.answerNextStart(result);

@@ -24,7 +24,6 @@ import { UserProfileScreen } from './lazy_screens';
 import { WhatsappIcon } from './login_screen';
 import './login_with_whatsapp_screen.css';
 
-
 const INSTRUCTIONS = [
   '1. You will be redirected to WhatsApp.',
   '2. Send the prefilled message to OTPLess.',
@@ -140,7 +139,11 @@ export function LoginWithWhatsapp({ login = platform.whatsappLogin }: { login?: 
             </p>
           ))}
           {phase === 'stopped' && (
-            <button type="button" className="button button--filled whatsapp-login__retry" onClick={() => void initiateWhatsappLogin()}>
+            <button
+              type="button"
+              className="button button--filled whatsapp-login__retry"
+              onClick={() => void initiateWhatsappLogin()}
+            >
               Try again
             </button>
           )}

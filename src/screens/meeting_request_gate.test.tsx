@@ -16,7 +16,12 @@ import { overlays } from '../framework/overlays';
 import { AppRouter } from '../framework/router';
 import { appGlobals } from '../helpers/app_globals';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
-import { resetKEventId, resetTicketingFlags, setKEventId, ticketingFlags } from '../helpers/multi_event/harvela_register/helper/constants';
+import {
+  resetKEventId,
+  resetTicketingFlags,
+  setKEventId,
+  ticketingFlags,
+} from '../helpers/multi_event/harvela_register/helper/constants';
 import { MultiEventInviteData } from '../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { MultiEventData, Tickets } from '../helpers/multi_event/harvela_register/model/ticket_response';
 import type { EventDetailsProvider } from '../helpers/multi_event/harvela_register/providers/event_details_provider';
@@ -35,9 +40,15 @@ vi.mock('../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('./lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
   return Object.fromEntries(
-    ['BuyTicketsScreen', 'InviteDetailScreen', 'MyTicketsScreen', 'PendingInviteList', 'SendMeetingInvitation', 'TicketDetailScreen', 'TicketForm'].map(
-      (n) => [n, named(n)],
-    ),
+    [
+      'BuyTicketsScreen',
+      'InviteDetailScreen',
+      'MyTicketsScreen',
+      'PendingInviteList',
+      'SendMeetingInvitation',
+      'TicketDetailScreen',
+      'TicketForm',
+    ].map((n) => [n, named(n)]),
   );
 });
 
@@ -47,7 +58,12 @@ const EVENT = 1019;
 const OTHER_EVENT = 1021;
 const BANNER = { name: 'Send Meeting Request' };
 
-const counters = (pending: number, assigned: number, bought: number, unassigned: number): GateCounters => ({ pending, assigned, bought, unassigned });
+const counters = (pending: number, assigned: number, bought: number, unassigned: number): GateCounters => ({
+  pending,
+  assigned,
+  bought,
+  unassigned,
+});
 
 describe('meetingGateOutcome', () => {
   it.each<[GateCounters, boolean, string]>([
@@ -77,9 +93,24 @@ describe('meetingBlockFor', () => {
     ['sent', { allow_meeting_request: true, event_meeting_request_status: 1005 }, fromEvent, 'sent'],
     ['another status', { allow_meeting_request: true, event_meeting_request_status: 1003 }, fromEvent, null],
     ['no status', { allow_meeting_request: true }, fromEvent, null],
-    ['no meeting requests taken', { allow_meeting_request: false, event_meeting_request_status: 1004 }, fromEvent, null],
-    ['reached without an event page', { allow_meeting_request: true, event_meeting_request_status: 1004 }, { ...fromEvent, openedFromEventScreen: false }, null],
-    ['event page opened by a link', { allow_meeting_request: true, event_meeting_request_status: 1005 }, { ...fromEvent, eventOpenedFromLink: true }, null],
+    [
+      'no meeting requests taken',
+      { allow_meeting_request: false, event_meeting_request_status: 1004 },
+      fromEvent,
+      null,
+    ],
+    [
+      'reached without an event page',
+      { allow_meeting_request: true, event_meeting_request_status: 1004 },
+      { ...fromEvent, openedFromEventScreen: false },
+      null,
+    ],
+    [
+      'event page opened by a link',
+      { allow_meeting_request: true, event_meeting_request_status: 1005 },
+      { ...fromEvent, eventOpenedFromLink: true },
+      null,
+    ],
   ])('%s', (_case, json, flags, block) => {
     expect(meetingBlockFor(CompanyDetails.fromJson({ user_id: COMPANY, ...json }), flags)).toBe(block);
   });
@@ -99,7 +130,12 @@ function fakeCounters(c: GateCounters) {
 
 const ticket = (code: number, eventId: number) => Tickets.fromJson({ id: code, ticket_code: code, event_id: eventId });
 const company = (status: number) =>
-  CompanyDetails.fromJson({ user_id: COMPANY, organisation_name: 'Sahyadri Agro', allow_meeting_request: true, event_meeting_request_status: status });
+  CompanyDetails.fromJson({
+    user_id: COMPANY,
+    organisation_name: 'Sahyadri Agro',
+    allow_meeting_request: true,
+    event_meeting_request_status: status,
+  });
 
 let preferences: FakePreferenceStore;
 
@@ -133,7 +169,12 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const snacks = () => vi.mocked(snak).mock.calls.map((c) => c[1]);
 const dialog = () => screen.getByRole('dialog');
 
-async function open({ status = 1004, gate = counters(0, 1, 0, 0), form = false, sendAnswer = { success: 'true', message: 'User Activity added' } as Json } = {}) {
+async function open({
+  status = 1004,
+  gate = counters(0, 1, 0, 0),
+  form = false,
+  sendAnswer = { success: 'true', message: 'User Activity added' } as Json,
+} = {}) {
   const events = fakeCounters(gate);
   const sendMeetingRequest = vi.fn(async () => sendAnswer);
   const companies = new CompaniesProvider({ sendMeetingRequest } as unknown as CompaniesApi);
@@ -147,7 +188,12 @@ async function open({ status = 1004, gate = counters(0, 1, 0, 0), form = false, 
     .provide(CompaniesProvider, companies)
     .provide(HomeScreenProvider, home)
     .provide(EventDetailsKey, events as unknown as EventDetailsProvider);
-  const root = new NavStack<Screen>('root', [screenOf(<MeetingRequestBlock company={company(status)} companyId={COMPANY} onSent={onSent} />, 'CompanyDetailsScreen')]);
+  const root = new NavStack<Screen>('root', [
+    screenOf(
+      <MeetingRequestBlock company={company(status)} companyId={COMPANY} onSent={onSent} />,
+      'CompanyDetailsScreen',
+    ),
+  ]);
   render(
     <HolderScope registry={registry}>
       <StackView stack={root} name="root" router={new AppRouter('/home')} />
@@ -219,7 +265,7 @@ describe('the direct request', () => {
     expect(sendMeetingRequest).toHaveBeenCalledTimes(sent);
   });
 
-  it('a refusal shows the server\'s message and keeps the page', async () => {
+  it("a refusal shows the server's message and keeps the page", async () => {
     device({ [PrefKeys.showCustomMeetingPopupFromPrefs]: false });
     const { onSent } = await open({ sendAnswer: { success: 'false', message: 'Meeting request already sent' } });
     fireEvent.click(screen.getByRole('button', BANNER));
@@ -252,26 +298,98 @@ describe('the gate dialogs', () => {
     MultiEventData.fromJson({ tickets: [ticket(61, EVENT).toJson(), ticket(62, EVENT).toJson()] }),
   ];
   const invitations = [
-    MultiEventInviteData.fromJson({ event_details: { eventcode: 'KE26', id: EVENT }, invites: [
-      { id: 'a1', event_id: EVENT, invitation_code: 501 },
-      { id: 'a2', event_id: EVENT, invitation_code: 502 },
-    ] }),
+    MultiEventInviteData.fromJson({
+      event_details: { eventcode: 'KE26', id: EVENT },
+      invites: [
+        { id: 'a1', event_id: EVENT, invitation_code: 501 },
+        { id: 'a2', event_id: EVENT, invitation_code: 502 },
+      ],
+    }),
   ];
 
-  it.each<[string, GateCounters, Partial<typeof ticketingFlags>, string, string, string, (props: Record<string, unknown>) => void]>([
-    ['buy, paid', counters(0, 0, 0, 0), { isPaidPreRegister: true }, 'buy_ticket_dialog', 'buy', 'BuyTicketsScreen', (p) => expect(p).toEqual({ fromLink: false })],
-    ['buy, neither flag', counters(0, 0, 0, 0), {}, 'buy_ticket_dialog', 'buy', 'BuyTicketsScreen', (p) => expect(p).toEqual({ fromLink: false })],
-    ['buy, free', counters(0, 0, 0, 0), { isFreePreRegister: true }, 'buy_ticket_dialog', 'buy', 'TicketDetailScreen', (p) =>
-      expect(p).toEqual({ tickets: [expect.objectContaining({ ticketCode: 99 })], single: true, showConfetti: true })],
-    ['assign one', counters(0, 0, 2, 1), {}, 'unassigned_ticket_dialog', 'assign_btn_text', 'TicketForm', (p) => {
-      expect((p.tickets as Tickets[]).map((t) => t.ticketCode)).toEqual([61, 62]);
-      expect([(p.ticket as Tickets).ticketCode, p.index]).toEqual([61, 0]);
-    }],
-    ['assign several', counters(0, 0, 3, 2), {}, 'unassigned_ticket_dialog', 'assign_btn_text', 'MyTicketsScreen', (p) => expect(p).toEqual({ fromLink: false, segment: '' })],
-    ['one invitation', counters(1, 0, 0, 0), {}, 'unaccepted_invite_dialog', 'view', 'InviteDetailScreen', (p) =>
-      expect([(p.invite as { invitationCode: number }).invitationCode, (p.eventDetails as { eventcode: string }).eventcode]).toEqual([501, 'KE26'])],
-    ['several invitations', counters(2, 0, 0, 0), {}, 'unaccepted_invite_dialog', 'open', 'PendingInviteList', (p) => expect(p).toEqual({ fromLink: false })],
-  ])('%s: the dialog\'s button opens its screen', async (_case, gate, flags, text, button, opened, check) => {
+  it.each<
+    [
+      string,
+      GateCounters,
+      Partial<typeof ticketingFlags>,
+      string,
+      string,
+      string,
+      (props: Record<string, unknown>) => void,
+    ]
+  >([
+    [
+      'buy, paid',
+      counters(0, 0, 0, 0),
+      { isPaidPreRegister: true },
+      'buy_ticket_dialog',
+      'buy',
+      'BuyTicketsScreen',
+      (p) => expect(p).toEqual({ fromLink: false }),
+    ],
+    [
+      'buy, neither flag',
+      counters(0, 0, 0, 0),
+      {},
+      'buy_ticket_dialog',
+      'buy',
+      'BuyTicketsScreen',
+      (p) => expect(p).toEqual({ fromLink: false }),
+    ],
+    [
+      'buy, free',
+      counters(0, 0, 0, 0),
+      { isFreePreRegister: true },
+      'buy_ticket_dialog',
+      'buy',
+      'TicketDetailScreen',
+      (p) =>
+        expect(p).toEqual({ tickets: [expect.objectContaining({ ticketCode: 99 })], single: true, showConfetti: true }),
+    ],
+    [
+      'assign one',
+      counters(0, 0, 2, 1),
+      {},
+      'unassigned_ticket_dialog',
+      'assign_btn_text',
+      'TicketForm',
+      (p) => {
+        expect((p.tickets as Tickets[]).map((t) => t.ticketCode)).toEqual([61, 62]);
+        expect([(p.ticket as Tickets).ticketCode, p.index]).toEqual([61, 0]);
+      },
+    ],
+    [
+      'assign several',
+      counters(0, 0, 3, 2),
+      {},
+      'unassigned_ticket_dialog',
+      'assign_btn_text',
+      'MyTicketsScreen',
+      (p) => expect(p).toEqual({ fromLink: false, segment: '' }),
+    ],
+    [
+      'one invitation',
+      counters(1, 0, 0, 0),
+      {},
+      'unaccepted_invite_dialog',
+      'view',
+      'InviteDetailScreen',
+      (p) =>
+        expect([
+          (p.invite as { invitationCode: number }).invitationCode,
+          (p.eventDetails as { eventcode: string }).eventcode,
+        ]).toEqual([501, 'KE26']),
+    ],
+    [
+      'several invitations',
+      counters(2, 0, 0, 0),
+      {},
+      'unaccepted_invite_dialog',
+      'open',
+      'PendingInviteList',
+      (p) => expect(p).toEqual({ fromLink: false }),
+    ],
+  ])("%s: the dialog's button opens its screen", async (_case, gate, flags, text, button, opened, check) => {
     Object.assign(ticketingFlags, flags);
     vi.spyOn(HarvelaEvent, 'hasAcceptedInvite').mockResolvedValue(false);
     vi.spyOn(HarvelaEvent, 'getFreeTicket').mockResolvedValue(ticket(99, EVENT));
@@ -289,8 +407,14 @@ describe('the gate dialogs', () => {
   });
 
   it.each([
-    ['no unassigned ticket of the event', () => vi.spyOn(HarvelaEvent, 'getAllUnassignedMyTickets').mockResolvedValue([unassignedGroups[0]!])],
-    ['a failed load', () => vi.spyOn(HarvelaEvent, 'getAllUnassignedMyTickets').mockRejectedValue(new Error('offline'))],
+    [
+      'no unassigned ticket of the event',
+      () => vi.spyOn(HarvelaEvent, 'getAllUnassignedMyTickets').mockResolvedValue([unassignedGroups[0]!]),
+    ],
+    [
+      'a failed load',
+      () => vi.spyOn(HarvelaEvent, 'getAllUnassignedMyTickets').mockRejectedValue(new Error('offline')),
+    ],
   ])('%s opens nothing and says something went wrong', async (_case, arrange) => {
     arrange();
     const { names } = await open({ gate: counters(0, 0, 1, 1) });

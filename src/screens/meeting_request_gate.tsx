@@ -178,7 +178,14 @@ function CheckCircle() {
   return (
     <svg className="meeting-sent__check" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="#fff" />
-      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fc8a44" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7 12.5l3.2 3.2L17 9"
+        fill="none"
+        stroke="#fc8a44"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -186,7 +193,10 @@ function CheckCircle() {
 function CloseIcon() {
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path
+        fill="currentColor"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
     </svg>
   );
 }
@@ -209,7 +219,11 @@ function dialogTexts(type: Exclude<GateOutcome, 'send'>, counters: GateCounters)
  * The gate as the banner runs it: returns the tap handler, which takes the form choice. A tap
  * while a gate runs does nothing.
  */
-function useMeetingGate(companyId: number, companyName: string, onSent: () => void): (formChoice: boolean) => Promise<void> {
+function useMeetingGate(
+  companyId: number,
+  companyName: string,
+  onSent: () => void,
+): (formChoice: boolean) => Promise<void> {
   const nav = useNavContext();
   const counters = useHolderRead(EventDetailsProvider);
   const home = useHolderRead(HomeScreenProvider);
@@ -267,9 +281,12 @@ function useMeetingGate(companyId: number, companyName: string, onSent: () => vo
       if (visitor === undefined) throw new Error('no signed-in profile');
       // Absent: the pop-up is shown.
       if (prefs.getBool(PrefKeys.showCustomMeetingPopupFromPrefs) ?? true) {
-        const go = await showDialog<boolean>((close) => <MeetingPopup companyName={companyName} prefs={prefs} close={close} />, {
-          label: translate('contactPopUpInfo'),
-        });
+        const go = await showDialog<boolean>(
+          (close) => <MeetingPopup companyName={companyName} prefs={prefs} close={close} />,
+          {
+            label: translate('contactPopUpInfo'),
+          },
+        );
         if (go !== true) return;
       }
       const answer = await companies.sendMeetingRequest(companyId, visitor);
@@ -305,7 +322,9 @@ function useMeetingGate(companyId: number, companyName: string, onSent: () => vo
           return;
         }
         const { text, button } = dialogTexts(outcome, fetched);
-        const go = await showDialog<boolean>((close) => <GateDialog text={text} button={button} close={close} />, { label: text });
+        const go = await showDialog<boolean>((close) => <GateDialog text={text} button={button} close={close} />, {
+          label: text,
+        });
         if (go === true) await act(outcome, fetched);
       } catch (err) {
         closeProgress();
@@ -342,7 +361,15 @@ function GateDialog({ text, button, close }: { text: string; button: string; clo
  * (ticking the box means the pop-up is not shown again) and closes with true; cancel, the close
  * icon and a tap outside close it without a result.
  */
-function MeetingPopup({ companyName, prefs, close }: { companyName: string; prefs: SharedPrefs; close: (go?: boolean) => void }) {
+function MeetingPopup({
+  companyName,
+  prefs,
+  close,
+}: {
+  companyName: string;
+  prefs: SharedPrefs;
+  close: (go?: boolean) => void;
+}) {
   const tr = useTranslate();
   const [dontShowAgain, setDontShowAgain] = useState(false);
   const [storing, setStoring] = useState(false);

@@ -23,20 +23,37 @@ vi.mock('./lazy_screens', () => ({
 }));
 
 const row = (id: string, action: string, extra: Json = {}): Json => ({
-  notification_users_id: `501-${id}`, id, type: 'push', created_datetime: '2026-01-19T09:00:00',
-  scheduled_datetime: '2026-01-19T10:00:00', created_by_user_id: 1, user_count: 10, action, ...extra,
+  notification_users_id: `501-${id}`,
+  id,
+  type: 'push',
+  created_datetime: '2026-01-19T09:00:00',
+  scheduled_datetime: '2026-01-19T10:00:00',
+  created_by_user_id: 1,
+  user_count: 10,
+  action,
+  ...extra,
 });
 
 const PROMOTION = row('1', 'org_product_promotion', {
-  field1: 'ट्रॅक्टर BP-35', field4: '3001', field8: 'Bhoomiputra', field9: 'https://img.example/logo.png', field11: 'https://img.example/product.png',
+  field1: 'ट्रॅक्टर BP-35',
+  field4: '3001',
+  field8: 'Bhoomiputra',
+  field9: 'https://img.example/logo.png',
+  field11: 'https://img.example/product.png',
 });
 const MESSAGE = row('2', 'custom', {
-  field1: 'ठिबक सिंचन कार्यशाळा', field11: 'https://img.example/drip.png', field6: 'https://www.example.in/drip',
-  field2: '<p onclick="steal()">रविवारी <b>कोल्हापूर</b><img src="x" onerror="steal()"><script>steal()</script>'
-    + ' <a href="https://www.example.in/map">map</a> <a href="javascript:steal()">win</a></p>',
+  field1: 'ठिबक सिंचन कार्यशाळा',
+  field11: 'https://img.example/drip.png',
+  field6: 'https://www.example.in/drip',
+  field2:
+    '<p onclick="steal()">रविवारी <b>कोल्हापूर</b><img src="x" onerror="steal()"><script>steal()</script>' +
+    ' <a href="https://www.example.in/map">map</a> <a href="javascript:steal()">win</a></p>',
 });
 const PROMOTION_WITH_MESSAGE = row('3', 'org_custom_promotion', {
-  field1: 'કપાસ બિયારણ', field9: 'https://img.example/seeds-logo.png', field11: 'https://img.example/seeds.png', field2: '<p>20%</p>',
+  field1: 'કપાસ બિયારણ',
+  field9: 'https://img.example/seeds-logo.png',
+  field11: 'https://img.example/seeds.png',
+  field2: '<p>20%</p>',
 });
 
 type Api = ConstructorParameters<typeof NotificatonsProvider>[0];
@@ -86,9 +103,17 @@ const settle = () => act(async () => undefined);
 
 describe('NotificationsScreen cards', () => {
   it.each([
-    ['a product promotion', /^Bhoomiputra has invited you to see their product ट्रॅक्टर BP-35$/, ['https://img.example/logo.png', 'https://img.example/product.png']],
+    [
+      'a product promotion',
+      /^Bhoomiputra has invited you to see their product ट्रॅक्टर BP-35$/,
+      ['https://img.example/logo.png', 'https://img.example/product.png'],
+    ],
     ['a message, with the organisation icon', 'ठिबक सिंचन कार्यशाळा', ['https://img.example/drip.png']],
-    ['a promotion with a message', 'કપાસ બિયારણ', ['https://img.example/seeds-logo.png', 'https://img.example/seeds.png']],
+    [
+      'a promotion with a message',
+      'કપાસ બિયારણ',
+      ['https://img.example/seeds-logo.png', 'https://img.example/seeds.png'],
+    ],
   ])('shows %s with its pictures and "See Detials"', async (_kind, name, pictures) => {
     await open();
     const shown = card(name);
@@ -124,7 +149,11 @@ describe('NotificationsScreen cards', () => {
   it('a product promotion without a product id: the card is no control, "See Detials" reports and stays', async () => {
     const { api, names } = await open({ records: [{ ...PROMOTION, field4: 'BP-35' }] });
     const shown = card(/has invited you/);
-    expect(within(shown).getAllByRole('button').map((b) => b.textContent)).toEqual(['See Detials']);
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['See Detials']);
     fireEvent.click(within(shown).getByRole('button', { name: 'See Detials' }));
     await settle();
     expect(api.notificationTapped.mock.calls).toEqual([['1']]);

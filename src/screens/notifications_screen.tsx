@@ -91,7 +91,12 @@ function MessageCard({ item }: { item: Records }) {
     void holder.tapped(item.id);
     void push(
       nav,
-      <_NotificationDetails image={item.field11 ?? ''} title={item.field1 ?? ''} html={item.field2 ?? ''} link={item.field6 ?? ''} />,
+      <_NotificationDetails
+        image={item.field11 ?? ''}
+        title={item.field1 ?? ''}
+        html={item.field2 ?? ''}
+        link={item.field6 ?? ''}
+      />,
     );
   };
   return (
@@ -190,7 +195,17 @@ export function NotificationsScreen({ fromLink }: { fromLink: boolean }) {
 NotificationsScreen.displayName = 'NotificationsScreen';
 
 /** One message or promotion: its picture, title, body and the "Know More" link. */
-export function _NotificationDetails({ image, title, html, link }: { image: string; title: string; html: string; link: string }) {
+export function _NotificationDetails({
+  image,
+  title,
+  html,
+  link,
+}: {
+  image: string;
+  title: string;
+  html: string;
+  link: string;
+}) {
   const nav = useNavContext();
   const tr = useTranslate();
   return (
@@ -200,7 +215,11 @@ export function _NotificationDetails({ image, title, html, link }: { image: stri
         <NetImage src={image} className="notification-details__picture" />
         <h2 className="notification-details__title">{title}</h2>
         <ExhibitorHtml html={html} className="notification-details__body" />
-        <button type="button" className="button button--filled notification-details__know-more" onClick={() => void openExhibitorLink(link)}>
+        <button
+          type="button"
+          className="button button--filled notification-details__know-more"
+          onClick={() => void openExhibitorLink(link)}
+        >
           {KNOW_MORE}
         </button>
       </div>

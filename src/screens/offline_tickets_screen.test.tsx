@@ -21,12 +21,26 @@ vi.mock('./lazy_screens', () => ({
 const EXPO = 1019;
 const MELA = 1021;
 
-const details = (id: number, title: string): Json => ({ id, event_id: id, title, email_date: '12-15 Feb 2026', event_host_city: 'Kolhapur' });
-const ticket = (code: number, eventId: number, first: string, extra: Json = {}): Json => ({
-  event_id: eventId, ticket_code: code, first_name: first, last_name: 'Patil', mobile: '9876543210', ticket_type_name: 'Day pass',
-  ticket_note: 'Entry', entry_type: 'single_entry', ...extra,
+const details = (id: number, title: string): Json => ({
+  id,
+  event_id: id,
+  title,
+  email_date: '12-15 Feb 2026',
+  event_host_city: 'Kolhapur',
 });
-const group = (event: Json | undefined, tickets: Json[]) => MultiEventData.fromJson(event === undefined ? { tickets } : { event_details: event, tickets });
+const ticket = (code: number, eventId: number, first: string, extra: Json = {}): Json => ({
+  event_id: eventId,
+  ticket_code: code,
+  first_name: first,
+  last_name: 'Patil',
+  mobile: '9876543210',
+  ticket_type_name: 'Day pass',
+  ticket_note: 'Entry',
+  entry_type: 'single_entry',
+  ...extra,
+});
+const group = (event: Json | undefined, tickets: Json[]) =>
+  MultiEventData.fromJson(event === undefined ? { tickets } : { event_details: event, tickets });
 
 let kept: ReturnType<typeof vi.spyOn>;
 
@@ -68,19 +82,32 @@ const codesIn = (title: string) =>
 describe('OfflineTicketsScreen', () => {
   it('one section per event, a rule between them; a tap pages through every kept ticket offline', async () => {
     kept.mockResolvedValue([
-      group(details(EXPO, 'Kisan Expo'), [ticket(1, EXPO, 'Ramesh'), ticket(2, EXPO, 'Sunita'), ticket(9, MELA, 'Stray')]),
+      group(details(EXPO, 'Kisan Expo'), [
+        ticket(1, EXPO, 'Ramesh'),
+        ticket(2, EXPO, 'Sunita'),
+        ticket(9, MELA, 'Stray'),
+      ]),
       group(details(MELA, 'Krishi Mela'), [ticket(3, MELA, 'Sita'), ticket(4, MELA, 'Gita')]),
       group(undefined, [ticket(5, 2000, 'Lost')]),
     ]);
     const { provider, names, props } = await open();
     expect(screen.getByRole('heading', { name: 'Ticket List' })).toBeTruthy();
-    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['Kisan Expo', 'Krishi Mela']);
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Kisan Expo',
+      'Krishi Mela',
+    ]);
     expect(screen.getAllByRole('separator')).toHaveLength(1);
     expect(codesIn('Kisan Expo')).toEqual(['1', '2']);
     // Filtered by the event's id over the whole list, so a ticket kept in another group shows here.
     expect(codesIn('Krishi Mela')).toEqual(['9', '3', '4']);
-    expect(within(screen.getByRole('region', { name: 'Krishi Mela' })).getByText('12-15 Feb 2026, Kolhapur')).toBeTruthy();
-    expect([provider.tab, provider.msg, provider.tabPageController.page]).toEqual([TicketListTab.assigned, 'Tap on ticket to view QR code.', 0]);
+    expect(
+      within(screen.getByRole('region', { name: 'Krishi Mela' })).getByText('12-15 Feb 2026, Kolhapur'),
+    ).toBeTruthy();
+    expect([provider.tab, provider.msg, provider.tabPageController.page]).toEqual([
+      TicketListTab.assigned,
+      'Tap on ticket to view QR code.',
+      0,
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: /Gita Patil/ }));
     await settle();
@@ -96,12 +123,18 @@ describe('OfflineTicketsScreen', () => {
   ])('%s: the bar over an empty page', async (_case, groups) => {
     kept.mockResolvedValue(groups);
     await open();
-    expect([screen.queryAllByRole('region').length, screen.queryByRole('progressbar'), screen.queryByRole('alert')]).toEqual([0, null, null]);
+    expect([
+      screen.queryAllByRole('region').length,
+      screen.queryByRole('progressbar'),
+      screen.queryByRole('alert'),
+    ]).toEqual([0, null, null]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('a kept text that cannot be read says so in English, and the retry reads again', async () => {
-    kept.mockRejectedValueOnce(new SyntaxError('Unexpected token')).mockResolvedValue([group(details(EXPO, 'Kisan Expo'), [ticket(1, EXPO, 'Ramesh')])]);
+    kept
+      .mockRejectedValueOnce(new SyntaxError('Unexpected token'))
+      .mockResolvedValue([group(details(EXPO, 'Kisan Expo'), [ticket(1, EXPO, 'Ramesh')])]);
     await open();
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -120,17 +153,33 @@ describe('OfflineTicketsScreen', () => {
   });
 
   it.each([
-    ['its own colours', { ticket_primary_color: '#1565C0', ticket_secondary_color: '#E3F2FD' }, 'rgb(21, 101, 192)', 'rgb(227, 242, 253)'],
+    [
+      'its own colours',
+      { ticket_primary_color: '#1565C0', ticket_secondary_color: '#E3F2FD' },
+      'rgb(21, 101, 192)',
+      'rgb(227, 242, 253)',
+    ],
     ['none named: green on pale green', {}, 'rgb(0, 137, 64)', 'rgb(250, 255, 252)'],
-  ])('a card is drawn in %s, and without a photo shows the default person', async (_case, extra, primary, secondary) => {
-    kept.mockResolvedValue([group(details(EXPO, 'Kisan Expo'), [ticket(1, EXPO, 'Ramesh', { image_url: '', display_day: '12', display_month: 'Dec', ...extra })])]);
-    await open();
-    const card = screen.getByRole('button', { name: /Ramesh Patil/ });
-    const badge = within(card).getByText('12 Dec');
-    const strip = within(card).getByText('Entry').parentElement!;
-    expect([card.style.borderColor, card.style.color, card.style.background, badge.style.background, strip.style.background]).toEqual([
-      primary, primary, secondary, primary, primary,
-    ]);
-    expect(card.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg/);
-  });
+  ])(
+    'a card is drawn in %s, and without a photo shows the default person',
+    async (_case, extra, primary, secondary) => {
+      kept.mockResolvedValue([
+        group(details(EXPO, 'Kisan Expo'), [
+          ticket(1, EXPO, 'Ramesh', { image_url: '', display_day: '12', display_month: 'Dec', ...extra }),
+        ]),
+      ]);
+      await open();
+      const card = screen.getByRole('button', { name: /Ramesh Patil/ });
+      const badge = within(card).getByText('12 Dec');
+      const strip = within(card).getByText('Entry').parentElement!;
+      expect([
+        card.style.borderColor,
+        card.style.color,
+        card.style.background,
+        badge.style.background,
+        strip.style.background,
+      ]).toEqual([primary, primary, secondary, primary, primary]);
+      expect(card.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg/);
+    },
+  );
 });

@@ -18,7 +18,11 @@ import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { PageController } from '../framework/page_controller';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
-import type { MultiEventData, MyTicketsEventDetails, Tickets } from '../helpers/multi_event/harvela_register/model/ticket_response';
+import type {
+  MultiEventData,
+  MyTicketsEventDetails,
+  Tickets,
+} from '../helpers/multi_event/harvela_register/model/ticket_response';
 import { pop, push } from '../helpers/navigation_helpers';
 import { TicketListTab, TicketProvider } from '../providers/ticket_provider';
 import { AppBar } from '../widgets/app_bar';
@@ -79,13 +83,22 @@ export function OfflineTicketsScreen(_props: { fromLink: boolean; segment: strin
   }, [attempt, provider]);
 
   const open = (tickets: readonly Tickets[], index: number) => {
-    void push(nav, <TicketDetailScreen tickets={[...tickets]} startIndex={index} single={false} showConfetti={false} offline />);
+    void push(
+      nav,
+      <TicketDetailScreen tickets={[...tickets]} startIndex={index} single={false} showConfetti={false} offline />,
+    );
   };
 
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text="Something went wrong, please try again" retryText="Retry" onRetry={() => setAttempt((a) => a + 1)} />;
+    body = (
+      <LoadFailed
+        text="Something went wrong, please try again"
+        retryText="Retry"
+        onRetry={() => setAttempt((a) => a + 1)}
+      />
+    );
   } else body = <Sections lists={view.lists} onOpen={(index) => open(view.lists.tickets, index)} />;
 
   return (
@@ -98,7 +111,9 @@ export function OfflineTicketsScreen(_props: { fromLink: boolean; segment: strin
 OfflineTicketsScreen.displayName = 'OfflineTicketsScreen';
 
 function Sections({ lists, onOpen }: { lists: OfflineTickets; onOpen: (index: number) => void }) {
-  const shown = lists.groups.filter((group): group is MultiEventData & { eventDetails: MyTicketsEventDetails } => group.eventDetails !== undefined);
+  const shown = lists.groups.filter(
+    (group): group is MultiEventData & { eventDetails: MyTicketsEventDetails } => group.eventDetails !== undefined,
+  );
   return (
     <div className="offline-tickets__list">
       {shown.map((group, i) => {

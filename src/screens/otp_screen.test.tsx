@@ -51,7 +51,10 @@ function open(my = fakeProvider(), sms = new FakeSmsRetriever()) {
     </HolderScope>,
   );
   const boxes = () => screen.getAllByRole('textbox') as HTMLInputElement[];
-  const typed = () => boxes().map((b) => b.value).join('');
+  const typed = () =>
+    boxes()
+      .map((b) => b.value)
+      .join('');
   const names = () => root.pages.map((p) => p.content.name);
   return { my, sms, router, boxes, typed, names };
 }
@@ -65,9 +68,14 @@ afterEach(() => {
 describe('the six code boxes', () => {
   it('are labelled one by one, and typing moves on to the next box', () => {
     const { boxes } = open();
-    expect(boxes().map((b) => b.getAttribute('aria-label'))).toEqual(
-      ['Digit 1 of 6', 'Digit 2 of 6', 'Digit 3 of 6', 'Digit 4 of 6', 'Digit 5 of 6', 'Digit 6 of 6'],
-    );
+    expect(boxes().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Digit 1 of 6',
+      'Digit 2 of 6',
+      'Digit 3 of 6',
+      'Digit 4 of 6',
+      'Digit 5 of 6',
+      'Digit 6 of 6',
+    ]);
     fireEvent.change(boxes()[0]!, { target: { value: '4' } });
     expect(document.activeElement).toBe(boxes()[1]);
   });
@@ -155,7 +163,12 @@ describe('verifying the code', () => {
 
   it.each([
     ['a known user starts again at "/"', undefined, '/', ['LoginScreen']],
-    ['a new user gets the creation form in place of the code screen', 'reg-token', '/login', ['LoginScreen', 'EnterMobileScreen', 'UserProfileScreen']],
+    [
+      'a new user gets the creation form in place of the code screen',
+      'reg-token',
+      '/login',
+      ['LoginScreen', 'EnterMobileScreen', 'UserProfileScreen'],
+    ],
   ])('%s', async (_case, registrationToken, location, pages) => {
     const { my, router, names } = open();
     // The screen clears a token left from before when it opens; the answer may set a new one.

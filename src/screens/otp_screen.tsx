@@ -152,7 +152,8 @@ export function OTPScreen({
       return;
     }
     // A digit typed beside the one already in the box replaces it.
-    if (old !== '' && digits.length === 2 && digits.includes(old)) digits = digits.startsWith(old) ? digits[1]! : digits[0]!;
+    if (old !== '' && digits.length === 2 && digits.includes(old))
+      digits = digits.startsWith(old) ? digits[1]! : digits[0]!;
     fill(i, digits);
   };
 

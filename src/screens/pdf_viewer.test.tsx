@@ -36,7 +36,11 @@ function fakeDocument({ pages = 2, unreadable = false } = {}) {
     getPage: vi.fn(async (n: number) => {
       if (unreadable) throw new Error('Invalid page request.');
       return {
-        getViewport: ({ scale }: { scale: number }) => ({ scale, width: PAGE.width * scale, height: PAGE.height * scale }),
+        getViewport: ({ scale }: { scale: number }) => ({
+          scale,
+          width: PAGE.width * scale,
+          height: PAGE.height * scale,
+        }),
         render: ({ canvas, viewport }: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => {
           drawings.push({ page: n, canvas, width: canvas.width, height: canvas.height, scale: viewport.scale });
           return { promise: Promise.resolve(), cancel: vi.fn() };
@@ -84,9 +88,10 @@ async function open(url: string) {
   return { names: () => root.pages.map((p) => p.content.name) };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 const pageBox = (n: number) => screen.getByTestId(`pdf-page-${n}`);
 
 describe('canvasPixelSize', () => {
@@ -95,9 +100,12 @@ describe('canvasPixelSize', () => {
     ['uses one pixel a CSS pixel where the ratio is missing', [374, 527, Number.NaN], { width: 374, height: 527 }],
     ['gives a page not laid out yet a one-pixel canvas', [0, 0, 3], { width: 1, height: 1 }],
     ['keeps a long strip within the longest side', [300, 6000, 2], { width: 204, height: 4096 }],
-  ] as [string, [number, number, number], { width: number; height: number }][])('%s', (_case, [w, h, dpr], expected) => {
-    expect(canvasPixelSize(w, h, dpr)).toEqual(expected);
-  });
+  ] as [string, [number, number, number], { width: number; height: number }][])(
+    '%s',
+    (_case, [w, h, dpr], expected) => {
+      expect(canvasPixelSize(w, h, dpr)).toEqual(expected);
+    },
+  );
 
   it('scales a zoomed page down to the pixel budget, keeping its proportions', () => {
     const size = canvasPixelSize(1122, 1581, 3);
@@ -122,7 +130,10 @@ describe('PdfViewer', () => {
   });
 
   it('shows the loading indicator until the document is read, fetching it without compiled fonts', async () => {
-    pdfjs.getDocument.mockImplementationOnce(() => ({ promise: new Promise(() => undefined), destroy: vi.fn(async () => undefined) }));
+    pdfjs.getDocument.mockImplementationOnce(() => ({
+      promise: new Promise(() => undefined),
+      destroy: vi.fn(async () => undefined),
+    }));
     await open(BROCHURE);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(pdfjs.getDocument).toHaveBeenCalledWith(expect.objectContaining({ url: BROCHURE, isEvalSupported: false }));
@@ -200,7 +211,10 @@ describe('PdfViewer', () => {
       act(async () => {
         for (const o of observers) {
           if (o.targets.includes(pageBox(n))) {
-            o.callback([{ isIntersecting, target: pageBox(n) } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+            o.callback(
+              [{ isIntersecting, target: pageBox(n) } as unknown as IntersectionObserverEntry],
+              {} as IntersectionObserver,
+            );
           }
         }
         for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -86,7 +86,8 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJsLoad;
 }
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc: PDFDocumentProxy; firstAspect: number };
+type Loaded =
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc: PDFDocumentProxy; firstAspect: number };
 
 export function PdfViewer({ url }: { url: string }) {
   const nav = useNavContext();
@@ -166,7 +167,11 @@ export function PdfViewer({ url }: { url: string }) {
   } else if (loaded.state === 'failed') {
     body = (
       <div data-testid="pdf-viewer-failed">
-        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailed
+          text={tr('something_went_wrong')}
+          retryText={tr('retry')}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       </div>
     );
   } else if (loaded.state === 'loading') {

@@ -73,15 +73,38 @@ const product = (edit: Json = {}): Json => ({
   image_max_color: '#1a2b3c',
   product_category_id: 104,
   assets: [
-    { id: 'a1', media_type: 'image', media_url: 'https://img.example/full-1.png', bigthumb_url: 'https://img.example/thumb-1.png' },
-    { id: 'a2', media_type: 'youtubevideo', media_url: 'https://www.youtube.com/watch?v=abc', bigthumb_url: 'https://img.example/thumb-2.png' },
+    {
+      id: 'a1',
+      media_type: 'image',
+      media_url: 'https://img.example/full-1.png',
+      bigthumb_url: 'https://img.example/thumb-1.png',
+    },
+    {
+      id: 'a2',
+      media_type: 'youtubevideo',
+      media_url: 'https://www.youtube.com/watch?v=abc',
+      bigthumb_url: 'https://img.example/thumb-2.png',
+    },
   ],
-  brouchers: [{ id: 'b1', title: 'Price list', media_url: 'https://files.example/price-list.pdf', bigthumb_url: 'https://img.example/b1.png' }],
+  brouchers: [
+    {
+      id: 'b1',
+      title: 'Price list',
+      media_url: 'https://files.example/price-list.pdf',
+      bigthumb_url: 'https://img.example/b1.png',
+    },
+  ],
   ...edit,
 });
 const answer = (data: Json | undefined): Json => (data === undefined ? { success: 'true' } : { success: 'true', data });
 const page = (...rows: Json[]): Json => ({ success: 'true', data: { products: rows.length, list: rows } });
-const row = (id: number): Json => ({ id, user_id: COMPANY, title_english: `Pump ${id}`, brandname: 'Suryoday Solar', bigthumb_url: `https://img.example/p-${id}.png` });
+const row = (id: number): Json => ({
+  id,
+  user_id: COMPANY,
+  title_english: `Pump ${id}`,
+  brandname: 'Suryoday Solar',
+  bigthumb_url: `https://img.example/p-${id}.png`,
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -126,7 +149,10 @@ function fakeApi(details: Json | Error = answer(product())) {
     }),
     getRepresentatives: vi.fn(async (companyId: number) => {
       calls.push(`representatives ${companyId}`);
-      return { success: 'true', data: [{ user_id: 9, first_name: 'Anil', last_name: 'Deshmukh', mobile: '9822959548', contact_phone: true }] };
+      return {
+        success: 'true',
+        data: [{ user_id: 9, first_name: 'Anil', last_name: 'Deshmukh', mobile: '9822959548', contact_phone: true }],
+      };
     }),
     sendCallbackRequest: vi.fn((companyId: number, id: number | null | undefined, visitor: number) => {
       calls.push(`callback ${companyId} ${id} ${visitor}`);
@@ -208,22 +234,35 @@ describe('productShareRequest', () => {
       'the product in the visitor language on the web host, with its picture',
       of({}),
       'expo.example',
-      { text: 'Hi, Check out this product सूर्योदय सोलर पंप on expo.example', image: { url: 'https://img.example/product-3038.png', fileName: 'सूर्योदय सोलर पंप' } },
+      {
+        text: 'Hi, Check out this product सूर्योदय सोलर पंप on expo.example',
+        image: { url: 'https://img.example/product-3038.png', fileName: 'सूर्योदय सोलर पंप' },
+      },
     ],
     ['no " on …" without a web host', of({}), '', { text: 'Hi, Check out this product सूर्योदय सोलर पंप' }],
     [
       'the English title when there is none in the visitor language',
       of({ title_language: null }),
       '',
-      { text: 'Hi, Check out this product Suryoday Solar 3 HP Solar Pump', image: { fileName: 'Suryoday Solar 3 HP Solar Pump' } },
+      {
+        text: 'Hi, Check out this product Suryoday Solar 3 HP Solar Pump',
+        image: { fileName: 'Suryoday Solar 3 HP Solar Pump' },
+      },
     ],
-    ['a path-like title is handed on as it is: the platform names the cached file', of({ title_language: '../../etc/pump' }), '', { image: { fileName: '../../etc/pump' } }],
+    [
+      'a path-like title is handed on as it is: the platform names the cached file',
+      of({ title_language: '../../etc/pump' }),
+      '',
+      { image: { fileName: '../../etc/pump' } },
+    ],
   ])('%s', (_case, details, host, expected) => {
     expect(productShareRequest(details, host)).toMatchObject(expected);
   });
 
   it('sends the text alone for a product without a picture', () => {
-    expect(productShareRequest(of({ bigthumb_url: null }), '')).toEqual({ text: 'Hi, Check out this product सूर्योदय सोलर पंप' });
+    expect(productShareRequest(of({ bigthumb_url: null }), '')).toEqual({
+      text: 'Hi, Check out this product सूर्योदय सोलर पंप',
+    });
   });
 });
 
@@ -265,9 +304,17 @@ describe('ProductDetailsScreen', () => {
     ['an empty brochure list: no brochure section', { brouchers: [] }, () => expect(region('Brochures')).toBeNull()],
     [
       'one video asset: one page with the play icon',
-      { assets: [{ media_type: 'youtubevideo', media_url: 'https://youtu.be/x', bigthumb_url: 'https://img.example/v.png' }] },
+      {
+        assets: [
+          { media_type: 'youtubevideo', media_url: 'https://youtu.be/x', bigthumb_url: 'https://img.example/v.png' },
+        ],
+      },
       () => {
-        expect(within(region('Product pictures')!).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Video 1']);
+        expect(
+          within(region('Product pictures')!)
+            .getAllByRole('button')
+            .map((b) => b.getAttribute('aria-label')),
+        ).toEqual(['Video 1']);
         expect(screen.getAllByTestId('gallery-play')).toHaveLength(1);
       },
     ],
@@ -300,9 +347,24 @@ describe('ProductDetailsScreen', () => {
   });
 
   it.each([
-    ['the company tile', () => within(region('Company')!).getByRole('button'), 'CompanyDetailsScreen', `company ${COMPANY}`],
-    ['a more-products tile', () => within(region('More products')!).getAllByRole('button')[1]!, 'ProductDetailsScreen', 'product 3021'],
-    ['a similar-products tile', () => within(region('Similar products')!).getByRole('button'), 'ProductDetailsScreen', 'product 3100'],
+    [
+      'the company tile',
+      () => within(region('Company')!).getByRole('button'),
+      'CompanyDetailsScreen',
+      `company ${COMPANY}`,
+    ],
+    [
+      'a more-products tile',
+      () => within(region('More products')!).getAllByRole('button')[1]!,
+      'ProductDetailsScreen',
+      'product 3021',
+    ],
+    [
+      'a similar-products tile',
+      () => within(region('Similar products')!).getByRole('button'),
+      'ProductDetailsScreen',
+      'product 3100',
+    ],
   ])('%s puts its page in place of this one', async (_case, tile, name, shown) => {
     const { names } = await open();
     fireEvent.click(tile());
@@ -392,25 +454,39 @@ describe('ProductDetailsScreen', () => {
       ['failed: says so', 'Price list', new Error('offline'), ['Downloading', 'Download Failed'], null],
     ])('download %s', async (_case, title, failure, shown, savedAs) => {
       if (failure) fileSaver.failure.failNext(failure);
-      await open(fakeApi(answer(product({ brouchers: [{ title, media_url: 'https://files.example/price-list.pdf' }] }))));
+      await open(
+        fakeApi(answer(product({ brouchers: [{ title, media_url: 'https://files.example/price-list.pdf' }] }))),
+      );
       const download = within(region('Brochures')!).getByRole('button', { name: /^Download/ }) as HTMLButtonElement;
       fireEvent.click(download);
       expect(download.disabled).toBe(true);
       fireEvent.click(download);
       await settle();
-      expect(fileSaver.downloads.map((d) => [d.url, d.savedAs])).toEqual([['https://files.example/price-list.pdf', savedAs]]);
+      expect(fileSaver.downloads.map((d) => [d.url, d.savedAs])).toEqual([
+        ['https://files.example/price-list.pdf', savedAs],
+      ]);
       expect(snacks).toEqual(shown);
       expect(download.disabled).toBe(false);
     });
 
     it('the PDF button and the tile open the viewer; without a file both are disabled', async () => {
       const { names } = await open(
-        fakeApi(answer(product({ brouchers: [{ title: 'Price list', media_url: 'https://files.example/a.pdf' }, { title: 'No file' }] }))),
+        fakeApi(
+          answer(
+            product({
+              brouchers: [{ title: 'Price list', media_url: 'https://files.example/a.pdf' }, { title: 'No file' }],
+            }),
+          ),
+        ),
       );
       const brochures = region('Brochures')!;
       expect(within(brochures).getByRole('heading').textContent).toBe('Broucher');
-      expect((within(brochures).getByRole('button', { name: 'View No file' }) as HTMLButtonElement).disabled).toBe(true);
-      expect((within(brochures).getByRole('button', { name: 'Download No file' }) as HTMLButtonElement).disabled).toBe(true);
+      expect((within(brochures).getByRole('button', { name: 'View No file' }) as HTMLButtonElement).disabled).toBe(
+        true,
+      );
+      expect((within(brochures).getByRole('button', { name: 'Download No file' }) as HTMLButtonElement).disabled).toBe(
+        true,
+      );
       fireEvent.click(within(brochures).getByRole('button', { name: 'View Price list' }));
       await settle();
       expect(names()).toEqual(['ProductDetailsScreen', 'PdfViewer']);
@@ -423,7 +499,11 @@ describe('ProductDetailsScreen', () => {
       await open();
       fireEvent.click(screen.getByRole('button', { name: 'Share' }));
       await settle();
-      expect(shareSheet.last).toMatchObject({ text: 'Hi, Check out this product सूर्योदय सोलर पंप', fileName: 'सूर्योदय सोलर पंप.png', picture: true });
+      expect(shareSheet.last).toMatchObject({
+        text: 'Hi, Check out this product सूर्योदय सोलर पंप',
+        fileName: 'सूर्योदय सोलर पंप.png',
+        picture: true,
+      });
       expect(snacks).toEqual([]);
     });
 

@@ -203,7 +203,11 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         </div>
         {phase === 'failed' ? (
           <div className="product-details__failed">
-            <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+            <LoadFailed
+              text={tr('something_went_wrong')}
+              retryText={tr('retry')}
+              onRetry={() => setAttempt((n) => n + 1)}
+            />
           </div>
         ) : (
           <CentralProgressIndicator />
@@ -233,7 +237,9 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         }
         shortlist
           .refreshProducts()
-          .catch((err: unknown) => logger.error('[product_details_screen > likeButtonClicked()] the shortlist did not reload', err));
+          .catch((err: unknown) =>
+            logger.error('[product_details_screen > likeButtonClicked()] the shortlist did not reload', err),
+          );
       },
       (err: unknown) => {
         logger.error('[product_details_screen > likeButtonClicked()] the like failed', err);
@@ -263,7 +269,9 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
       snak(nav, 'Callback Request Sent');
       callHistory
         .getCallHistory()
-        .catch((err: unknown) => logger.error('[product_details_screen > _callbackRequestClicked()] the call history did not reload', err));
+        .catch((err: unknown) =>
+          logger.error('[product_details_screen > _callbackRequestClicked()] the call history did not reload', err),
+        );
     });
   };
 
@@ -327,7 +335,11 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         >
           {assets.length > 0 && <ProductGallery assets={assets} />}
           {/* Without a gallery the title starts below the back and share buttons. */}
-          <div className={assets.length > 0 ? 'product-details__body' : 'product-details__body product-details__body--below-buttons'}>
+          <div
+            className={
+              assets.length > 0 ? 'product-details__body' : 'product-details__body product-details__body--below-buttons'
+            }
+          >
             <h1 className="product-details__title" style={{ color: cssColor(color) }}>
               {details.titleEnglish ?? ''}
             </h1>
@@ -337,11 +349,17 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
               brand={brand}
               logo={details.imageBigthumbUrl}
               color={color}
-              onTap={companyId === undefined ? undefined : () => void replace(nav, <CompanyDetailsScreen companyId={companyId} />)}
+              onTap={
+                companyId === undefined
+                  ? undefined
+                  : () => void replace(nav, <CompanyDetailsScreen companyId={companyId} />)
+              }
             />
           </div>
           {brochures.length > 0 && <Brochures brochures={brochures} heading={tr('Broucher')} />}
-          {moreProducts.length > 0 && <MoreProducts heading={`More Products from ${brand}`} rows={moreProducts} onTap={openProduct} />}
+          {moreProducts.length > 0 && (
+            <MoreProducts heading={`More Products from ${brand}`} rows={moreProducts} onTap={openProduct} />
+          )}
           {similarProducts.length > 0 ? (
             <SimilarProducts heading={tr('simmilar_prod')} rows={similarProducts} onTap={openProduct} />
           ) : (
@@ -378,7 +396,9 @@ function ProductGallery({ assets }: { assets: readonly Assets[] }) {
           .then((opened) => {
             if (!opened) logger.error('[product_details_screen > gallery()] the video could not be opened');
           })
-          .catch((err: unknown) => logger.error('[product_details_screen > gallery()] the video could not be opened', err));
+          .catch((err: unknown) =>
+            logger.error('[product_details_screen > gallery()] the video could not be opened', err),
+          );
       }
       return;
     }
@@ -391,7 +411,13 @@ function ProductGallery({ assets }: { assets: readonly Assets[] }) {
         label="Product pictures"
         aspectRatio={1}
         keyOf={(asset, i) => `${asset.id ?? 'a'}-${i}`}
-        renderItem={(asset, i) => <GalleryPage asset={asset} label={`${asset.mediaType === YOUTUBE_VIDEO ? 'Video' : 'Picture'} ${i + 1}`} onTap={() => open(asset)} />}
+        renderItem={(asset, i) => (
+          <GalleryPage
+            asset={asset}
+            label={`${asset.mediaType === YOUTUBE_VIDEO ? 'Video' : 'Picture'} ${i + 1}`}
+            onTap={() => open(asset)}
+          />
+        )}
       />
     </div>
   );
@@ -429,11 +455,23 @@ function PriceLine({ price }: { price: number | undefined }) {
   );
 }
 
-function CompanyTile({ brand, logo, color, onTap }: { brand: string; logo: string | undefined; color: number; onTap: (() => void) | undefined }) {
+function CompanyTile({
+  brand,
+  logo,
+  color,
+  onTap,
+}: {
+  brand: string;
+  logo: string | undefined;
+  color: number;
+  onTap: (() => void) | undefined;
+}) {
   return (
     <section className="product-details__company" aria-label="Company">
       <button type="button" className="product-details__company-tile" disabled={onTap === undefined} onClick={onTap}>
-        <span className="product-details__company-logo">{logo ? <NetImage src={logo} className="product-details__company-picture" /> : null}</span>
+        <span className="product-details__company-logo">
+          {logo ? <NetImage src={logo} className="product-details__company-picture" /> : null}
+        </span>
         <span className="product-details__company-name" style={{ color: cssColor(color) }}>
           {brand}
         </span>
@@ -490,10 +528,18 @@ function BrochureTile({ brochure }: { brochure: Assets }) {
   return (
     <div className="product-details__brochure">
       <button type="button" className="product-details__brochure-open" disabled={view === undefined} onClick={view}>
-        {brochure.bigthumbUrl ? <NetImage src={brochure.bigthumbUrl} className="product-details__brochure-picture" /> : null}
+        {brochure.bigthumbUrl ? (
+          <NetImage src={brochure.bigthumbUrl} className="product-details__brochure-picture" />
+        ) : null}
         <span className="product-details__brochure-title">{title}</span>
       </button>
-      <button type="button" className="product-details__icon-button" aria-label={`View ${title}`.trim()} disabled={view === undefined} onClick={view}>
+      <button
+        type="button"
+        className="product-details__icon-button"
+        aria-label={`View ${title}`.trim()}
+        disabled={view === undefined}
+        onClick={view}
+      >
         <Icon path={PDF_PATH} />
       </button>
       <button
@@ -516,7 +562,15 @@ function pageWidth(): number {
   return Math.min(width, MAX_PAGE_WIDTH);
 }
 
-function MoreProducts({ heading, rows, onTap }: { heading: string; rows: readonly Plist[]; onTap: (row: Plist) => void }) {
+function MoreProducts({
+  heading,
+  rows,
+  onTap,
+}: {
+  heading: string;
+  rows: readonly Plist[];
+  onTap: (row: Plist) => void;
+}) {
   const width = pageWidth();
   return (
     <section className="product-details__section" aria-label="More products">
@@ -537,7 +591,15 @@ function MoreProducts({ heading, rows, onTap }: { heading: string; rows: readonl
   );
 }
 
-function SimilarProducts({ heading, rows, onTap }: { heading: string; rows: readonly Plist[]; onTap: (row: Plist) => void }) {
+function SimilarProducts({
+  heading,
+  rows,
+  onTap,
+}: {
+  heading: string;
+  rows: readonly Plist[];
+  onTap: (row: Plist) => void;
+}) {
   const width = pageWidth();
   return (
     <section className="product-details__section product-details__similar" aria-label="Similar products">

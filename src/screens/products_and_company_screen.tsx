@@ -34,7 +34,11 @@ import { PagedListView } from '../widgets/paged_list_view';
 import { PageView } from '../widgets/page_view';
 import { NewProductTile } from '../widgets/product_tile';
 import { SearchField } from '../widgets/search_field';
-import { CompanyDetailsScreen, ProductDetailsScreen, ProductsCompaniesScreen as ProductsCompaniesPage } from './lazy_screens';
+import {
+  CompanyDetailsScreen,
+  ProductDetailsScreen,
+  ProductsCompaniesScreen as ProductsCompaniesPage,
+} from './lazy_screens';
 import './products_and_company_screen.css';
 
 export interface ProductsCompaniesScreenProps {
@@ -107,7 +111,9 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
 
   const title = subcategoryName ?? `"${searchText ?? ''}"`;
   const columns = SizeConfig.screenWidth > 480 ? 3 : 2;
-  const listError = (retry: () => void) => <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />;
+  const listError = (retry: () => void) => (
+    <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />
+  );
   const carousel = ads.length > 0 ? <ProductsCompanyScreenAdSlider ads={ads} /> : null;
 
   return (
@@ -194,7 +200,10 @@ function _CompnayTile({ row }: { row: Clist }) {
       detail={
         <>
           <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-            <path fill="currentColor" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+            <path
+              fill="currentColor"
+              d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+            />
           </svg>
           {String(row.products ?? 0)}
         </>

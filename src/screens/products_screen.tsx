@@ -32,17 +32,28 @@ export function ProductsScreen({ type }: { type: ProductsType }) {
   SizeConfig.initialise();
 
   const title =
-    type === ProductsType.newlyAdded ? tr('newly_added_products') : type === ProductsType.featured ? tr('featured_products') : 'Products';
+    type === ProductsType.newlyAdded
+      ? tr('newly_added_products')
+      : type === ProductsType.featured
+        ? tr('featured_products')
+        : 'Products';
   const load = async () => {
     if (type === ProductsType.normal) await productProvider.getAllProducts();
     else if (type === ProductsType.featured) await home.getFeaturedProducts();
   };
   const list: readonly Product[] =
-    type === ProductsType.newlyAdded ? home.newlyAddedProducts : type === ProductsType.featured ? home.featuredProducts : productProvider.allProducts;
+    type === ProductsType.newlyAdded
+      ? home.newlyAddedProducts
+      : type === ProductsType.featured
+        ? home.featuredProducts
+        : productProvider.allProducts;
 
   return (
     <AScaffold load={load} title={title} failedText={tr('something_went_wrong')} retryText={tr('retry')}>
-      <div className="products-screen__grid" style={{ gridTemplateColumns: `repeat(${productColumns()}, minmax(0, 1fr))` }}>
+      <div
+        className="products-screen__grid"
+        style={{ gridTemplateColumns: `repeat(${productColumns()}, minmax(0, 1fr))` }}
+      >
         {list.map((product, i) => (
           <NewProductTile
             key={`${product.id}-${i}`}

@@ -21,16 +21,37 @@ vi.mock('./lazy_screens', () => ({
 }));
 
 const productRow = (id: number, title: string, brand: string): Json => ({
-  id, user_id: 1010, created_datetime: '2026-09-10T09:18:00', title_english: title, desc_english: '', desc_marathi: '',
-  desc_hindi: '', organisation_name: 'Suryoday Solar Pumps', brandname: brand, image_bigthumb_url: 'https://img.example/logo-1010.png',
-  bigthumb_url: `https://img.example/product-${id}.png`, top_listing: 0, title_language: '', description_language: '', brandname_language: '',
+  id,
+  user_id: 1010,
+  created_datetime: '2026-09-10T09:18:00',
+  title_english: title,
+  desc_english: '',
+  desc_marathi: '',
+  desc_hindi: '',
+  organisation_name: 'Suryoday Solar Pumps',
+  brandname: brand,
+  image_bigthumb_url: 'https://img.example/logo-1010.png',
+  bigthumb_url: `https://img.example/product-${id}.png`,
+  top_listing: 0,
+  title_language: '',
+  description_language: '',
+  brandname_language: '',
 });
 const companyRow = (userId: number, brand: string, products?: number): Json => ({
-  user_id: userId, organisation_name: `${brand} Pvt. Ltd.`, brandname: brand, image_bigthumb_url: `https://img.example/logo-${userId}.png`,
-  image_max_color: '#ffffff', image_min_color: '#000000', top_listing: 0, products,
+  user_id: userId,
+  organisation_name: `${brand} Pvt. Ltd.`,
+  brandname: brand,
+  image_bigthumb_url: `https://img.example/logo-${userId}.png`,
+  image_max_color: '#ffffff',
+  image_min_color: '#000000',
+  top_listing: 0,
+  products,
 });
 
-const PRODUCTS = [productRow(3038, 'Suryoday Solar 3 HP Solar Pump', 'Suryoday Solar'), productRow(3020, 'Jaldhara 1 Acre Drip Kit', 'Jaldhara')];
+const PRODUCTS = [
+  productRow(3038, 'Suryoday Solar 3 HP Solar Pump', 'Suryoday Solar'),
+  productRow(3020, 'Jaldhara 1 Acre Drip Kit', 'Jaldhara'),
+];
 const COMPANIES = [companyRow(1010, 'Suryoday Solar', 2), companyRow(1003, 'Jaldhara')];
 
 type Answer = Json | Error;
@@ -63,7 +84,10 @@ afterEach(cleanup);
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-async function open({ products = liked(PRODUCTS, 'products'), companies = liked(COMPANIES, 'companies') }: { products?: Answer; companies?: Answer } = {}) {
+async function open({
+  products = liked(PRODUCTS, 'products'),
+  companies = liked(COMPANIES, 'companies'),
+}: { products?: Answer; companies?: Answer } = {}) {
   const api = fakeApi(products, companies);
   const holder = new ShortlistedProvider(api);
   const root = new NavStack<Screen>('root', [screenOf(<ShortlistedScreen />)]);
@@ -77,7 +101,8 @@ async function open({ products = liked(PRODUCTS, 'products'), companies = liked(
 }
 
 // The page off screen is hidden from assistive technology, so the pages are found by their place.
-const page = (name: 'Products' | 'Companies') => document.getElementById(`shortlisted-page-${name === 'Products' ? 0 : 1}`)!;
+const page = (name: 'Products' | 'Companies') =>
+  document.getElementById(`shortlisted-page-${name === 'Products' ? 0 : 1}`)!;
 
 describe('ShortlistedScreen', () => {
   it('loads the companies and then the products once when it opens, and again each time it opens', async () => {
@@ -91,7 +116,10 @@ describe('ShortlistedScreen', () => {
   it('shows the liked products with their pictures and opens the product page', async () => {
     const { names } = await open();
     const tiles = within(page('Products')).getAllByRole('button');
-    expect(tiles.map((t) => t.textContent)).toEqual(['Suryoday Solar 3 HP Solar PumpSuryoday Solar', 'Jaldhara 1 Acre Drip KitJaldhara']);
+    expect(tiles.map((t) => t.textContent)).toEqual([
+      'Suryoday Solar 3 HP Solar PumpSuryoday Solar',
+      'Jaldhara 1 Acre Drip KitJaldhara',
+    ]);
     expect(tiles[0]!.querySelector('img')?.getAttribute('src')).toBe('https://img.example/product-3038.png');
     fireEvent.click(tiles[1]!);
     await settle();
@@ -112,9 +140,15 @@ describe('ShortlistedScreen', () => {
   it('the selector switches between the two lists', async () => {
     const { holder } = await open();
     const tab = (name: string) => screen.getByRole('tab', { name });
-    expect([tab('Products').getAttribute('aria-selected'), tab('Companies').getAttribute('aria-selected')]).toEqual(['true', 'false']);
+    expect([tab('Products').getAttribute('aria-selected'), tab('Companies').getAttribute('aria-selected')]).toEqual([
+      'true',
+      'false',
+    ]);
     fireEvent.click(tab('Companies'));
-    expect([tab('Products').getAttribute('aria-selected'), tab('Companies').getAttribute('aria-selected')]).toEqual(['false', 'true']);
+    expect([tab('Products').getAttribute('aria-selected'), tab('Companies').getAttribute('aria-selected')]).toEqual([
+      'false',
+      'true',
+    ]);
     expect(holder.pageController.page).toBe(1);
     expect(page('Products').getAttribute('aria-hidden')).toBe('true');
     expect(page('Companies').getAttribute('aria-hidden')).toBeNull();
@@ -141,7 +175,11 @@ describe('ShortlistedScreen', () => {
     const { api, holder } = await open();
     api.products = liked([PRODUCTS[1]!], 'products');
     await act(() => holder.refreshProducts());
-    expect(within(page('Products')).getAllByRole('button').map((t) => t.textContent)).toEqual(['Jaldhara 1 Acre Drip KitJaldhara']);
+    expect(
+      within(page('Products'))
+        .getAllByRole('button')
+        .map((t) => t.textContent),
+    ).toEqual(['Jaldhara 1 Acre Drip KitJaldhara']);
     expect(api.calls).toEqual(['companies 1', 'products 1', 'products 1']);
   });
 });

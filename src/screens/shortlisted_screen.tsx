@@ -65,7 +65,9 @@ export function ShortlistedScreen() {
     holder
       .loadInitialData()
       // A failed first page is the list's own error, shown with its retry.
-      .catch((err: unknown) => logger.error('[shortlisted_screen > initState()] the shortlist could not be loaded', err));
+      .catch((err: unknown) =>
+        logger.error('[shortlisted_screen > initState()] the shortlist could not be loaded', err),
+      );
   }, [holder]);
 
   const selectorHalf = (type: ShortListType, label: string, page: number) => (

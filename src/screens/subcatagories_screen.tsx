@@ -39,7 +39,15 @@ interface Loaded {
 
 type Phase = 'loading' | 'ready' | 'failed';
 
-export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pavilionId: number; pavilionName: string; fromLink: boolean }) {
+export function SubcatagoriesScreen({
+  pavilionId,
+  pavilionName,
+  fromLink,
+}: {
+  pavilionId: number;
+  pavilionName: string;
+  fromLink: boolean;
+}) {
   const nav = useNavContext();
   const tr = useTranslate();
   const holder = useHolderRead(CategoriesProvider);
@@ -56,7 +64,9 @@ export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pa
       try {
         const details = await holder.getCategoryDetails(pavilionId);
         const ads = await holder.getAdsForCategoryDetails(pavilionId);
-        await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], { signal: stop.signal });
+        await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], {
+          signal: stop.signal,
+        });
         if (stop.signal.aborted) return;
         setLoaded({ details, ads });
         setPhase('ready');
@@ -82,7 +92,9 @@ export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pa
   const counts = phase === 'ready' && loaded ? countLine(loaded.details.products, loaded.details.companies) : '';
   let body;
   if (phase === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+    );
   } else if (phase === 'loading' || loaded === undefined) {
     body = <SubcategoriesPlaceholder />;
   } else {
@@ -92,7 +104,12 @@ export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pa
         <ul className="subcategories-screen__list">
           {loaded.details.list.map((row, i) => (
             <li key={row.id ?? `row-${i}`}>
-              <button type="button" className="subcategory-tile" disabled={row.id === undefined} onClick={() => open(row)}>
+              <button
+                type="button"
+                className="subcategory-tile"
+                disabled={row.id === undefined}
+                onClick={() => open(row)}
+              >
                 <span className="subcategory-tile__name">{row.name ?? ''}</span>
                 <NetImage src={row.image} className="subcategory-tile__picture" />
                 <svg className="subcategory-tile__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -124,7 +141,12 @@ export function SubcatagoriesScreen({ pavilionId, pavilionName, fromLink }: { pa
                 {counts}
               </p>
             </div>
-            <button type="button" className="subcategories-screen__icon" aria-label="Search" onClick={() => setSearching(true)}>
+            <button
+              type="button"
+              className="subcategories-screen__icon"
+              aria-label="Search"
+              onClick={() => setSearching(true)}
+            >
               <SearchIcon />
             </button>
           </>

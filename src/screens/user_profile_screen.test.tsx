@@ -70,11 +70,15 @@ describe('validateProfileFields', () => {
     ['two dots in a row', { ...ok, email: 'asha..rao@example.in' }, { email: 'invalid_email' }],
     ['a label ending in "-"', { ...ok, email: 'asha@example-.in' }, { email: 'invalid_email' }],
     ['a blank inside', { ...ok, email: 'asha rao@example.in' }, { email: 'invalid_email' }],
-    ['all three wrong', { firstName: '', lastName: '', email: '@' }, {
-      firstName: 'first_name_required',
-      lastName: 'last_name_required',
-      email: 'invalid_email',
-    }],
+    [
+      'all three wrong',
+      { firstName: '', lastName: '', email: '@' },
+      {
+        firstName: 'first_name_required',
+        lastName: 'last_name_required',
+        email: 'invalid_email',
+      },
+    ],
   ])('%s', (_case, values, expected) => {
     expect(validateProfileFields(values)).toEqual(expected);
   });
@@ -188,7 +192,10 @@ const storedProfile = Profile.fromJson({
   },
 });
 
-const picked = { bytes: new Uint8Array([137, 80, 78, 71]), file: new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type: 'image/png' }) };
+const picked = {
+  bytes: new Uint8Array([137, 80, 78, 71]),
+  file: new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type: 'image/png' }),
+};
 
 let google: FakeGoogleSignIn;
 
@@ -205,14 +212,20 @@ afterEach(() => {
   cleanup();
 });
 
-function open(props: { isEdit: boolean; isMandatory?: boolean; fromLink?: boolean }, setUp?: (h: { my: FakeMy; home: FakeHome; login: FakeLogin }) => void) {
+function open(
+  props: { isEdit: boolean; isMandatory?: boolean; fromLink?: boolean },
+  setUp?: (h: { my: FakeMy; home: FakeHome; login: FakeLogin }) => void,
+) {
   const login = new FakeLogin();
   const api = new FakeApi(login);
   const home = new FakeHome({ apiService: api });
   const my = new FakeMy();
   home.profile = storedProfile;
   setUp?.({ my, home, login });
-  const registry = new HolderRegistry().provide(LoginState, login).provide(MyProvider, my).provide(HomeScreenProvider, home);
+  const registry = new HolderRegistry()
+    .provide(LoginState, login)
+    .provide(MyProvider, my)
+    .provide(HomeScreenProvider, home);
   const router = new AppRouter('/home');
   const root = new NavStack<Screen>('root', [screenOf(<p>home page</p>, 'Home')]);
   render(
@@ -224,12 +237,29 @@ function open(props: { isEdit: boolean; isMandatory?: boolean; fromLink?: boolea
   let closed = false;
   act(() => {
     void root
-      .push(screenOf(<UserProfileScreen isEdit={props.isEdit} isMandatory={props.isMandatory ?? false} fromLink={props.fromLink ?? false} />))
+      .push(
+        screenOf(
+          <UserProfileScreen
+            isEdit={props.isEdit}
+            isMandatory={props.isMandatory ?? false}
+            fromLink={props.fromLink ?? false}
+          />,
+        ),
+      )
       .then(() => {
         closed = true;
       });
   });
-  return { my, home, login, api, router, root, names: () => root.pages.map((p) => p.content.name), isClosed: () => closed };
+  return {
+    my,
+    home,
+    login,
+    api,
+    router,
+    root,
+    names: () => root.pages.map((p) => p.content.name),
+    isClosed: () => closed,
+  };
 }
 
 const submit = () => screen.getByRole('button', { name: /^(submit|Register)$/ });
@@ -242,7 +272,9 @@ describe('UserProfileScreen, edit', () => {
     expect((screen.getByLabelText('email') as HTMLInputElement).value).toBe('asha@example.in');
     expect(screen.getByRole('combobox', { name: 'State' }).textContent).toBe('Karnataka');
     expect(screen.getByRole('combobox', { name: 'District' }).textContent).toBe('Udupi');
-    expect((screen.getByRole('checkbox', { name: 'receive_updates_on_whatsapp' }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole('checkbox', { name: 'receive_updates_on_whatsapp' }) as HTMLInputElement).checked).toBe(
+      true,
+    );
   });
 
   it('shows the messages under their fields on save only, and sends nothing then', async () => {
@@ -280,9 +312,12 @@ describe('UserProfileScreen, edit', () => {
 
   it.each([
     ['refused', async () => false],
-    ['failed', async (): Promise<boolean> => {
-      throw new Error('offline');
-    }],
+    [
+      'failed',
+      async (): Promise<boolean> => {
+        throw new Error('offline');
+      },
+    ],
   ])('a %s update keeps the form open with what was typed, and the profile incomplete', async (_case, answer) => {
     const { home, my, names } = open({ isEdit: true, isMandatory: true }, ({ my, home }) => {
       my.profileIncomplete = true;
@@ -309,7 +344,9 @@ describe('UserProfileScreen, edit', () => {
   it('uploads a picked photo and saves its new address', async () => {
     const { home, api } = open({ isEdit: true });
     await pickPhoto();
-    expect(screen.getByRole('button', { name: 'Profile photo' }).querySelector('img')!.getAttribute('src')).toMatch(/^blob:/);
+    expect(screen.getByRole('button', { name: 'Profile photo' }).querySelector('img')!.getAttribute('src')).toMatch(
+      /^blob:/,
+    );
     fireEvent.click(submit());
     await settle();
     expect(api.uploads).toEqual([picked.file]);
@@ -324,7 +361,9 @@ describe('UserProfileScreen, edit', () => {
     await settle();
     expect(api.uploads).toHaveLength(1);
     expect(home.updates[0]![4]).toBe('https://img.example/old.png');
-    expect(vi.mocked(snak).mock.calls.map(([, text]) => text)).toEqual(["Couldn't upload the photo; the previous photo is kept"]);
+    expect(vi.mocked(snak).mock.calls.map(([, text]) => text)).toEqual([
+      "Couldn't upload the photo; the previous photo is kept",
+    ]);
   });
 
   it('a cancelled pick keeps the photo there was', async () => {
@@ -343,7 +382,11 @@ describe('UserProfileScreen, edit', () => {
     fireEvent.click(screen.getByRole('combobox', { name: 'State' }));
     const sheet = await screen.findByRole('dialog', { name: 'State' });
     fireEvent.change(within(sheet).getByRole('searchbox', { name: 'Search State' }), { target: { value: 'guj' } });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Gujarat']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Gujarat']);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Gujarat' }));
     await settle();
     expect(screen.getByRole('combobox', { name: 'District' }).textContent).toBe('Ahmedabad');
@@ -368,7 +411,9 @@ describe('UserProfileScreen, edit', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'receive_updates_on_whatsapp' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect((screen.getByRole('checkbox', { name: 'receive_updates_on_whatsapp' }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole('checkbox', { name: 'receive_updates_on_whatsapp' }) as HTMLInputElement).checked).toBe(
+      true,
+    );
   });
 });
 
@@ -475,7 +520,12 @@ describe('UserProfileScreen, the Google button', () => {
 
   it.each([
     ['a new address fills the form', GoogleLoginType.newEmail, 99, 'filled'],
-    ['the visitor\'s own account (before the event record is set up) fills it', GoogleLoginType.userExists, 41, 'filled'],
+    [
+      "the visitor's own account (before the event record is set up) fills it",
+      GoogleLoginType.userExists,
+      41,
+      'filled',
+    ],
     ['another account opens the user-exists screen', GoogleLoginType.userExists, 7, 'exists'],
     ['a failed check changes nothing', GoogleLoginType.error, 41, 'unchanged'],
   ])('%s', async (_case, answer, accountUser, outcome) => {
@@ -483,13 +533,18 @@ describe('UserProfileScreen, the Google button', () => {
       my.googleAnswer = answer;
       my.existingAccountUser = existing(accountUser);
     });
-    google.account = fakeGoogleAccount('asha@gmail.example', { displayName: 'Asha G', photoUrl: 'https://img.example/g.png' });
+    google.account = fakeGoogleAccount('asha@gmail.example', {
+      displayName: 'Asha G',
+      photoUrl: 'https://img.example/g.png',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'GOOGLE' }));
     await settle();
     expect(google.calls).toEqual(['disconnect', { signIn: [] }]);
     const email = (screen.getByLabelText('email') as HTMLInputElement).value;
     expect(email).toBe(outcome === 'filled' ? 'asha@gmail.example' : 'asha@example.in');
-    expect(names()).toEqual(outcome === 'exists' ? ['Home', 'UserProfileScreen', 'UserExistsScreen'] : ['Home', 'UserProfileScreen']);
+    expect(names()).toEqual(
+      outcome === 'exists' ? ['Home', 'UserProfileScreen', 'UserExistsScreen'] : ['Home', 'UserProfileScreen'],
+    );
     if (outcome === 'filled') {
       expect((screen.getByLabelText('last_name_new') as HTMLInputElement).value).toBe('G');
       fireEvent.change(screen.getByLabelText('email'), { target: { value: 'asha@gmail.exampl' } });

@@ -177,7 +177,6 @@ export function emailSourceFor(form: ProfileForm): EmailSource {
 
 // ---- the screen -----------------------------------------------------------------------------
 
-
 /** The grey head and shoulders shown while there is no photo (drawn inline: it must show offline). */
 const defaultProfilePicture =
   'data:image/svg+xml,' +
@@ -191,7 +190,15 @@ const SNACK_REGISTER_FAILED = "Couldn't register";
 const SNACK_PHOTO_FAILED = "Couldn't upload the photo; the previous photo is kept";
 const SNACK_SOMETHING_WRONG = 'Something went wrong';
 
-export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: boolean; isMandatory: boolean; fromLink: boolean }) {
+export function UserProfileScreen({
+  isEdit,
+  isMandatory,
+  fromLink,
+}: {
+  isEdit: boolean;
+  isMandatory: boolean;
+  fromLink: boolean;
+}) {
   const tr = useTranslate();
   const nav = useNavContext();
   const page = usePage();
@@ -354,7 +361,11 @@ export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: b
       let account: GoogleAccount | null;
       try {
         const google = platform.googleSignIn;
-        google.disconnect().catch((err: unknown) => logger.debug('[user_profile_screen > googleButtonClicked()] disconnect failed', err));
+        google
+          .disconnect()
+          .catch((err: unknown) =>
+            logger.debug('[user_profile_screen > googleButtonClicked()] disconnect failed', err),
+          );
         account = await google.signIn({ scopes: [] });
         if (!account) return;
         const result = await my.verifyGoogleAccount(account);
@@ -380,7 +391,10 @@ export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: b
   return (
     <div className="user-profile">
       <div className="user-profile__header">
-        <AppBar title={tr(isEdit ? 'edit_profile' : 'create_profile')} onBack={isMandatory ? undefined : () => page.close()} />
+        <AppBar
+          title={tr(isEdit ? 'edit_profile' : 'create_profile')}
+          onBack={isMandatory ? undefined : () => page.close()}
+        />
         <MyLinearIndicator loading={isLoading} backgroundColor={0xffb2dfc4} color={0xffffffff} />
       </div>
       <form
@@ -392,7 +406,12 @@ export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: b
         }}
       >
         <div className="user-profile__top">
-          <button type="button" className="user-profile__avatar" aria-label="Profile photo" onClick={() => void onPickPhoto()}>
+          <button
+            type="button"
+            className="user-profile__avatar"
+            aria-label="Profile photo"
+            onClick={() => void onPickPhoto()}
+          >
             <img className="user-profile__avatar-image" src={imageSrc} alt="" />
           </button>
           <div className="user-profile__quick-fill">
@@ -400,7 +419,12 @@ export function UserProfileScreen({ isEdit, isMandatory, fromLink }: { isEdit: b
               <BoltIcon />
               {tr('quick_fill')}
             </span>
-            <button type="button" className="user-profile__google" disabled={isLoading} onClick={() => void googleButtonClicked()}>
+            <button
+              type="button"
+              className="user-profile__google"
+              disabled={isLoading}
+              onClick={() => void googleButtonClicked()}
+            >
               <GoogleIcon />
               GOOGLE
             </button>
@@ -597,10 +621,22 @@ function BoltIcon() {
 function GoogleIcon() {
   return (
     <svg viewBox="0 0 48 48" width="20" height="20" aria-hidden="true">
-      <path fill="#EA4335" d="M24 9.5c3.5 0 6.6 1.2 9.1 3.6l6.8-6.8C35.8 2.4 30.3 0 24 0 14.6 0 6.6 5.4 2.7 13.2l7.9 6.2C12.5 13.6 17.8 9.5 24 9.5z" />
-      <path fill="#4285F4" d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.7 6c4.5-4.2 6.9-10.3 6.9-17.7z" />
-      <path fill="#FBBC05" d="M10.6 28.6c-.5-1.4-.8-3-.8-4.6s.3-3.2.8-4.6l-7.9-6.2C1 16.6 0 20.2 0 24s1 7.4 2.7 10.8l7.9-6.2z" />
-      <path fill="#34A853" d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.7-6c-2.2 1.5-5 2.3-8.2 2.3-6.2 0-11.5-4.1-13.4-9.9l-7.9 6.2C6.6 42.6 14.6 48 24 48z" />
+      <path
+        fill="#EA4335"
+        d="M24 9.5c3.5 0 6.6 1.2 9.1 3.6l6.8-6.8C35.8 2.4 30.3 0 24 0 14.6 0 6.6 5.4 2.7 13.2l7.9 6.2C12.5 13.6 17.8 9.5 24 9.5z"
+      />
+      <path
+        fill="#4285F4"
+        d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.7 6c4.5-4.2 6.9-10.3 6.9-17.7z"
+      />
+      <path
+        fill="#FBBC05"
+        d="M10.6 28.6c-.5-1.4-.8-3-.8-4.6s.3-3.2.8-4.6l-7.9-6.2C1 16.6 0 20.2 0 24s1 7.4 2.7 10.8l7.9-6.2z"
+      />
+      <path
+        fill="#34A853"
+        d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.7-6c-2.2 1.5-5 2.3-8.2 2.3-6.2 0-11.5-4.1-13.4-9.9l-7.9 6.2C6.6 42.6 14.6 48 24 48z"
+      />
     </svg>
   );
 }

@@ -52,7 +52,12 @@ export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouse
     pressedAt.current = null;
     // Embla swallows the click that ends a drag; this also holds where a click gets through.
     // A keyboard activation (detail 0) has no pointer travel to check.
-    if (event.detail !== 0 && start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) > DRAG_THRESHOLD_PX) return;
+    if (
+      event.detail !== 0 &&
+      start !== null &&
+      Math.hypot(event.clientX - start.x, event.clientY - start.y) > DRAG_THRESHOLD_PX
+    )
+      return;
     if (tapping.current) return;
     tapping.current = true;
     void (async () => {
@@ -96,7 +101,10 @@ export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouse
       {moves && (
         <div className="ad-carousel__dots" aria-hidden="true">
           {ads.map((_, i) => (
-            <span key={i} className={i === current ? 'ad-carousel__dot ad-carousel__dot--current' : 'ad-carousel__dot'} />
+            <span
+              key={i}
+              className={i === current ? 'ad-carousel__dot ad-carousel__dot--current' : 'ad-carousel__dot'}
+            />
           ))}
         </div>
       )}

@@ -87,7 +87,8 @@ const settle = () => act(async () => {});
 
 const carouselRoot = () => screen.getByRole('region', { name: 'Ads' });
 const dots = (container: HTMLElement) => [...container.querySelectorAll('.ad-carousel__dot')];
-const currentDots = (container: HTMLElement) => dots(container).flatMap((d, i) => (d.classList.contains('ad-carousel__dot--current') ? [i] : []));
+const currentDots = (container: HTMLElement) =>
+  dots(container).flatMap((d, i) => (d.classList.contains('ad-carousel__dot--current') ? [i] : []));
 
 describe('AdWidget', () => {
   it.each<[string, Records | undefined]>([
@@ -118,7 +119,9 @@ describe('AdWidget', () => {
   });
 
   it('opens the page an internal ad names', async () => {
-    const { root } = mount(<AdWidget ad={ad(7, { link_type: 'internal', link_for: 'Product', linked_item_id: 3001 })} />);
+    const { root } = mount(
+      <AdWidget ad={ad(7, { link_type: 'internal', link_for: 'Product', linked_item_id: 3001 })} />,
+    );
     const banner = screen.getByRole('button', { name: 'Ad' });
     fireEvent.click(banner);
     await settle();
@@ -167,14 +170,21 @@ describe('AdCarousel', () => {
   ])('with %i ads shows %i dots, the first one current', (count, dotCount) => {
     const ads = Array.from({ length: count }, (_, i) => ad(i + 1));
     const { container } = mount(<AdCarousel ads={ads} onTap={vi.fn()} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(ads.map((_, i) => `Ad ${i + 1} of ${count}`));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(
+      ads.map((_, i) => `Ad ${i + 1} of ${count}`),
+    );
     expect(dots(container)).toHaveLength(dotCount);
     if (dotCount > 0) expect(currentDots(container)).toEqual([0]);
     expect(carouselRoot().getAttribute('data-current-slide')).toBe('0');
   });
 
   it('shows the progress indicator until a picture has loaded, and a blank card without a usable picture', () => {
-    const { container } = mount(<AdCarousel ads={[ad(1), ad(2, { bigthumb_url: 'javascript:alert(1)' }), ad(3, { bigthumb_url: null })]} onTap={vi.fn()} />);
+    const { container } = mount(
+      <AdCarousel
+        ads={[ad(1), ad(2, { bigthumb_url: 'javascript:alert(1)' }), ad(3, { bigthumb_url: null })]}
+        onTap={vi.fn()}
+      />,
+    );
     const [first, second, third] = screen.getAllByRole('button');
     expect(first.querySelector('img')?.getAttribute('src')).toBe(picture(1));
     expect(first.querySelector('[role="progressbar"]')).not.toBeNull();
@@ -269,6 +279,8 @@ describe.each([
     mount(<Slider ads={[external(1)]} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ad 1 of 1' }));
     await settle();
-    expect(logged.some((l) => l.includes('[ad_carousel > followAd()]') && l.includes('CouldNotLaunchError'))).toBe(true);
+    expect(logged.some((l) => l.includes('[ad_carousel > followAd()]') && l.includes('CouldNotLaunchError'))).toBe(
+      true,
+    );
   });
 });

@@ -54,7 +54,6 @@ const KIND_TEXT: Readonly<Record<ActivityType, string>> = {
   callbackRequest: 'you_requested_na_call_for',
 };
 
-
 const WHATSAPP_PATH =
   'M12 2a10 10 0 0 0-8.6 15.1L2 22l5-1.3A10 10 0 1 0 12 2zm0 18.2c-1.5 0-3-.4-4.3-1.2l-.3-.2-3 .8.8-2.9-.2-.3A8.2 8.2 0 1 1 12 20.2zm4.5-6.1c-.2-.1-1.5-.7-1.7-.8-.2-.1-.4-.1-.6.1l-.8 1c-.1.2-.3.2-.5.1a6.7 6.7 0 0 1-3.3-2.9c-.2-.4.3-.4.8-1.3.1-.2 0-.3 0-.4l-.8-1.8c-.2-.5-.4-.4-.6-.4h-.5c-.2 0-.5.1-.7.3-.2.3-.9.9-.9 2.2s1 2.5 1.1 2.7c.1.2 1.9 2.9 4.6 4 1.7.7 2.4.8 3.2.7.5-.1 1.5-.6 1.7-1.2.2-.6.2-1.1.1-1.2l-.4-.3z';
 const PHONE_PATH =
@@ -133,7 +132,11 @@ export function CallHistoryTile({ item }: { item: ActivityViewModel }) {
           <button type="button" className="call-history-tile__item" onClick={openItem}>
             <NetImage src={item.itemImage ?? ''} className="call-history-tile__item-picture" />
             <span className="call-history-tile__item-name">{itemName}</span>
-            <Icon path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" size={18} className="call-history-tile__arrow" />
+            <Icon
+              path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z"
+              size={18}
+              className="call-history-tile__arrow"
+            />
           </button>
         </div>
       </div>

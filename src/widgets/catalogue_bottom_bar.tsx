@@ -37,7 +37,9 @@ export function CatalogueBottomBar({
         <button
           key={i}
           type="button"
-          className={i === selected ? 'products-companies__item products-companies__item--selected' : 'products-companies__item'}
+          className={
+            i === selected ? 'products-companies__item products-companies__item--selected' : 'products-companies__item'
+          }
           aria-pressed={i === selected}
           onClick={() => onSelect(i)}
         >

@@ -3,7 +3,17 @@ import type { ReactNode } from 'react';
 import { NetImage } from './net_image';
 import './company_row.css';
 
-export function CompanyRow({ image, name, detail, onTap }: { image: string | null | undefined; name: string; detail: ReactNode; onTap: () => void }) {
+export function CompanyRow({
+  image,
+  name,
+  detail,
+  onTap,
+}: {
+  image: string | null | undefined;
+  name: string;
+  detail: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="company-row" onClick={onTap}>
       <NetImage src={image ?? ''} className="company-row__picture" />

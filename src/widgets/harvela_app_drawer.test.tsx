@@ -132,7 +132,12 @@ describe('the entries', () => {
   it.each([
     ['both flags off', false, false, always],
     ['the ticket page on', true, false, ['edit-profile', 'edition-tickets', ...always.slice(1)]],
-    ['the webinar tile on', false, true, ['edit-profile', 'my-tickets', 'support', 'terms', 'webinars', 'language', 'logout']],
+    [
+      'the webinar tile on',
+      false,
+      true,
+      ['edit-profile', 'my-tickets', 'support', 'terms', 'webinars', 'language', 'logout'],
+    ],
     [
       'both on',
       true,
@@ -181,9 +186,27 @@ describe('the entries', () => {
 describe('a tap closes the drawer, then opens its target', () => {
   const orvTicket = { ticketCode: 4711 } as unknown as Ticket;
   it.each<[string, Setup, string, string, Record<string, unknown>]>([
-    ['the profile form, to edit', {}, 'edit-profile', 'UserProfileScreen', { isEdit: true, isMandatory: false, fromLink: false }],
-    ['the single-event ticket list of event 1019 without an edition ticket', { ticketPage: true }, 'edition-tickets', 'EventMyTicketsScreen', { eventId: 1019 }],
-    ['the edition ticket when one is held', { ticketPage: true, orvTicket }, 'edition-tickets', 'TicketDetailsScreen', { ticket: orvTicket }],
+    [
+      'the profile form, to edit',
+      {},
+      'edit-profile',
+      'UserProfileScreen',
+      { isEdit: true, isMandatory: false, fromLink: false },
+    ],
+    [
+      'the single-event ticket list of event 1019 without an edition ticket',
+      { ticketPage: true },
+      'edition-tickets',
+      'EventMyTicketsScreen',
+      { eventId: 1019 },
+    ],
+    [
+      'the edition ticket when one is held',
+      { ticketPage: true, orvTicket },
+      'edition-tickets',
+      'TicketDetailsScreen',
+      { ticket: orvTicket },
+    ],
     ['my tickets, not from a link', {}, 'my-tickets', 'MyTicketsScreen', { fromLink: false, segment: '' }],
     ['the language pick, not on the login route', {}, 'language', 'SelectLanguageScreen', { loginRoute: false }],
   ])('%s', async (_case, options, name, page, props) => {

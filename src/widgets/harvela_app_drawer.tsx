@@ -49,7 +49,6 @@ function onSite(host: string, path: string): string {
   return `${host.replace(/\/+$/, '')}${path}`;
 }
 
-
 export function HarvelaAppDrawer({ open, onClose }: HarvelaAppDrawerProps) {
   const tabs = useHolderRead(BottomTabsController);
 
@@ -129,7 +128,10 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
             label: tr('my_ticket_list'),
             action: () => {
               const ticket = tickets.hasOrvTicket ? tickets.orvTicket : undefined;
-              void push(nav, ticket ? <TicketDetailsScreen ticket={ticket} /> : <EventMyTicketsScreen eventId={defaultEventId} />);
+              void push(
+                nav,
+                ticket ? <TicketDetailsScreen ticket={ticket} /> : <EventMyTicketsScreen eventId={defaultEventId} />,
+              );
             },
           },
         ]
@@ -234,16 +236,21 @@ function DrawerHeader({ profile }: { profile: Profile | undefined }) {
   return (
     <header className="harvela-app-drawer__header">
       <Avatar key={row?.imageUrl ?? ''} url={row?.imageUrl} />
-      {profile && (
-        <p className="harvela-app-drawer__name">{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`}</p>
-      )}
+      {profile && <p className="harvela-app-drawer__name">{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`}</p>}
       {row?.mobile1 && <p className="harvela-app-drawer__mobile">{row.mobile1}</p>}
       {place !== '' && <p className="harvela-app-drawer__place">{place}</p>}
       {email !== undefined && email !== '' && (
         <p className="harvela-app-drawer__email">
           <span>{email}</span>
           {row?.isEmailVerified === true && (
-            <svg className="harvela-app-drawer__verified" viewBox="0 0 24 24" width="16" height="16" role="img" aria-label="Verified">
+            <svg
+              className="harvela-app-drawer__verified"
+              viewBox="0 0 24 24"
+              width="16"
+              height="16"
+              role="img"
+              aria-label="Verified"
+            >
               <path fill="currentColor" d={VERIFIED} />
             </svg>
           )}
@@ -281,7 +288,8 @@ const ICONS = {
     'M6 2h14a2 2 0 0 1 2 2v3h-2V4H6V2zM2 8a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v3a1.5 1.5 0 0 0 0 3v3a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2v-3a1.5 1.5 0 0 0 0-3V8zm9 1v2h2V9h-2zm0 4v2h2v-2h-2z',
   support:
     'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2v2zm2.07-7.75-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26A2 2 0 0 0 14 9a2 2 0 0 0-4 0H8a4 4 0 0 1 8 0c0 .88-.36 1.68-.93 2.25z',
-  terms: 'M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z',
+  terms:
+    'M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z',
   webinar: 'M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11l-4 4z',
   language:
     'M12.87 15.07l-2.54-2.51.03-.03A17.52 17.52 0 0 0 14.07 6H17V4h-7V2H8v2H1v2h11.17C11.5 7.92 10.44 9.75 9 11.35 8.07 10.32 7.3 9.19 6.69 8h-2c.73 1.63 1.73 3.17 2.98 4.56l-5.09 5.02L4 19l5-5 3.11 3.11.76-2.04zM18.5 10h-2L12 22h2l1.12-3h4.75L21 22h2l-4.5-12zm-2.62 7l1.62-4.33L19.12 17h-3.24z',
@@ -291,4 +299,3 @@ const ICONS = {
 
 const VERIFIED =
   'M23 12l-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69L23 12zm-12.91 4.72l-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48-7.33 7.35z';
-

@@ -125,7 +125,15 @@ export async function pickImage(source: PhotoSource, options: PickImageOptions =
   }
 }
 
-function CropView({ picture, ui, onClose }: { picture: Blob; ui: CropperUISettings; onClose: (outcome?: CropOutcome) => void }) {
+function CropView({
+  picture,
+  ui,
+  onClose,
+}: {
+  picture: Blob;
+  ui: CropperUISettings;
+  onClose: (outcome?: CropOutcome) => void;
+}) {
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [View, setView] = useState<Cropper | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -185,7 +193,11 @@ function CropView({ picture, ui, onClose }: { picture: Blob; ui: CropperUISettin
             onCropComplete={(_, pixels) => setArea(pixels)}
           />
         ) : loadFailed ? (
-          <LoadFailed text="The cropper could not be loaded." retryText="Retry" onRetry={() => setAttempt((n) => n + 1)} />
+          <LoadFailed
+            text="The cropper could not be loaded."
+            retryText="Retry"
+            onRetry={() => setAttempt((n) => n + 1)}
+          />
         ) : (
           <CentralProgressIndicator />
         )}
@@ -205,7 +217,12 @@ function CropView({ picture, ui, onClose }: { picture: Blob; ui: CropperUISettin
         <button type="button" className="button button--text" onClick={() => onClose(undefined)}>
           {ui.cancelLabel}
         </button>
-        <button type="button" className="button button--filled" disabled={area === null || cropping} onClick={() => void done()}>
+        <button
+          type="button"
+          className="button button--filled"
+          disabled={area === null || cropping}
+          onClick={() => void done()}
+        >
           {ui.doneLabel}
         </button>
       </div>

@@ -25,7 +25,12 @@ export function LanguageBadge({ language }: { language: string | undefined }) {
   const key = (language ?? '').trim().toLowerCase();
   const known = Object.hasOwn(LANGUAGE_BADGES, key) ? LANGUAGE_BADGES[key] : undefined;
   return (
-    <span className="language-badge" role="img" aria-label={known ? `Language: ${known.name}` : 'Language'} data-language={known ? known.code : 'other'}>
+    <span
+      className="language-badge"
+      role="img"
+      aria-label={known ? `Language: ${known.name}` : 'Language'}
+      data-language={known ? known.code : 'other'}
+    >
       {known ? (
         known.code
       ) : (

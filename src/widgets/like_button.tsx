@@ -1,7 +1,17 @@
 /** A heart that shows whether something is liked, with a short burst when it turns on. */
 import './like_button.css';
 
-export function LikeButton({ liked, onTap, color, disabled = false }: { liked: boolean; onTap: () => void; color: string; disabled?: boolean }) {
+export function LikeButton({
+  liked,
+  onTap,
+  color,
+  disabled = false,
+}: {
+  liked: boolean;
+  onTap: () => void;
+  color: string;
+  disabled?: boolean;
+}) {
   return (
     <button
       type="button"

@@ -12,7 +12,14 @@ beforeAll(() => {
   }
   vi.stubGlobal('ResizeObserver', NoObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} }));
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
 });
 afterAll(() => vi.unstubAllGlobals());
 afterEach(() => {
@@ -25,7 +32,10 @@ const carousel = () => screen.getByRole('region', { name: 'Gallery' });
 const current = () => carousel().getAttribute('data-current-slide');
 const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
-function mount(items: string[], extra: { aspectRatio?: number; delayMs?: number; onTap?: (item: string) => void } = {}) {
+function mount(
+  items: string[],
+  extra: { aspectRatio?: number; delayMs?: number; onTap?: (item: string) => void } = {},
+) {
   const { onTap = () => {}, ...props } = extra;
   return render(
     <MediaCarousel

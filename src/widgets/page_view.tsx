@@ -49,7 +49,8 @@ export function PageView({ controller, onSettled, pages, labels, idPrefix }: Pag
     const from = el.scrollLeft;
     const to = move.page * el.clientWidth;
     if (Math.abs(to - from) < 1) return undefined;
-    const reduced = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const reduced =
+      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (move.durationMs === 0 || reduced || typeof requestAnimationFrame !== 'function') {
       el.scrollLeft = to;
       return undefined;

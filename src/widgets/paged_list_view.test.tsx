@@ -21,7 +21,11 @@ class FakeObserver {
   observe(target: Element) {
     this.targets.push(target);
     FakeObserver.live.add(this);
-    if (FakeObserver.inSight) this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    if (FakeObserver.inSight)
+      this.callback(
+        [{ target, isIntersecting: true } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      );
   }
   disconnect() {
     FakeObserver.live.delete(this);
@@ -46,7 +50,12 @@ function setup(props: ListProps = {}, { inPage = false } = {}) {
   const asked = vi.fn<(key: number) => void>();
   controller.addPageRequestListener(asked);
   const list = (
-    <PagedListView controller={controller} itemBuilder={(s, i) => <p>{`${i}: ${s}`}</p>} emptyText="Nothing here" {...props} />
+    <PagedListView
+      controller={controller}
+      itemBuilder={(s, i) => <p>{`${i}: ${s}`}</p>}
+      emptyText="Nothing here"
+      {...props}
+    />
   );
   const { container } = render(
     inPage ? (
@@ -141,7 +150,11 @@ describe('PagedListView', () => {
   });
 
   it.each([
-    ['the loading row', (c: PagingController<string>) => c.appendPage(['a', 'b'], 2), () => screen.getByTestId('paged-list-more')],
+    [
+      'the loading row',
+      (c: PagingController<string>) => c.appendPage(['a', 'b'], 2),
+      () => screen.getByTestId('paged-list-more'),
+    ],
     [
       'the retry row',
       (c: PagingController<string>) => {
@@ -175,7 +188,12 @@ describe('PagedListView', () => {
       'Loading more products',
       () => screen.queryByRole('progressbar', { name: 'Loading more' }),
     ],
-    ['the list is empty', (c: PagingController<string>) => c.appendLastPage([]), 'No products yet', () => screen.queryByText('Nothing here')],
+    [
+      'the list is empty',
+      (c: PagingController<string>) => c.appendLastPage([]),
+      'No products yet',
+      () => screen.queryByText('Nothing here'),
+    ],
   ])('while %s the custom view shows in place of the default one', (_name, reach, text, defaultView) => {
     const { controller } = setup({
       firstPageLoadingView: <p>Shimmer</p>,
@@ -192,9 +210,7 @@ describe('PagedListView', () => {
     ['a later page', (c: PagingController<string>) => c.appendPage(['a'], 2), [[1], [2], [2]]],
   ])('a failure of %s shows the custom error view, which is given the error and retries', (_name, reach, asks) => {
     const { controller, asked } = setup({
-      errorView: (retry, error) => (
-        <button type="button" onClick={retry}>{`Try again after ${String(error)}`}</button>
-      ),
+      errorView: (retry, error) => <button type="button" onClick={retry}>{`Try again after ${String(error)}`}</button>,
     });
     act(() => reach(controller));
     FakeObserver.showSentinel(); // asks for page 2 once the rows are in
@@ -214,15 +230,18 @@ describe('PagedListView', () => {
     ['an element', 'element', 'element', true],
     ['a function', 'element', 'function', true],
     ['null', 'viewport', null, true],
-  ] as const)('with a scroll root %s the observer watches in the %s, early by the prefetch margin', (_name, expected, given, inPage) => {
-    const element = document.createElement('div');
-    const scrollRoot = given === 'element' ? element : given === 'function' ? () => element : given;
-    const { controller, page } = setup({ scrollRoot, prefetchMargin: '600px' }, { inPage });
-    act(() => controller.appendPage(['a'], 2));
+  ] as const)(
+    'with a scroll root %s the observer watches in the %s, early by the prefetch margin',
+    (_name, expected, given, inPage) => {
+      const element = document.createElement('div');
+      const scrollRoot = given === 'element' ? element : given === 'function' ? () => element : given;
+      const { controller, page } = setup({ scrollRoot, prefetchMargin: '600px' }, { inPage });
+      act(() => controller.appendPage(['a'], 2));
 
-    const [observer] = FakeObserver.live;
-    const roots = { page, element, viewport: null };
-    expect(observer.options?.root).toBe(roots[expected]);
-    expect(observer.options?.rootMargin).toBe('600px');
-  });
+      const [observer] = FakeObserver.live;
+      const roots = { page, element, viewport: null };
+      expect(observer.options?.root).toBe(roots[expected]);
+      expect(observer.options?.rootMargin).toBe('600px');
+    },
+  );
 });

@@ -87,7 +87,14 @@ export function clampOffset(state: ZoomState, content: Size, view: Size): ZoomSt
 }
 
 /** Zooms to `scale` (clamped) keeping the picture's point under `focal` where it is. */
-export function zoomAbout(state: ZoomState, scale: number, focal: Point, content: Size, view: Size, limits: ZoomLimits): ZoomState {
+export function zoomAbout(
+  state: ZoomState,
+  scale: number,
+  focal: Point,
+  content: Size,
+  view: Size,
+  limits: ZoomLimits,
+): ZoomState {
   const next = clampScale(scale, limits);
   const ratio = next / state.scale;
   return clampOffset(
@@ -98,7 +105,13 @@ export function zoomAbout(state: ZoomState, scale: number, focal: Point, content
 }
 
 /** A double tap at `point`: zoomed out, it zooms in about the point; zoomed in, it goes back to the whole view. */
-export function doubleTapZoom(state: ZoomState, point: Point, content: Size, view: Size, limits: ZoomLimits): ZoomState {
+export function doubleTapZoom(
+  state: ZoomState,
+  point: Point,
+  content: Size,
+  view: Size,
+  limits: ZoomLimits,
+): ZoomState {
   if (state.scale > limits.min + ZOOMED_EPSILON) return clampOffset({ scale: limits.min, x: 0, y: 0 }, content, view);
   return zoomAbout(state, limits.doubleTap, point, content, view, limits);
 }
@@ -196,10 +209,11 @@ export function PinchZoom({
   useEffect(() => {
     const element = viewRef.current;
     if (!element) return undefined;
-    const measure = () => setView((old) => {
-      const next = { width: element.clientWidth, height: element.clientHeight };
-      return old.width === next.width && old.height === next.height ? old : next;
-    });
+    const measure = () =>
+      setView((old) => {
+        const next = { width: element.clientWidth, height: element.clientHeight };
+        return old.width === next.width && old.height === next.height ? old : next;
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
@@ -222,7 +236,9 @@ export function PinchZoom({
       const { content: c, view: v, limits: l } = layout.current;
       if (c.width === 0) return;
       const state = zoomRef.current;
-      setZoom(zoomAbout(state, state.scale * Math.exp(-event.deltaY * WHEEL_ZOOM_RATE), pointIn(element, event), c, v, l));
+      setZoom(
+        zoomAbout(state, state.scale * Math.exp(-event.deltaY * WHEEL_ZOOM_RATE), pointIn(element, event), c, v, l),
+      );
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);

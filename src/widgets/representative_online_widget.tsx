@@ -93,7 +93,15 @@ export interface RepresetativesOnlineWIdgetProps {
   callbackSending: boolean;
 }
 
-export function RepresetativesOnlineWIdget({ companyId, productId, title, brandName, color, onCallback, callbackSending }: RepresetativesOnlineWIdgetProps) {
+export function RepresetativesOnlineWIdget({
+  companyId,
+  productId,
+  title,
+  brandName,
+  color,
+  onCallback,
+  callbackSending,
+}: RepresetativesOnlineWIdgetProps) {
   const tr = useTranslate();
   const companies = useHolder(CompaniesProvider);
   const representatives = companies.representativesOf(companyId);
@@ -108,7 +116,14 @@ export function RepresetativesOnlineWIdget({ companyId, productId, title, brandN
         {representatives.length === 0 ? (
           <p className="representatives__none">No representatives online</p>
         ) : (
-          representatives.map((rep, i) => <RepresentativeTile key={`${rep.userId ?? 'x'}-${i}`} rep={rep} companyId={companyId} productId={productId} />)
+          representatives.map((rep, i) => (
+            <RepresentativeTile
+              key={`${rep.userId ?? 'x'}-${i}`}
+              rep={rep}
+              companyId={companyId}
+              productId={productId}
+            />
+          ))
         )}
       </div>
       <button type="button" className="representatives__callback" disabled={callbackSending} onClick={onCallback}>
@@ -122,7 +137,15 @@ export function RepresetativesOnlineWIdget({ companyId, productId, title, brandN
   );
 }
 
-function RepresentativeTile({ rep, companyId, productId }: { rep: Representative; companyId: number; productId?: number }) {
+function RepresentativeTile({
+  rep,
+  companyId,
+  productId,
+}: {
+  rep: Representative;
+  companyId: number;
+  productId?: number;
+}) {
   const nav = useNavContext();
   const companies = useHolderRead(CompaniesProvider);
   const home = useHolderRead(HomeScreenProvider);
@@ -143,7 +166,11 @@ function RepresentativeTile({ rep, companyId, productId }: { rep: Representative
       return;
     }
     snak(nav, call ? 'Call request sent' : 'Whatsapp request sent');
-    callHistory.getCallHistory().catch((err: unknown) => logger.error('[representative_online_widget > report()] the call history did not reload', err));
+    callHistory
+      .getCallHistory()
+      .catch((err: unknown) =>
+        logger.error('[representative_online_widget > report()] the call history did not reload', err),
+      );
   };
 
   const run = (action: CallBackAction) => {
@@ -181,7 +208,13 @@ function RepresentativeTile({ rep, companyId, productId }: { rep: Representative
         </span>
       </div>
       {rep.contactPhone === true && (
-        <button type="button" className="representative__button" aria-label={`Call ${rep.fullName.trim()}`} disabled={sending} onClick={() => run(CallBackAction.call)}>
+        <button
+          type="button"
+          className="representative__button"
+          aria-label={`Call ${rep.fullName.trim()}`}
+          disabled={sending}
+          onClick={() => run(CallBackAction.call)}
+        >
           <Icon path={CALL_PATH} />
         </button>
       )}

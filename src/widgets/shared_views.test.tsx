@@ -18,7 +18,9 @@ describe('shared views', () => {
   });
 
   it('MyLinearIndicator shows its two colours only while loading', () => {
-    const { container, rerender } = render(<MyLinearIndicator loading backgroundColor={0xffeeeeee} color={brandGreen} />);
+    const { container, rerender } = render(
+      <MyLinearIndicator loading backgroundColor={0xffeeeeee} color={brandGreen} />,
+    );
     const bar = screen.getByRole('progressbar');
     expect(bar.style.backgroundColor).toBe('rgb(238, 238, 238)');
     expect((bar.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(0, 137, 64)');

@@ -26,7 +26,16 @@ export interface SlidingPanelProps {
   maxHeight?: number;
 }
 
-export function SlidingPanel({ open, onClose, collapsed, panel, label, children, minHeight = 100, maxHeight = 500 }: SlidingPanelProps) {
+export function SlidingPanel({
+  open,
+  onClose,
+  collapsed,
+  panel,
+  label,
+  children,
+  minHeight = 100,
+  maxHeight = 500,
+}: SlidingPanelProps) {
   const sheet = useRef<HTMLDivElement>(null);
 
   useBackHandler(() => {

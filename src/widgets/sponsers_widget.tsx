@@ -10,12 +10,22 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../helpers/device_size';
-import { STRIP_REST_MS, glideMs, glideOffset, scrollWidth, type Sponser } from '../screens/multi_event/event_screen_rules';
+import {
+  STRIP_REST_MS,
+  glideMs,
+  glideOffset,
+  scrollWidth,
+  type Sponser,
+} from '../screens/multi_event/event_screen_rules';
 import { NetImage } from './net_image';
 import './sponsers_widget.css';
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** The screen width the strip measures against, kept once when it is created. */
@@ -24,7 +34,15 @@ function screenWidth(): number {
   return SizeConfig.screenWidth;
 }
 
-export function SponsersWidget({ sponsers, label, onTap }: { sponsers: readonly Sponser[]; label: string; onTap?: () => void }) {
+export function SponsersWidget({
+  sponsers,
+  label,
+  onTap,
+}: {
+  sponsers: readonly Sponser[];
+  label: string;
+  onTap?: () => void;
+}) {
   const [width] = useState(screenWidth);
   const [still] = useState(prefersReducedMotion);
   const rowRef = useRef<HTMLUListElement>(null);

@@ -142,7 +142,13 @@ export function StateDistrictPicker({
 }) {
   return (
     <div className="state-district-picker">
-      <ChoiceField label={stateLabel} names={statesListTitles} selected={stateIndex} disabled={disabled} onChange={onStateChange} />
+      <ChoiceField
+        label={stateLabel}
+        names={statesListTitles}
+        selected={stateIndex}
+        disabled={disabled}
+        onChange={onStateChange}
+      />
       <ChoiceField
         label={districtLabel}
         names={distList[stateIndex] ?? []}

@@ -14,7 +14,15 @@ export const TICKET_QR_SIZE = 200;
 /** Four modules of white all round: the quiet zone scanners need. */
 const QR_MARGIN = 4;
 
-export function TicketQr({ code, size = TICKET_QR_SIZE, className }: { code: string; size?: number; className?: string }) {
+export function TicketQr({
+  code,
+  size = TICKET_QR_SIZE,
+  className,
+}: {
+  code: string;
+  size?: number;
+  className?: string;
+}) {
   return (
     <QRCodeCanvas
       data-testid="ticket-qr"

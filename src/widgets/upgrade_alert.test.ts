@@ -50,7 +50,11 @@ describe('shouldPrompt', () => {
       { version: '11.7.0', updateOnly: true },
     ],
     ['below the minimum with nothing newer listed', { listing: { installed: '11.4.9', available: null } }, null],
-    ['exactly the minimum', { listing: { installed: '11.5.1', available: '11.7.0' } }, { version: '11.7.0', updateOnly: false }],
+    [
+      'exactly the minimum',
+      { listing: { installed: '11.5.1', available: '11.7.0' } },
+      { version: '11.7.0', updateOnly: false },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(shouldPrompt({ ...base, ...change })).toEqual(expected);
   });

@@ -47,7 +47,9 @@ describe('UpgradeAlert', () => {
     await mount();
     expect(screen.getByText('page one')).toBeTruthy();
     expect(fake.appUpdate.countries).toEqual(['IN']);
-    expect(screen.getByRole('dialog', { name: 'Update App?' }).textContent).toContain('A new version of the app is available!');
+    expect(screen.getByRole('dialog', { name: 'Update App?' }).textContent).toContain(
+      'A new version of the app is available!',
+    );
     expect(buttons()).toEqual(['IGNORE', 'LATER', 'UPDATE NOW']);
 
     fireEvent.click(screen.getByText('LATER'));

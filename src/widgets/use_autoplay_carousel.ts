@@ -19,7 +19,11 @@ type CarouselPlugins = NonNullable<Parameters<typeof useEmblaCarousel>[1]>;
 const MOVE_DURATION = 28;
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 export function useAutoplayCarousel(count: number, delayMs: number) {

@@ -18,7 +18,12 @@ beforeAll(async () => {
   tmp = mkdtempSync(path.join(tmpdir(), 'standin-checkout-'));
   mkdirSync(path.join(tmp, 'routes'));
   mkdirSync(path.join(tmp, 'dist'));
-  standin = await startStandin({ port: 0, quiet: true, routesDir: path.join(tmp, 'routes'), distDir: path.join(tmp, 'dist') });
+  standin = await startStandin({
+    port: 0,
+    quiet: true,
+    routesDir: path.join(tmp, 'routes'),
+    distDir: path.join(tmp, 'dist'),
+  });
 });
 
 afterAll(async () => {
@@ -35,7 +40,13 @@ describe('the stand-in checkout page', () => {
   it('shows the amount in rupees and the order id, escaped, with the four buttons', async () => {
     const hostile = 'order_"><img src=x onerror=alert(1)>&amp;';
     const res = await fetch(
-      checkoutUrl({ order_id: hostile, amount: '125050', name: '<b>HARVELA</b>', description: "it's </script>", origin: APP_ORIGIN }),
+      checkoutUrl({
+        order_id: hostile,
+        amount: '125050',
+        name: '<b>HARVELA</b>',
+        description: "it's </script>",
+        origin: APP_ORIGIN,
+      }),
       { headers: { accept: 'text/html' } },
     );
     const html = await res.text();
@@ -61,7 +72,10 @@ describe('the stand-in checkout page', () => {
     const html = await res.text();
     const csp = res.headers.get('content-security-policy') ?? '';
     /** @param {RegExp} re */
-    const hashOf = (re) => `'sha256-${createHash('sha256').update(html.match(re)?.[1] ?? '', 'utf8').digest('base64')}'`;
+    const hashOf = (re) =>
+      `'sha256-${createHash('sha256')
+        .update(html.match(re)?.[1] ?? '', 'utf8')
+        .digest('base64')}'`;
 
     expect(csp).toContain("default-src 'none'");
     expect(csp).toContain(`script-src ${hashOf(/<script>([\s\S]*?)<\/script>/)}`);
@@ -72,7 +86,9 @@ describe('the stand-in checkout page', () => {
   });
 
   it('answers HEAD without a body', async () => {
-    const res = await fetch(checkoutUrl({ order_id: 'order_N1', amount: '49900', origin: APP_ORIGIN }), { method: 'HEAD' });
+    const res = await fetch(checkoutUrl({ order_id: 'order_N1', amount: '49900', origin: APP_ORIGIN }), {
+      method: 'HEAD',
+    });
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('');
   });

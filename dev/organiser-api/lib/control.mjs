@@ -78,7 +78,8 @@ function positiveCount(v, name, fallback) {
     if (fallback === undefined) throw new BadControl(`"${name}" is required`);
     return fallback;
   }
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw new BadControl(`"${name}" must be a whole number above 0`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1)
+    throw new BadControl(`"${name}" must be a whole number above 0`);
   return v;
 }
 
@@ -88,7 +89,8 @@ function positiveCount(v, name, fallback) {
  */
 function statusOf(v, fallback) {
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599) throw new BadControl('"status" must be an HTTP status');
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599)
+    throw new BadControl('"status" must be an HTTP status');
   return v;
 }
 
@@ -143,7 +145,11 @@ export class Controls {
     } else if (typeof body.body === 'string') {
       reply = { status, text: body.body, contentType: body.contentType ?? 'text/html; charset=utf-8' };
     } else {
-      reply = { status, text: JSON.stringify(body.body), contentType: body.contentType ?? 'application/json; charset=utf-8' };
+      reply = {
+        status,
+        text: JSON.stringify(body.body),
+        contentType: body.contentType ?? 'application/json; charset=utf-8',
+      };
     }
     this.overrides.push({ remaining: count, path: normalisePath(body.path), reply });
   }
@@ -162,7 +168,11 @@ export class Controls {
     /** @type {import('./types.mjs').Reply} */
     let reply;
     if (Object.prototype.hasOwnProperty.call(body, 'json')) {
-      reply = { status, text: JSON.stringify(body.json), contentType: body.contentType ?? 'application/json; charset=utf-8' };
+      reply = {
+        status,
+        text: JSON.stringify(body.json),
+        contentType: body.contentType ?? 'application/json; charset=utf-8',
+      };
     } else {
       const text = body.text ?? '';
       if (typeof text !== 'string') throw new BadControl('"text" must be a text');
@@ -173,7 +183,8 @@ export class Controls {
 
   /** @param {any} body */
   slow(body) {
-    if (typeof body.ms !== 'number' || !Number.isFinite(body.ms) || body.ms < 0) throw new BadControl('"ms" must be a number of milliseconds');
+    if (typeof body.ms !== 'number' || !Number.isFinite(body.ms) || body.ms < 0)
+      throw new BadControl('"ms" must be a number of milliseconds');
     const remaining = positiveCount(body.count, 'count', Number.POSITIVE_INFINITY);
     this.delay = { ms: body.ms, remaining };
   }

@@ -70,7 +70,10 @@ export function bodyReader(refusalText) {
  * @param {Req} req
  */
 export function apiBase(req) {
-  const host = typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+  const host =
+    typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host)
+      ? req.headers.host
+      : '127.0.0.1';
   return `http://${host}/api/`;
 }
 

@@ -13,11 +13,38 @@ import { authorise } from '../lib/tokens.mjs';
 import { bodyOf, handler, intField, wrap } from './catalogue.mjs';
 
 const AD_KEYS = [
-  'id', 'master_ad_id', 'created_by_userid', 'created_datetime', 'ad_position', 'ad_screen', 'pavilion_id', 'media_type',
-  'media_url', 'bigthumb_url', 'smallthumb_url', 'link_type', 'link_url', 'linked_item_id', 'linked_item_uuid',
-  'scheduled_start_datetime', 'scheduled_end_datetime', 'ad_start_datetime', 'ad_end_datetime', 'status', 'views', 'clicks',
-  'is_deleted', 'deleted_datetime', 'deleted_by_userid', 'link_for', 'ad_slider_sequence', 'account_type', 'platform',
-  'linking_id', 'organisation_id', 'pavilion_name_for_category',
+  'id',
+  'master_ad_id',
+  'created_by_userid',
+  'created_datetime',
+  'ad_position',
+  'ad_screen',
+  'pavilion_id',
+  'media_type',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'link_type',
+  'link_url',
+  'linked_item_id',
+  'linked_item_uuid',
+  'scheduled_start_datetime',
+  'scheduled_end_datetime',
+  'ad_start_datetime',
+  'ad_end_datetime',
+  'status',
+  'views',
+  'clicks',
+  'is_deleted',
+  'deleted_datetime',
+  'deleted_by_userid',
+  'link_for',
+  'ad_slider_sequence',
+  'account_type',
+  'platform',
+  'linking_id',
+  'organisation_id',
+  'pavilion_name_for_category',
 ];
 
 /** The screen whose ads the app asks for without authorization. */
@@ -36,7 +63,8 @@ function placeFilter(screen, body) {
   }
   if (screen === EVENT_CATALOGUE_SCREEN) {
     const eventId = body.event_id;
-    if (typeof eventId !== 'string' || !/^\d+$/.test(eventId)) throw new Refusal(400, '"event_id" must be an event id written as text');
+    if (typeof eventId !== 'string' || !/^\d+$/.test(eventId))
+      throw new Refusal(400, '"event_id" must be an event id written as text');
     const pavilion = body.pavilionid ?? null;
     if (pavilion !== null && (typeof pavilion !== 'number' || !Number.isInteger(pavilion))) {
       throw new Refusal(400, '"pavilionid" must be a pavilion id or null');
@@ -48,24 +76,31 @@ function placeFilter(screen, body) {
 
 /** @param {import('../lib/types.mjs').Api} api */
 export default function register(api) {
-  api.route('POST', 'administrator/getadlist/', { auth: false }, handler((req, ctx) => {
-    const screen = req.body?.ad_screen;
-    if (screen !== EVENT_CATALOGUE_SCREEN && !authorise(ctx.state, req.headers.authorization)) {
-      return { status: 401, json: { detail: 'Authentication credentials were not provided.' } };
-    }
-    const body = bodyOf(req);
-    const positions = body.ad_position;
-    if (typeof screen !== 'string' || screen === '') throw new Refusal(400, '"ad_screen" is required');
-    if (typeof positions !== 'string' || positions === '') throw new Refusal(400, '"ad_position" is required');
-    const wanted = positions.split(',').map((p) => p.trim());
-    const inPlace = placeFilter(screen, body);
-    /** @type {Record<string, any>[]} */
-    const ads = ctx.fixture('ads');
-    const records = ads
-      .filter((a) => a.ad_screen === screen && wanted.includes(a.ad_position) && a.status === true && a.is_deleted !== true)
-      .filter(inPlace)
-      .sort((a, b) => a.ad_slider_sequence - b.ad_slider_sequence || a.id - b.id)
-      .map((a) => pick(a, AD_KEYS));
-    return { status: 200, json: wrap({ records, total_records: records.length }, { count: records.length }) };
-  }));
+  api.route(
+    'POST',
+    'administrator/getadlist/',
+    { auth: false },
+    handler((req, ctx) => {
+      const screen = req.body?.ad_screen;
+      if (screen !== EVENT_CATALOGUE_SCREEN && !authorise(ctx.state, req.headers.authorization)) {
+        return { status: 401, json: { detail: 'Authentication credentials were not provided.' } };
+      }
+      const body = bodyOf(req);
+      const positions = body.ad_position;
+      if (typeof screen !== 'string' || screen === '') throw new Refusal(400, '"ad_screen" is required');
+      if (typeof positions !== 'string' || positions === '') throw new Refusal(400, '"ad_position" is required');
+      const wanted = positions.split(',').map((p) => p.trim());
+      const inPlace = placeFilter(screen, body);
+      /** @type {Record<string, any>[]} */
+      const ads = ctx.fixture('ads');
+      const records = ads
+        .filter(
+          (a) => a.ad_screen === screen && wanted.includes(a.ad_position) && a.status === true && a.is_deleted !== true,
+        )
+        .filter(inPlace)
+        .sort((a, b) => a.ad_slider_sequence - b.ad_slider_sequence || a.id - b.id)
+        .map((a) => pick(a, AD_KEYS));
+      return { status: 200, json: wrap({ records, total_records: records.length }, { count: records.length }) };
+    }),
+  );
 }

@@ -41,7 +41,11 @@ import { fileURLToPath } from 'node:url';
 import { Refusal, accountIdOf, apiBase, bodyReader, handlerWrapper, pick } from '../lib/route_kit.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
-const MEDIA_TYPES = /** @type {Record<string, string>} */ ({ svg: 'image/svg+xml', png: 'image/png', pdf: 'application/pdf' });
+const MEDIA_TYPES = /** @type {Record<string, string>} */ ({
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  pdf: 'application/pdf',
+});
 
 export const PAGE_SIZE = 10;
 /** Modulus of the shuffle: a prime above every id, so each (index1, index2) pair is a permutation. */
@@ -51,87 +55,389 @@ const SHUFFLE_PRIME = 10007;
 // Record key orders.
 
 const LANG_TAIL_KEYS = [
-  'title_kannada', 'title_gujarati', 'title_telugu', 'title_tamil', 'title_punjabi',
-  'desc_kannada', 'desc_gujarati', 'desc_telugu', 'desc_tamil', 'desc_punjabi',
-  'title_bengali', 'title_malayalam', 'title_oriya', 'desc_bengali', 'desc_malayalam', 'desc_oriya',
+  'title_kannada',
+  'title_gujarati',
+  'title_telugu',
+  'title_tamil',
+  'title_punjabi',
+  'desc_kannada',
+  'desc_gujarati',
+  'desc_telugu',
+  'desc_tamil',
+  'desc_punjabi',
+  'title_bengali',
+  'title_malayalam',
+  'title_oriya',
+  'desc_bengali',
+  'desc_malayalam',
+  'desc_oriya',
 ];
 const PRODUCT_BODY_KEYS = [
-  'created_datetime', 'title_english', 'title_marathi', 'title_hindi', 'desc_english', 'desc_marathi', 'desc_hindi',
-  'last_updated_user_id', 'last_updated_datetime', 'approved_datetime', 'approved_by_user_id', 'rejected_datetime',
-  'rejected_by_user_id', 'price', 'currency', 'min_unit', 'status', 'is_deleted', 'deleted_datetime', 'deleted_by_userid',
-  'featured', 'is_published', ...LANG_TAIL_KEYS, 'organisation_name', 'brandname',
+  'created_datetime',
+  'title_english',
+  'title_marathi',
+  'title_hindi',
+  'desc_english',
+  'desc_marathi',
+  'desc_hindi',
+  'last_updated_user_id',
+  'last_updated_datetime',
+  'approved_datetime',
+  'approved_by_user_id',
+  'rejected_datetime',
+  'rejected_by_user_id',
+  'price',
+  'currency',
+  'min_unit',
+  'status',
+  'is_deleted',
+  'deleted_datetime',
+  'deleted_by_userid',
+  'featured',
+  'is_published',
+  ...LANG_TAIL_KEYS,
+  'organisation_name',
+  'brandname',
 ];
 const PRODUCT_TAIL_KEYS = [
-  'image_bigthumb_url', 'media_url', 'bigthumb_url', 'smallthumb_url', 'media_type', 'image_max_color', 'image_min_color',
-  'top_listing', 'title_language', 'description_language', 'brandname_language',
+  'image_bigthumb_url',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'media_type',
+  'image_max_color',
+  'image_min_color',
+  'top_listing',
+  'title_language',
+  'description_language',
+  'brandname_language',
 ];
-const BRAND_KEYS = ['brandname_marathi', 'brandname_hindi', 'brandname_kannada', 'brandname_gujarati', 'brandname_telugu', 'brandname_tamil', 'brandname_punjabi'];
+const BRAND_KEYS = [
+  'brandname_marathi',
+  'brandname_hindi',
+  'brandname_kannada',
+  'brandname_gujarati',
+  'brandname_telugu',
+  'brandname_tamil',
+  'brandname_punjabi',
+];
 /** Product row of the shuffled and searched lists (user_id first). */
 export const PLIST_KEYS = ['user_id', 'id', ...PRODUCT_BODY_KEYS, ...BRAND_KEYS, ...PRODUCT_TAIL_KEYS];
 /** Product row of the newly added, featured and liked lists and of a company's products (id first). */
 export const PRODUCT_KEYS = ['id', 'user_id', ...PRODUCT_BODY_KEYS, ...BRAND_KEYS, ...PRODUCT_TAIL_KEYS];
 export const PRODUCT_DETAILS_KEYS = [
-  'id', 'user_id', ...PRODUCT_BODY_KEYS,
-  'brandname_hindi', 'brandname_marathi', 'brandname_kannada', 'brandname_gujarati', 'brandname_telugu', 'brandname_tamil', 'brandname_punjabi',
-  'image_bigthumb_url', 'media_url', 'bigthumb_url', 'smallthumb_url', 'media_type', 'liked', 'image_max_color', 'image_min_color',
-  'product_category_id', 'zoom_meeting_id', 'zoom_meeting_password', 'zoom_meeting_allowed_audience', 'is_meeting_started',
-  'assets', 'images', 'video', 'brouchers', 'offers', 'title_language', 'description_language', 'brandname_language',
+  'id',
+  'user_id',
+  ...PRODUCT_BODY_KEYS,
+  'brandname_hindi',
+  'brandname_marathi',
+  'brandname_kannada',
+  'brandname_gujarati',
+  'brandname_telugu',
+  'brandname_tamil',
+  'brandname_punjabi',
+  'image_bigthumb_url',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'media_type',
+  'liked',
+  'image_max_color',
+  'image_min_color',
+  'product_category_id',
+  'zoom_meeting_id',
+  'zoom_meeting_password',
+  'zoom_meeting_allowed_audience',
+  'is_meeting_started',
+  'assets',
+  'images',
+  'video',
+  'brouchers',
+  'offers',
+  'title_language',
+  'description_language',
+  'brandname_language',
 ];
 const ASSET_KEYS = [
-  'id', 'upload_by_userid', 'updated_datetime', 'for', 'for_item_id', 'for_item_uuid', 'media_type', 'media_url', 'bigthumb_url',
-  'smallthumb_url', 'is_cover', 'seq_no', 'title', 'is_deleted', 'deleted_datetime', 'deleted_by_userid',
-  'field1', 'field2', 'field3', 'field4', 'field5', 'original_media_url',
+  'id',
+  'upload_by_userid',
+  'updated_datetime',
+  'for',
+  'for_item_id',
+  'for_item_uuid',
+  'media_type',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'is_cover',
+  'seq_no',
+  'title',
+  'is_deleted',
+  'deleted_datetime',
+  'deleted_by_userid',
+  'field1',
+  'field2',
+  'field3',
+  'field4',
+  'field5',
+  'original_media_url',
 ];
 const OFFER_KEYS = [
-  'offer_id', 'random', 'id', 'user_id', 'media_id', 'for', 'for_item_id', 'for_item_uuid', 'title', 'description', 'offer_type',
-  'amount', 'free_item', 'percentage_discount', 'currency', 'disclaimer', 'valid_date', 'created_date', 'updated_date',
-  'valid_start_date', 'title_marathi', 'title_hindi', 'desc_marathi', 'desc_hindi', 'is_deleted', 'deleted_datetime',
-  'deleted_by_userid', 'status', 'offer_publish_status', 'created_datetime', 'title_english', 'desc_english',
-  'last_updated_user_id', 'last_updated_datetime', 'approved_datetime', 'approved_by_user_id', 'rejected_datetime',
-  'rejected_by_user_id', 'price', 'min_unit', 'featured', 'is_published', ...LANG_TAIL_KEYS, 'organisation_name', 'media_url',
-  'bigthumb_url', 'smallthumb_url', 'media_type', 'requested', 'org_image', 'image_max_color', 'image_min_color',
+  'offer_id',
+  'random',
+  'id',
+  'user_id',
+  'media_id',
+  'for',
+  'for_item_id',
+  'for_item_uuid',
+  'title',
+  'description',
+  'offer_type',
+  'amount',
+  'free_item',
+  'percentage_discount',
+  'currency',
+  'disclaimer',
+  'valid_date',
+  'created_date',
+  'updated_date',
+  'valid_start_date',
+  'title_marathi',
+  'title_hindi',
+  'desc_marathi',
+  'desc_hindi',
+  'is_deleted',
+  'deleted_datetime',
+  'deleted_by_userid',
+  'status',
+  'offer_publish_status',
+  'created_datetime',
+  'title_english',
+  'desc_english',
+  'last_updated_user_id',
+  'last_updated_datetime',
+  'approved_datetime',
+  'approved_by_user_id',
+  'rejected_datetime',
+  'rejected_by_user_id',
+  'price',
+  'min_unit',
+  'featured',
+  'is_published',
+  ...LANG_TAIL_KEYS,
+  'organisation_name',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'media_type',
+  'requested',
+  'org_image',
+  'image_max_color',
+  'image_min_color',
 ];
 export const COMPANY_KEYS = [
-  'user_id', 'organisation_name', 'brandname', 'brandname_marathi', 'brandname_hindi', 'image_bigthumb_url', 'image_max_color',
-  'image_min_color', 'created_on', 'last_modified_on', 'last_active_datetime', 'brandname_kannada', 'brandname_gujarati',
-  'brandname_telugu', 'brandname_tamil', 'brandname_punjabi', 'top_listing', 'products', 'brandname_language',
+  'user_id',
+  'organisation_name',
+  'brandname',
+  'brandname_marathi',
+  'brandname_hindi',
+  'image_bigthumb_url',
+  'image_max_color',
+  'image_min_color',
+  'created_on',
+  'last_modified_on',
+  'last_active_datetime',
+  'brandname_kannada',
+  'brandname_gujarati',
+  'brandname_telugu',
+  'brandname_tamil',
+  'brandname_punjabi',
+  'top_listing',
+  'products',
+  'brandname_language',
 ];
 /** Company row of an event pavilion's page: the catalogue row with the company's stands there. */
-export const PAV_COMPANY_KEYS = [...COMPANY_KEYS.slice(0, COMPANY_KEYS.indexOf('products')), 'stand_numbers', 'products', 'brandname_language'];
+export const PAV_COMPANY_KEYS = [
+  ...COMPANY_KEYS.slice(0, COMPANY_KEYS.indexOf('products')),
+  'stand_numbers',
+  'products',
+  'brandname_language',
+];
 /** Pavilion row of an event's pavilion list. */
-export const EVENT_PAVILION_KEYS = ['id', 'event_ids', 'name', 'code', 'description', 'image_url', 'is_active', 'theme_color'];
+export const EVENT_PAVILION_KEYS = [
+  'id',
+  'event_ids',
+  'name',
+  'code',
+  'description',
+  'image_url',
+  'is_active',
+  'theme_color',
+];
 export const COMPANY_DETAILS_KEYS = [
-  'id', 'about', 'account_type', 'address1', 'address2', 'address3', 'city', 'state', 'pin', 'country', 'land_line', 'mobile1',
-  'mobile2', 'email', 'website', 'longitude', 'latitude', 'designation', 'occupation', 'occupation_other', 'gender', 'avatar',
-  'registration_type', 'created_on', 'last_modified_on', 'created_by_id', 'last_modified_by_id', 'user_id', 'contact_first_name',
-  'contact_last_name', 'interest_other', 'is_email_verified', 'is_mobile_verified', 'location', 'sso_id', 'image_bigthumb_url',
-  'image_smallthumb_url', 'image_url', 'organisation_name', 'email2', 'visited_harvela', 'source', 'has_paid',
-  'harvela_net_status', 'gstin', 'last_active_datetime', 'tehsil', 'last_sms_status', 'whatsapp_status', 'tags', 'is_dnd',
-  'email_source', 'mobile_source', 'last_login_app_type', 'image_max_color', 'image_min_color', 'country_code',
-  'brandname_marathi', 'brandname_hindi', 'about_marathi', 'about_hindi', 'dealer_website', 'cover_media_id', 'brandname',
-  'purpose', 'whatsapp_opt_in_status', 'brandname_kannada', 'brandname_gujarati', 'brandname_telugu', 'brandname_tamil',
-  'brandname_punjabi', 'about_kannada', 'about_gujarati', 'about_telugu', 'about_tamil', 'about_punjabi', 'brandname_bengali',
-  'brandname_malayalam', 'brandname_oriya', 'about_bengali', 'about_malayalam', 'about_oriya', 'media_url', 'bigthumb_url',
-  'smallthumb_url', 'liked', 'media_type', 'zoom_meeting_id', 'zoom_meeting_password', 'zoom_meeting_allowed_audience',
-  'is_meeting_started', 'assets', 'images', 'video', 'brouchers', 'products', 'brandname_language', 'about_language',
-  'event_meeting_request_status', 'allow_meeting_request', 'max_meeting_request_count', 'used_meeting_request_count',
+  'id',
+  'about',
+  'account_type',
+  'address1',
+  'address2',
+  'address3',
+  'city',
+  'state',
+  'pin',
+  'country',
+  'land_line',
+  'mobile1',
+  'mobile2',
+  'email',
+  'website',
+  'longitude',
+  'latitude',
+  'designation',
+  'occupation',
+  'occupation_other',
+  'gender',
+  'avatar',
+  'registration_type',
+  'created_on',
+  'last_modified_on',
+  'created_by_id',
+  'last_modified_by_id',
+  'user_id',
+  'contact_first_name',
+  'contact_last_name',
+  'interest_other',
+  'is_email_verified',
+  'is_mobile_verified',
+  'location',
+  'sso_id',
+  'image_bigthumb_url',
+  'image_smallthumb_url',
+  'image_url',
+  'organisation_name',
+  'email2',
+  'visited_harvela',
+  'source',
+  'has_paid',
+  'harvela_net_status',
+  'gstin',
+  'last_active_datetime',
+  'tehsil',
+  'last_sms_status',
+  'whatsapp_status',
+  'tags',
+  'is_dnd',
+  'email_source',
+  'mobile_source',
+  'last_login_app_type',
+  'image_max_color',
+  'image_min_color',
+  'country_code',
+  'brandname_marathi',
+  'brandname_hindi',
+  'about_marathi',
+  'about_hindi',
+  'dealer_website',
+  'cover_media_id',
+  'brandname',
+  'purpose',
+  'whatsapp_opt_in_status',
+  'brandname_kannada',
+  'brandname_gujarati',
+  'brandname_telugu',
+  'brandname_tamil',
+  'brandname_punjabi',
+  'about_kannada',
+  'about_gujarati',
+  'about_telugu',
+  'about_tamil',
+  'about_punjabi',
+  'brandname_bengali',
+  'brandname_malayalam',
+  'brandname_oriya',
+  'about_bengali',
+  'about_malayalam',
+  'about_oriya',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'liked',
+  'media_type',
+  'zoom_meeting_id',
+  'zoom_meeting_password',
+  'zoom_meeting_allowed_audience',
+  'is_meeting_started',
+  'assets',
+  'images',
+  'video',
+  'brouchers',
+  'products',
+  'brandname_language',
+  'about_language',
+  'event_meeting_request_status',
+  'allow_meeting_request',
+  'max_meeting_request_count',
+  'used_meeting_request_count',
   'balance_meeting_request_count',
 ];
 const CATEGORY_KEYS = [
-  'id', 'name', 'image_url', 'seq_no', 'is_active', 'allow_to_add_by_user', 'app_image_url', 'color', 'img_type',
-  'app_name_english', 'app_name_marathi', 'app_name_hindi', 'app_name_kannada', 'app_name_gujarati', 'app_name_tamil',
-  'app_name_telugu', 'app_name_punjabi', 'app_name_language',
+  'id',
+  'name',
+  'image_url',
+  'seq_no',
+  'is_active',
+  'allow_to_add_by_user',
+  'app_image_url',
+  'color',
+  'img_type',
+  'app_name_english',
+  'app_name_marathi',
+  'app_name_hindi',
+  'app_name_kannada',
+  'app_name_gujarati',
+  'app_name_tamil',
+  'app_name_telugu',
+  'app_name_punjabi',
+  'app_name_language',
 ];
 const SUBCATEGORY_KEYS = ['id', 'name', 'image', 'is_active', 'seq_no', 'category_id', 'pavilion_id'];
 export const REPRESENTATIVE_KEYS = [
-  'user_id', 'id', 'for', 'for_item_id', 'for_item_uuid', 'mobile', 'email', 'designation', 'languages', 'created_datetime',
-  'created_by_userid', 'last_updated_datetime', 'last_update_by_userid', 'deleted_datetime', 'deleted_by_userid', 'is_deleted',
-  'contact_phone', 'contact_whatsapp', 'caller_id', 'who_contact', 'pavilion_ids', 'image_url', 'first_name', 'last_name', 'status',
+  'user_id',
+  'id',
+  'for',
+  'for_item_id',
+  'for_item_uuid',
+  'mobile',
+  'email',
+  'designation',
+  'languages',
+  'created_datetime',
+  'created_by_userid',
+  'last_updated_datetime',
+  'last_update_by_userid',
+  'deleted_datetime',
+  'deleted_by_userid',
+  'is_deleted',
+  'contact_phone',
+  'contact_whatsapp',
+  'caller_id',
+  'who_contact',
+  'pavilion_ids',
+  'image_url',
+  'first_name',
+  'last_name',
+  'status',
 ];
 /** Pavilion name key per language code of "language_short_code". */
 const PAVILION_NAME_KEY = /** @type {Record<string, string>} */ ({
-  en: 'app_name_english', mr: 'app_name_marathi', hi: 'app_name_hindi', kn: 'app_name_kannada',
-  gu: 'app_name_gujarati', ta: 'app_name_tamil', te: 'app_name_telugu', pa: 'app_name_punjabi',
+  en: 'app_name_english',
+  mr: 'app_name_marathi',
+  hi: 'app_name_hindi',
+  kn: 'app_name_kannada',
+  gu: 'app_name_gujarati',
+  ta: 'app_name_tamil',
+  te: 'app_name_telugu',
+  pa: 'app_name_punjabi',
 });
 /** The meeting requests one visitor may send for an event. */
 export const MAX_MEETING_REQUESTS = 5;
@@ -163,7 +469,10 @@ export function wrap(data, opts = {}) {
  * request came to.
  */
 export const handler = handlerWrapper({
-  refused: (e) => ({ status: e.status, json: wrap(null, { success: false, message: e.message, code: String(e.status) }) }),
+  refused: (e) => ({
+    status: e.status,
+    json: wrap(null, { success: false, message: e.message, code: String(e.status) }),
+  }),
   texts: (req) => {
     const base = `${apiBase(req)}media/`;
     return (text) => (text.startsWith('media/') ? base + text.slice('media/'.length) : text);
@@ -307,7 +616,11 @@ export function likedIds(acts, userKey, kind) {
  * @param {string} userKey
  */
 export function meetingCompanies(acts, userKey) {
-  return new Set((acts.users[userKey] ?? []).filter((a) => a.activity_code === 'event_meeting_request').map((a) => a.activity_for_userid));
+  return new Set(
+    (acts.users[userKey] ?? [])
+      .filter((a) => a.activity_code === 'event_meeting_request')
+      .map((a) => a.activity_for_userid),
+  );
 }
 
 /** @param {Catalogue} cat @param {number} id */
@@ -399,7 +712,9 @@ export function productDetailsRecord(cat, p, liked) {
   const c = findCompany(cat, p.user_id) ?? {};
   const of = { kind: 'product', itemId: p.id, owner: p.user_id, at: p.created_datetime };
   /** @type {Record<string, any>[]} */
-  const assets = (p.assets ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) => assetRecord(a, i + 1, of));
+  const assets = (p.assets ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) =>
+    assetRecord(a, i + 1, of),
+  );
   const offers = (p.offers ?? []).map((/** @type {Record<string, any>} */ o) =>
     pick(
       {
@@ -447,7 +762,9 @@ export function productDetailsRecord(cat, p, liked) {
       assets,
       images: assets.filter((a) => a.media_type !== 'youtubevideo'),
       video: assets.filter((a) => a.media_type === 'youtubevideo'),
-      brouchers: (p.brouchers ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) => assetRecord(a, assets.length + i + 1, of)),
+      brouchers: (p.brouchers ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) =>
+        assetRecord(a, assets.length + i + 1, of),
+      ),
       offers,
     },
     PRODUCT_DETAILS_KEYS,
@@ -476,7 +793,9 @@ export function companyRecord(cat, c) {
 function companyDetailsRecord(cat, c, visitor) {
   const of = { kind: 'company', itemId: c.user_id, owner: c.user_id, at: c.created_on };
   /** @type {Record<string, any>[]} */
-  const assets = (c.assets ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) => assetRecord(a, i + 1, of));
+  const assets = (c.assets ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) =>
+    assetRecord(a, i + 1, of),
+  );
   return pick(
     {
       ...c,
@@ -513,7 +832,9 @@ function companyDetailsRecord(cat, c, visitor) {
       assets,
       images: assets.filter((a) => a.media_type !== 'youtubevideo'),
       video: assets.filter((a) => a.media_type === 'youtubevideo'),
-      brouchers: (c.brouchers ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) => assetRecord(a, assets.length + i + 1, of)),
+      brouchers: (c.brouchers ?? []).map((/** @type {Record<string, any>} */ a, /** @type {number} */ i) =>
+        assetRecord(a, assets.length + i + 1, of),
+      ),
       products: cat.products.filter((p) => p.user_id === c.user_id).map((p) => productRecord(cat, p, PRODUCT_KEYS)),
       brandname_language: c.brandname,
       about_language: c.about,
@@ -601,8 +922,18 @@ function productMatches(cat, p, q) {
   const n = norm(q);
   const c = findCompany(cat, p.user_id) ?? {};
   const texts = [
-    p.title_english, p.title_marathi, p.title_hindi, p.title_gujarati, p.title_tamil, p.title_kannada, p.title_telugu, p.title_punjabi,
-    c.brandname, c.organisation_name, ...BRAND_KEYS.map((k) => c[k]), cat.subcategories.find((s) => s.id === p.product_category_id)?.name,
+    p.title_english,
+    p.title_marathi,
+    p.title_hindi,
+    p.title_gujarati,
+    p.title_tamil,
+    p.title_kannada,
+    p.title_telugu,
+    p.title_punjabi,
+    c.brandname,
+    c.organisation_name,
+    ...BRAND_KEYS.map((k) => c[k]),
+    cat.subcategories.find((s) => s.id === p.product_category_id)?.name,
   ];
   return texts.some((t) => norm(t).includes(n));
 }
@@ -628,7 +959,8 @@ function categoryField(body) {
 function ordered(rows, body) {
   const column = body.order_column;
   if (column === undefined) return rows;
-  if (!['created_datetime', 'price', 'id', 'title_english'].includes(column)) throw new Refusal(400, `Unknown "order_column" ${JSON.stringify(column)}`);
+  if (!['created_datetime', 'price', 'id', 'title_english'].includes(column))
+    throw new Refusal(400, `Unknown "order_column" ${JSON.stringify(column)}`);
   const dir = body.order_by === 'ASC' ? 1 : body.order_by === 'DESC' || body.order_by === undefined ? -1 : 0;
   if (dir === 0) throw new Refusal(400, '"order_by" must be "ASC" or "DESC"');
   return [...rows].sort((x, y) => (x[column] < y[column] ? -dir : x[column] > y[column] ? dir : y.id - x.id));
@@ -648,7 +980,8 @@ function shuffledCompanies(req, ctx) {
   let rows = cat.companies.filter((c) => companyMatches(cat, c, q));
   if (category && category.length > 0) {
     rows = rows.filter(
-      (c) => (c.subcategories ?? []).some((/** @type {number} */ s) => category.includes(s)) ||
+      (c) =>
+        (c.subcategories ?? []).some((/** @type {number} */ s) => category.includes(s)) ||
         cat.products.some((p) => p.user_id === c.user_id && category.includes(p.product_category_id)),
     );
   }
@@ -738,7 +1071,9 @@ function pavilionProducts(cat, pav) {
 function pavilionCompanies(cat, pav) {
   const sellers = new Set(pavilionProducts(cat, pav).map((p) => p.user_id));
   return cat.companies.filter(
-    (c) => sellers.has(c.user_id) || (c.subcategories ?? []).some((/** @type {number} */ s) => pav.subcategory_ids.includes(s)),
+    (c) =>
+      sellers.has(c.user_id) ||
+      (c.subcategories ?? []).some((/** @type {number} */ s) => pav.subcategory_ids.includes(s)),
   );
 }
 
@@ -746,7 +1081,9 @@ function pavilionCompanies(cat, pav) {
 function standNumbersOf(cat, pav, c) {
   const own = pav.stand_numbers?.[String(c.user_id)];
   if (typeof own === 'string') return own;
-  const ids = pavilionCompanies(cat, pav).map((x) => x.user_id).sort((a, b) => a - b);
+  const ids = pavilionCompanies(cat, pav)
+    .map((x) => x.user_id)
+    .sort((a, b) => a - b);
   return `${pav.stand_prefix}-${101 + ids.indexOf(c.user_id)}`;
 }
 
@@ -798,7 +1135,9 @@ function pavilionPage(req, ctx, kind) {
   const list =
     kind === 'products'
       ? pageOf(products, page).map((p) => productRecord(cat, p, PLIST_KEYS))
-      : pageOf(companies, page).map((c) => pick({ ...companyRecord(cat, c), stand_numbers: standNumbersOf(cat, pav, c) }, PAV_COMPANY_KEYS));
+      : pageOf(companies, page).map((c) =>
+          pick({ ...companyRecord(cat, c), stand_numbers: standNumbersOf(cat, pav, c) }, PAV_COMPANY_KEYS),
+        );
   const data = { companies: companies.length, products: products.length, list, ...s };
   return { status: 200, json: wrap(data, { count: list.length }) };
 }
@@ -810,38 +1149,56 @@ function asksForEventPavilion(body) {
 
 /** @param {import('../lib/types.mjs').Api} api */
 export default function register(api) {
-  api.route('GET', 'visitor/get_event_pavilions', { auth: false }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const code = req.query.get('event_code');
-    if (code === null || code === '') throw new Refusal(400, '"event_code" is required');
-    const pavilions = pavilionsOfEvent(cat, eventOfCode(ctx.state, code).event_details.event_id);
-    const products = new Set(pavilions.flatMap((p) => pavilionProducts(cat, p).map((x) => x.id)));
-    const companies = new Set(pavilions.flatMap((p) => pavilionCompanies(cat, p).map((x) => x.user_id)));
-    const list = pavilions.map((p) => pick(p, EVENT_PAVILION_KEYS));
-    return { status: 200, json: wrap({ list, companies: companies.size, products: products.size }, { count: list.length }) };
-  }));
+  api.route(
+    'GET',
+    'visitor/get_event_pavilions',
+    { auth: false },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const code = req.query.get('event_code');
+      if (code === null || code === '') throw new Refusal(400, '"event_code" is required');
+      const pavilions = pavilionsOfEvent(cat, eventOfCode(ctx.state, code).event_details.event_id);
+      const products = new Set(pavilions.flatMap((p) => pavilionProducts(cat, p).map((x) => x.id)));
+      const companies = new Set(pavilions.flatMap((p) => pavilionCompanies(cat, p).map((x) => x.user_id)));
+      const list = pavilions.map((p) => pick(p, EVENT_PAVILION_KEYS));
+      return {
+        status: 200,
+        json: wrap({ list, companies: companies.size, products: products.size }, { count: list.length }),
+      };
+    }),
+  );
 
-  api.route('GET', 'visitor/pavilions', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const code = req.query.get('language_short_code') ?? 'en';
-    const nameKey = PAVILION_NAME_KEY[code];
-    const list = [...cat.pavilions]
-      .sort((a, b) => a.seq_no - b.seq_no)
-      .map((p) => pick({ ...p, app_name_language: nameKey ? p[nameKey] : null }, CATEGORY_KEYS));
-    return { status: 200, json: wrap(list) };
-  }));
+  api.route(
+    'GET',
+    'visitor/pavilions',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const code = req.query.get('language_short_code') ?? 'en';
+      const nameKey = PAVILION_NAME_KEY[code];
+      const list = [...cat.pavilions]
+        .sort((a, b) => a.seq_no - b.seq_no)
+        .map((p) => pick({ ...p, app_name_language: nameKey ? p[nameKey] : null }, CATEGORY_KEYS));
+      return { status: 200, json: wrap(list) };
+    }),
+  );
 
-  api.route('POST', 'visitor/pavilion_category/', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const id = /** @type {number} */ (intField(bodyOf(req), 'pavilion_id'));
-    if (!cat.pavilions.some((p) => p.id === id)) throw new Refusal(404, `No pavilion ${id}`);
-    const subs = cat.subcategories.filter((s) => s.pavilion_id === id).sort((a, b) => a.seq_no - b.seq_no);
-    const subIds = subs.map((s) => s.id);
-    const products = cat.products.filter((p) => subIds.includes(p.product_category_id));
-    const companies = new Set(products.map((p) => p.user_id)).size;
-    const data = { companies, products: products.length, list: subs.map((s) => pick(s, SUBCATEGORY_KEYS)) };
-    return { status: 200, json: wrap(data) };
-  }));
+  api.route(
+    'POST',
+    'visitor/pavilion_category/',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const id = /** @type {number} */ (intField(bodyOf(req), 'pavilion_id'));
+      if (!cat.pavilions.some((p) => p.id === id)) throw new Refusal(404, `No pavilion ${id}`);
+      const subs = cat.subcategories.filter((s) => s.pavilion_id === id).sort((a, b) => a.seq_no - b.seq_no);
+      const subIds = subs.map((s) => s.id);
+      const products = cat.products.filter((p) => subIds.includes(p.product_category_id));
+      const companies = new Set(products.map((p) => p.user_id)).size;
+      const data = { companies, products: products.length, list: subs.map((s) => pick(s, SUBCATEGORY_KEYS)) };
+      return { status: 200, json: wrap(data) };
+    }),
+  );
 
   const companies = handler(shuffledCompanies);
   api.route('POST', 'visitor/shuffled_companies', { auth: true }, companies);
@@ -850,88 +1207,131 @@ export default function register(api) {
   api.route('POST', 'visitor/shuffled_products', { auth: true }, products);
   api.route('POST', 'visitor/shuffled_products/', { auth: true }, products);
 
-  api.route('POST', 'visitor/newly_added_products', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const body = bodyOf(req);
-    const page = pageField(body);
-    let rows = cat.products;
-    if (body.featured === 1) rows = rows.filter((p) => p.featured === true);
-    const all = ordered(rows, { order_column: 'created_datetime', ...body });
-    const list = pageOf(all, page).map((p) => productRecord(cat, p, PRODUCT_KEYS));
-    return { status: 200, json: wrap({ products: all.length, list }, { count: list.length }) };
-  }));
+  api.route(
+    'POST',
+    'visitor/newly_added_products',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const body = bodyOf(req);
+      const page = pageField(body);
+      let rows = cat.products;
+      if (body.featured === 1) rows = rows.filter((p) => p.featured === true);
+      const all = ordered(rows, { order_column: 'created_datetime', ...body });
+      const list = pageOf(all, page).map((p) => productRecord(cat, p, PRODUCT_KEYS));
+      return { status: 200, json: wrap({ products: all.length, list }, { count: list.length }) };
+    }),
+  );
 
-  api.route('POST', 'visitor/companies', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const body = bodyOf(req);
-    const page = pageField(body);
-    let all;
-    if (body.is_favourite === 1) {
-      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'company');
-      all = liked.map((id) => findCompany(cat, id)).filter((c) => c !== undefined);
-    } else {
-      const q = searchText(body);
-      all = cat.companies.filter((c) => companyMatches(cat, c, q)).sort((a, b) => b.top_listing - a.top_listing || a.user_id - b.user_id);
-    }
-    const ids = new Set(all.map((c) => c.user_id));
-    const list = pageOf(all, page).map((c) => companyRecord(cat, c));
-    const data = { companies: all.length, products: cat.products.filter((p) => ids.has(p.user_id)).length, list };
-    return { status: 200, json: wrap(data, { count: list.length }) };
-  }));
+  api.route(
+    'POST',
+    'visitor/companies',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const body = bodyOf(req);
+      const page = pageField(body);
+      let all;
+      if (body.is_favourite === 1) {
+        const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'company');
+        all = liked.map((id) => findCompany(cat, id)).filter((c) => c !== undefined);
+      } else {
+        const q = searchText(body);
+        all = cat.companies
+          .filter((c) => companyMatches(cat, c, q))
+          .sort((a, b) => b.top_listing - a.top_listing || a.user_id - b.user_id);
+      }
+      const ids = new Set(all.map((c) => c.user_id));
+      const list = pageOf(all, page).map((c) => companyRecord(cat, c));
+      const data = { companies: all.length, products: cat.products.filter((p) => ids.has(p.user_id)).length, list };
+      return { status: 200, json: wrap(data, { count: list.length }) };
+    }),
+  );
 
-  api.route('POST', 'visitor/products', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const body = bodyOf(req);
-    const page = pageField(body);
-    let all;
-    if (body.is_favourite === 1) {
-      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'product');
-      all = liked.map((id) => findProduct(cat, id)).filter((p) => p !== undefined);
-    } else {
-      const q = searchText(body);
-      all = ordered(cat.products.filter((p) => productMatches(cat, p, q)), body);
-    }
-    const list = pageOf(all, page).map((p) => productRecord(cat, p, PLIST_KEYS));
-    const data = { companies: new Set(all.map((p) => p.user_id)).size, products: all.length, list };
-    return { status: 200, json: wrap(data, { count: list.length }) };
-  }));
+  api.route(
+    'POST',
+    'visitor/products',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const body = bodyOf(req);
+      const page = pageField(body);
+      let all;
+      if (body.is_favourite === 1) {
+        const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'product');
+        all = liked.map((id) => findProduct(cat, id)).filter((p) => p !== undefined);
+      } else {
+        const q = searchText(body);
+        all = ordered(
+          cat.products.filter((p) => productMatches(cat, p, q)),
+          body,
+        );
+      }
+      const list = pageOf(all, page).map((p) => productRecord(cat, p, PLIST_KEYS));
+      const data = { companies: new Set(all.map((p) => p.user_id)).size, products: all.length, list };
+      return { status: 200, json: wrap(data, { count: list.length }) };
+    }),
+  );
 
-  api.route('POST', 'visitor/get_company', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const body = bodyOf(req);
-    const id = textIdField(body, 'company_id');
-    const c = findCompany(cat, id);
-    if (!c) throw new Refusal(404, `No company ${id}`);
-    const acts = activitiesOf(ctx.state, ctx.fixture);
-    const user = accountIdOf(req, ctx.state);
-    const meetings = meetingCompanies(acts, user);
-    const visitor = { liked: likedIds(acts, user, 'company').includes(id), meetingSent: meetings.has(id), meetingsUsed: meetings.size };
-    return { status: 200, json: wrap(companyDetailsRecord(cat, c, visitor)) };
-  }));
+  api.route(
+    'POST',
+    'visitor/get_company',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const body = bodyOf(req);
+      const id = textIdField(body, 'company_id');
+      const c = findCompany(cat, id);
+      if (!c) throw new Refusal(404, `No company ${id}`);
+      const acts = activitiesOf(ctx.state, ctx.fixture);
+      const user = accountIdOf(req, ctx.state);
+      const meetings = meetingCompanies(acts, user);
+      const visitor = {
+        liked: likedIds(acts, user, 'company').includes(id),
+        meetingSent: meetings.has(id),
+        meetingsUsed: meetings.size,
+      };
+      return { status: 200, json: wrap(companyDetailsRecord(cat, c, visitor)) };
+    }),
+  );
 
-  api.route('POST', 'visitor/get_product_details/', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const id = /** @type {number} */ (intField(bodyOf(req), 'product_id'));
-    const p = findProduct(cat, id);
-    if (!p) throw new Refusal(404, `No product ${id}`);
-    const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'product').includes(id);
-    return { status: 200, json: wrap(productDetailsRecord(cat, p, liked)) };
-  }));
+  api.route(
+    'POST',
+    'visitor/get_product_details/',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const id = /** @type {number} */ (intField(bodyOf(req), 'product_id'));
+      const p = findProduct(cat, id);
+      if (!p) throw new Refusal(404, `No product ${id}`);
+      const liked = likedIds(activitiesOf(ctx.state, ctx.fixture), accountIdOf(req, ctx.state), 'product').includes(id);
+      return { status: 200, json: wrap(productDetailsRecord(cat, p, liked)) };
+    }),
+  );
 
-  api.route('POST', 'visitor/representative/', { auth: true }, handler((req, ctx) => {
-    const cat = catalogueOf(ctx.state, ctx.fixture);
-    const id = textIdField(bodyOf(req), 'company_id');
-    if (!findCompany(cat, id)) throw new Refusal(404, `No company ${id}`);
-    const list = cat.representatives.filter((r) => r.for_item_id === id).map((r) => pick(r, REPRESENTATIVE_KEYS));
-    return { status: 200, json: wrap(list) };
-  }));
+  api.route(
+    'POST',
+    'visitor/representative/',
+    { auth: true },
+    handler((req, ctx) => {
+      const cat = catalogueOf(ctx.state, ctx.fixture);
+      const id = textIdField(bodyOf(req), 'company_id');
+      if (!findCompany(cat, id)) throw new Refusal(404, `No company ${id}`);
+      const list = cat.representatives.filter((r) => r.for_item_id === id).map((r) => pick(r, REPRESENTATIVE_KEYS));
+      return { status: 200, json: wrap(list) };
+    }),
+  );
 
   api.route('GET', 'media/:name', { auth: false }, (req) => {
     const name = req.params.name ?? '';
     const m = /^[a-z0-9][a-z0-9_-]*\.(svg|png|pdf)$/.exec(name);
     const file = m ? path.join(MEDIA_DIR, name) : '';
     if (!m || !existsSync(file)) return { status: 404, json: { detail: 'Not found.' } };
-    return { status: 200, buffer: readFileSync(file), contentType: MEDIA_TYPES[m[1] ?? ''] ?? 'application/octet-stream' };
+    return {
+      status: 200,
+      buffer: readFileSync(file),
+      contentType: MEDIA_TYPES[m[1] ?? ''] ?? 'application/octet-stream',
+    };
   });
 }
 

@@ -41,7 +41,11 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 // checked) and unread (ignored by the app, answered as the server has it).
 
 /** @param {string} spec @returns {[string, string][]} */
-const kinds = (spec) => spec.trim().split(/\s+/).map((p) => /** @type {[string, string]} */ (p.split(':')));
+const kinds = (spec) =>
+  spec
+    .trim()
+    .split(/\s+/)
+    .map((p) => /** @type {[string, string]} */ (p.split(':')));
 
 export const EVENT_DETAILS_KINDS = kinds(`
   id:int user_id:int type:text title:text about:text scheduled_date:text scheduled_time:text duration:any
@@ -73,8 +77,17 @@ export const EVENT_DETAILS_KINDS = kinds(`
 
 /** The organiser rows of the four lists: the same keys; the company and website kinds differ. */
 const ORGANISER_KEYS = [
-  'id', 'event_id', 'host_type', 'company_name', 'company_userid', 'media_type', 'media_url', 'bigthumb_url',
-  'smallthumb_url', 'website', 'sequence',
+  'id',
+  'event_id',
+  'host_type',
+  'company_name',
+  'company_userid',
+  'media_type',
+  'media_url',
+  'bigthumb_url',
+  'smallthumb_url',
+  'website',
+  'sequence',
 ];
 export const ORGANISER_KINDS = Object.fromEntries(
   /** @type {[string, string, string][]} */ ([
@@ -84,7 +97,19 @@ export const ORGANISER_KINDS = Object.fromEntries(
     ['supportedby_info', 'int?', 'text?'],
   ]).map(([list, company, website]) => [
     list,
-    ORGANISER_KEYS.map((k) => /** @type {[string, string]} */ ([k, k === 'company_userid' ? company : k === 'website' ? website : k === 'id' || k === 'event_id' || k === 'sequence' ? 'int' : 'text'])),
+    ORGANISER_KEYS.map(
+      (k) =>
+        /** @type {[string, string]} */ ([
+          k,
+          k === 'company_userid'
+            ? company
+            : k === 'website'
+              ? website
+              : k === 'id' || k === 'event_id' || k === 'sequence'
+                ? 'int'
+                : 'text',
+        ]),
+    ),
   ]),
 );
 
@@ -110,7 +135,9 @@ export const EVENT_DAY_KINDS = kinds(`
   is_active_for_assign:bool is_active_for_issue_badge:bool shortcode:text week_day_name:text
 `);
 
-export const REGISTER_TYPE_KINDS = kinds('id:int event_id:int code:text name:text base_price:real display_price:real for:text');
+export const REGISTER_TYPE_KINDS = kinds(
+  'id:int event_id:int code:text name:text base_price:real display_price:real for:text',
+);
 
 export const COUPON_INFO_KINDS = kinds(`
   code:text? valid_from:text? valid_to:text? is_valid:int? currency:text? discount_type:text? discount_amount:real?
@@ -194,7 +221,11 @@ export function readJson(text) {
       }
     }
     if (c === '"') return string();
-    for (const [word, v] of /** @type {[string, any][]} */ ([['true', true], ['false', false], ['null', null]])) {
+    for (const [word, v] of /** @type {[string, any][]} */ ([
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ])) {
       if (text.startsWith(word, at)) {
         at += word.length;
         return v;
@@ -275,8 +306,12 @@ function requiredText(body, key) {
  */
 function eventById(state, id) {
   const key = String(id);
-  const own = Object.prototype.hasOwnProperty.call(state.editionEvent.byId, key) ? state.editionEvent.byId[key] : undefined;
-  const event = Object.prototype.hasOwnProperty.call(state.events?.byId ?? {}, key) ? state.events.byId[key] : undefined;
+  const own = Object.prototype.hasOwnProperty.call(state.editionEvent.byId, key)
+    ? state.editionEvent.byId[key]
+    : undefined;
+  const event = Object.prototype.hasOwnProperty.call(state.events?.byId ?? {}, key)
+    ? state.events.byId[key]
+    : undefined;
   return own && event ? { event, own } : undefined;
 }
 
@@ -303,7 +338,8 @@ function eventByCode(state, code) {
 function rowOf(keyKinds, shared, own) {
   /** @type {Record<string, any>} */
   const out = {};
-  for (const key of keysOf(keyKinds)) out[key] = shared[key] !== undefined ? shared[key] : own[key] !== undefined ? own[key] : null;
+  for (const key of keysOf(keyKinds))
+    out[key] = shared[key] !== undefined ? shared[key] : own[key] !== undefined ? own[key] : null;
   return out;
 }
 
@@ -315,7 +351,8 @@ function rowOf(keyKinds, shared, own) {
  */
 function organisers(event, list) {
   const keyKinds = ORGANISER_KINDS[list] ?? [];
-  const fits = (/** @type {any} */ row) => keyKinds.every(([k, kind]) => kind.endsWith('?') || (row[k] !== undefined && row[k] !== null));
+  const fits = (/** @type {any} */ row) =>
+    keyKinds.every(([k, kind]) => kind.endsWith('?') || (row[k] !== undefined && row[k] !== null));
   return (event[list] ?? []).filter(fits).map((/** @type {any} */ row) => pick(row, ORGANISER_KEYS));
 }
 
@@ -327,10 +364,15 @@ function organisers(event, list) {
  * @returns {{ info: Record<string, any> } | { refused: string }}
  */
 function couponOf(own, code) {
-  const coupon = code === '' ? undefined : (own.coupons ?? []).find((/** @type {any} */ c) => (c.coupon_names ?? []).includes(code));
+  const coupon =
+    code === '' ? undefined : (own.coupons ?? []).find((/** @type {any} */ c) => (c.coupon_names ?? []).includes(code));
   if (!coupon) return { refused: 'Invalid coupon code' };
   const now = nowText();
-  if (coupon.is_active !== true || (coupon.valid_from && now < coupon.valid_from) || (coupon.valid_to && now > coupon.valid_to)) {
+  if (
+    coupon.is_active !== true ||
+    (coupon.valid_from && now < coupon.valid_from) ||
+    (coupon.valid_to && now > coupon.valid_to)
+  ) {
     return { refused: 'This coupon has expired' };
   }
   return { info: { ...pick(coupon, keysOf(COUPON_INFO_KINDS)), active_coupon_name: code } };
@@ -362,49 +404,85 @@ export function orderCoupon(state, eventId, code) {
 
 /** @param {import('../lib/types.mjs').Api} api */
 export default function register(api) {
-  api.route('POST', 'visitor/get_event_details/', { auth: false }, handler((req, ctx) => {
-    const body = bodyOf(req);
-    const id = body.event_id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new Refusal(400, '"event_id" must be a whole number');
-    requiredText(body, 'source');
-    const found = eventById(ctx.state, id);
-    if (!found) throw new Refusal(404, `No event ${id}`);
-    const { event, own } = found;
-    const details = rowOf(EVENT_DETAILS_KINDS, { ...event.event_details, id: event.event_details.event_id }, own.event_details ?? {});
-    return answer(req, 200, wrap({
-      event_details: details,
-      webinars: [],
-      pavilions: [],
-      host_info: organisers(event, 'host_info'),
-      cohost_info: organisers(event, 'cohost_info'),
-      sponser_info: organisers(event, 'sponser_info'),
-      supportedby_info: organisers(event, 'supportedby_info'),
-      subcategories: [],
-      is_added_to_calender: false,
-    }, { message: 'Event details' }));
-  }));
+  api.route(
+    'POST',
+    'visitor/get_event_details/',
+    { auth: false },
+    handler((req, ctx) => {
+      const body = bodyOf(req);
+      const id = body.event_id;
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new Refusal(400, '"event_id" must be a whole number');
+      requiredText(body, 'source');
+      const found = eventById(ctx.state, id);
+      if (!found) throw new Refusal(404, `No event ${id}`);
+      const { event, own } = found;
+      const details = rowOf(
+        EVENT_DETAILS_KINDS,
+        { ...event.event_details, id: event.event_details.event_id },
+        own.event_details ?? {},
+      );
+      return answer(
+        req,
+        200,
+        wrap(
+          {
+            event_details: details,
+            webinars: [],
+            pavilions: [],
+            host_info: organisers(event, 'host_info'),
+            cohost_info: organisers(event, 'cohost_info'),
+            sponser_info: organisers(event, 'sponser_info'),
+            supportedby_info: organisers(event, 'supportedby_info'),
+            subcategories: [],
+            is_added_to_calender: false,
+          },
+          { message: 'Event details' },
+        ),
+      );
+    }),
+  );
 
-  api.route('POST', 'visitor/get_event_info/', { auth: false }, handler((req, ctx) => {
-    const { event, own } = eventByCode(ctx.state, requiredText(bodyOf(req), 'event_code'));
-    const limits = own.event_day_limits ?? {};
-    return answer(req, 200, wrap({
-      event_info: rowOf(EVENT_INFO_KINDS, event.event_details, own.event_info ?? {}),
-      event_register_types: (own.event_register_types ?? []).map((/** @type {any} */ t) => pick(t, keysOf(REGISTER_TYPE_KINDS))),
-      event_days: (event.event_days ?? []).map((/** @type {any} */ d) => rowOf(EVENT_DAY_KINDS, d, limits)),
-    }, { message: 'Event info' }));
-  }));
+  api.route(
+    'POST',
+    'visitor/get_event_info/',
+    { auth: false },
+    handler((req, ctx) => {
+      const { event, own } = eventByCode(ctx.state, requiredText(bodyOf(req), 'event_code'));
+      const limits = own.event_day_limits ?? {};
+      return answer(
+        req,
+        200,
+        wrap(
+          {
+            event_info: rowOf(EVENT_INFO_KINDS, event.event_details, own.event_info ?? {}),
+            event_register_types: (own.event_register_types ?? []).map((/** @type {any} */ t) =>
+              pick(t, keysOf(REGISTER_TYPE_KINDS)),
+            ),
+            event_days: (event.event_days ?? []).map((/** @type {any} */ d) => rowOf(EVENT_DAY_KINDS, d, limits)),
+          },
+          { message: 'Event info' },
+        ),
+      );
+    }),
+  );
 
-  api.route('POST', 'visitor/get_coupon_info/', { auth: true }, handler((req, ctx) => {
-    const body = bodyOf(req);
-    const eventCode = requiredText(body, 'event_code');
-    requiredText(body, 'source');
-    const code = requiredText(body, 'coupon_code');
-    if (body.client_id !== CLIENT_ID) throw new Refusal(400, 'Invalid client id');
-    const { own } = eventByCode(ctx.state, eventCode);
-    const found = couponOf(own, code);
-    if ('refused' in found) return answer(req, 200, wrap({ coupon_info: {} }, { success: false, code: '200', message: found.refused }));
-    return answer(req, 200, wrap({ coupon_info: found.info }, { message: 'Coupon applied' }));
-  }));
+  api.route(
+    'POST',
+    'visitor/get_coupon_info/',
+    { auth: true },
+    handler((req, ctx) => {
+      const body = bodyOf(req);
+      const eventCode = requiredText(body, 'event_code');
+      requiredText(body, 'source');
+      const code = requiredText(body, 'coupon_code');
+      if (body.client_id !== CLIENT_ID) throw new Refusal(400, 'Invalid client id');
+      const { own } = eventByCode(ctx.state, eventCode);
+      const found = couponOf(own, code);
+      if ('refused' in found)
+        return answer(req, 200, wrap({ coupon_info: {} }, { success: false, code: '200', message: found.refused }));
+      return answer(req, 200, wrap({ coupon_info: found.info }, { message: 'Coupon applied' }));
+    }),
+  );
 }
 
 /**

@@ -5,7 +5,20 @@
 // app then shows the key itself).
 import { wrap } from './auth_profile.mjs';
 
-export const LOCAL_KEYS = ['id', 'key', 'created_datetime', 'updated_datetime', 'mr', 'hi', 'en', 'kn', 'gu', 'te', 'ta', 'pa'];
+export const LOCAL_KEYS = [
+  'id',
+  'key',
+  'created_datetime',
+  'updated_datetime',
+  'mr',
+  'hi',
+  'en',
+  'kn',
+  'gu',
+  'te',
+  'ta',
+  'pa',
+];
 
 /** @param {import('../lib/types.mjs').Api} api */
 export default function register(api) {

@@ -20,7 +20,17 @@
 // is accepted except one that begins with "invalid".
 import { randomBytes } from 'node:crypto';
 import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
-import { CLIENT_ID, CLIENT_SECRET, bodyOf, checkClient, guarded, intOf, nowText, textOf, wrap } from './auth_profile.mjs';
+import {
+  CLIENT_ID,
+  CLIENT_SECRET,
+  bodyOf,
+  checkClient,
+  guarded,
+  intOf,
+  nowText,
+  textOf,
+  wrap,
+} from './auth_profile.mjs';
 
 /** The event code of the membership payment (the app's default setting). */
 export const MEMBERSHIP_EVENT_CODE = 'HARVELA2023';
@@ -31,14 +41,59 @@ export const WEBINAR_PAGE_SIZE = 50;
 
 /** The 53 scalar keys of a webinar row, in order; "addons" follows them. */
 export const WEBINAR_KEYS = [
-  'id', 'user_id', 'type', 'title', 'about', 'scheduled_date', 'scheduled_time', 'duration', 'language', 'website',
-  'created_date', 'updated_date', 'image_path', 'is_deleted', 'status', 'meeting_link', 'meeting_id', 'meeting_password',
-  'nature', 'share_link', 'audience_size', 'featured', 'image_path_medium', 'image_path_small', 'price', 'display_start_date',
-  'display_end_date', 'allowed_audience', 'start_date', 'end_date', 'pavilion_id', 'detail_visitor_count', 'is_offline',
-  'has_stalls', 'whatsapp_reminder_sent_user_count', 'category_ids', 'original_media_url',
-  'allow_to_add_history_after_ticket_assign', 'is_digital', 'registered_count', 'attendee_count', 'addon_count',
-  'image_bigthumb_url', 'event_order', 'call_back_id', 'callback_count', 'image_smallthumb_url', 'organisation_name',
-  'first_name', 'last_name', 'brandname', 'mobile', 'in_event',
+  'id',
+  'user_id',
+  'type',
+  'title',
+  'about',
+  'scheduled_date',
+  'scheduled_time',
+  'duration',
+  'language',
+  'website',
+  'created_date',
+  'updated_date',
+  'image_path',
+  'is_deleted',
+  'status',
+  'meeting_link',
+  'meeting_id',
+  'meeting_password',
+  'nature',
+  'share_link',
+  'audience_size',
+  'featured',
+  'image_path_medium',
+  'image_path_small',
+  'price',
+  'display_start_date',
+  'display_end_date',
+  'allowed_audience',
+  'start_date',
+  'end_date',
+  'pavilion_id',
+  'detail_visitor_count',
+  'is_offline',
+  'has_stalls',
+  'whatsapp_reminder_sent_user_count',
+  'category_ids',
+  'original_media_url',
+  'allow_to_add_history_after_ticket_assign',
+  'is_digital',
+  'registered_count',
+  'attendee_count',
+  'addon_count',
+  'image_bigthumb_url',
+  'event_order',
+  'call_back_id',
+  'callback_count',
+  'image_smallthumb_url',
+  'organisation_name',
+  'first_name',
+  'last_name',
+  'brandname',
+  'mobile',
+  'in_event',
 ];
 export const ADDON_KEYS = ['id', 'addon_master_id', 'name'];
 export const QUESTION_KEYS = ['id', 'for', 'event_id', 'text', 'type', 'is_required'];
@@ -185,8 +240,13 @@ function programmeOrder(/** @type {any} */ a, /** @type {any} */ b) {
  * the organiser's names.
  */
 function searchText(/** @type {any} */ r) {
-  const about = String(r.about ?? '').replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ').replace(/<[^>]*>/g, ' ');
-  return [r.title, about, r.organisation_name, r.brandname].map((t) => String(t ?? '')).join('\n').toLowerCase();
+  const about = String(r.about ?? '')
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ');
+  return [r.title, about, r.organisation_name, r.brandname]
+    .map((t) => String(t ?? ''))
+    .join('\n')
+    .toLowerCase();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -199,7 +259,10 @@ function searchText(/** @type {any} */ r) {
  */
 function listFilter(body, key) {
   const text = textOf(body, key, { optional: true }) ?? '';
-  return text.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 /**
@@ -285,174 +348,256 @@ function failed(message, code, data = null) {
 export default function register(api) {
   // The list, the featured list ("featured": 1), the visitor's own ("my_account": 1) and one
   // webinar's details ("event_id") are all this one request.
-  api.route('POST', 'taraval/eventlist/', { auth: true }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    checkClient(body);
-    const accountId = accountIdOf(req, ctx.state);
-    if (body.user_id !== undefined && body.user_id !== null) checkSameUser(body, accountId);
-    const statuses = listFilter(body, 'type');
-    const search = (textOf(body, 'search_string', { optional: true }) ?? '').trim().toLowerCase();
-    const languages = listFilter(body, 'language').map((l) => l.toLowerCase());
-    const categories = listFilter(body, 'category');
-    const minDate = dateBound(body, 'min_scheduled_date');
-    const maxDate = dateBound(body, 'max_scheduled_date');
-    const featured = intOf(body, 'featured', { optional: true }) === 1;
-    const mine = intOf(body, 'my_account', { optional: true }) === 1;
-    const eventId = intOf(body, 'event_id', { optional: true });
-    const page = intOf(body, 'page', { optional: true }) ?? 1;
-    if (page < 1) throw new Refusal(400, '"page" must be above 0');
-    const regs = registrationsOf(ctx.state, accountId);
-    const now = Date.now();
+  api.route(
+    'POST',
+    'taraval/eventlist/',
+    { auth: true },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      checkClient(body);
+      const accountId = accountIdOf(req, ctx.state);
+      if (body.user_id !== undefined && body.user_id !== null) checkSameUser(body, accountId);
+      const statuses = listFilter(body, 'type');
+      const search = (textOf(body, 'search_string', { optional: true }) ?? '').trim().toLowerCase();
+      const languages = listFilter(body, 'language').map((l) => l.toLowerCase());
+      const categories = listFilter(body, 'category');
+      const minDate = dateBound(body, 'min_scheduled_date');
+      const maxDate = dateBound(body, 'max_scheduled_date');
+      const featured = intOf(body, 'featured', { optional: true }) === 1;
+      const mine = intOf(body, 'my_account', { optional: true }) === 1;
+      const eventId = intOf(body, 'event_id', { optional: true });
+      const page = intOf(body, 'page', { optional: true }) ?? 1;
+      if (page < 1) throw new Refusal(400, '"page" must be above 0');
+      const regs = registrationsOf(ctx.state, accountId);
+      const now = Date.now();
 
-    const rows = ctx.state.webinars.list
-      .filter((/** @type {any} */ w) => eventId === undefined || w.id === eventId)
-      .filter((/** @type {any} */ w) => statuses.length === 0 || statuses.includes(w.status))
-      .filter((/** @type {any} */ w) => !featured || w.featured === 1)
-      .filter((/** @type {any} */ w) => !mine || regs.includes(w.id))
-      .filter((/** @type {any} */ w) => languages.length === 0 || languages.includes(String(w.language).toLowerCase()))
-      .filter((/** @type {any} */ w) => categories.length === 0 || String(w.category_ids).split(',').some((c) => categories.includes(c)))
-      .map((/** @type {any} */ w) => recordOf(w, ctx.state.webinars, now))
-      .filter((/** @type {any} */ r) => minDate === '' || r.scheduled_date >= minDate)
-      .filter((/** @type {any} */ r) => maxDate === '' || r.scheduled_date <= maxDate)
-      .filter((/** @type {any} */ r) => search === '' || searchText(r).includes(search))
-      .sort(programmeOrder)
-      .map((/** @type {any} */ r) => rowOf(r, regs.includes(r.id)));
-    if (eventId !== undefined && rows.length === 0) throw new Refusal(404, 'Event not found');
-    const list = rows.slice((page - 1) * WEBINAR_PAGE_SIZE, page * WEBINAR_PAGE_SIZE);
-    return { status: 200, json: wrap(list, { message: 'Event list', count: rows.length }) };
-  }));
+      const rows = ctx.state.webinars.list
+        .filter((/** @type {any} */ w) => eventId === undefined || w.id === eventId)
+        .filter((/** @type {any} */ w) => statuses.length === 0 || statuses.includes(w.status))
+        .filter((/** @type {any} */ w) => !featured || w.featured === 1)
+        .filter((/** @type {any} */ w) => !mine || regs.includes(w.id))
+        .filter(
+          (/** @type {any} */ w) => languages.length === 0 || languages.includes(String(w.language).toLowerCase()),
+        )
+        .filter(
+          (/** @type {any} */ w) =>
+            categories.length === 0 ||
+            String(w.category_ids)
+              .split(',')
+              .some((c) => categories.includes(c)),
+        )
+        .map((/** @type {any} */ w) => recordOf(w, ctx.state.webinars, now))
+        .filter((/** @type {any} */ r) => minDate === '' || r.scheduled_date >= minDate)
+        .filter((/** @type {any} */ r) => maxDate === '' || r.scheduled_date <= maxDate)
+        .filter((/** @type {any} */ r) => search === '' || searchText(r).includes(search))
+        .sort(programmeOrder)
+        .map((/** @type {any} */ r) => rowOf(r, regs.includes(r.id)));
+      if (eventId !== undefined && rows.length === 0) throw new Refusal(404, 'Event not found');
+      const list = rows.slice((page - 1) * WEBINAR_PAGE_SIZE, page * WEBINAR_PAGE_SIZE);
+      return { status: 200, json: wrap(list, { message: 'Event list', count: rows.length }) };
+    }),
+  );
 
-  api.route('POST', 'taraval/eventregister/', { auth: true }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    checkClient(body);
-    const accountId = accountIdOf(req, ctx.state);
-    checkSameUser(body, accountId);
-    const w = webinarById(ctx.state, intOf(body, 'event_id'));
-    if (!w) throw new Refusal(404, 'Event not found');
-    const regs = registrationsOf(ctx.state, accountId);
-    const data = { event_id: w.id };
-    if (regs.includes(w.id)) return failed('You are already registered for this webinar', 1, data);
-    if (w.status === 'completed') return failed('This webinar has ended', 2, data);
-    if (isPaid(w) && !holdsMembership(ctx.state, accountId)) {
-      return failed('This is a paid webinar. Please take the Harvela membership to register.', 3, data);
-    }
-    const answered = ctx.state.webinars.answers[`${accountId}:${w.id}`];
-    if (!answered && questionsOf(ctx.state, w.id).some((/** @type {any} */ q) => q.is_required === 1)) {
-      return failed('Please answer the registration questions first', 4, data);
-    }
-    regs.push(w.id);
-    w.registered_count += 1;
-    return { status: 200, json: wrap({ event_id: w.id, user_id: Number(accountId) }, { message: 'Success Data' }) };
-  }));
-
-  api.route('POST', 'taraval/getquestions/', { auth: true }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    const eventText = /** @type {string} */ (textOf(body, 'event_id'));
-    if (!/^\d+$/.test(eventText)) throw new Refusal(400, '"event_id" must be a webinar id written as a text');
-    const eventId = Number(eventText);
-    const questions = textOf(body, 'for') === QUESTION_SET ? questionsOf(ctx.state, eventId) : [];
-    const rows = questions.map((/** @type {any} */ q) => ({
-      ...pick({ ...q, for: QUESTION_SET, event_id: eventId }, QUESTION_KEYS),
-      options: q.options.map((/** @type {any} */ o) => pick({ ...o, is_correct: 0, question_id: q.id }, OPTION_KEYS)),
-    }));
-    return { status: 200, json: wrap(rows, { message: 'Questions' }) };
-  }));
-
-  api.route('POST', 'taraval/submitanswer/', { auth: true }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    const accountId = accountIdOf(req, ctx.state);
-    checkSameUser(body, accountId);
-    const eventId = /** @type {number} */ (intOf(body, 'event_id'));
-    if (!webinarById(ctx.state, eventId)) throw new Refusal(404, 'Event not found');
-    const answers = body.answers;
-    if (!Array.isArray(answers)) throw new Refusal(400, '"answers" must be a list');
-    const questions = questionsOf(ctx.state, eventId);
-    /** @type {Map<number, number[]>} */
-    const chosen = new Map();
-    for (const a of answers) {
-      if (!a || typeof a !== 'object' || Array.isArray(a)) throw new Refusal(400, 'Every answer must be an object');
-      const qid = /** @type {number} */ (intOf(a, 'question_id'));
-      if (!Array.isArray(a.option) || !a.option.every((/** @type {unknown} */ o) => typeof o === 'number' && Number.isInteger(o))) {
-        throw new Refusal(400, '"option" must be a list of option ids');
+  api.route(
+    'POST',
+    'taraval/eventregister/',
+    { auth: true },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      checkClient(body);
+      const accountId = accountIdOf(req, ctx.state);
+      checkSameUser(body, accountId);
+      const w = webinarById(ctx.state, intOf(body, 'event_id'));
+      if (!w) throw new Refusal(404, 'Event not found');
+      const regs = registrationsOf(ctx.state, accountId);
+      const data = { event_id: w.id };
+      if (regs.includes(w.id)) return failed('You are already registered for this webinar', 1, data);
+      if (w.status === 'completed') return failed('This webinar has ended', 2, data);
+      if (isPaid(w) && !holdsMembership(ctx.state, accountId)) {
+        return failed('This is a paid webinar. Please take the Harvela membership to register.', 3, data);
       }
-      const q = questions.find((/** @type {any} */ x) => x.id === qid);
-      if (!q) throw new Refusal(400, `Question ${qid} does not belong to this webinar`);
-      if (chosen.has(qid)) throw new Refusal(400, `Question ${qid} is answered twice`);
-      const known = q.options.map((/** @type {any} */ o) => o.id);
-      if (!a.option.every((/** @type {number} */ o) => known.includes(o))) throw new Refusal(400, `Unknown option for question ${qid}`);
-      if (new Set(a.option).size !== a.option.length) throw new Refusal(400, `An option of question ${qid} is chosen twice`);
-      if (q.type === 0 && a.option.length > 1) throw new Refusal(400, `Question ${qid} takes one option`);
-      chosen.set(qid, a.option.slice());
-    }
-    const missing = questions.filter((/** @type {any} */ q) => q.is_required === 1 && !(chosen.get(q.id)?.length));
-    if (missing.length > 0) return failed('Please answer all required questions', 1);
-    const recorded = [...chosen].map(([question_id, option]) => ({ question_id, option }));
-    ctx.state.webinars.answers[`${accountId}:${eventId}`] = recorded;
-    return { status: 200, json: wrap({ event_id: eventId, answers: recorded }, { message: 'Answers submitted successfully' }) };
-  }));
+      const answered = ctx.state.webinars.answers[`${accountId}:${w.id}`];
+      if (!answered && questionsOf(ctx.state, w.id).some((/** @type {any} */ q) => q.is_required === 1)) {
+        return failed('Please answer the registration questions first', 4, data);
+      }
+      regs.push(w.id);
+      w.registered_count += 1;
+      return { status: 200, json: wrap({ event_id: w.id, user_id: Number(accountId) }, { message: 'Success Data' }) };
+    }),
+  );
+
+  api.route(
+    'POST',
+    'taraval/getquestions/',
+    { auth: true },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      const eventText = /** @type {string} */ (textOf(body, 'event_id'));
+      if (!/^\d+$/.test(eventText)) throw new Refusal(400, '"event_id" must be a webinar id written as a text');
+      const eventId = Number(eventText);
+      const questions = textOf(body, 'for') === QUESTION_SET ? questionsOf(ctx.state, eventId) : [];
+      const rows = questions.map((/** @type {any} */ q) => ({
+        ...pick({ ...q, for: QUESTION_SET, event_id: eventId }, QUESTION_KEYS),
+        options: q.options.map((/** @type {any} */ o) => pick({ ...o, is_correct: 0, question_id: q.id }, OPTION_KEYS)),
+      }));
+      return { status: 200, json: wrap(rows, { message: 'Questions' }) };
+    }),
+  );
+
+  api.route(
+    'POST',
+    'taraval/submitanswer/',
+    { auth: true },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      const accountId = accountIdOf(req, ctx.state);
+      checkSameUser(body, accountId);
+      const eventId = /** @type {number} */ (intOf(body, 'event_id'));
+      if (!webinarById(ctx.state, eventId)) throw new Refusal(404, 'Event not found');
+      const answers = body.answers;
+      if (!Array.isArray(answers)) throw new Refusal(400, '"answers" must be a list');
+      const questions = questionsOf(ctx.state, eventId);
+      /** @type {Map<number, number[]>} */
+      const chosen = new Map();
+      for (const a of answers) {
+        if (!a || typeof a !== 'object' || Array.isArray(a)) throw new Refusal(400, 'Every answer must be an object');
+        const qid = /** @type {number} */ (intOf(a, 'question_id'));
+        if (
+          !Array.isArray(a.option) ||
+          !a.option.every((/** @type {unknown} */ o) => typeof o === 'number' && Number.isInteger(o))
+        ) {
+          throw new Refusal(400, '"option" must be a list of option ids');
+        }
+        const q = questions.find((/** @type {any} */ x) => x.id === qid);
+        if (!q) throw new Refusal(400, `Question ${qid} does not belong to this webinar`);
+        if (chosen.has(qid)) throw new Refusal(400, `Question ${qid} is answered twice`);
+        const known = q.options.map((/** @type {any} */ o) => o.id);
+        if (!a.option.every((/** @type {number} */ o) => known.includes(o)))
+          throw new Refusal(400, `Unknown option for question ${qid}`);
+        if (new Set(a.option).size !== a.option.length)
+          throw new Refusal(400, `An option of question ${qid} is chosen twice`);
+        if (q.type === 0 && a.option.length > 1) throw new Refusal(400, `Question ${qid} takes one option`);
+        chosen.set(qid, a.option.slice());
+      }
+      const missing = questions.filter((/** @type {any} */ q) => q.is_required === 1 && !chosen.get(q.id)?.length);
+      if (missing.length > 0) return failed('Please answer all required questions', 1);
+      const recorded = [...chosen].map(([question_id, option]) => ({ question_id, option }));
+      ctx.state.webinars.answers[`${accountId}:${eventId}`] = recorded;
+      return {
+        status: 200,
+        json: wrap({ event_id: eventId, answers: recorded }, { message: 'Answers submitted successfully' }),
+      };
+    }),
+  );
 
   // Only "Content-Type" comes with this request: no sign-in needed. The counts are of the
   // webinars not yet ended.
-  api.route('POST', 'taraval/geteventfilters/', { auth: false }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    if (body.client_id !== CLIENT_ID || body.client_secret !== CLIENT_SECRET) throw new Refusal(400, 'Invalid client credentials');
-    const open = ctx.state.webinars.list.filter((/** @type {any} */ w) => w.status !== 'completed');
-    const langList = ctx.state.webinars.filterLanguages.map((/** @type {string} */ language) => ({
-      language,
-      cnt: open.filter((/** @type {any} */ w) => w.language === language).length,
-    }));
-    const categoryList = ctx.state.webinars.categories.map((/** @type {any} */ c) => ({
-      event_count: open.filter((/** @type {any} */ w) => String(w.category_ids).split(',').includes(String(c.c_id))).length,
-      c_id: c.c_id,
-      c_name: c.c_name,
-      c_image_url: c.c_image_url,
-    }));
-    return { status: 200, json: { ...wrap({}, { message: 'Event filters' }), lang_list: langList, category_list: categoryList } };
-  }));
+  api.route(
+    'POST',
+    'taraval/geteventfilters/',
+    { auth: false },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      if (body.client_id !== CLIENT_ID || body.client_secret !== CLIENT_SECRET)
+        throw new Refusal(400, 'Invalid client credentials');
+      const open = ctx.state.webinars.list.filter((/** @type {any} */ w) => w.status !== 'completed');
+      const langList = ctx.state.webinars.filterLanguages.map((/** @type {string} */ language) => ({
+        language,
+        cnt: open.filter((/** @type {any} */ w) => w.language === language).length,
+      }));
+      const categoryList = ctx.state.webinars.categories.map((/** @type {any} */ c) => ({
+        event_count: open.filter((/** @type {any} */ w) => String(w.category_ids).split(',').includes(String(c.c_id)))
+          .length,
+        c_id: c.c_id,
+        c_name: c.c_name,
+        c_image_url: c.c_image_url,
+      }));
+      return {
+        status: 200,
+        json: { ...wrap({}, { message: 'Event filters' }), lang_list: langList, category_list: categoryList },
+      };
+    }),
+  );
 
-  api.route('POST', 'callbacks/addrequest/', { auth: true }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    const email = /** @type {string} */ (textOf(body, 'email')).trim();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal(400, 'Please enter a valid e-mail address');
-    if (textOf(body, 'item_source') !== CALLBACK_SOURCE) throw new Refusal(400, `"item_source" must be "${CALLBACK_SOURCE}"`);
-    if (textOf(body, 'item_type') !== 'event') throw new Refusal(400, '"item_type" must be "event"');
-    if (textOf(body, 'request_source') !== 'android') throw new Refusal(400, '"request_source" must be "android"');
-    const itemId = /** @type {string} */ (textOf(body, 'item_source_id'));
-    const w = /^\d+$/.test(itemId) ? webinarById(ctx.state, Number(itemId)) : undefined;
-    if (!w) throw new Refusal(404, 'Event not found');
-    if (!hasAddon(w, 'Callback')) return failed('This organiser does not take call-back requests', 1);
-    const accountId = accountIdOf(req, ctx.state);
-    const callbacks = ctx.state.webinars.callbacks;
-    if (callbacks.some((/** @type {any} */ c) => c.user_id === Number(accountId) && c.item_source_id === itemId)) {
-      return { status: 200, json: wrap(null, { message: 'We already have your call-back request for this webinar' }) };
-    }
-    const request = {
-      id: callbacks.length + 1, user_id: Number(accountId), email, item_source: CALLBACK_SOURCE, item_source_id: itemId,
-      item_type: 'event', request_source: 'android', created_datetime: nowText(),
-    };
-    callbacks.push(request);
-    w.callback_count += 1;
-    return { status: 200, json: wrap(request, { message: 'Call-back request received. The organiser will call you soon.' }) };
-  }));
+  api.route(
+    'POST',
+    'callbacks/addrequest/',
+    { auth: true },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      const email = /** @type {string} */ (textOf(body, 'email')).trim();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal(400, 'Please enter a valid e-mail address');
+      if (textOf(body, 'item_source') !== CALLBACK_SOURCE)
+        throw new Refusal(400, `"item_source" must be "${CALLBACK_SOURCE}"`);
+      if (textOf(body, 'item_type') !== 'event') throw new Refusal(400, '"item_type" must be "event"');
+      if (textOf(body, 'request_source') !== 'android') throw new Refusal(400, '"request_source" must be "android"');
+      const itemId = /** @type {string} */ (textOf(body, 'item_source_id'));
+      const w = /^\d+$/.test(itemId) ? webinarById(ctx.state, Number(itemId)) : undefined;
+      if (!w) throw new Refusal(404, 'Event not found');
+      if (!hasAddon(w, 'Callback')) return failed('This organiser does not take call-back requests', 1);
+      const accountId = accountIdOf(req, ctx.state);
+      const callbacks = ctx.state.webinars.callbacks;
+      if (callbacks.some((/** @type {any} */ c) => c.user_id === Number(accountId) && c.item_source_id === itemId)) {
+        return {
+          status: 200,
+          json: wrap(null, { message: 'We already have your call-back request for this webinar' }),
+        };
+      }
+      const request = {
+        id: callbacks.length + 1,
+        user_id: Number(accountId),
+        email,
+        item_source: CALLBACK_SOURCE,
+        item_source_id: itemId,
+        item_type: 'event',
+        request_source: 'android',
+        created_datetime: nowText(),
+      };
+      callbacks.push(request);
+      w.callback_count += 1;
+      return {
+        status: 200,
+        json: wrap(request, { message: 'Call-back request received. The organiser will call you soon.' }),
+      };
+    }),
+  );
 
-  api.route('POST', 'visitor/verifytransaction_leafcard/', { auth: true }, guarded((req, ctx) => {
-    const body = bodyOf(req);
-    checkClient(body);
-    const accountId = accountIdOf(req, ctx.state);
-    checkSameUser(body, accountId);
-    const paymentId = /** @type {string} */ (textOf(body, 'razorpay_payment_id', { nonEmpty: true }));
-    const orderId = /** @type {string} */ (textOf(body, 'razorpay_order_id', { nonEmpty: true }));
-    const signature = /** @type {string} */ (textOf(body, 'razorpay_signature', { nonEmpty: true }));
-    if (textOf(body, 'event_code') !== MEMBERSHIP_EVENT_CODE) throw new Refusal(400, 'Unknown event code');
-    if (signature.startsWith('invalid')) return failed('Payment verification failed', 1);
-    const now = Date.now();
-    ctx.state.appStart.memberships[accountId] = {
-      id: `mem_${accountId}_${randomBytes(4).toString('hex')}`, expires_at: nowText(now + 365 * DAY_MS), status: 'active',
-      is_offline: false, is_complementary: false, subscription_id: null, razorpay_subscription_id: null, created_datetime: nowText(now),
-      is_expired: 0, event_register_summary_id: `ers-${orderId}`,
-    };
-    return { status: 200, json: wrap({ order_id: orderId, payment_id: paymentId, status: 'paid' }, { message: 'Payment verified successfully' }) };
-  }));
+  api.route(
+    'POST',
+    'visitor/verifytransaction_leafcard/',
+    { auth: true },
+    guarded((req, ctx) => {
+      const body = bodyOf(req);
+      checkClient(body);
+      const accountId = accountIdOf(req, ctx.state);
+      checkSameUser(body, accountId);
+      const paymentId = /** @type {string} */ (textOf(body, 'razorpay_payment_id', { nonEmpty: true }));
+      const orderId = /** @type {string} */ (textOf(body, 'razorpay_order_id', { nonEmpty: true }));
+      const signature = /** @type {string} */ (textOf(body, 'razorpay_signature', { nonEmpty: true }));
+      if (textOf(body, 'event_code') !== MEMBERSHIP_EVENT_CODE) throw new Refusal(400, 'Unknown event code');
+      if (signature.startsWith('invalid')) return failed('Payment verification failed', 1);
+      const now = Date.now();
+      ctx.state.appStart.memberships[accountId] = {
+        id: `mem_${accountId}_${randomBytes(4).toString('hex')}`,
+        expires_at: nowText(now + 365 * DAY_MS),
+        status: 'active',
+        is_offline: false,
+        is_complementary: false,
+        subscription_id: null,
+        razorpay_subscription_id: null,
+        created_datetime: nowText(now),
+        is_expired: 0,
+        event_register_summary_id: `ers-${orderId}`,
+      };
+      return {
+        status: 200,
+        json: wrap(
+          { order_id: orderId, payment_id: paymentId, status: 'paid' },
+          { message: 'Payment verified successfully' },
+        ),
+      };
+    }),
+  );
 }
 
 /**
@@ -475,6 +620,10 @@ export function seed(state, fixture) {
     filterLanguages: f.filter_languages,
     questions: f.questions,
     answers: f.answers,
-    callbacks: f.callbacks.map((/** @type {any} */ c, /** @type {number} */ i) => ({ id: i + 1, ...c, created_datetime: nowText(now - DAY_MS) })),
+    callbacks: f.callbacks.map((/** @type {any} */ c, /** @type {number} */ i) => ({
+      id: i + 1,
+      ...c,
+      created_datetime: nowText(now - DAY_MS),
+    })),
   };
 }

@@ -64,7 +64,14 @@ const serveEvent = async ({ details = (() => {}) as Edit, info = (() => {}) as E
 const loaded = async (types: [display: number, base: number][] = []) => {
   await serveEvent({
     info: (a) => {
-      if (types.length > 0) a.data.event_register_types = types.map(([display, base], i) => ({ ...a.data.event_register_types[0], id: 40 + i, code: `t${i}`, display_price: display, base_price: base }));
+      if (types.length > 0)
+        a.data.event_register_types = types.map(([display, base], i) => ({
+          ...a.data.event_register_types[0],
+          id: 40 + i,
+          code: `t${i}`,
+          display_price: display,
+          base_price: base,
+        }));
     },
   });
   await HarvelaE.setEventId(1019);
@@ -76,11 +83,22 @@ const setCounts = (...counts: number[]) =>
   HarvelaE.cartTicketList.forEach((line, i) => {
     for (let n = 0; n < (counts[i] ?? 0); n++) line.increase();
   });
-const couponAnswer = (info: unknown) => ({ response_code: 0, message: 'Coupon', success: 'true', data: { coupon_info: info } });
-const COUPON_INFO = { code: 'KISAN20', discount_amount: 20.0, coupon_names: ['KISAN20'], active_coupon_name: 'KISAN20', organisation_name: 'Hariyali Seeds' };
+const couponAnswer = (info: unknown) => ({
+  response_code: 0,
+  message: 'Coupon',
+  success: 'true',
+  data: { coupon_info: info },
+});
+const COUPON_INFO = {
+  code: 'KISAN20',
+  discount_amount: 20.0,
+  coupon_names: ['KISAN20'],
+  active_coupon_name: 'KISAN20',
+  organisation_name: 'Hariyali Seeds',
+};
 
 describe('setEventId', () => {
-  it('asks the details and then the information with the details\' code, without authorization, and takes them all', async () => {
+  it("asks the details and then the information with the details' code, without authorization, and takes them all", async () => {
     await serveEvent({ details: (a) => (a.data.event_details.eventcode = 'ORV26') });
     await HarvelaE.setEventId(1019);
     const reqs = await standin.requests();
@@ -92,25 +110,64 @@ describe('setEventId', () => {
       [undefined, 'application/json; charset=utf-8'],
       [undefined, 'application/json; charset=utf-8'],
     ]);
-    expect([HarvelaE.kEventId, HarvelaE.kEventCode, HarvelaE.layoutLink, HarvelaE.eventInfo.eventcode]).toEqual([1019, 'ORV26', 'https://cdn.example.in/orv/brochure.pdf', 'ORV']);
-    expect(HarvelaE.cartTicketList.map((l) => [l.registerType.code, l.noOfTickets])).toEqual([['single_day', 0], ['multi_entry', 0]]);
+    expect([HarvelaE.kEventId, HarvelaE.kEventCode, HarvelaE.layoutLink, HarvelaE.eventInfo.eventcode]).toEqual([
+      1019,
+      'ORV26',
+      'https://cdn.example.in/orv/brochure.pdf',
+      'ORV',
+    ]);
+    expect(HarvelaE.cartTicketList.map((l) => [l.registerType.code, l.noOfTickets])).toEqual([
+      ['single_day', 0],
+      ['multi_entry', 0],
+    ]);
   });
 
   it.each<[string, () => Promise<void>, unknown]>([
-    ['a refused details request', () => standin.respond({ path: DETAILS, status: 500, json: copy(detailsFixture) }), SingleEventRefusedError],
-    ['a refused information request', async () => {
-      await standin.respond({ path: DETAILS, json: copy(detailsFixture, (a) => (a.data.event_details.eventcode = 'OTHER')) });
-      await standin.respond({ path: INFO, status: 503, json: { success: 'false' } });
-    }, SingleEventRefusedError],
-    ['information that does not read', () => serveEvent({ info: (a) => (a.data.event_register_types[0].base_price = 'free') }), Error],
-    ['details that are not JSON', () => standin.respond({ path: DETAILS, text: '<html>', contentType: 'text/html' }), SyntaxError],
+    [
+      'a refused details request',
+      () => standin.respond({ path: DETAILS, status: 500, json: copy(detailsFixture) }),
+      SingleEventRefusedError,
+    ],
+    [
+      'a refused information request',
+      async () => {
+        await standin.respond({
+          path: DETAILS,
+          json: copy(detailsFixture, (a) => (a.data.event_details.eventcode = 'OTHER')),
+        });
+        await standin.respond({ path: INFO, status: 503, json: { success: 'false' } });
+      },
+      SingleEventRefusedError,
+    ],
+    [
+      'information that does not read',
+      () => serveEvent({ info: (a) => (a.data.event_register_types[0].base_price = 'free') }),
+      Error,
+    ],
+    [
+      'details that are not JSON',
+      () => standin.respond({ path: DETAILS, text: '<html>', contentType: 'text/html' }),
+      SyntaxError,
+    ],
   ])('fails on %s and leaves the previous event whole, counts included', async (_what, breakNext, error) => {
     await loaded();
     setCounts(1);
-    const before = [HarvelaE.kEventCode, HarvelaE.eventDetailsResponse, HarvelaE.eventInfoResponse, HarvelaE.layoutLink, [...HarvelaE.cartTicketList]];
+    const before = [
+      HarvelaE.kEventCode,
+      HarvelaE.eventDetailsResponse,
+      HarvelaE.eventInfoResponse,
+      HarvelaE.layoutLink,
+      [...HarvelaE.cartTicketList],
+    ];
     await breakNext();
     await expect(HarvelaE.setEventId(1019)).rejects.toBeInstanceOf(error);
-    expect([HarvelaE.kEventCode, HarvelaE.eventDetailsResponse, HarvelaE.eventInfoResponse, HarvelaE.layoutLink, [...HarvelaE.cartTicketList]]).toEqual(before);
+    expect([
+      HarvelaE.kEventCode,
+      HarvelaE.eventDetailsResponse,
+      HarvelaE.eventInfoResponse,
+      HarvelaE.layoutLink,
+      [...HarvelaE.cartTicketList],
+    ]).toEqual(before);
     expect(HarvelaE.cartTicketList[0]!.noOfTickets).toBe(1);
   });
 
@@ -123,7 +180,11 @@ describe('setEventId', () => {
     const old = HarvelaE.eventInfoResponse;
     await serveEvent();
     await HarvelaE.setEventId(1019);
-    expect([HarvelaE.eventInfoResponse === old, HarvelaE.cartTicketList.map((l) => l.noOfTickets), HarvelaE.appliedCoupon.code]).toEqual([false, [0, 0], 'KISAN20']);
+    expect([
+      HarvelaE.eventInfoResponse === old,
+      HarvelaE.cartTicketList.map((l) => l.noOfTickets),
+      HarvelaE.appliedCoupon.code,
+    ]).toEqual([false, [0, 0], 'KISAN20']);
   });
 
   it('keeps the event made current last when an earlier run answers later', async () => {
@@ -148,9 +209,33 @@ describe('the cart', () => {
     ['empty', [], [], undefined, [0, 0, 0, 0, false]],
     ['two tickets at 100 listed, 80 in the app, coupon 20', [[100, 80]], [2], COUPON_INFO, [200, 40, 40, 120, true]],
     ['the same without a coupon', [[100, 80]], [2], undefined, [200, 40, 0, 160, true]],
-    ['a coupon worth more than the app price', [[100, 80]], [1], { ...COUPON_INFO, discount_amount: 90.5 }, [100, 20, 90.5, -10.5, true]],
-    ['two types, one at 0', [[100, 80], [50, 50]], [0, 3], COUPON_INFO, [150, 0, 60, 90, true]],
-    ['counts all 0', [[100, 80], [50, 50]], [0, 0], COUPON_INFO, [0, 0, 0, 0, false]],
+    [
+      'a coupon worth more than the app price',
+      [[100, 80]],
+      [1],
+      { ...COUPON_INFO, discount_amount: 90.5 },
+      [100, 20, 90.5, -10.5, true],
+    ],
+    [
+      'two types, one at 0',
+      [
+        [100, 80],
+        [50, 50],
+      ],
+      [0, 3],
+      COUPON_INFO,
+      [150, 0, 60, 90, true],
+    ],
+    [
+      'counts all 0',
+      [
+        [100, 80],
+        [50, 50],
+      ],
+      [0, 0],
+      COUPON_INFO,
+      [0, 0, 0, 0, false],
+    ],
   ])('%s', async (_what, types, counts, coupon, [original, app, discount, total, canBuy]) => {
     if (types.length > 0) await loaded(types);
     if (coupon !== undefined) {
@@ -159,14 +244,18 @@ describe('the cart', () => {
       await HarvelaE.getCorvinCouponInfo('KISAN20');
     }
     setCounts(...counts);
-    expect([HarvelaE.originalPrice, HarvelaE.appDiscount, HarvelaE.totalDiscount, HarvelaE.cartTicketTotalWithCoupon, HarvelaE.canBuy]).toEqual([
-      original, app, discount, total, canBuy,
-    ]);
+    expect([
+      HarvelaE.originalPrice,
+      HarvelaE.appDiscount,
+      HarvelaE.totalDiscount,
+      HarvelaE.cartTicketTotalWithCoupon,
+      HarvelaE.canBuy,
+    ]).toEqual([original, app, discount, total, canBuy]);
   });
 });
 
 describe('the coupon', () => {
-  it('looks the code up for the event with the visitor\'s authorization, and applies it', async () => {
+  it("looks the code up for the event with the visitor's authorization, and applies it", async () => {
     await loaded();
     await standin.respond({ path: COUPON, json: couponAnswer(COUPON_INFO) });
     const info = await HarvelaE.getCorvinCouponInfo('KISAN20');
@@ -179,12 +268,24 @@ describe('the coupon', () => {
     HarvelaE.applyCoupon();
     expect([HarvelaE.appliedCoupon.type, HarvelaE.appliedCoupon.code]).toEqual(['CORVIN', 'KISAN20']);
     HarvelaE.removeCoupon();
-    expect([HarvelaE.appliedCoupon.type, HarvelaE.appliedCoupon.code, HarvelaE.couponInfo]).toEqual(['', '', undefined]);
+    expect([HarvelaE.appliedCoupon.type, HarvelaE.appliedCoupon.code, HarvelaE.couponInfo]).toEqual([
+      '',
+      '',
+      undefined,
+    ]);
   });
 
   it.each<[string, () => Promise<void>, boolean]>([
-    ['an empty "coupon_info" clears the kept coupon', () => standin.respond({ path: COUPON, json: couponAnswer({}) }), false],
-    ['an answer that does not read keeps it', () => standin.respond({ path: COUPON, json: couponAnswer({ discount_amount: 20.0 }) }), true],
+    [
+      'an empty "coupon_info" clears the kept coupon',
+      () => standin.respond({ path: COUPON, json: couponAnswer({}) }),
+      false,
+    ],
+    [
+      'an answer that does not read keeps it',
+      () => standin.respond({ path: COUPON, json: couponAnswer({ discount_amount: 20.0 }) }),
+      true,
+    ],
     ['a refused lookup keeps it', () => standin.respond({ path: COUPON, status: 500, json: couponAnswer({}) }), true],
     ['an answer that is not JSON keeps it', () => standin.respond({ path: COUPON, text: 'oops' }), true],
   ])('never fails: %s', async (_what, answer, kept) => {
@@ -205,11 +306,13 @@ describe('the coupon', () => {
 });
 
 describe('getPavillions', () => {
-  it('gives the event\'s pavilions, asked without headers, and keeps the totals', async () => {
+  it("gives the event's pavilions, asked without headers, and keeps the totals", async () => {
     await loaded();
     const list = await HarvelaE.getPavillions();
     const [req] = await standin.requests();
-    expect([req?.method, req?.path, req?.headers.some(([n]) => n === 'authorization' || n === 'content-type')]).toEqual(['GET', 'visitor/get_event_pavilions?event_code=ORV', false]);
+    expect([req?.method, req?.path, req?.headers.some(([n]) => n === 'authorization' || n === 'content-type')]).toEqual(
+      ['GET', 'visitor/get_event_pavilions?event_code=ORV', false],
+    );
     expect(list.length).toBeGreaterThan(0);
     expect([typeof HarvelaE.companiesCount, typeof HarvelaE.productsCount]).toEqual(['number', 'number']);
   });
@@ -225,10 +328,13 @@ describe('getPavillions', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['before any event', async () => {}],
-    ['on an answer without "data"', async () => {
-      await loaded();
-      await standin.respond({ path: 'visitor/get_event_pavilions', json: { success: 'true' } });
-    }],
+    [
+      'on an answer without "data"',
+      async () => {
+        await loaded();
+        await standin.respond({ path: 'visitor/get_event_pavilions', json: { success: 'true' } });
+      },
+    ],
   ])('fails %s', async (_what, prepare) => {
     await prepare();
     await expect(HarvelaE.getPavillions()).rejects.toThrow();
@@ -236,31 +342,59 @@ describe('getPavillions', () => {
 });
 
 describe('the ticket lists', () => {
-  it('gives the visitor\'s assigned tickets of the event, the visitor record filled from the profile first', async () => {
+  it("gives the visitor's assigned tickets of the event, the visitor record filled from the profile first", async () => {
     await serveEvent();
     const tickets = await HarvelaE.getMyTickets(1019);
-    expect(tickets.map((t) => [t.ticketCode, t.firstName, t.eventId])).toEqual([[61234501, 'रमेश', 1019], [61234502, 'सुरेश', 1019]]);
+    expect(tickets.map((t) => [t.ticketCode, t.firstName, t.eventId])).toEqual([
+      [61234501, 'रमेश', 1019],
+      [61234502, 'सुरेश', 1019],
+    ]);
     expect([HarvelaE.kProfile?.userId, HarvelaE.kProfile?.authorization]).toEqual([501, `Bearer ${token}`]);
-    expect((await standin.requests()).map((r) => r.path)).toEqual([DETAILS, INFO, 'profiles/', 'visitor/my_tickets_v1/']);
+    expect((await standin.requests()).map((r) => r.path)).toEqual([
+      DETAILS,
+      INFO,
+      'profiles/',
+      'visitor/my_tickets_v1/',
+    ]);
   });
 
-  it('gives the bought tickets nobody holds yet, which lack the holder\'s keys', async () => {
+  it("gives the bought tickets nobody holds yet, which lack the holder's keys", async () => {
     await serveEvent();
     const tickets = await HarvelaE.getUnassignedTickets(1019);
-    expect(tickets.map((t) => [t.ticketCode, t.userId, t.city, t.ticketTypeCode])).toEqual([[61234503, undefined, '', 'single_day']]);
+    expect(tickets.map((t) => [t.ticketCode, t.userId, t.city, t.ticketTypeCode])).toEqual([
+      [61234503, undefined, '', 'single_day'],
+    ]);
   });
 
   it('leaves out tickets of other events and a ticket that does not read', async () => {
     await serveEvent();
     const row = (code: number, eventId: number, extra = {}) => ({
-      event_id: eventId, ticket_code: code, created_datetime: '2026-01-15T10:20:00', event_register_summary_id: 'ers', event_register_type_id: 31,
-      source: 'android', ticket_type_code: 'single_day', ticket_type_name: 'One day', paid_amount: 119.5, ...extra,
+      event_id: eventId,
+      ticket_code: code,
+      created_datetime: '2026-01-15T10:20:00',
+      event_register_summary_id: 'ers',
+      event_register_type_id: 31,
+      source: 'android',
+      ticket_type_code: 'single_day',
+      ticket_type_name: 'One day',
+      paid_amount: 119.5,
+      ...extra,
     });
-    await standin.respond({ path: 'visitor/my_tickets_v1/', json: { response_code: 200, success: 'true', data: [
-      { tickets: [row(1, 1019), row(2, 1021), row(3, 1019, { paid_amount: null }), row(4, 1019)], event_details: { eventcode: 'ORV', event_id: 1019 } },
-      { tickets: [row(5, 1019)], event_details: { eventcode: 'NSK26', event_id: 1020 } },
-      { tickets: [row(6, 1019)] },
-    ] } });
+    await standin.respond({
+      path: 'visitor/my_tickets_v1/',
+      json: {
+        response_code: 200,
+        success: 'true',
+        data: [
+          {
+            tickets: [row(1, 1019), row(2, 1021), row(3, 1019, { paid_amount: null }), row(4, 1019)],
+            event_details: { eventcode: 'ORV', event_id: 1019 },
+          },
+          { tickets: [row(5, 1019)], event_details: { eventcode: 'NSK26', event_id: 1020 } },
+          { tickets: [row(6, 1019)] },
+        ],
+      },
+    });
     expect((await HarvelaE.getMyTickets(1019)).map((t) => t.ticketCode)).toEqual([1, 4, 6]);
   });
 
@@ -275,18 +409,30 @@ describe('invitations', () => {
   it('lists the pending invitations of event 1019 and accepts one of them', async () => {
     await serveEvent();
     const invitations = await HarvelaE.getPendingInvitations();
-    expect(invitations).toEqual([{ invitationCode: 7001, invitedByName: 'Hariyali Seeds Pvt. Ltd.', invitedByImageUrl: expect.stringContaining('logo-1005') }]);
+    expect(invitations).toEqual([
+      {
+        invitationCode: 7001,
+        invitedByName: 'Hariyali Seeds Pvt. Ltd.',
+        invitedByImageUrl: expect.stringContaining('logo-1005'),
+      },
+    ]);
     expect((await bodies('visitor/get_event_pending_invitations/'))[0]).toMatchObject({ event_code: 'ORV' });
     await expect(HarvelaE.acceptInvitation(7001)).resolves.toBe(true);
-    expect((await bodies('visitor/accept_ticket_invitation_v1/')).map((b) => [b.event_code, b.invitation_code])).toEqual([['ORV', 7001]]);
+    expect(
+      (await bodies('visitor/accept_ticket_invitation_v1/')).map((b) => [b.event_code, b.invitation_code]),
+    ).toEqual([['ORV', 7001]]);
   });
 
   it.each<[string, number, () => Promise<void>]>([
     ['an invitation the list did not give', 7003, async () => {}],
-    ['an invitation accepted already', 7001, async () => {
-      await HarvelaE.acceptInvitation(7001);
-      await standin.clearRequests();
-    }],
+    [
+      'an invitation accepted already',
+      7001,
+      async () => {
+        await HarvelaE.acceptInvitation(7001);
+        await standin.clearRequests();
+      },
+    ],
   ])('sends nothing for %s and answers false', async (_what, code, prepare) => {
     await serveEvent();
     await HarvelaE.getPendingInvitations();
@@ -304,14 +450,30 @@ describe('invitations', () => {
 });
 
 describe('assignTicket', () => {
-  const person = { city: 'Kolhapur', email: 'sunil@example.in', firstName: 'सुनील', imageUrl: null, lastName: 'जाधव', mobile: '9822000111', state: 'Maharashtra' };
+  const person = {
+    city: 'Kolhapur',
+    email: 'sunil@example.in',
+    firstName: 'सुनील',
+    imageUrl: null,
+    lastName: 'जाधव',
+    mobile: '9822000111',
+    state: 'Maharashtra',
+  };
 
-  it('assigns a ticket of the unassigned list on the event\'s first day', async () => {
+  it("assigns a ticket of the unassigned list on the event's first day", async () => {
     await serveEvent();
     const [ticket] = await HarvelaE.getUnassignedTickets(1019);
     await expect(HarvelaE.assignTicket({ ...person, ticketCode: ticket!.ticketCode })).resolves.toBe(true);
     const [body] = await bodies('visitor/update_ticket_v1/');
-    expect(body).toMatchObject({ event_code: 'ORV', ticket_code: 61234503, mobile: '9822000111', email: 'sunil@example.in', assigned_event_day_code: 'D1', first_name: 'सुनील', is_phone_contact: 0 });
+    expect(body).toMatchObject({
+      event_code: 'ORV',
+      ticket_code: 61234503,
+      mobile: '9822000111',
+      email: 'sunil@example.in',
+      assigned_event_day_code: 'D1',
+      first_name: 'सुनील',
+      is_phone_contact: 0,
+    });
   });
 
   it.each<[string, Edit, number]>([
@@ -326,22 +488,44 @@ describe('assignTicket', () => {
 });
 
 describe('buying', () => {
-  it('orders the cart and gives the checkout options with the organiser\'s amount', async () => {
+  it("orders the cart and gives the checkout options with the organiser's amount", async () => {
     await loaded();
     setCounts(2, 1);
     const options = await HarvelaE.buyNow();
     const [body] = await bodies('visitor/initiate_ticket_order_v2/');
-    expect([body.event_code, body.people.map((p: any) => [p.type, p.is_phone_contact])]).toEqual(['ORV', [['single_day', '0'], ['single_day', '0'], ['multi_entry', '0']]]);
-    expect(options).toMatchObject({ amount: String(Math.round((2 * 119.5 + 399.5) * 100)), currency: 'INR', order_id: expect.stringMatching(/^order_/), theme: { color: '#008940' } });
+    expect([body.event_code, body.people.map((p: any) => [p.type, p.is_phone_contact])]).toEqual([
+      'ORV',
+      [
+        ['single_day', '0'],
+        ['single_day', '0'],
+        ['multi_entry', '0'],
+      ],
+    ]);
+    expect(options).toMatchObject({
+      amount: String(Math.round((2 * 119.5 + 399.5) * 100)),
+      currency: 'INR',
+      order_id: expect.stringMatching(/^order_/),
+      theme: { color: '#008940' },
+    });
   });
 
   it.each<[string, () => void, string | undefined, number]>([
-    ['an applied coupon goes with the order, which the organiser prices with it', () => HarvelaE.applyCoupon(), 'FLAT50', 2 * 119.5 + 399.5 - 3 * 50],
+    [
+      'an applied coupon goes with the order, which the organiser prices with it',
+      () => HarvelaE.applyCoupon(),
+      'FLAT50',
+      2 * 119.5 + 399.5 - 3 * 50,
+    ],
     ['a coupon looked up but not applied does not', () => {}, undefined, 2 * 119.5 + 399.5],
-    ['nor one removed', () => {
-      HarvelaE.applyCoupon();
-      HarvelaE.removeCoupon();
-    }, undefined, 2 * 119.5 + 399.5],
+    [
+      'nor one removed',
+      () => {
+        HarvelaE.applyCoupon();
+        HarvelaE.removeCoupon();
+      },
+      undefined,
+      2 * 119.5 + 399.5,
+    ],
   ])('%s', async (_what, arrange, sent, rupees) => {
     await loaded();
     setCounts(2, 1);
@@ -349,7 +533,9 @@ describe('buying', () => {
     arrange();
     const options = await HarvelaE.buyNow();
     const [body] = await bodies('visitor/initiate_ticket_order_v2/');
-    expect([body.coupon_code, Object.keys(body).at(-1)]).toEqual(sent === undefined ? [undefined, 'people'] : [sent, 'coupon_code']);
+    expect([body.coupon_code, Object.keys(body).at(-1)]).toEqual(
+      sent === undefined ? [undefined, 'people'] : [sent, 'coupon_code'],
+    );
     expect(options.amount).toBe(String(Math.round(rupees * 100)));
   });
 
@@ -382,7 +568,11 @@ describe('buying', () => {
     await expect(HarvelaE.retryUnverifiedPayment()).resolves.toBe(false);
     await expect(HarvelaE.paymentSuccess(orderId, 'pay_1', 'sig')).resolves.toBe(true);
     expect(HarvelaE.unverifiedPayment).toBeUndefined();
-    expect((await bodies('visitor/verify_ticket_order_v1/')).at(-1)).toMatchObject({ razorpay_order_id: orderId, razorpay_payment_id: 'pay_1', event_code: 'ORV' });
+    expect((await bodies('visitor/verify_ticket_order_v1/')).at(-1)).toMatchObject({
+      razorpay_order_id: orderId,
+      razorpay_payment_id: 'pay_1',
+      event_code: 'ORV',
+    });
   });
 });
 
@@ -393,9 +583,14 @@ describe('reset', () => {
     await HarvelaE.getCorvinCouponInfo('KISAN20');
     HarvelaE.applyCoupon();
     HarvelaE.reset();
-    expect([HarvelaE.eventDetailsResponse, HarvelaE.eventInfoResponse, HarvelaE.cartTicketList, HarvelaE.couponInfo, HarvelaE.appliedCoupon.type, HarvelaE.kProfile]).toEqual([
-      undefined, undefined, [], undefined, '', undefined,
-    ]);
+    expect([
+      HarvelaE.eventDetailsResponse,
+      HarvelaE.eventInfoResponse,
+      HarvelaE.cartTicketList,
+      HarvelaE.couponInfo,
+      HarvelaE.appliedCoupon.type,
+      HarvelaE.kProfile,
+    ]).toEqual([undefined, undefined, [], undefined, '', undefined]);
     await expect(HarvelaE.getPavillions()).rejects.toBeInstanceOf(SingleEventNotLoadedError);
   });
 

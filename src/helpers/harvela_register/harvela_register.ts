@@ -26,10 +26,21 @@ import { languageProvider } from '../../localisation/languages';
 import type { CheckoutOptions } from '../../platform';
 import type { RegistrationClient, TicketAssignment } from '../multi_event/harvela_register/api/registration_api';
 import { registrationClients } from '../multi_event/harvela_register/api/registration_clients';
-import { ProfileNotConfiguredError, UnverifiedPaymentError, type UnverifiedPayment } from '../multi_event/harvela_register/harvela_register';
+import {
+  ProfileNotConfiguredError,
+  UnverifiedPaymentError,
+  type UnverifiedPayment,
+} from '../multi_event/harvela_register/harvela_register';
 import { InitOrderBody, TicketPerson } from '../multi_event/harvela_register/model/init_order_body';
 import type { SingleEventClient } from './api/registration_api';
-import { kEventCode as currentCode, kEventId as currentId, kProfile as currentProfile, resetConstants, setCurrentEvent, setKProfile } from './helper/constants';
+import {
+  kEventCode as currentCode,
+  kEventId as currentId,
+  kProfile as currentProfile,
+  resetConstants,
+  setCurrentEvent,
+  setKProfile,
+} from './helper/constants';
 import { CartTicket } from './model/cart_tickets';
 import { Coupon } from './model/coupon';
 import type { CouponInfo } from './model/coupon_info';
@@ -493,7 +504,13 @@ export class HarvelaE {
         );
       }
     }
-    return new InitOrderBody({ eventCode: currentCode(), lang: visitor.lang, clientId: visitor.clientId, clientSecret: visitor.clientSecret, people });
+    return new InitOrderBody({
+      eventCode: currentCode(),
+      lang: visitor.lang,
+      clientId: visitor.clientId,
+      clientSecret: visitor.clientSecret,
+      people,
+    });
   }
 
   /**
@@ -504,12 +521,17 @@ export class HarvelaE {
    * warned (`afterWarning`).
    */
   static async buyNow({ afterWarning = false }: { afterWarning?: boolean } = {}): Promise<CheckoutOptions> {
-    if (state.eventDetailsResponse === undefined || state.eventInfoResponse === undefined) throw new Error('Event details null');
+    if (state.eventDetailsResponse === undefined || state.eventInfoResponse === undefined)
+      throw new Error('Event details null');
     if (!HarvelaE.canBuy) throw new Error('The cart is empty');
     if (HarvelaE.unverifiedPayment !== undefined && !afterWarning) throw new UnverifiedPaymentError();
     const visitor = await HarvelaE.visitor();
     const couponCode = HarvelaE.orderCoupon();
-    const order = await ticketing().initOrder(visitor, HarvelaE.orderObject(visitor), couponCode === undefined ? {} : { couponCode });
+    const order = await ticketing().initOrder(
+      visitor,
+      HarvelaE.orderObject(visitor),
+      couponCode === undefined ? {} : { couponCode },
+    );
     return (await clientCode()).checkoutOptions(order, visitor);
   }
 

@@ -6,7 +6,14 @@
  *   saver.failure.failNext(new Error('offline'));
  */
 import { safeFileName } from '../../helpers/safe_file_name';
-import { DOWNLOADS_FOLDER, SHARED_FOLDER, cacheFileName, type CachedFile, type FileSaver, type SavedFile } from '../file_saver';
+import {
+  DOWNLOADS_FOLDER,
+  SHARED_FOLDER,
+  cacheFileName,
+  type CachedFile,
+  type FileSaver,
+  type SavedFile,
+} from '../file_saver';
 import { checkExternalUrl } from '../url_launcher';
 import { FailureHook } from './failure';
 

@@ -1,4 +1,9 @@
-import { checkCheckoutOptions, type CheckoutOptions, type CheckoutResult, type PaymentCheckout } from '../payment_checkout';
+import {
+  checkCheckoutOptions,
+  type CheckoutOptions,
+  type CheckoutResult,
+  type PaymentCheckout,
+} from '../payment_checkout';
 import { FailureHook } from './failure';
 
 /**

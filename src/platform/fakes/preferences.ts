@@ -2,9 +2,7 @@ import { decodePrefValue, encodePrefValue, type PrefValue, type PreferenceStore 
 import { FailureHook } from './failure';
 
 export type PreferenceWrite =
-  | { op: 'set'; key: string; value: string }
-  | { op: 'remove'; key: string }
-  | { op: 'clear' };
+  { op: 'set'; key: string; value: string } | { op: 'remove'; key: string } | { op: 'clear' };
 
 /** In-memory preference store: what is stored, what was written, and a failure on demand. */
 export class FakePreferenceStore implements PreferenceStore {

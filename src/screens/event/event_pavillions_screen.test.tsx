@@ -30,7 +30,15 @@ vi.mock('../lazy_screens', () => {
 });
 
 const pavilion = (id: number, name: string | null, extra: Json = {}): PavillionsList =>
-  PavillionsList.fromJson({ id, event_ids: [1019], name, code: `ORV-P${id}`, image_url: `https://cdn.example/orv-${id}.png`, theme_color: '#1565c0', ...extra });
+  PavillionsList.fromJson({
+    id,
+    event_ids: [1019],
+    name,
+    code: `ORV-P${id}`,
+    image_url: `https://cdn.example/orv-${id}.png`,
+    theme_color: '#1565c0',
+    ...extra,
+  });
 const PAVILIONS = [
   pavilion(21, 'Dairy'),
   // No name: still opens, with an empty name.
@@ -53,7 +61,9 @@ beforeEach(() => {
   vi.spyOn(HarvelaE, 'companiesCount', 'get').mockImplementation(() => totals.companies);
   vi.spyOn(HarvelaE, 'layoutLink', 'get').mockImplementation(() => layoutLink);
   // Only the title is read of the kept event details.
-  vi.spyOn(HarvelaE, 'eventDetailsResponse', 'get').mockReturnValue({ data: { eventDetails: { title: 'ORV Jaipur' } } } as unknown as EventDetailsResponse);
+  vi.spyOn(HarvelaE, 'eventDetailsResponse', 'get').mockReturnValue({
+    data: { eventDetails: { title: 'ORV Jaipur' } },
+  } as unknown as EventDetailsResponse);
 });
 afterEach(() => {
   cleanup();
@@ -81,7 +91,11 @@ describe('EventPavillionsScreen', () => {
     const { names, top } = await open();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('catalog64 Products | 18 Companies');
     expect(screen.getByText('ORV Jaipur > catalog')).toBeTruthy();
-    expect(within(grid()).getAllByRole('button').map((b) => b.textContent)).toEqual(['Dairy', '', 'Seeds']);
+    expect(
+      within(grid())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Dairy', '', 'Seeds']);
     expect((screen.getByRole('button', { name: 'Seeds' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByRole('region', { name: 'Ads' })).toBeNull();
     expect(currentEvent.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
@@ -89,13 +103,22 @@ describe('EventPavillionsScreen', () => {
     fireEvent.click(within(grid()).getAllByRole('button')[1]!);
     await settle();
     expect(names().at(-1)).toBe('EditionPavillionProductsCompaniesScreen');
-    expect((top().element as ReactElement<Record<string, unknown>>).props).toEqual({ pavilionCode: 'ORV-P22', pavilionName: '' });
+    expect((top().element as ReactElement<Record<string, unknown>>).props).toEqual({
+      pavilionCode: 'ORV-P22',
+      pavilionName: '',
+    });
   });
 
   it.each<[string, { products?: number; companies?: number }, string | undefined, string, boolean]>([
     ['no totals and no hall plan', {}, undefined, 'catalog', false],
     ['one total and an empty hall plan', { products: 3 }, '', 'catalog', false],
-    ['both totals and a hall plan', { products: 1, companies: 0 }, 'https://cdn.example/orv-plan.pdf', 'catalog1 Products | 0 Companies', true],
+    [
+      'both totals and a hall plan',
+      { products: 1, companies: 0 },
+      'https://cdn.example/orv-plan.pdf',
+      'catalog1 Products | 0 Companies',
+      true,
+    ],
   ])('top bar with %s', async (_what, given, link, title, hallPlan) => {
     totals = given;
     layoutLink = link;

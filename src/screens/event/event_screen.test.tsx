@@ -54,12 +54,25 @@ const info = (change: Partial<Info['data']['event_info']> = {}) => {
 };
 
 const EDITION_TICKET = new Ticket({
-  eventId: 1027, userId: 7, ticketCode: 81234501, createdDatetime: '2026-01-10 10:00:00', eventRegisterSummaryId: 'S1',
-  eventRegisterTypeId: 3, isPhoneContact: false, state: 'Maharashtra', city: 'Pune', source: 'android',
-  ticketTypeCode: 'free', ticketTypeName: 'Visitor', paidAmount: 0, entryType: 'single_entry',
+  eventId: 1027,
+  userId: 7,
+  ticketCode: 81234501,
+  createdDatetime: '2026-01-10 10:00:00',
+  eventRegisterSummaryId: 'S1',
+  eventRegisterTypeId: 3,
+  isPhoneContact: false,
+  state: 'Maharashtra',
+  city: 'Pune',
+  source: 'android',
+  ticketTypeCode: 'free',
+  ticketTypeName: 'Visitor',
+  paidAmount: 0,
+  entryType: 'single_entry',
 });
 const PROFILE = Profile.fromJson({
-  email: 'ramesh@example.in', first_name: 'Ramesh', last_name: 'Patil',
+  email: 'ramesh@example.in',
+  first_name: 'Ramesh',
+  last_name: 'Patil',
   user_profile: { city: null, state: 'Maharashtra', image_url: 'https://cdn.example.in/p/7.jpg' },
 });
 
@@ -144,7 +157,9 @@ describe('EditionEventScreen opened', () => {
     const p = page();
     expect(p.getByRole('button', { name: 'Share' })).toBeTruthy();
     // Hosts, co-hosts, sponsors and supporters, in that order.
-    const logos = [...p.getByRole('list', { name: 'organised_by' }).querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const logos = [...p.getByRole('list', { name: 'organised_by' }).querySelectorAll('img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(logos).toEqual([
       'https://cdn.example.in/orv/organiser-harvela.svg',
       'https://cdn.example.in/orv/organiser-mkvs.svg',
@@ -241,7 +256,9 @@ describe('EditionEventScreen buttons', () => {
   it('opens the directions to the venue, and says so when the launcher fails', async () => {
     await open();
     await tap('Directions');
-    expect(launcher.launched.map((u) => u.href)).toEqual(['https://www.google.com/maps/dir/?api=1&destination=19.8526,75.3464']);
+    expect(launcher.launched.map((u) => u.href)).toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=19.8526,75.3464',
+    ]);
     expect(snacks()).toEqual([]);
     launcher.succeeds = false;
     await tap('Directions');
@@ -285,7 +302,9 @@ describe('EditionEventScreen bottom bar', () => {
     fireEvent.click(button);
     await act(async () => give(EDITION_TICKET));
     // city, e-mail, first name, image, last name, state; a missing city goes as "".
-    expect(buyOrvTicket.mock.calls).toEqual([['', 'ramesh@example.in', 'Ramesh', 'https://cdn.example.in/p/7.jpg', 'Patil', 'Maharashtra']]);
+    expect(buyOrvTicket.mock.calls).toEqual([
+      ['', 'ramesh@example.in', 'Ramesh', 'https://cdn.example.in/p/7.jpg', 'Patil', 'Maharashtra'],
+    ]);
     expect([names().at(-1), home.getAppStart.mock.calls.length]).toEqual(['OrvaneTicketScreen', 1]);
     await act(async () => root.pop());
     await tap('see_your_ticket');
@@ -300,14 +319,22 @@ describe('EditionEventScreen bottom bar', () => {
       tickets.notifyListeners();
     });
     await tap('see_your_ticket');
-    expect([names().at(-1), props(), buyOrvTicket.mock.calls.length]).toEqual(['TicketDetailsScreen', { ticket: EDITION_TICKET }, 0]);
+    expect([names().at(-1), props(), buyOrvTicket.mock.calls.length]).toEqual([
+      'TicketDetailsScreen',
+      { ticket: EDITION_TICKET },
+      0,
+    ]);
   });
 
   it('a refused free ticket says so and keeps the button, and the next tap asks again', async () => {
     buyOrvTicket.mockRejectedValueOnce(new Error('409'));
     const { names } = await open();
     await tap('get_free_ticket');
-    expect([snacks(), names().at(-1), home.getAppStart.mock.calls.length]).toEqual([['Something went wrong'], 'EditionEventScreen', 0]);
+    expect([snacks(), names().at(-1), home.getAppStart.mock.calls.length]).toEqual([
+      ['Something went wrong'],
+      'EditionEventScreen',
+      0,
+    ]);
     await tap('get_free_ticket');
     expect([buyOrvTicket.mock.calls.length, names().at(-1)]).toEqual([2, 'OrvaneTicketScreen']);
   });
@@ -321,18 +348,40 @@ describe('EditionEventScreen bottom bar', () => {
     await tap('get_free_ticket');
     expect([snacks(), buyOrvTicket.mock.calls.length]).toEqual([['Something went wrong'], 0]);
     await tap('get_free_ticket');
-    expect([home.getProfile.mock.calls.length, buyOrvTicket.mock.calls.length, names().at(-1)]).toEqual([2, 1, 'OrvaneTicketScreen']);
+    expect([home.getProfile.mock.calls.length, buyOrvTicket.mock.calls.length, names().at(-1)]).toEqual([
+      2,
+      1,
+      'OrvaneTicketScreen',
+    ]);
   });
 });
 
 describe('the single event page rules', () => {
-  const EXPO = { title: 'Expo', startDate: '2024-02-03 10:00:00', endDate: '2024-02-05 18:00:00', address: 'Hall A<br>Pune', shareLink: 'https://l.example/e' };
+  const EXPO = {
+    title: 'Expo',
+    startDate: '2024-02-03 10:00:00',
+    endDate: '2024-02-05 18:00:00',
+    address: 'Hall A<br>Pune',
+    shareLink: 'https://l.example/e',
+  };
 
   it.each([
-    ['the whole text', EXPO, 'Check out  Expo from Saturday, 3 February 2024 to Monday, 5 February 2024 at Hall APune. https://l.example/e'],
-    ['line breaks dropped', { ...EXPO, address: 'Hall A\r\nPune<br/>' }, 'Check out  Expo from Saturday, 3 February 2024 to Monday, 5 February 2024 at Hall APune. https://l.example/e'],
+    [
+      'the whole text',
+      EXPO,
+      'Check out  Expo from Saturday, 3 February 2024 to Monday, 5 February 2024 at Hall APune. https://l.example/e',
+    ],
+    [
+      'line breaks dropped',
+      { ...EXPO, address: 'Hall A\r\nPune<br/>' },
+      'Check out  Expo from Saturday, 3 February 2024 to Monday, 5 February 2024 at Hall APune. https://l.example/e',
+    ],
     ['unreadable dates left out', { ...EXPO, endDate: 'soon' }, 'Check out  Expo at Hall APune. https://l.example/e'],
-    ['a link that is no web address left out', { ...EXPO, shareLink: 'javascript:alert(1)' }, 'Check out  Expo from Saturday, 3 February 2024 to Monday, 5 February 2024 at Hall APune.'],
+    [
+      'a link that is no web address left out',
+      { ...EXPO, shareLink: 'javascript:alert(1)' },
+      'Check out  Expo from Saturday, 3 February 2024 to Monday, 5 February 2024 at Hall APune.',
+    ],
   ])('share text: %s', (_case, event, text) => {
     expect(editionShareContent(event)).toBe(text);
   });

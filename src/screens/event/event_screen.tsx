@@ -76,7 +76,11 @@ export type EditionBottomBar = 'none' | 'edition' | 'buy';
  * otherwise the edition's ticket button when the event's code is the live event code (known),
  * else the buy button.
  */
-export function editionBottomBar(allowToRegister: number, eventCode: string, liveEventCode: string | undefined): EditionBottomBar {
+export function editionBottomBar(
+  allowToRegister: number,
+  eventCode: string,
+  liveEventCode: string | undefined,
+): EditionBottomBar {
   if (allowToRegister === REGISTRATION_CLOSED) return 'none';
   return liveEventCode !== undefined && eventCode === liveEventCode ? 'edition' : 'buy';
 }
@@ -136,12 +140,19 @@ export function EventScreen({ eventId }: EditionEventScreenProps) {
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />
+    );
   } else body = <EditionPage loaded={view.loaded} nav={nav} />;
 
   return (
     <div className="event-screen edition-event">
-      <button type="button" className="event-screen__float event-screen__float--back" aria-label="Back" onClick={() => pop(nav)}>
+      <button
+        type="button"
+        className="event-screen__float event-screen__float--back"
+        aria-label="Back"
+        onClick={() => pop(nav)}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </svg>
@@ -234,7 +245,9 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
       return;
     }
     if (mounted.current) void push(nav, <OrvaneTicketScreen />);
-    home.getAppStart().catch((err: unknown) => logger.error('[event_screen > takeFreeTicket()] the app start was not refreshed', err));
+    home
+      .getAppStart()
+      .catch((err: unknown) => logger.error('[event_screen > takeFreeTicket()] the app start was not refreshed', err));
   };
 
   const editionTap = async () => {
@@ -261,16 +274,28 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
       <div className="event-screen__scroll">
         <div className="event-screen__banner">
           <NetImage src={event.mediaUrl} className="event-screen__banner-img" alt={event.title} />
-          <button type="button" className="event-screen__float event-screen__float--share" aria-label="Share" onClick={share}>
+          <button
+            type="button"
+            className="event-screen__float event-screen__float--share"
+            aria-label="Share"
+            onClick={share}
+          >
             <ShareIcon />
           </button>
         </div>
         <div className="event-screen__sections">
-          {sponsers.length > 0 && <OrganisedBy className="edition-event__block" sponsers={sponsers} onOpen={openOrganisers} />}
+          {sponsers.length > 0 && (
+            <OrganisedBy className="edition-event__block" sponsers={sponsers} onOpen={openOrganisers} />
+          )}
           <AboutEvent className="edition-event__block" html={event.about} />
           {event.eventNotes !== '' && <PleaseNote className="edition-event__block" html={event.eventNotes} />}
           {event.allowMeetingRequest && (
-            <button type="button" className="edition-event__meeting" aria-label={tr('send_meeting_request')} onClick={openPavilions}>
+            <button
+              type="button"
+              className="edition-event__meeting"
+              aria-label={tr('send_meeting_request')}
+              onClick={openPavilions}
+            >
               <MeetingPicture />
             </button>
           )}
@@ -281,7 +306,12 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
               <ForwardIcon />
             </button>
           )}
-          <Venue className="edition-event__block" address={event.address} mapImageUrl={event.mapImageUrl} onDirections={() => void directions()} />
+          <Venue
+            className="edition-event__block"
+            address={event.address}
+            mapImageUrl={event.mapImageUrl}
+            onDirections={() => void directions()}
+          />
         </div>
       </div>
       {bar !== 'none' && (
@@ -310,24 +340,20 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
 
 // ---- the sections -------------------------------------------------------------------------------
 
-
-
-
-
-
-
 // ---- pictures -----------------------------------------------------------------------------------
-
-
-
-
-
 
 /** A stack of two tickets: the purchase of several at once. */
 function BulkTicketIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" d="M5 4.5h14v2.2a1.6 1.6 0 0 0 0 3.1V12" opacity="0.7" />
+      <path
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+        d="M5 4.5h14v2.2a1.6 1.6 0 0 0 0 3.1V12"
+        opacity="0.7"
+      />
       <path
         fill="currentColor"
         d="M21 13v-2.5a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1V13a2 2 0 0 1 0 4v2.5a1 1 0 0 0 1 1h16a1 1 0 0 0 1-1V17a2 2 0 0 1 0-4zm-8 5.5h-2V17h2v1.5zm0-3h-2V14h2v1.5zm0-3h-2V11h2v1.5z"
@@ -346,7 +372,14 @@ function MeetingPicture() {
         <rect x="24" y="18" width="56" height="15" rx="7" fill="currentColor" />
         <rect x="36" y="12" width="6" height="13" rx="3" fill="currentColor" />
         <rect x="62" y="12" width="6" height="13" rx="3" fill="currentColor" />
-        <path d="M40 54l8 8 16-17" fill="none" stroke="currentColor" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M40 54l8 8 16-17"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
         <circle cx="104" cy="44" r="8" fill="currentColor" />
         <path d="M92 78c0-12 6-20 12-20s12 8 12 20z" fill="currentColor" />
         <circle cx="132" cy="44" r="8" fill="currentColor" opacity="0.75" />

@@ -59,21 +59,35 @@ async function open(eventId = 1019) {
   render(<StackView stack={root} name="root" router={new AppRouter('/home')} />);
   await settle();
   const top = () => root.pages[root.pages.length - 1]!.content;
-  return { names: () => root.pages.map((p) => p.content.name), props: () => (top().element as ReactElement<Record<string, unknown>>).props };
+  return {
+    names: () => root.pages.map((p) => p.content.name),
+    props: () => (top().element as ReactElement<Record<string, unknown>>).props,
+  };
 }
 
-const rowNames = (list: HTMLElement) => within(list).queryAllByRole('listitem').map((li) => li.textContent);
+const rowNames = (list: HTMLElement) =>
+  within(list)
+    .queryAllByRole('listitem')
+    .map((li) => li.textContent);
 
 describe('EditionOrganizedBy lists', () => {
   it('loads event 1019 whatever id it was given and lists the four groups in answer order', async () => {
     await open(7);
     expect(setEventId.mock.calls).toEqual([[1019]]);
     expect(screen.getAllByRole('list').map((l) => l.getAttribute('data-organisers'))).toEqual([
-      'host_info', 'cohost_info', 'sponser_info', 'supportedby_info',
+      'host_info',
+      'cohost_info',
+      'sponser_info',
+      'supportedby_info',
     ]);
-    expect(rowNames(screen.getByRole('list', { name: 'co_hosts' }))).toEqual(['Marathwada Krishi Vikas Sanstha', 'Bhoomiputra Tractors Ltd.']);
+    expect(rowNames(screen.getByRole('list', { name: 'co_hosts' }))).toEqual([
+      'Marathwada Krishi Vikas Sanstha',
+      'Bhoomiputra Tractors Ltd.',
+    ]);
     expect(rowNames(screen.getByRole('list', { name: 'supported_by' }))).toEqual([
-      'Department of Agriculture, Maharashtra', 'Krishi Vigyan Kendra, Aurangabad', 'Shetkari Mitra Foundation',
+      'Department of Agriculture, Maharashtra',
+      'Krishi Vigyan Kendra, Aurangabad',
+      'Shetkari Mitra Foundation',
     ]);
     expect(screen.getByRole('button', { name: 'Harvela Events' }).querySelector('img')?.getAttribute('src')).toBe(
       'https://cdn.example.in/orv/organiser-harvela.svg',
@@ -105,10 +119,26 @@ describe('EditionOrganizedBy lists', () => {
 
 describe('EditionOrganizedBy taps', () => {
   it.each<[string, string, { page?: string; companyId?: number; launched: string[] }]>([
-    ['a host without a company page opens its web site', 'Harvela Events', { launched: ['https://example.org/harvela'] }],
-    ['a co-host opens its company page, web site or not', 'Bhoomiputra Tractors Ltd.', { page: 'CompanyDetailsScreen', companyId: 1002, launched: [] }],
-    ['a sponsor opens its company page', 'Jaldhara Irrigation Systems', { page: 'CompanyDetailsScreen', companyId: 1003, launched: [] }],
-    ['a supporter without a company page opens its web site', 'Department of Agriculture, Maharashtra', { launched: ['https://example.org/krishi-vibhag'] }],
+    [
+      'a host without a company page opens its web site',
+      'Harvela Events',
+      { launched: ['https://example.org/harvela'] },
+    ],
+    [
+      'a co-host opens its company page, web site or not',
+      'Bhoomiputra Tractors Ltd.',
+      { page: 'CompanyDetailsScreen', companyId: 1002, launched: [] },
+    ],
+    [
+      'a sponsor opens its company page',
+      'Jaldhara Irrigation Systems',
+      { page: 'CompanyDetailsScreen', companyId: 1003, launched: [] },
+    ],
+    [
+      'a supporter without a company page opens its web site',
+      'Department of Agriculture, Maharashtra',
+      { launched: ['https://example.org/krishi-vibhag'] },
+    ],
     ['a script address is never opened', 'Shetkari Mitra Foundation', { launched: [] }],
   ])('%s', async (_case, name, expected) => {
     const { names, props } = await open();

@@ -13,7 +13,9 @@ import { TicketProvider } from '../../providers/ticket_provider';
 import { OrvaneTicketScreen, confettiAngle } from './orvane_ticket_screen';
 
 vi.mock('qrcode.react', () => ({
-  QRCodeCanvas: (p: { value: string; 'data-testid': string }) => <canvas data-testid={p['data-testid']} data-value={p.value} />,
+  QRCodeCanvas: (p: { value: string; 'data-testid': string }) => (
+    <canvas data-testid={p['data-testid']} data-value={p.value} />
+  ),
 }));
 
 const confetti = vi.hoisted(() => ({ create: vi.fn(), fire: vi.fn(), reset: vi.fn() }));
@@ -124,8 +126,14 @@ describe('OrvaneTicketScreen', () => {
     act(() => vi.advanceTimersByTime(1000 / 60 + 1));
     const angles = () => confetti.fire.mock.calls.map(([o]) => (o as { angle: number }).angle);
     expect(angles().sort()).toEqual([240, 270, 315]);
-    expect(confetti.fire.mock.calls.find(([o]) => o.angle === 315)![0]).toMatchObject({ particleCount: 20, origin: { x: 0, y: 0 } });
-    expect(confetti.fire.mock.calls.find(([o]) => o.angle === 270)![0]).toMatchObject({ particleCount: 1, origin: { x: 0.5, y: 0 } });
+    expect(confetti.fire.mock.calls.find(([o]) => o.angle === 315)![0]).toMatchObject({
+      particleCount: 20,
+      origin: { x: 0, y: 0 },
+    });
+    expect(confetti.fire.mock.calls.find(([o]) => o.angle === 270)![0]).toMatchObject({
+      particleCount: 1,
+      origin: { x: 0.5, y: 0 },
+    });
 
     act(() => vi.advanceTimersByTime(2500));
     const atTwoAndAHalf = angles().filter((a) => a === 270).length;

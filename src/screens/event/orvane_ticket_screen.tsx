@@ -35,9 +35,36 @@ export interface ConfettiEmitter {
 
 /** A slow trickle straight down from the top centre, and a heavy throw inwards from each top corner. */
 export const ORVANE_CONFETTI: readonly ConfettiEmitter[] = [
-  { origin: { x: 0.5, y: 0 }, direction: Math.PI / 2, frequency: 0.6, particles: 1, minForce: 2, maxForce: 10, gravity: 0.05, durationMs: 3000 },
-  { origin: { x: 0, y: 0 }, direction: Math.PI / 4, frequency: 0.01, particles: 20, minForce: 80, maxForce: 100, gravity: 0.3, durationMs: 10_000 },
-  { origin: { x: 1, y: 0 }, direction: (2 * Math.PI) / 3, frequency: 0.01, particles: 20, minForce: 80, maxForce: 100, gravity: 0.3, durationMs: 10_000 },
+  {
+    origin: { x: 0.5, y: 0 },
+    direction: Math.PI / 2,
+    frequency: 0.6,
+    particles: 1,
+    minForce: 2,
+    maxForce: 10,
+    gravity: 0.05,
+    durationMs: 3000,
+  },
+  {
+    origin: { x: 0, y: 0 },
+    direction: Math.PI / 4,
+    frequency: 0.01,
+    particles: 20,
+    minForce: 80,
+    maxForce: 100,
+    gravity: 0.3,
+    durationMs: 10_000,
+  },
+  {
+    origin: { x: 1, y: 0 },
+    direction: (2 * Math.PI) / 3,
+    frequency: 0.01,
+    particles: 20,
+    minForce: 80,
+    maxForce: 100,
+    gravity: 0.3,
+    durationMs: 10_000,
+  },
 ];
 
 /**
@@ -50,7 +77,13 @@ export function confettiAngle(direction: number): number {
 }
 
 const confettiColours = () =>
-  Array.from({ length: 4 }, () => `#${Math.floor(Math.random() * 0xffffff).toString(16).padStart(6, '0')}`);
+  Array.from(
+    { length: 4 },
+    () =>
+      `#${Math.floor(Math.random() * 0xffffff)
+        .toString(16)
+        .padStart(6, '0')}`,
+  );
 
 /** Plays the emitters once: each throws on its first frame and then by its frequency until its time is up. */
 const emittersShow =
@@ -87,7 +120,8 @@ export function OrvaneTicketScreen() {
   const provider = useHolderRead(TicketProvider);
   const [ticket] = useState<ORVTicket | undefined>(() => {
     const held = provider.orvTicket;
-    if (held === undefined) logger.error('[orvane_ticket_screen > OrvaneTicketScreen()] opened without an edition ticket');
+    if (held === undefined)
+      logger.error('[orvane_ticket_screen > OrvaneTicketScreen()] opened without an edition ticket');
     return held === undefined ? undefined : orvTicketFrom(held);
   });
   const confettiCanvas = useRef<HTMLCanvasElement>(null);

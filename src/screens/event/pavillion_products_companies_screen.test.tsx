@@ -11,14 +11,19 @@ import { AppRouter } from '../../framework/router';
 import { SizeConfig } from '../../helpers/device_size';
 import { HarvelaE } from '../../helpers/harvela_register/harvela_register';
 import type { HarvelaProfile } from '../../helpers/harvela_register/model/profile';
-import type { PavilionPage, RegistrationClient, Visitor } from '../../helpers/multi_event/harvela_register/api/registration_api';
+import type {
+  PavilionPage,
+  RegistrationClient,
+  Visitor,
+} from '../../helpers/multi_event/harvela_register/api/registration_api';
 import { registrationClients } from '../../helpers/multi_event/harvela_register/api/registration_clients';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { pictureCache } from '../../widgets/picture_cache';
 import { PavillionProductsCompaniesScreen } from './pavillion_products_companies_screen';
 
 vi.mock('../lazy_screens', () => {
-  const named = (name: string) => Object.assign((props: object) => <p data-opened={name}>{JSON.stringify(props)}</p>, { displayName: name });
+  const named = (name: string) =>
+    Object.assign((props: object) => <p data-opened={name}>{JSON.stringify(props)}</p>, { displayName: name });
   return {
     ProductDetailsScreen: named('ProductDetailsScreen'),
     CompanyDetailsScreen: named('CompanyDetailsScreen'),
@@ -39,12 +44,23 @@ function page(list: 'products' | 'companies', total: number): Json {
   const ids = Array.from({ length: Math.min(10, total) }, (_, i) => i + 1);
   const rows =
     list === 'products'
-      ? ids.map((id) => ({ id: 500 + id, title_english: `Milking machine ${id}`, brandname: 'Gokul', bigthumb_url: `https://media.example.in/m-${id}.png` }))
+      ? ids.map((id) => ({
+          id: 500 + id,
+          title_english: `Milking machine ${id}`,
+          brandname: 'Gokul',
+          bigthumb_url: `https://media.example.in/m-${id}.png`,
+        }))
       : ids.map((id) => ({ user_id: 900 + id, brandname: `Dairy firm ${id}`, products: id, stand_numbers: `D-${id}` }));
   return { data: { [list]: total, list: rows } };
 }
 
-const EDITION_VISITOR = { authorization: 'Bearer edition-token', clientId: 'c', clientSecret: 's', lang: 'en', source: 'android' } as unknown as HarvelaProfile;
+const EDITION_VISITOR = {
+  authorization: 'Bearer edition-token',
+  clientId: 'c',
+  clientSecret: 's',
+  lang: 'en',
+  source: 'android',
+} as unknown as HarvelaProfile;
 
 let calls: { list: 'products' | 'companies'; visitor: Visitor | undefined; eventCode: string; page: PavilionPage }[];
 let replies: { products: Reply[]; companies: Reply[] };
@@ -59,12 +75,16 @@ beforeEach(() => {
   pictureCache.fetch = async () => undefined;
   calls = [];
   replies = { products: [page('products', 1)], companies: [page('companies', 1)] };
-  const reply = (list: 'products' | 'companies') => async (visitor: Visitor | undefined, eventCode: string, p: PavilionPage) => {
-    calls.push({ list, visitor, eventCode, page: p });
-    return answerOf(replies[list].length > 0 ? replies[list].shift() : page(list, 1));
-  };
+  const reply =
+    (list: 'products' | 'companies') => async (visitor: Visitor | undefined, eventCode: string, p: PavilionPage) => {
+      calls.push({ list, visitor, eventCode, page: p });
+      return answerOf(replies[list].length > 0 ? replies[list].shift() : page(list, 1));
+    };
   registrationClients.create = () =>
-    ({ getEventPavilionProducts: reply('products'), getEventPavilionCompanies: reply('companies') }) as unknown as RegistrationClient;
+    ({
+      getEventPavilionProducts: reply('products'),
+      getEventPavilionCompanies: reply('companies'),
+    }) as unknown as RegistrationClient;
   apiAuth.token = () => 'edition-token';
   profile = EDITION_VISITOR;
   vi.spyOn(HarvelaE, 'kEventCode', 'get').mockReturnValue('ORV');
@@ -95,7 +115,11 @@ async function open() {
 
 describe('PavillionProductsCompaniesScreen', () => {
   it("asks for the pavilion's pages with the single event's code and visitor record, never through the current event", async () => {
-    const currentEvent = [vi.spyOn(HarvelaEvent, 'getPavProducts'), vi.spyOn(HarvelaEvent, 'getPavCompanies'), vi.spyOn(HarvelaEvent, 'getAdsForExhCatalogue')];
+    const currentEvent = [
+      vi.spyOn(HarvelaEvent, 'getPavProducts'),
+      vi.spyOn(HarvelaEvent, 'getPavCompanies'),
+      vi.spyOn(HarvelaEvent, 'getAdsForExhCatalogue'),
+    ];
     await open();
     const first = { pavilionCode: 'ORV-P21', page: 1, shuffledIndex1: 0, shuffledIndex2: 0, maxId: 0 };
     expect(calls).toEqual([

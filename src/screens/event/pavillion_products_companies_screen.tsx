@@ -24,7 +24,17 @@ export const singleEventPavillionPages: PavilionPageSource = {
   pageLabels: () => ['Products', 'Companies'],
 };
 
-export function PavillionProductsCompaniesScreen({ pavilionCode, pavilionName }: PavillionProductsCompaniesScreenProps) {
-  return <PavilionCatalogue pavilionCode={pavilionCode} pavilionName={pavilionName} source={singleEventPavillionPages} className="edition-pavilion" />;
+export function PavillionProductsCompaniesScreen({
+  pavilionCode,
+  pavilionName,
+}: PavillionProductsCompaniesScreenProps) {
+  return (
+    <PavilionCatalogue
+      pavilionCode={pavilionCode}
+      pavilionName={pavilionName}
+      source={singleEventPavillionPages}
+      className="edition-pavilion"
+    />
+  );
 }
 PavillionProductsCompaniesScreen.displayName = 'PavillionProductsCompaniesScreen';

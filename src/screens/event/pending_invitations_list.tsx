@@ -35,7 +35,10 @@ export function PendingInvitationScreen(_props: { eventId: number }) {
   const tr = useTranslate();
   const tickets = useHolderRead(TicketProvider);
   const home = useHolderRead(HomeScreenProvider);
-  const { view, reload, mounted } = useListLoad(() => HarvelaE.getPendingInvitations(), 'pending_invitations_list > _init()');
+  const { view, reload, mounted } = useListLoad(
+    () => HarvelaE.getPendingInvitations(),
+    'pending_invitations_list > _init()',
+  );
   const busy = useRef(false);
   const [accepting, setAccepting] = useState<Invitation | undefined>(undefined);
 
@@ -68,9 +71,16 @@ export function PendingInvitationScreen(_props: { eventId: number }) {
     // The page gives way; it stays busy so nothing is accepted twice before it goes.
     if (mounted.current) {
       const held = tickets.hasOrvTicket ? tickets.orvTicket : undefined;
-      void replace(nav, held ? <TicketDetailsScreen ticket={held} /> : <EventMyTicketsScreen eventId={defaultEventId} />);
+      void replace(
+        nav,
+        held ? <TicketDetailsScreen ticket={held} /> : <EventMyTicketsScreen eventId={defaultEventId} />,
+      );
     }
-    home.getAppStart().catch((err: unknown) => logger.error('[pending_invitations_list > accept()] the home counters were not refreshed', err));
+    home
+      .getAppStart()
+      .catch((err: unknown) =>
+        logger.error('[pending_invitations_list > accept()] the home counters were not refreshed', err),
+      );
   };
 
   let body;

@@ -27,9 +27,20 @@ vi.mock('../../widgets/image_cropper', () => ({ pickImage: vi.fn(), cropperUISet
 
 const ticket = (entryType: string) =>
   new Ticket({
-    eventId: 1019, userId: 55, ticketCode: 81234501, createdDatetime: '2026-01-10 10:00:00', eventRegisterSummaryId: 'S1',
-    eventRegisterTypeId: 3, isPhoneContact: false, state: '', city: '', source: 'android', ticketTypeCode: 'SD',
-    ticketTypeName: 'Single day', paidAmount: 0, entryType,
+    eventId: 1019,
+    userId: 55,
+    ticketCode: 81234501,
+    createdDatetime: '2026-01-10 10:00:00',
+    eventRegisterSummaryId: 'S1',
+    eventRegisterTypeId: 3,
+    isPhoneContact: false,
+    state: '',
+    city: '',
+    source: 'android',
+    ticketTypeCode: 'SD',
+    ticketTypeName: 'Single day',
+    paidAmount: 0,
+    entryType,
   });
 const SINGLE = ticket('single_entry');
 const MULTI = ticket('multi_entry');
@@ -37,8 +48,17 @@ const PROFILE_PHOTO = 'https://cdn.example.in/u/55.png';
 const UPLOADED = 'https://cdn.example.in/p/1.png';
 const ownProfile = (row: Json = {}) =>
   Profile.fromJson({
-    first_name: 'Asha', last_name: 'Patil', email: 'asha@mail.in',
-    user_profile: { user: 55, mobile1: '+919800000001', state: 'Kerala', city: 'Wayanad', image_url: PROFILE_PHOTO, ...(row as object) },
+    first_name: 'Asha',
+    last_name: 'Patil',
+    email: 'asha@mail.in',
+    user_profile: {
+      user: 55,
+      mobile1: '+919800000001',
+      state: 'Kerala',
+      city: 'Wayanad',
+      image_url: PROFILE_PHOTO,
+      ...(row as object),
+    },
   });
 
 let upload: MockInstance<typeof HarvelaE.uploadFile>;
@@ -109,7 +129,9 @@ describe('TicketDetailsForm assigning', () => {
   it('a typed-in person is assigned with the e-mail; the form closes with true', async () => {
     const { result, names, view } = await open(SINGLE);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Assign Single day');
-    expect((view.container.querySelector('.ticket-details-form') as HTMLElement).style.getPropertyValue('--accent')).toBe('rgba(0, 137, 64, 1)');
+    expect(
+      (view.container.querySelector('.ticket-details-form') as HTMLElement).style.getPropertyValue('--accent'),
+    ).toBe('rgba(0, 137, 64, 1)');
     // The mobile box refuses letters and an eleventh digit; a first digit of 0 passes.
     type('mobile_number', 'ab0123456789');
     expect(box('mobile_number').value).toBe('0123456789');
@@ -125,9 +147,25 @@ describe('TicketDetailsForm assigning', () => {
     expect(screen.getByRole('dialog', { name: 'Are you sure?' }).textContent).toContain('ticket_cannot_reassign');
     await click('yes_confirm');
     expect(assign.mock.calls).toEqual([
-      [{ city: 'North Goa', email: 'ravi@agro.in', firstName: 'Ravi', imageUrl: undefined, lastName: 'Rao Kumar', mobile: '0123456789', state: 'Goa', ticketCode: 81234501 }],
+      [
+        {
+          city: 'North Goa',
+          email: 'ravi@agro.in',
+          firstName: 'Ravi',
+          imageUrl: undefined,
+          lastName: 'Rao Kumar',
+          mobile: '0123456789',
+          state: 'Goa',
+          ticketCode: 81234501,
+        },
+      ],
     ]);
-    expect([upload.mock.calls.length, snacks, appStart.mock.calls.length, names()]).toEqual([0, ['Ticket assigned succsesfully'], 1, ['UnassignedTicketsScreen']]);
+    expect([upload.mock.calls.length, snacks, appStart.mock.calls.length, names()]).toEqual([
+      0,
+      ['Ticket assigned succsesfully'],
+      1,
+      ['UnassignedTicketsScreen'],
+    ]);
     await expect(result).resolves.toBe(true);
   });
 
@@ -138,24 +176,44 @@ describe('TicketDetailsForm assigning', () => {
     ['nine digits', 'Ravi', 'Rao', '987654321', '', ['Mobile number should be 10 digits']],
     ['a second at sign', 'Ravi', 'Rao', '9876543210', 'ravi@agro@in', ['Invalid Email']],
     ['a blank in the address', 'Ravi', 'Rao', '9876543210', 'ravi rao@agro.in', ['Invalid Email']],
-  ])('%s: the messages show under the boxes and nothing is asked or sent', async (_case, first, last, mobile, email, messages) => {
-    await open(SINGLE);
-    type('hint_text_firstName', first);
-    type('hint_text_secondName', last);
-    type('mobile_number', mobile);
-    type('email', email);
-    await click('confirm_btn_text');
-    expect(screen.getAllByText(/required|should be|Invalid/).map((p) => p.textContent)).toEqual(messages);
-    expect([snacks, overlays.entries.length, assign.mock.calls.length]).toEqual([['Please fill the required fields'], 0, 0]);
-  });
+  ])(
+    '%s: the messages show under the boxes and nothing is asked or sent',
+    async (_case, first, last, mobile, email, messages) => {
+      await open(SINGLE);
+      type('hint_text_firstName', first);
+      type('hint_text_secondName', last);
+      type('mobile_number', mobile);
+      type('email', email);
+      await click('confirm_btn_text');
+      expect(screen.getAllByText(/required|should be|Invalid/).map((p) => p.textContent)).toEqual(messages);
+      expect([snacks, overlays.entries.length, assign.mock.calls.length]).toEqual([
+        ['Please fill the required fields'],
+        0,
+        0,
+      ]);
+    },
+  );
 
   it('a multi-entry ticket needs a photo: a contact without one is refused, a picked photo is uploaded and sent', async () => {
-    vi.mocked(selectContact).mockResolvedValue({ firstName: 'sita', lastname: 'Rao', mobile: '9000000001', company: '', email: '', jobTitle: '' });
+    vi.mocked(selectContact).mockResolvedValue({
+      firstName: 'sita',
+      lastname: 'Rao',
+      mobile: '9000000001',
+      company: '',
+      email: '',
+      jobTitle: '',
+    });
     const { view } = await open(MULTI);
-    expect((view.container.querySelector('.ticket-details-form') as HTMLElement).style.getPropertyValue('--accent')).toBe('rgba(131, 80, 0, 1)');
+    expect(
+      (view.container.querySelector('.ticket-details-form') as HTMLElement).style.getPropertyValue('--accent'),
+    ).toBe('rgba(131, 80, 0, 1)');
     await choose('State', 'Kerala');
     await click('Select Contact');
-    expect([box('hint_text_firstName').value, box('mobile_number').value, chosen()[0]]).toEqual(['Sita', '9000000001', 'Kerala']);
+    expect([box('hint_text_firstName').value, box('mobile_number').value, chosen()[0]]).toEqual([
+      'Sita',
+      '9000000001',
+      'Kerala',
+    ]);
     expect(screen.getByRole('button', { name: 'Select Contact' }).getAttribute('aria-pressed')).toBe('true');
     await click('confirm_btn_text');
     expect([snacks, overlays.entries.length]).toEqual([['Multi Entry Ticket requires image'], 0]);
@@ -208,7 +266,11 @@ describe('TicketDetailsForm assigning', () => {
       await click('confirm_btn_text');
       await click(answer);
     }
-    expect([overlays.entries.length, assign.mock.calls.length, box('hint_text_firstName').value]).toEqual([0, 0, 'Ravi']);
+    expect([overlays.entries.length, assign.mock.calls.length, box('hint_text_firstName').value]).toEqual([
+      0,
+      0,
+      'Ravi',
+    ]);
     await click('Back');
     await expect(result).resolves.toBeUndefined();
   });
@@ -218,22 +280,33 @@ describe('TicketDetailsForm self fill', () => {
   it('fills from the profile; a picked photo then replaces the profile photo and clears the tick', async () => {
     await open(SINGLE);
     await click('assign_to_me');
-    expect([box('hint_text_firstName').value, box('hint_text_secondName').value, box('mobile_number').value, box('email').value, chosen()]).toEqual([
-      'Asha', 'Patil', '9800000001', 'asha@mail.in', ['Kerala', 'Wayanad'],
-    ]);
+    expect([
+      box('hint_text_firstName').value,
+      box('hint_text_secondName').value,
+      box('mobile_number').value,
+      box('email').value,
+      chosen(),
+    ]).toEqual(['Asha', 'Patil', '9800000001', 'asha@mail.in', ['Kerala', 'Wayanad']]);
     const self = screen.getByRole('button', { name: 'assign_to_me' });
-    expect([self.getAttribute('aria-pressed'), (screen.getByRole('button', { name: 'Add photo' }).querySelector('img') as HTMLImageElement).src]).toEqual([
-      'true', PROFILE_PHOTO,
-    ]);
+    expect([
+      self.getAttribute('aria-pressed'),
+      (screen.getByRole('button', { name: 'Add photo' }).querySelector('img') as HTMLImageElement).src,
+    ]).toEqual(['true', PROFILE_PHOTO]);
 
     await click('Add photo');
-    expect([self.getAttribute('aria-pressed'), (screen.getByRole('button', { name: 'Add photo' }).querySelector('img') as HTMLImageElement).src]).toEqual([
-      'false', 'blob:photo',
-    ]);
+    expect([
+      self.getAttribute('aria-pressed'),
+      (screen.getByRole('button', { name: 'Add photo' }).querySelector('img') as HTMLImageElement).src,
+    ]).toEqual(['false', 'blob:photo']);
     await click('confirm_btn_text');
     await click('yes_confirm');
     expect(upload.mock.calls).toEqual([[picked]]);
-    expect(assign.mock.calls[0]![0]).toMatchObject({ mobile: '9800000001', imageUrl: UPLOADED, state: 'Kerala', city: 'Wayanad' });
+    expect(assign.mock.calls[0]![0]).toMatchObject({
+      mobile: '9800000001',
+      imageUrl: UPLOADED,
+      state: 'Kerala',
+      city: 'Wayanad',
+    });
   });
 
   it.each([

@@ -122,15 +122,29 @@ export function TicketDetailsForm({ ticket }: { ticket: Ticket }) {
   const profile = home.profile;
   let body: ReactNode;
   if (profileLoad === 'ready' && profile !== undefined) {
-    body = <AssignForm ticket={ticket} profile={profile} accent={accent} loading={loading} setLoading={setLoading} onAssigned={() => page.close(true)} />;
+    body = (
+      <AssignForm
+        ticket={ticket}
+        profile={profile}
+        accent={accent}
+        loading={loading}
+        setLoading={setLoading}
+        onAssigned={() => page.close(true)}
+      />
+    );
   } else if (profileLoad === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setProfileLoad('loading')} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setProfileLoad('loading')} />
+    );
   } else {
     body = <CentralProgressIndicator />;
   }
 
   return (
-    <div className="ticket-details-form" style={{ background: cssColor(tenPercent(accent)), ['--accent' as string]: cssColor(accent) }}>
+    <div
+      className="ticket-details-form"
+      style={{ background: cssColor(tenPercent(accent)), ['--accent' as string]: cssColor(accent) }}
+    >
       <header className="ticket-details-form__bar">
         <button type="button" className="ticket-details-form__back" aria-label="Back" onClick={() => page.close()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -291,7 +305,12 @@ function AssignForm({
       if (source === undefined) return;
       const picked = await pickImage(source, { ui: cropperUISettings() });
       if (picked === undefined || !live.current) return;
-      setV((x) => ({ ...x, photoBytes: picked.file, photoUrl: undefined, fill: x.fill === 'self' ? 'manual' : x.fill }));
+      setV((x) => ({
+        ...x,
+        photoBytes: picked.file,
+        photoUrl: undefined,
+        fill: x.fill === 'self' ? 'manual' : x.fill,
+      }));
     });
 
   const confirm = async () => {
@@ -309,7 +328,9 @@ function AssignForm({
         snak(nav, TEXT.multiNeedsPhoto);
         return;
       }
-      const sure = await showDialog<boolean>((close) => <ConfirmDialog tr={tr} onAnswer={close} />, { label: TEXT.areYouSure });
+      const sure = await showDialog<boolean>((close) => <ConfirmDialog tr={tr} onAnswer={close} />, {
+        label: TEXT.areYouSure,
+      });
       if (sure !== true) return;
       setLoading(true);
       let photoUrl = v.photoUrl || undefined;
@@ -336,7 +357,11 @@ function AssignForm({
       }
       if ((row?.mobile1 ?? '').includes(v.mobile)) assignedToSelf.add(accountKey(profile));
       snak(nav, TEXT.assigned);
-      home.getAppStart().catch((err: unknown) => logger.error('[ticket_details_form > confirm()] the app start could not be refreshed', err));
+      home
+        .getAppStart()
+        .catch((err: unknown) =>
+          logger.error('[ticket_details_form > confirm()] the app start could not be refreshed', err),
+        );
       onAssigned();
     } catch (err) {
       logger.error('[ticket_details_form > confirm()] the ticket could not be assigned', err);
@@ -351,7 +376,11 @@ function AssignForm({
     profileImage !== undefined ? (
       <NetImage className="ticket-details-form__fill-picture ticket-details-form__round" src={profileImage} />
     ) : (
-      <img className="ticket-details-form__fill-picture ticket-details-form__round" src={DEFAULT_PROFILE_PICTURE} alt="" />
+      <img
+        className="ticket-details-form__fill-picture ticket-details-form__round"
+        src={DEFAULT_PROFILE_PICTURE}
+        alt=""
+      />
     );
   const shownPhoto =
     v.fill === 'self' && profileImage !== undefined ? (
@@ -393,7 +422,12 @@ function AssignForm({
 
         <form className="ticket-details-form__form" noValidate onSubmit={(e) => e.preventDefault()}>
           <h2 className="ticket-details-form__heading">{TEXT.addManually}</h2>
-          <button type="button" className="ticket-details-form__photo" aria-label={TEXT.addPhoto} onClick={() => void onPhoto()}>
+          <button
+            type="button"
+            className="ticket-details-form__photo"
+            aria-label={TEXT.addPhoto}
+            onClick={() => void onPhoto()}
+          >
             {shownPhoto}
           </button>
           <div className="ticket-details-form__row">
@@ -445,7 +479,12 @@ function AssignForm({
         </form>
       </div>
       <footer className="ticket-details-form__bottom">
-        <button type="button" className="ticket-details-form__confirm" aria-busy={loading || undefined} onClick={() => void confirm()}>
+        <button
+          type="button"
+          className="ticket-details-form__confirm"
+          aria-busy={loading || undefined}
+          onClick={() => void confirm()}
+        >
           {tr('confirm_btn_text')}
         </button>
       </footer>
@@ -536,7 +575,10 @@ function HeaderButton({
       <span className="ticket-details-form__fill-label">{label}</span>
       {ticked && (
         <svg className="ticket-details-form__fill-check" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" fill="#fff" />
+          <path
+            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+            fill="#fff"
+          />
         </svg>
       )}
     </button>
@@ -574,7 +616,10 @@ function ConfirmDialog({ tr, onAnswer }: { tr: (key: string) => string; onAnswer
     <div className="ticket-details-form__dialog">
       <button type="button" className="ticket-details-form__dialog-close" aria-label="Close" onClick={() => onAnswer()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+          <path
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            fill="currentColor"
+          />
         </svg>
       </button>
       <h2 className="ticket-details-form__dialog-title" style={{ color: cssColor(RED) }}>
@@ -585,7 +630,12 @@ function ConfirmDialog({ tr, onAnswer }: { tr: (key: string) => string; onAnswer
         <button type="button" className="ticket-details-form__dialog-cancel" onClick={() => onAnswer(false)}>
           {TEXT.cancel}
         </button>
-        <button type="button" className="ticket-details-form__dialog-yes" style={{ background: cssColor(brandGreen) }} onClick={() => onAnswer(true)}>
+        <button
+          type="button"
+          className="ticket-details-form__dialog-yes"
+          style={{ background: cssColor(brandGreen) }}
+          onClick={() => onAnswer(true)}
+        >
           {tr('yes_confirm')}
         </button>
       </div>

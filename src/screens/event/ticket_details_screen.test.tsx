@@ -77,7 +77,12 @@ const card = () => document.querySelector<HTMLElement>('[data-ticket-code]')!;
 describe('TicketDetailsScreen', () => {
   it.each([
     ['the city edition', 1027, ['«valid_for_all_days»', 'Nashik, Maharashtra, India'], ['Nashik, Maharashtra 🇮🇳']],
-    ['another event', 1019, ['Nashik, Maharashtra 🇮🇳', 'Single Day'], ['«valid_for_all_days»', 'Nashik, Maharashtra, India']],
+    [
+      'another event',
+      1019,
+      ['Nashik, Maharashtra 🇮🇳', 'Single Day'],
+      ['«valid_for_all_days»', 'Nashik, Maharashtra, India'],
+    ],
   ])('a ticket of %s (%i) shows its own design', async (_, eventId, shown, absent) => {
     await open(<TicketDetailsScreen ticket={ticket({ event_id: eventId })} />);
     const inCard = within(card());
@@ -136,7 +141,11 @@ describe('TicketDetailsScreen', () => {
       ['an edition ticket with an empty brand', { event_id: 1027, invited_by_brandname: '' }, null],
       ['an edition ticket from a brand', { event_id: 1027, invited_by_brandname: 'Agro Tools' }, 'Agro Tools'],
       ['a plain ticket not sent by invitation', { invited_by_organisation_name: 'Agro Tools Pvt Ltd' }, null],
-      ['a plain ticket sent by invitation', { invitation_id: '77', invited_by_organisation_name: 'Agro Tools Pvt Ltd' }, 'Agro Tools Pvt Ltd'],
+      [
+        'a plain ticket sent by invitation',
+        { invitation_id: '77', invited_by_organisation_name: 'Agro Tools Pvt Ltd' },
+        'Agro Tools Pvt Ltd',
+      ],
     ])('%s', async (_, extra, from) => {
       await open(<TicketDetailsScreen ticket={ticket(extra)} />);
       if (from === null) {
@@ -151,7 +160,9 @@ describe('TicketDetailsScreen', () => {
       [undefined, 0],
       ['https://cdn.example.in/agro.png', 1],
     ])('a plain invitation with inviter picture %s shows %i picture', async (url, pictures) => {
-      await open(<TicketDetailsScreen ticket={ticket({ invitation_id: '77', invited_by_image_smallthumb_url: url ?? null })} />);
+      await open(
+        <TicketDetailsScreen ticket={ticket({ invitation_id: '77', invited_by_image_smallthumb_url: url ?? null })} />,
+      );
       expect(document.querySelectorAll('.ticket-details__inviter-photo img')).toHaveLength(pictures);
     });
   });

@@ -28,7 +28,13 @@ import { useTranslate } from '../../localisation/use_translate';
 import type { CheckoutResult } from '../../platform';
 import { AppBar } from '../../widgets/app_bar';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
-import { OrvTicketDesign, TicketPhoto, orvTicketFrom, storedScreenWidth, type ORVTicket } from '../../widgets/orv_ticket_design';
+import {
+  OrvTicketDesign,
+  TicketPhoto,
+  orvTicketFrom,
+  storedScreenWidth,
+  type ORVTicket,
+} from '../../widgets/orv_ticket_design';
 import { TicketQr } from '../../widgets/ticket_qr';
 import { WText } from '../../widgets/white_text';
 import './ticket_details_screen.css';
@@ -179,7 +185,11 @@ function PlainTicketCard({ values, hint }: { values: PlainCardValues; hint: stri
   return (
     <div className="ticket-details__plain" style={{ paddingTop: r }}>
       <TicketPhoto className="ticket-details__photo" style={{ width: 2 * r, height: 2 * r }} src={values.picture} />
-      <section className="ticket-details__card" data-ticket-code={values.code} style={{ background: cssColor(values.light), color: dark }}>
+      <section
+        className="ticket-details__card"
+        data-ticket-code={values.code}
+        style={{ background: cssColor(values.light), color: dark }}
+      >
         <div style={{ height: r }} />
         <p className="ticket-details__name">{values.name}</p>
         <p className="ticket-details__place">{values.place}</p>

@@ -24,7 +24,10 @@ import infoFixture from '../../helpers/harvela_register/model/fixtures/event_inf
 import { EventDetailsResponse } from '../../helpers/harvela_register/model/event_details';
 import { EventInfoResponse } from '../../helpers/harvela_register/model/event_info';
 import { ProfileData } from '../../helpers/harvela_register/model/profile_data';
-import { registrationClients, type RegistrationClient } from '../../helpers/multi_event/harvela_register/api/registration_api';
+import {
+  registrationClients,
+  type RegistrationClient,
+} from '../../helpers/multi_event/harvela_register/api/registration_api';
 import { snak } from '../../helpers/pop_ups';
 import { installPlatform, type CheckoutOptions, type CheckoutResult } from '../../platform';
 import { FakePaymentCheckout } from '../../platform/fakes/payment_checkout';
@@ -43,19 +46,56 @@ const SINGLE: Type = { id: 31, name: 'Single Day', display: 100, base: 80 };
 const ALL_DAYS: Type = { id: 32, name: 'All days', display: 400, base: 399.5 };
 
 const PROFILE = {
-  email: 'ramesh.patil@example.in', username: '+919876543210', first_name: 'Ramesh', last_name: 'Patil', last_login: '2026-01-20T07:45:00',
+  email: 'ramesh.patil@example.in',
+  username: '+919876543210',
+  first_name: 'Ramesh',
+  last_name: 'Patil',
+  last_login: '2026-01-20T07:45:00',
   user_profile: {
-    id: '7f3c9a2e', about: null, account_type: 1, address1: 'Shirol', city: 'Kolhapur', state: 'Maharashtra', pin: '416103', country: 'India',
-    mobile1: '+91 98765 43210', email: 'ramesh.patil@example.in', has_paid: false, visited_harvela: true, harvela_net_status: false,
-    source: 'android', longitude: '74.6', latitude: '16.7', designation: null, occupation: 'Farmer', gender: 'male', organisation_name: 'Patil Agro',
-    image_url: null, is_email_verified: false, is_mobile_verified: true, tehsil: 'Shirol', whatsapp_status: true, is_dnd: false, country_code: '+91',
-    brandname_marathi: '', about_marathi: '', whatsapp_opt_in_status: true, user: 501, created_by: 501, last_modified_by: 501,
+    id: '7f3c9a2e',
+    about: null,
+    account_type: 1,
+    address1: 'Shirol',
+    city: 'Kolhapur',
+    state: 'Maharashtra',
+    pin: '416103',
+    country: 'India',
+    mobile1: '+91 98765 43210',
+    email: 'ramesh.patil@example.in',
+    has_paid: false,
+    visited_harvela: true,
+    harvela_net_status: false,
+    source: 'android',
+    longitude: '74.6',
+    latitude: '16.7',
+    designation: null,
+    occupation: 'Farmer',
+    gender: 'male',
+    organisation_name: 'Patil Agro',
+    image_url: null,
+    is_email_verified: false,
+    is_mobile_verified: true,
+    tehsil: 'Shirol',
+    whatsapp_status: true,
+    is_dnd: false,
+    country_code: '+91',
+    brandname_marathi: '',
+    about_marathi: '',
+    whatsapp_opt_in_status: true,
+    user: 501,
+    created_by: 501,
+    last_modified_by: 501,
   },
 };
 
 const coupon = (name: string, discount: number) => ({
-  code: `CPN-${name}`, discount_type: 'flat', discount_amount: discount, coupon_names: [name], active_coupon_name: name,
-  organisation_name: 'Hariyali Seeds', image_url: 'https://cdn.example.in/logo-1005.svg',
+  code: `CPN-${name}`,
+  discount_type: 'flat',
+  discount_amount: discount,
+  coupon_names: [name],
+  active_coupon_name: name,
+  organisation_name: 'Hariyali Seeds',
+  image_url: 'https://cdn.example.in/logo-1005.svg',
 });
 
 const answerOf = (json: unknown): HttpAnswer => ({
@@ -65,8 +105,14 @@ const answerOf = (json: unknown): HttpAnswer => ({
 });
 
 const OPTIONS: CheckoutOptions = {
-  key: 'rzp_test_key', amount: '12000', currency: 'INR', name: 'HARVELA', order_id: 'order_1',
-  prefill: { contact: '+919876543210', email: null, name: 'Ramesh Patil' }, theme: { color: '#008940' }, description: 'Selected Ticket Payment',
+  key: 'rzp_test_key',
+  amount: '12000',
+  currency: 'INR',
+  name: 'HARVELA',
+  order_id: 'order_1',
+  prefill: { contact: '+919876543210', email: null, name: 'Ramesh Patil' },
+  theme: { color: '#008940' },
+  description: 'Selected Ticket Payment',
 };
 
 function deferred<T>() {
@@ -97,7 +143,14 @@ const client: SingleEventClient = {
   },
   getEventInfo: async () => {
     const info = structuredClone(infoFixture) as any;
-    info.data.event_register_types = types.map((t) => ({ ...info.data.event_register_types[0], id: t.id, code: `t${t.id}`, name: t.name, display_price: t.display, base_price: t.base }));
+    info.data.event_register_types = types.map((t) => ({
+      ...info.data.event_register_types[0],
+      id: t.id,
+      code: `t${t.id}`,
+      name: t.name,
+      display_price: t.display,
+      base_price: t.base,
+    }));
     return EventInfoResponse.fromJson(info);
   },
   getPavillioons: async () => undefined,
@@ -120,7 +173,8 @@ beforeEach(async () => {
   appStart = vi.fn(async () => {});
   appGlobals.deeplinkPending = false;
   singleEventClients.create = () => client;
-  registrationClients.create = () => ({ getProfileData: async () => ProfileData.fromJson(structuredClone(PROFILE)) }) as unknown as RegistrationClient;
+  registrationClients.create = () =>
+    ({ getProfileData: async () => ProfileData.fromJson(structuredClone(PROFILE)) }) as unknown as RegistrationClient;
   apiAuth.token = () => 'token-501';
   await HarvelaE.setEventId(1019);
 });
@@ -139,11 +193,17 @@ const snacks = () => vi.mocked(snak).mock.calls.map((c) => c[1]);
 
 /** The screen above home and (unless opened by the link) the event page that opened it. */
 async function open({ fromLink = false } = {}) {
-  const below: Screen[] = fromLink ? [screenOf(<p>home</p>, 'HomeScreen')] : [screenOf(<p>home</p>, 'HomeScreen'), screenOf(<p>event</p>, 'EventScreen')];
+  const below: Screen[] = fromLink
+    ? [screenOf(<p>home</p>, 'HomeScreen')]
+    : [screenOf(<p>home</p>, 'HomeScreen'), screenOf(<p>event</p>, 'EventScreen')];
   const root = new NavStack<Screen>('root', [...below, screenOf(<TicketsInfoScreen fromLink={fromLink} />)]);
   const router = new AppRouter(fromLink ? '/buyticket' : '/home/event');
   render(
-    <HolderScope registry={new HolderRegistry().provide(HomeScreenProvider, { getAppStart: appStart } as unknown as HomeScreenProvider)}>
+    <HolderScope
+      registry={new HolderRegistry().provide(HomeScreenProvider, {
+        getAppStart: appStart,
+      } as unknown as HomeScreenProvider)}
+    >
       <StackView stack={root} name="root" router={router} />
       <OverlayHost />
     </HolderScope>,
@@ -202,7 +262,9 @@ describe('the cart', () => {
     await HarvelaE.setEventId(1019);
     await open();
     expect(within(tile(name)).getByRole('img', { name: icon })).toBeTruthy();
-    expect((tile(name) as HTMLElement).style.borderColor).toBe(icon === 'Single entry' ? 'rgb(0, 137, 64)' : 'rgb(131, 80, 0)');
+    expect((tile(name) as HTMLElement).style.borderColor).toBe(
+      icon === 'Single entry' ? 'rgb(0, 137, 64)' : 'rgb(131, 80, 0)',
+    );
   });
 
   it('with an empty cart shows the heading, the coupon box and ₹ 0, and asks for a quantity', async () => {
@@ -219,7 +281,10 @@ describe('the cart', () => {
 
   it('keeps its counts per ticket type when the facade builds the cart anew', async () => {
     const buy = vi.spyOn(HarvelaE, 'buyNow').mockImplementation(async () => {
-      expect(HarvelaE.cartTicketList.map((l) => [l.registerType.id, l.noOfTickets])).toEqual([[32, 0], [31, 2]]);
+      expect(HarvelaE.cartTicketList.map((l) => [l.registerType.id, l.noOfTickets])).toEqual([
+        [32, 0],
+        [31, 2],
+      ]);
       throw new Error('stop here');
     });
     await open();
@@ -236,14 +301,48 @@ describe('the cart', () => {
 
 describe('amounts', () => {
   it.each<[string, Type[], number[], string | undefined, Record<string, string>, string]>([
-    ['two tickets with a 20 coupon', [SINGLE], [2], 'FLAT20',
-      { 'item-total': '₹ 200.0', 'app-discount': ' - ₹ 40.0', 'coupon-discount': ' - ₹ 40.0', 'payable-amount': '₹ 120.0' }, '₹ 120'],
-    ['a payable of 99.99, cut to whole rupees only in the bar', [{ ...SINGLE, base: 99.99, display: 120 }], [1], undefined,
-      { 'item-total': '₹ 120.0', 'app-discount': ' - ₹ 20.01', 'coupon-discount': ' - ₹ 0.0', 'payable-amount': '₹ 99.99' }, '₹ 99'],
-    ['a coupon above the price, never below 0', [SINGLE], [1], 'BIG150',
-      { 'coupon-discount': ' - ₹ 150.0', 'payable-amount': '₹ 0.0' }, '₹ 0'],
-    ['sums without a float\'s tail', [{ ...SINGLE, base: 0.1, display: 0.2 }], [3], undefined,
-      { 'item-total': '₹ 0.6', 'payable-amount': '₹ 0.3' }, '₹ 0'],
+    [
+      'two tickets with a 20 coupon',
+      [SINGLE],
+      [2],
+      'FLAT20',
+      {
+        'item-total': '₹ 200.0',
+        'app-discount': ' - ₹ 40.0',
+        'coupon-discount': ' - ₹ 40.0',
+        'payable-amount': '₹ 120.0',
+      },
+      '₹ 120',
+    ],
+    [
+      'a payable of 99.99, cut to whole rupees only in the bar',
+      [{ ...SINGLE, base: 99.99, display: 120 }],
+      [1],
+      undefined,
+      {
+        'item-total': '₹ 120.0',
+        'app-discount': ' - ₹ 20.01',
+        'coupon-discount': ' - ₹ 0.0',
+        'payable-amount': '₹ 99.99',
+      },
+      '₹ 99',
+    ],
+    [
+      'a coupon above the price, never below 0',
+      [SINGLE],
+      [1],
+      'BIG150',
+      { 'coupon-discount': ' - ₹ 150.0', 'payable-amount': '₹ 0.0' },
+      '₹ 0',
+    ],
+    [
+      "sums without a float's tail",
+      [{ ...SINGLE, base: 0.1, display: 0.2 }],
+      [3],
+      undefined,
+      { 'item-total': '₹ 0.6', 'payable-amount': '₹ 0.3' },
+      '₹ 0',
+    ],
   ])('%s', async (_case, cart, counts, code, rows, bar) => {
     types = cart;
     await HarvelaE.setEventId(1019);
@@ -278,14 +377,23 @@ describe('the coupon', () => {
     expect([HarvelaE.appliedCoupon.code, row('coupon-discount')]).toEqual(['FLAT20', ' - ₹ 40.0']);
 
     fireEvent.click(within(applied).getByRole('button', { name: 'Remove' }));
-    expect([field().value, HarvelaE.appliedCoupon.isApplied, HarvelaE.couponInfo, row('coupon-discount')]).toEqual(['', false, undefined, ' - ₹ 0.0']);
+    expect([field().value, HarvelaE.appliedCoupon.isApplied, HarvelaE.couponInfo, row('coupon-discount')]).toEqual([
+      '',
+      false,
+      undefined,
+      ' - ₹ 0.0',
+    ]);
   });
 
   it.each<[string, string, () => void]>([
     ['an unknown code', 'NOPE', () => {}],
-    ['a lookup that fails on the way, while an earlier coupon is still kept', 'JAL20', () => {
-      couponFails = true;
-    }],
+    [
+      'a lookup that fails on the way, while an earlier coupon is still kept',
+      'JAL20',
+      () => {
+        couponFails = true;
+      },
+    ],
   ])('%s says so and leaves no coupon on the amounts; the field keeps its text', async (_case, code, arrange) => {
     await open();
     step('Single Day', 'Increase');
@@ -294,7 +402,12 @@ describe('the coupon', () => {
     arrange();
     await applyCode(code);
     expect(snacks()).toEqual(['Invalid Coupon']);
-    expect([field().value, HarvelaE.couponInfo, HarvelaE.appliedCoupon.isApplied, row('coupon-discount')]).toEqual([code, undefined, false, ' - ₹ 0.0']);
+    expect([field().value, HarvelaE.couponInfo, HarvelaE.appliedCoupon.isApplied, row('coupon-discount')]).toEqual([
+      code,
+      undefined,
+      false,
+      ' - ₹ 0.0',
+    ]);
   });
 
   it('starts each opening without a coupon, whatever an earlier visit applied', async () => {
@@ -302,7 +415,11 @@ describe('the coupon', () => {
     HarvelaE.applyCoupon();
     HarvelaE.cartTicketList[0]!.increase();
     await open();
-    expect([count('Single Day'), row('coupon-discount'), HarvelaE.appliedCoupon.isApplied]).toEqual(['1', ' - ₹ 0.0', false]);
+    expect([count('Single Day'), row('coupon-discount'), HarvelaE.appliedCoupon.isApplied]).toEqual([
+      '1',
+      ' - ₹ 0.0',
+      false,
+    ]);
     expect(screen.queryByRole('region', { name: 'Applied coupon' })).toBeNull();
   });
 
@@ -355,7 +472,12 @@ describe('the app link', () => {
 
 describe('paying', () => {
   it.each<[string, boolean, string[], string]>([
-    ['from the event page: this page and the event page close', false, ['HomeScreen', 'UnassignedTicketsScreen'], '/home/event'],
+    [
+      'from the event page: this page and the event page close',
+      false,
+      ['HomeScreen', 'UnassignedTicketsScreen'],
+      '/home/event',
+    ],
     ['from the link: the stack is cleared to home', true, ['HomeScreen', 'UnassignedTicketsScreen'], '/home'],
   ])('a verified payment opens the tickets to assign, %s', async (_case, fromLink, pages, location) => {
     vi.spyOn(HarvelaE, 'buyNow').mockResolvedValue(OPTIONS);

@@ -239,7 +239,9 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   if (load === 'loading' || verifying) {
     body = <CentralProgressIndicator />;
   } else if (load === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => void makeEventCurrent()} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => void makeEventCurrent()} />
+    );
   } else {
     body = (
       <div className="tickets-info__body">
@@ -302,7 +304,11 @@ function TicketTile(props: {
   const { accent, page, single } = tileColours(props.name);
   const ink = cssColor(accent);
   return (
-    <section className="tickets-info-tile" style={{ borderColor: ink, background: cssColor(page) }} aria-label={props.name}>
+    <section
+      className="tickets-info-tile"
+      style={{ borderColor: ink, background: cssColor(page) }}
+      aria-label={props.name}
+    >
       <div className="tickets-info-tile__head">
         {single ? <LeafIcon color={ink} /> : <BagIcon color={ink} />}
         <b className="tickets-info-tile__name" style={{ color: ink }}>
@@ -312,7 +318,13 @@ function TicketTile(props: {
       </div>
       <div className="tickets-info-tile__dots" style={{ borderColor: ink }} aria-hidden="true" />
       <div className="tickets-info-tile__stepper">
-        <button type="button" className="tickets-info-tile__step" style={{ color: ink }} aria-label="Decrease" onClick={props.onDecrease}>
+        <button
+          type="button"
+          className="tickets-info-tile__step"
+          style={{ color: ink }}
+          aria-label="Decrease"
+          onClick={props.onDecrease}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path fill="currentColor" d="M19 13H5v-2h14v2z" />
           </svg>
@@ -320,7 +332,13 @@ function TicketTile(props: {
         <span className="tickets-info-tile__count" aria-label="Quantity" aria-live="polite">
           {props.count}
         </span>
-        <button type="button" className="tickets-info-tile__step" style={{ color: ink }} aria-label="Increase" onClick={props.onIncrease}>
+        <button
+          type="button"
+          className="tickets-info-tile__step"
+          style={{ color: ink }}
+          aria-label="Increase"
+          onClick={props.onIncrease}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
           </svg>
@@ -333,16 +351,36 @@ function TicketTile(props: {
 
 function LeafIcon({ color }: { color: string }) {
   return (
-    <svg className="tickets-info-tile__icon" viewBox="0 0 24 24" width="22" height="22" role="img" aria-label="Single entry">
-      <path fill={color} d="M17 8C8 10 5.9 16.2 3.8 21.3l1.9.7 1-2.3c.5.2 1 .3 1.3.3C19 20 22 3 22 3c-1 2-8 2.3-13 3.3S2 11.5 2 13.5s1.8 3.8 1.8 3.8C7 8 17 8 17 8z" />
+    <svg
+      className="tickets-info-tile__icon"
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      role="img"
+      aria-label="Single entry"
+    >
+      <path
+        fill={color}
+        d="M17 8C8 10 5.9 16.2 3.8 21.3l1.9.7 1-2.3c.5.2 1 .3 1.3.3C19 20 22 3 22 3c-1 2-8 2.3-13 3.3S2 11.5 2 13.5s1.8 3.8 1.8 3.8C7 8 17 8 17 8z"
+      />
     </svg>
   );
 }
 
 function BagIcon({ color }: { color: string }) {
   return (
-    <svg className="tickets-info-tile__icon" viewBox="0 0 24 24" width="22" height="22" role="img" aria-label="Multi entry">
-      <path fill={color} d="M18 6h-2a4 4 0 0 0-8 0H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-6-2a2 2 0 0 1 2 2h-4a2 2 0 0 1 2-2zm6 16H6V8h2v2h2V8h4v2h2V8h2v12z" />
+    <svg
+      className="tickets-info-tile__icon"
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      role="img"
+      aria-label="Multi entry"
+    >
+      <path
+        fill={color}
+        d="M18 6h-2a4 4 0 0 0-8 0H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-6-2a2 2 0 0 1 2 2h-4a2 2 0 0 1 2-2zm6 16H6V8h2v2h2V8h4v2h2V8h2v12z"
+      />
     </svg>
   );
 }

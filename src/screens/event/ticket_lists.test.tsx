@@ -34,14 +34,30 @@ const EVENT = 1019;
 
 const ticket = (code: number, extra: Partial<TicketFields> = {}) =>
   new Ticket({
-    eventId: EVENT, userId: 7, ticketCode: code, createdDatetime: '2026-01-10 10:00:00', eventRegisterSummaryId: 'S1',
-    eventRegisterTypeId: 3, isPhoneContact: false, state: 'Maharashtra', city: 'Pune', source: 'android',
-    ticketTypeCode: 'day', ticketTypeName: 'Day pass', paidAmount: 0, entryType: 'single_entry', ...extra,
+    eventId: EVENT,
+    userId: 7,
+    ticketCode: code,
+    createdDatetime: '2026-01-10 10:00:00',
+    eventRegisterSummaryId: 'S1',
+    eventRegisterTypeId: 3,
+    isPhoneContact: false,
+    state: 'Maharashtra',
+    city: 'Pune',
+    source: 'android',
+    ticketTypeCode: 'day',
+    ticketTypeName: 'Day pass',
+    paidAmount: 0,
+    entryType: 'single_entry',
+    ...extra,
   });
 
 const snacks = () => vi.mocked(snak).mock.calls.map((c) => c[1]);
 const settle = () => act(async () => undefined);
-const cardCodes = () => screen.queryAllByRole('button').map((b) => b.dataset.ticketCode).filter((c) => c !== undefined);
+const cardCodes = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.dataset.ticketCode)
+    .filter((c) => c !== undefined);
 
 let tickets: TicketProvider;
 let appStart: ReturnType<typeof vi.fn>;
@@ -152,7 +168,9 @@ describe('MyTicketsScreen', () => {
 
 describe('UnassignedTicketsScreen', () => {
   it('a card reads "Assign" and the type, and opens the form on its ticket once however often tapped', async () => {
-    vi.spyOn(HarvelaE, 'getUnassignedTickets').mockResolvedValue([ticket(601, { entryType: 'multi_entry', ticketTypeName: 'Season' })]);
+    vi.spyOn(HarvelaE, 'getUnassignedTickets').mockResolvedValue([
+      ticket(601, { entryType: 'multi_entry', ticketTypeName: 'Season' }),
+    ]);
     const { names, props } = await open(<UnassignedTicketsScreen eventId={EVENT} />);
     const card = screen.getByRole('button', { name: 'Assign Season' });
     expect(card.style.borderColor).toBe('rgb(131, 80, 0)');
@@ -164,9 +182,30 @@ describe('UnassignedTicketsScreen', () => {
   });
 
   it.each([
-    ['the only ticket assigned: the visitor\'s tickets take the page', [601], true, ['MainScreen', 'EventMyTicketsScreen'], undefined, 1],
-    ['one of three assigned: the list loads again with the two left', [601, 602, 603], true, ['MainScreen', 'UnassignedTicketsScreen'], ['602', '603'], 2],
-    ['the form left without assigning: nothing changes', [601, 602], undefined, ['MainScreen', 'UnassignedTicketsScreen'], ['601', '602'], 1],
+    [
+      "the only ticket assigned: the visitor's tickets take the page",
+      [601],
+      true,
+      ['MainScreen', 'EventMyTicketsScreen'],
+      undefined,
+      1,
+    ],
+    [
+      'one of three assigned: the list loads again with the two left',
+      [601, 602, 603],
+      true,
+      ['MainScreen', 'UnassignedTicketsScreen'],
+      ['602', '603'],
+      2,
+    ],
+    [
+      'the form left without assigning: nothing changes',
+      [601, 602],
+      undefined,
+      ['MainScreen', 'UnassignedTicketsScreen'],
+      ['601', '602'],
+      1,
+    ],
   ])('%s', async (_case, codes, result, pages, left, loads) => {
     const load = vi.spyOn(HarvelaE, 'getUnassignedTickets').mockResolvedValue(codes.map((c) => ticket(c)));
     const { names, props, close } = await open(<UnassignedTicketsScreen eventId={EVENT} />);
@@ -181,7 +220,10 @@ describe('UnassignedTicketsScreen', () => {
   });
 
   it('a failed load says so, and the retry loads again', async () => {
-    const load = vi.spyOn(HarvelaE, 'getUnassignedTickets').mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValue([ticket(601)]);
+    const load = vi
+      .spyOn(HarvelaE, 'getUnassignedTickets')
+      .mockRejectedValueOnce(new Error('HTTP 500'))
+      .mockResolvedValue([ticket(601)]);
     await open(<UnassignedTicketsScreen eventId={EVENT} />);
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));
@@ -206,18 +248,26 @@ describe('PendingInvitationScreen', () => {
     check = vi.spyOn(tickets, 'checkTicket').mockResolvedValue(undefined);
   });
 
-  const acceptButton = (name: string) => within(screen.getByRole('group', { name })).getByRole('button', { name: 'accept' });
+  const acceptButton = (name: string) =>
+    within(screen.getByRole('group', { name })).getByRole('button', { name: 'accept' });
 
   it('shows each inviter with the picture loaded without quotes', async () => {
     await open(<PendingInvitationScreen eventId={EVENT} />);
     const card = screen.getByRole('group', { name: 'invitation_from Green Agro' });
     expect(card.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.org/g.png');
-    expect(screen.getByRole('group', { name: 'invitation_from' }).querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg/);
+    expect(screen.getByRole('group', { name: 'invitation_from' }).querySelector('img')?.getAttribute('src')).toMatch(
+      /^data:image\/svg/,
+    );
   });
 
   it.each([
-    ['an edition ticket is found: the viewer of that ticket', editionTicket, 'TicketDetailsScreen', { ticket: editionTicket }],
-    ['none is found: the visitor\'s ticket list of 1019', undefined, 'EventMyTicketsScreen', { eventId: 1019 }],
+    [
+      'an edition ticket is found: the viewer of that ticket',
+      editionTicket,
+      'TicketDetailsScreen',
+      { ticket: editionTicket },
+    ],
+    ["none is found: the visitor's ticket list of 1019", undefined, 'EventMyTicketsScreen', { eventId: 1019 }],
   ])('accepted once, however often tapped, and %s takes the page', async (_case, found, page, pageProps) => {
     check.mockImplementation(async () => {
       tickets.orvTicket = found;
@@ -245,9 +295,9 @@ describe('PendingInvitationScreen', () => {
     fireEvent.click(acceptButton('invitation_from Green Agro'));
     await settle();
     expect(snacks()).toEqual(['Failed to accept invitation']);
-    expect([names(), screen.getAllByRole('group').length, check.mock.calls.length, appStart.mock.calls.length]).toEqual([
-      ['MainScreen', 'PendingInvitationScreen'], 2, 0, 0,
-    ]);
+    expect([names(), screen.getAllByRole('group').length, check.mock.calls.length, appStart.mock.calls.length]).toEqual(
+      [['MainScreen', 'PendingInvitationScreen'], 2, 0, 0],
+    );
     fireEvent.click(acceptButton('invitation_from Green Agro'));
     await settle();
     expect(accept).toHaveBeenCalledTimes(2);

@@ -22,7 +22,10 @@ import './ticket_lists.css';
 export function UnassignedTicketsScreen({ eventId }: { eventId: number }) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const { view, reload, mounted } = useListLoad(() => HarvelaE.getUnassignedTickets(eventId), 'unassigned_tickets_screen > _init()');
+  const { view, reload, mounted } = useListLoad(
+    () => HarvelaE.getUnassignedTickets(eventId),
+    'unassigned_tickets_screen > _init()',
+  );
   const assigning = useRef(false);
 
   const assign = async (ticket: Ticket, count: number) => {

@@ -11,7 +11,10 @@ import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { OverlayHost } from '../../framework/overlay_host';
 import { overlays } from '../../framework/overlays';
 import { AppRouter } from '../../framework/router';
-import { registrationClients, type RegistrationClient } from '../../helpers/multi_event/harvela_register/api/registration_api';
+import {
+  registrationClients,
+  type RegistrationClient,
+} from '../../helpers/multi_event/harvela_register/api/registration_api';
 import { HarvelaEvent, UnverifiedPaymentError } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
 import { EventDetailsResponse } from '../../helpers/multi_event/harvela_register/model/event_details';
@@ -48,8 +51,24 @@ const answer = (event: Json = {}): EventDetailsResponse =>
         },
       ],
       event_register_types: [
-        type({ id: 1, code: 'single_day', app_display_name: 'Single Day', base_price: 119.5, display_price: 149.99, max_ticket_for_order: 4, register_instructions: '<p>Entry <b>till 6 pm</b><script>x()</script></p>' }),
-        type({ id: 2, code: 'multi_entry', app_display_name: 'Multi Entry', base_price: 399.5, display_price: 399.5, max_ticket_for_order: 2, media_url: 'https://cdn.example.in/multi.png' }),
+        type({
+          id: 1,
+          code: 'single_day',
+          app_display_name: 'Single Day',
+          base_price: 119.5,
+          display_price: 149.99,
+          max_ticket_for_order: 4,
+          register_instructions: '<p>Entry <b>till 6 pm</b><script>x()</script></p>',
+        }),
+        type({
+          id: 2,
+          code: 'multi_entry',
+          app_display_name: 'Multi Entry',
+          base_price: 399.5,
+          display_price: 399.5,
+          max_ticket_for_order: 2,
+          media_url: 'https://cdn.example.in/multi.png',
+        }),
       ],
     },
   });
@@ -135,7 +154,7 @@ const pay = async () => {
 };
 
 describe('the cart', () => {
-  it('keeps each count between 0 and the type\'s bound', async () => {
+  it("keeps each count between 0 and the type's bound", async () => {
     await open();
     step('Single Day', 'Decrease');
     expect(count('Single Day')).toBe('0');
@@ -171,7 +190,9 @@ describe('the cart', () => {
     await open();
     expect(tile('Single Day').querySelector('s')?.textContent).toBe('₹ 149');
     expect(tile('Multi Entry').querySelector('s')).toBeNull();
-    expect(within(tile('Multi Entry')).getByRole('img', { name: 'Multi Entry' }).getAttribute('src')).toBe('https://cdn.example.in/multi.png');
+    expect(within(tile('Multi Entry')).getByRole('img', { name: 'Multi Entry' }).getAttribute('src')).toBe(
+      'https://cdn.example.in/multi.png',
+    );
     expect(within(tile('Multi Entry')).queryByText('Multi Entry')).toBeNull();
     const instructions = tile('Single Day').querySelector('.ticket-tile__instructions')!;
     expect(instructions.innerHTML).toBe('<p>Entry <b>till 6 pm</b></p>');
@@ -200,7 +221,7 @@ describe('the cart', () => {
 describe('paying', () => {
   const chooseTwo = () => step('Single Day', 'Increase', 2);
 
-  it('verifies the checkout\'s success and opens my tickets, closing this page and its opener', async () => {
+  it("verifies the checkout's success and opens my tickets, closing this page and its opener", async () => {
     vi.spyOn(HarvelaEvent, 'buyNow').mockResolvedValue(OPTIONS);
     const verify = vi.spyOn(HarvelaEvent, 'paymentSuccess').mockResolvedValue(true);
     const { names } = await open();
@@ -216,7 +237,12 @@ describe('paying', () => {
   });
 
   it.each<[string, { fromLink?: boolean; fromEventScreen?: boolean }, string[], string]>([
-    ['opened from the event page\'s catalogue or meeting buttons: only this page closes', { fromEventScreen: true }, ['HomeScreen', 'EventScreen', 'MyTicketsScreen'], '/home/event'],
+    [
+      "opened from the event page's catalogue or meeting buttons: only this page closes",
+      { fromEventScreen: true },
+      ['HomeScreen', 'EventScreen', 'MyTicketsScreen'],
+      '/home/event',
+    ],
     ['opened by a link: the stack is cleared to home', { fromLink: true }, ['HomeScreen', 'MyTicketsScreen'], '/home'],
   ])('%s', async (_case, { fromLink = false, fromEventScreen = false }, pages, location) => {
     ticketingFlags.openedFromEventScreen = fromEventScreen;
@@ -256,7 +282,11 @@ describe('paying', () => {
   });
 
   it.each<[string, CheckoutResult, string]>([
-    ['a failure tells its description', { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'Card declined' }, 'Card declined'],
+    [
+      'a failure tells its description',
+      { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'Card declined' },
+      'Card declined',
+    ],
     ['a failure without one', { kind: 'failed' }, 'Payment cancelled'],
     ['a cancel', { kind: 'cancelled' }, 'Payment cancelled'],
   ])('%s; nothing is verified and the cart stays', async (_case, result, message) => {
@@ -272,11 +302,17 @@ describe('paying', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the order cannot be created', () => vi.spyOn(HarvelaEvent, 'buyNow').mockRejectedValue(new Error('Error Creating Order'))],
-    ['the checkout cannot be opened', () => {
-      vi.spyOn(HarvelaEvent, 'buyNow').mockResolvedValue(OPTIONS);
-      checkout.failure.failNext();
-    }],
+    [
+      'the order cannot be created',
+      () => vi.spyOn(HarvelaEvent, 'buyNow').mockRejectedValue(new Error('Error Creating Order')),
+    ],
+    [
+      'the checkout cannot be opened',
+      () => {
+        vi.spyOn(HarvelaEvent, 'buyNow').mockResolvedValue(OPTIONS);
+        checkout.failure.failNext();
+      },
+    ],
   ])('%s: the wait dialog closes and the visitor is told', async (_case, arrange) => {
     arrange();
     await open();

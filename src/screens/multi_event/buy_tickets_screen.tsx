@@ -45,7 +45,6 @@ const PALE_GREEN = 0xfffafffc;
 /** A video site id: eleven letters, digits, "_" or "-". */
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-
 /** The video site's watch page of a live-flag video id; null when the id is not one. */
 export function howToBuyUrl(videoId: string): string | null {
   const id = videoId.trim();
@@ -167,7 +166,11 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
           ))}
         </div>
         {saving && (
-          <PriceSummary original={HarvelaEvent.originalPrice} discount={discount} payable={HarvelaEvent.cartTicketTotal} />
+          <PriceSummary
+            original={HarvelaEvent.originalPrice}
+            discount={discount}
+            payable={HarvelaEvent.cartTicketTotal}
+          />
         )}
       </div>
     );
@@ -250,7 +253,15 @@ function HowToBuyButton({ nav }: { nav: NavContext }) {
 }
 
 /** One ticket type of the cart with its stepper. */
-function TicketTile({ entry, onIncrease, onDecrease }: { entry: CartTicket; onIncrease: () => void; onDecrease: () => void }) {
+function TicketTile({
+  entry,
+  onIncrease,
+  onDecrease,
+}: {
+  entry: CartTicket;
+  onIncrease: () => void;
+  onDecrease: () => void;
+}) {
   const type = entry.ticketType;
   const name = type.appDisplayName ?? '';
   const style = {

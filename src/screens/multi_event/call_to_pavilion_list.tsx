@@ -19,7 +19,8 @@ import { EventPavilionsScreen, PavilionProductsCompaniesScreen } from '../lazy_s
 function onlyPavilion(pavilion: PavilionsList | undefined): { code: string; id: number; name: string } {
   if (pavilion === undefined) throw new Error('The event has no pavilion');
   const { code, id, name } = pavilion;
-  if (code === undefined || id === undefined || name === undefined) throw new Error('The pavilion has no code, id or name');
+  if (code === undefined || id === undefined || name === undefined)
+    throw new Error('The pavilion has no code, id or name');
   return { code, id, name };
 }
 
@@ -32,7 +33,14 @@ export async function callToPavilionList(nav: NavContext): Promise<void> {
       return;
     }
     const pavilion = onlyPavilion(pavilions[0]);
-    void push(nav, <PavilionProductsCompaniesScreen pavilionCode={pavilion.code} pavilionId={pavilion.id} pavilionName={pavilion.name} />);
+    void push(
+      nav,
+      <PavilionProductsCompaniesScreen
+        pavilionCode={pavilion.code}
+        pavilionId={pavilion.id}
+        pavilionName={pavilion.name}
+      />,
+    );
   } catch (err) {
     logger.error('[call_to_pavilion_list > callToPavilionList()] the catalogue could not be opened', err);
     snak(nav, translate('something_went_wrong'));

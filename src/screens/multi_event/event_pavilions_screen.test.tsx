@@ -40,12 +40,25 @@ beforeAll(() => {
   }
   vi.stubGlobal('ResizeObserver', NoObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} }));
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
 });
 afterAll(() => vi.unstubAllGlobals());
 
 const pavilion = (id: number, name: string, extra: Json = {}): Json => ({
-  id, event_ids: [1019], name, code: `P${id}`, image_url: `https://cdn.example/pav-${id}.png`, theme_color: '#8d6e63', ...extra,
+  id,
+  event_ids: [1019],
+  name,
+  code: `P${id}`,
+  image_url: `https://cdn.example/pav-${id}.png`,
+  theme_color: '#8d6e63',
+  ...extra,
 });
 const PAVILIONS = [
   pavilion(11, 'Farm Machinery'),
@@ -53,7 +66,13 @@ const PAVILIONS = [
   // Without a code it cannot open.
   pavilion(13, 'Seeds', { code: null }),
 ].map((row) => PavilionsList.fromJson(row));
-const ad = (id: number) => Records.fromJson({ id, bigthumb_url: `https://cdn.example/ad-${id}.png`, link_type: 'external', link_url: `https://offer.example/${id}` });
+const ad = (id: number) =>
+  Records.fromJson({
+    id,
+    bigthumb_url: `https://cdn.example/ad-${id}.png`,
+    link_type: 'external',
+    link_url: `https://offer.example/${id}`,
+  });
 
 let getPavilions: ReturnType<typeof vi.spyOn>;
 let getAds: ReturnType<typeof vi.spyOn>;
@@ -98,7 +117,10 @@ async function open(flags = new MasterControlModel()) {
 }
 
 const grid = () => within(screen.getByRole('region', { name: 'select_a_pavilion' })).getByRole('list');
-const tileNames = () => within(grid()).getAllByRole('button').map((b) => b.textContent);
+const tileNames = () =>
+  within(grid())
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('EventPavilionsScreen grid', () => {
   it('shows the path line and one tile per pavilion in order; a tile opens its pavilion', async () => {
@@ -106,7 +128,8 @@ describe('EventPavilionsScreen grid', () => {
     expect(screen.getByText('Kisan Expo > catalog')).toBeTruthy();
     expect(tileNames()).toEqual(['Farm Machinery', 'Irrigation', 'Seeds']);
     expect(grid().dataset.columns).toBe('2');
-    const caption = (name: string) => (screen.getByRole('button', { name }).lastElementChild as HTMLElement).style.background;
+    const caption = (name: string) =>
+      (screen.getByRole('button', { name }).lastElementChild as HTMLElement).style.background;
     // The theme colour, or the brand green when it cannot be read.
     expect([caption('Farm Machinery'), caption('Irrigation')]).toEqual(['rgb(141, 110, 99)', 'rgb(0, 137, 64)']);
     expect((screen.getByRole('button', { name: 'Seeds' }) as HTMLButtonElement).disabled).toBe(true);
@@ -114,7 +137,11 @@ describe('EventPavilionsScreen grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Irrigation' }));
     await settle();
     expect(names().at(-1)).toBe('PavilionProductsCompaniesScreen');
-    expect((top().element as ReactElement<Record<string, unknown>>).props).toEqual({ pavilionCode: 'P12', pavilionId: 12, pavilionName: 'Irrigation' });
+    expect((top().element as ReactElement<Record<string, unknown>>).props).toEqual({
+      pavilionCode: 'P12',
+      pavilionId: 12,
+      pavilionName: 'Irrigation',
+    });
   });
 
   it.each([
@@ -193,7 +220,11 @@ describe('EventPavilionsScreen ads', () => {
     shared.splice(0, shared.length);
     act(() => flags.notifyListeners());
     const carousel = screen.getByRole('region', { name: 'Ads' });
-    expect(within(carousel).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Ad 1 of 3', 'Ad 2 of 3', 'Ad 3 of 3']);
+    expect(
+      within(carousel)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Ad 1 of 3', 'Ad 2 of 3', 'Ad 3 of 3']);
     const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
     await wait(3900);
     expect(carousel.getAttribute('data-current-slide')).toBe('0');

@@ -94,11 +94,18 @@ export const currentEventPavilions: PavilionGridSource<PavilionsList> = {
   },
   pageOf(pavilion) {
     if (pavilion.code === undefined || pavilion.id === undefined || pavilion.name === undefined) return undefined;
-    return <PavilionProductsCompaniesScreen pavilionCode={pavilion.code} pavilionId={pavilion.id} pavilionName={pavilion.name} />;
+    return (
+      <PavilionProductsCompaniesScreen
+        pavilionCode={pavilion.code}
+        pavilionId={pavilion.id}
+        pavilionName={pavilion.name}
+      />
+    );
   },
 };
 
-type View<P> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pavilions: readonly P[]; ads: readonly Records[] };
+type View<P> =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pavilions: readonly P[]; ads: readonly Records[] };
 
 export function EventPavilionsScreen() {
   return <PavilionsGrid source={currentEventPavilions} />;
@@ -109,7 +116,13 @@ EventPavilionsScreen.displayName = 'EventPavilionsScreen';
  * One event's pavilion grid under its top bar. `source` should be a lasting object (a module
  * constant): a new one loads again. `className` is added to the page for an event's own look.
  */
-export function PavilionsGrid<P extends PavilionTileRow>({ source, className }: { source: PavilionGridSource<P>; className?: string }) {
+export function PavilionsGrid<P extends PavilionTileRow>({
+  source,
+  className,
+}: {
+  source: PavilionGridSource<P>;
+  className?: string;
+}) {
   const nav = useNavContext();
   const tr = useTranslate();
   const width = useScreenWidth();
@@ -146,14 +159,22 @@ export function PavilionsGrid<P extends PavilionTileRow>({ source, className }: 
   );
   const actions =
     hallPlan !== null ? (
-      <button type="button" className="event-pavilions__hall-plan" aria-label={HALL_PLAN_LABEL} onClick={() => void push(nav, <PdfViewer url={hallPlan.href} />)}>
+      <button
+        type="button"
+        className="event-pavilions__hall-plan"
+        aria-label={HALL_PLAN_LABEL}
+        onClick={() => void push(nav, <PdfViewer url={hallPlan.href} />)}
+      >
         <MapIcon />
       </button>
     ) : undefined;
 
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
-  else if (view.kind === 'failed') body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />;
+  else if (view.kind === 'failed')
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+    );
   else {
     const eventTitle = source.eventTitle;
     const columns = pavilionGridColumns(width);
@@ -165,7 +186,11 @@ export function PavilionsGrid<P extends PavilionTileRow>({ source, className }: 
           <h2 id={promptId} className="event-pavilions__prompt">
             {tr('select_a_pavilion')}
           </h2>
-          <ul className="event-pavilions__grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          <ul
+            className="event-pavilions__grid"
+            data-columns={columns}
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
             {view.pavilions.map((pavilion, i) => {
               const page = source.pageOf(pavilion);
               return (

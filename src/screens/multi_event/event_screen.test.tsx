@@ -13,7 +13,11 @@ import { AppRouter } from '../../framework/router';
 import { appGlobals, setKEventCode } from '../../helpers/app_globals';
 import { SizeConfig } from '../../helpers/device_size';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
-import { resetKEventId, setKEventId, ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
+import {
+  resetKEventId,
+  setKEventId,
+  ticketingFlags,
+} from '../../helpers/multi_event/harvela_register/helper/constants';
 import { EventDetailsResponse } from '../../helpers/multi_event/harvela_register/model/event_details';
 import { MultiEventData, Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { EventDetailsProvider } from '../../helpers/multi_event/harvela_register/providers/event_details_provider';
@@ -99,7 +103,9 @@ beforeEach(() => {
   vi.spyOn(HarvelaEvent, 'showExhCatalog', 'get').mockReturnValue(true);
   counters = vi.spyOn(EventDetailsProvider.prototype, 'getEventMyTickets').mockResolvedValue(undefined);
   getFreeTicket = vi.spyOn(HarvelaEvent, 'getFreeTicket').mockResolvedValue(FREE_TICKET);
-  getPavilions = vi.spyOn(HarvelaEvent, 'getPavilions').mockResolvedValue([PavilionsList.fromJson({ code: 'P1', id: 11, name: 'Tractors', event_ids: [1019] })]);
+  getPavilions = vi
+    .spyOn(HarvelaEvent, 'getPavilions')
+    .mockResolvedValue([PavilionsList.fromJson({ code: 'P1', id: 11, name: 'Tractors', event_ids: [1019] })]);
   pictureCache.fetch = async () => undefined;
   share = vi.fn<ShareSheet['share']>(async () => 'shared');
   launcher = new FakeUrlLauncher();
@@ -122,7 +128,11 @@ async function open({ eventId = EXPO, fromLink = false } = {}) {
   const root = new NavStack<Screen>('root', [screenOf(<p>home</p>, 'MainScreen')]);
   void root.push(screenOf(<EventScreen eventId={eventId} fromLink={fromLink} />), 'none');
   render(
-    <HolderScope registry={new HolderRegistry().define(EventDetailsProvider, () => new EventDetailsProvider()).define(MasterControlModel, () => new MasterControlModel())}>
+    <HolderScope
+      registry={new HolderRegistry()
+        .define(EventDetailsProvider, () => new EventDetailsProvider())
+        .define(MasterControlModel, () => new MasterControlModel())}
+    >
       <StackView stack={root} name="root" router={router} />
     </HolderScope>,
   );
@@ -163,7 +173,13 @@ describe('EventScreen opened', () => {
   });
 
   it('leaves out the organisers, notes, meeting banner and closed catalogue of an event without them', async () => {
-    answers.set(EXPO, answer(eventRow(EXPO, { event_notes: '', allow_meeting_request: false }), { host_info: null, sponser_info: null }));
+    answers.set(
+      EXPO,
+      answer(eventRow(EXPO, { event_notes: '', allow_meeting_request: false }), {
+        host_info: null,
+        sponser_info: null,
+      }),
+    );
     vi.spyOn(HarvelaEvent, 'showExhCatalog', 'get').mockReturnValue(false);
     await open();
     const p = within(page());
@@ -188,7 +204,9 @@ describe('EventScreen opened', () => {
     await open();
     fireEvent.click(within(page()).getByRole('button', { name: 'Directions' }));
     await settle();
-    expect(launcher.launched.map((u) => u.href)).toEqual(['https://www.google.com/maps/dir/?api=1&destination=Hall%201%20Pune']);
+    expect(launcher.launched.map((u) => u.href)).toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=Hall%201%20Pune',
+    ]);
     expect(snacks()).toEqual([]);
     launcher.succeeds = false;
     fireEvent.click(within(page()).getByRole('button', { name: 'Directions' }));
@@ -230,7 +248,10 @@ describe('EventScreen bottom bar', () => {
     answers.set(EXPO, answer(eventRow(EXPO), { event_my_tickets: { assigned_tickets_bought_by_me: 1 } }));
     const mine = Tickets.fromJson({ id: 7, event_id: EXPO, ticket_code: 61234507 });
     vi.spyOn(HarvelaEvent, 'getAllAssignedMyTickets').mockResolvedValue([
-      MultiEventData.fromJson({ event_details: { id: MELA, eventcode: `EV${MELA}` }, tickets: [{ id: 9, ticket_code: 71234509 }] }),
+      MultiEventData.fromJson({
+        event_details: { id: MELA, eventcode: `EV${MELA}` },
+        tickets: [{ id: 9, ticket_code: 71234509 }],
+      }),
       MultiEventData.fromJson({ event_details: { id: EXPO, eventcode: `EV${EXPO}` }, tickets: [mine.toJson()] }),
     ]);
     const { names, props } = await open();
@@ -239,7 +260,10 @@ describe('EventScreen bottom bar', () => {
     expect(getFreeTicket).not.toHaveBeenCalled();
     expect(names().at(-1)).toBe('TicketDetailScreen');
     const { tickets, ...rest } = props();
-    expect([(tickets as Tickets[]).map((t) => t.ticketCode), rest]).toEqual([[61234507], { single: true, showConfetti: false }]);
+    expect([(tickets as Tickets[]).map((t) => t.ticketCode), rest]).toEqual([
+      [61234507],
+      { single: true, showConfetti: false },
+    ]);
   });
 
   it.each([
@@ -250,7 +274,11 @@ describe('EventScreen bottom bar', () => {
     const { names } = await open();
     fireEvent.click(within(page()).getByRole('button', { name }));
     await settle();
-    expect([snacks(), names(), getFreeTicket.mock.calls.length]).toEqual([['registration_yet_start'], ['MainScreen', 'EventScreen'], 0]);
+    expect([snacks(), names(), getFreeTicket.mock.calls.length]).toEqual([
+      ['registration_yet_start'],
+      ['MainScreen', 'EventScreen'],
+      0,
+    ]);
   });
 
   it('buy opens the purchase screen; an event opened after it shows no buy button of its own', async () => {
@@ -269,16 +297,42 @@ describe('EventScreen bottom bar', () => {
 
 describe('EventScreen catalogue and leaving', () => {
   it.each([
-    ['one pavilion opens its catalogue', [{ code: 'P1', id: 11, name: 'Tractors' }], 'PavilionProductsCompaniesScreen', { pavilionCode: 'P1', pavilionId: 11, pavilionName: 'Tractors' }, []],
-    ['two open the pavilion grid', [{ code: 'P1', id: 11, name: 'A' }, { code: 'P2', id: 12, name: 'B' }], 'EventPavilionsScreen', {}, []],
+    [
+      'one pavilion opens its catalogue',
+      [{ code: 'P1', id: 11, name: 'Tractors' }],
+      'PavilionProductsCompaniesScreen',
+      { pavilionCode: 'P1', pavilionId: 11, pavilionName: 'Tractors' },
+      [],
+    ],
+    [
+      'two open the pavilion grid',
+      [
+        { code: 'P1', id: 11, name: 'A' },
+        { code: 'P2', id: 12, name: 'B' },
+      ],
+      'EventPavilionsScreen',
+      {},
+      [],
+    ],
     ['none is a failure', [], 'EventScreen', { eventId: EXPO, fromLink: false }, ['something_went_wrong']],
-    ['a pavilion without its code is a failure', [{ id: 11, name: 'A' }], 'EventScreen', { eventId: EXPO, fromLink: false }, ['something_went_wrong']],
+    [
+      'a pavilion without its code is a failure',
+      [{ id: 11, name: 'A' }],
+      'EventScreen',
+      { eventId: EXPO, fromLink: false },
+      ['something_went_wrong'],
+    ],
   ])('the catalogue button: %s', async (_case, pavilions, opened, openedProps, told) => {
     getPavilions.mockResolvedValue(pavilions);
     const { names, props } = await open();
     fireEvent.click(within(page()).getByRole('button', { name: 'exhibition_catalogue' }));
     await settle();
-    expect([names().at(-1), props(), snacks(), ticketingFlags.openedFromEventScreen]).toEqual([opened, openedProps, told, true]);
+    expect([names().at(-1), props(), snacks(), ticketingFlags.openedFromEventScreen]).toEqual([
+      opened,
+      openedProps,
+      told,
+      true,
+    ]);
   });
 
   it('leaving the page clears where the visitor came from', async () => {

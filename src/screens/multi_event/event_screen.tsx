@@ -24,7 +24,10 @@ import { appGlobals, kEventCode } from '../../helpers/app_globals';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { EventDetailsMissingError, HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId, ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
-import type { EventDetails, EventDetailsResponse } from '../../helpers/multi_event/harvela_register/model/event_details';
+import type {
+  EventDetails,
+  EventDetailsResponse,
+} from '../../helpers/multi_event/harvela_register/model/event_details';
 import type { Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { EventDetailsProvider } from '../../helpers/multi_event/harvela_register/providers/event_details_provider';
 import { pop, push, useHomeOnBack } from '../../helpers/navigation_helpers';
@@ -87,7 +90,8 @@ function currentEvent(eventId: number): { response: EventDetailsResponse; event:
   const response = HarvelaEvent.eventDetailsResponse;
   const event = response?.event;
   // A newer event made current meanwhile leaves this one's answer behind: it is not shown as this event.
-  if (kEventId !== eventId || response === undefined || event === undefined) throw new EventDetailsMissingError('no event');
+  if (kEventId !== eventId || response === undefined || event === undefined)
+    throw new EventDetailsMissingError('no event');
   return { response, event };
 }
 
@@ -148,7 +152,9 @@ export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: 
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />
+    );
   } else {
     body = <EventPage eventId={eventId} loaded={view.loaded} openedFromLink={openedFromLink} nav={nav} />;
   }
@@ -232,15 +238,23 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
   const openOrganisers = () => void push(nav, <OrganizedBy eventId={eventId} />);
 
   const share = () =>
-    void act('share()', async () => {
-      await platform.shareSheet.share({ text: shareContent(event), title: shareSubject(event) });
-    }, false);
+    void act(
+      'share()',
+      async () => {
+        await platform.shareSheet.share({ text: shareContent(event), title: shareSubject(event) });
+      },
+      false,
+    );
 
   const directions = () =>
-    void act('directions()', async () => {
-      const url = directionsUrl(event.address ?? '');
-      if (!(await launchUrl(url))) throw new Error(`Could not launch ${url}`);
-    }, false);
+    void act(
+      'directions()',
+      async () => {
+        const url = directionsUrl(event.address ?? '');
+        if (!(await launchUrl(url))) throw new Error(`Could not launch ${url}`);
+      },
+      false,
+    );
 
   const buy = () => {
     if (!registrationStarted(event.allowToRegister)) {
@@ -292,7 +306,12 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
       <div className="event-screen__scroll">
         <div className="event-screen__banner">
           <NetImage src={event.mediaUrl} className="event-screen__banner-img" alt={event.title ?? ''} />
-          <button type="button" className="event-screen__float event-screen__float--share" aria-label="Share" onClick={share}>
+          <button
+            type="button"
+            className="event-screen__float event-screen__float--share"
+            aria-label="Share"
+            onClick={share}
+          >
             <ShareIcon />
           </button>
         </div>
@@ -331,20 +350,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
 
 // ---- the sections -------------------------------------------------------------------------------
 
-
-
-
-
-
-
-
 // ---- icons --------------------------------------------------------------------------------------
-
-
-
-
-
-
 
 /** The meeting banner's picture: a calendar with two people meeting over it. */
 function MeetingPicture() {
@@ -354,7 +360,14 @@ function MeetingPicture() {
       <rect x="30" y="10" width="60" height="16" rx="8" fill="currentColor" />
       <rect x="42" y="4" width="6" height="14" rx="3" fill="currentColor" />
       <rect x="72" y="4" width="6" height="14" rx="3" fill="currentColor" />
-      <path d="M48 48l8 8 16-18" fill="none" stroke="currentColor" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M48 48l8 8 16-18"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <circle cx="12" cy="42" r="8" fill="currentColor" />
       <path d="M0 76c0-12 6-20 12-20s12 8 12 20z" fill="currentColor" />
       <circle cx="108" cy="42" r="8" fill="currentColor" />

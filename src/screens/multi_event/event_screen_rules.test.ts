@@ -23,15 +23,27 @@ describe('preRegisterFlags', () => {
   it.each<[string, PreRegisterFields, typeof P]>([
     ['paid, open', { allowPreRegister: true, isPaidPreRegister: true, allowToRegister: 1 }, P],
     ['free, open', { allowPreRegister: true, isFreePreRegister: true, allowToRegister: 1 }, F],
-    ['both kinds, open: the free ticket wins', { allowPreRegister: true, isPaidPreRegister: true, isFreePreRegister: true, allowToRegister: 1 }, F],
-    ['both kinds, not started: buying wins', { allowPreRegister: true, isPaidPreRegister: true, isFreePreRegister: true, allowToRegister: -1 }, P],
+    [
+      'both kinds, open: the free ticket wins',
+      { allowPreRegister: true, isPaidPreRegister: true, isFreePreRegister: true, allowToRegister: 1 },
+      F,
+    ],
+    [
+      'both kinds, not started: buying wins',
+      { allowPreRegister: true, isPaidPreRegister: true, isFreePreRegister: true, allowToRegister: -1 },
+      P,
+    ],
     ['free only, not started', { allowPreRegister: true, isFreePreRegister: true, allowToRegister: -1 }, F],
     ['neither kind, not started', { allowPreRegister: true, allowToRegister: -1 }, NONE],
     ['neither kind, open', { allowPreRegister: true, allowToRegister: 1 }, NONE],
     ['paid, registration closed', { allowPreRegister: true, isPaidPreRegister: true, allowToRegister: 0 }, NONE],
     ['paid, registration value absent', { allowPreRegister: true, isPaidPreRegister: true }, NONE],
     // Each event starts from nothing: an event without pre-registration never keeps another's button.
-    ['pre-registration off', { allowPreRegister: false, isPaidPreRegister: true, isFreePreRegister: true, allowToRegister: 1 }, NONE],
+    [
+      'pre-registration off',
+      { allowPreRegister: false, isPaidPreRegister: true, isFreePreRegister: true, allowToRegister: 1 },
+      NONE,
+    ],
     ['pre-registration absent', { isPaidPreRegister: true, allowToRegister: -1 }, NONE],
   ])('%s', (_case, event, flags) => {
     expect(preRegisterFlags(event)).toEqual(flags);
@@ -77,7 +89,10 @@ describe('addresses', () => {
     const url = directionsUrl(address);
     expect(url).toBe(`https://www.google.com/maps/dir/?api=1&destination=${encoded}`);
     const parsed = new URL(url);
-    expect([parsed.origin, [...parsed.searchParams.keys()]]).toEqual(['https://www.google.com', ['api', 'destination']]);
+    expect([parsed.origin, [...parsed.searchParams.keys()]]).toEqual([
+      'https://www.google.com',
+      ['api', 'destination'],
+    ]);
   });
 });
 
@@ -101,10 +116,26 @@ describe('the share text', () => {
     shareLink: 'https://harvela.example/e/1019',
   };
   it.each([
-    ['a whole event', event, 'Check out Kisan Expo from Friday, 6 December 2024 to Monday, 9 December 2024 at Hall 1 City Pune. https://harvela.example/e/1019'],
-    ['without an end date', { ...event, endDate: undefined }, 'Check out Kisan Expo at Hall 1 City Pune. https://harvela.example/e/1019'],
-    ['without address or link', { ...event, address: undefined, shareLink: undefined }, 'Check out Kisan Expo from Friday, 6 December 2024 to Monday, 9 December 2024.'],
-    ['with a link that is no web address', { ...event, shareLink: 'javascript:alert(1)' }, 'Check out Kisan Expo from Friday, 6 December 2024 to Monday, 9 December 2024 at Hall 1 City Pune.'],
+    [
+      'a whole event',
+      event,
+      'Check out Kisan Expo from Friday, 6 December 2024 to Monday, 9 December 2024 at Hall 1 City Pune. https://harvela.example/e/1019',
+    ],
+    [
+      'without an end date',
+      { ...event, endDate: undefined },
+      'Check out Kisan Expo at Hall 1 City Pune. https://harvela.example/e/1019',
+    ],
+    [
+      'without address or link',
+      { ...event, address: undefined, shareLink: undefined },
+      'Check out Kisan Expo from Friday, 6 December 2024 to Monday, 9 December 2024.',
+    ],
+    [
+      'with a link that is no web address',
+      { ...event, shareLink: 'javascript:alert(1)' },
+      'Check out Kisan Expo from Friday, 6 December 2024 to Monday, 9 December 2024 at Hall 1 City Pune.',
+    ],
   ])('%s', (_case, e, text) => {
     expect(shareContent(e)).toBe(text);
   });

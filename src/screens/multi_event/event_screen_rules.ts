@@ -13,7 +13,10 @@ import { checkExternalUrl } from '../../platform/url_launcher';
 // ---- pre-registration ---------------------------------------------------------------------------
 
 /** The event row's keys the ticket rules read. */
-export type PreRegisterFields = Pick<EventDetails, 'allowPreRegister' | 'isPaidPreRegister' | 'isFreePreRegister' | 'allowToRegister'>;
+export type PreRegisterFields = Pick<
+  EventDetails,
+  'allowPreRegister' | 'isPaidPreRegister' | 'isFreePreRegister' | 'allowToRegister'
+>;
 
 export interface PreRegisterFlags {
   /** The page offers buying tickets. */
@@ -78,7 +81,11 @@ export function removeBR(text: string): string {
 
 /** The text on one line: line-break tags and line breaks as blanks, runs of blanks as one. */
 export function oneLine(text: string): string {
-  return text.replace(LINE_BREAK_TAG, ' ').replace(/[\r\n]/g, ' ').replace(/\s+/g, ' ').trim();
+  return text
+    .replace(LINE_BREAK_TAG, ' ')
+    .replace(/[\r\n]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** The maps service's directions page; only the destination is added to it. */
@@ -104,10 +111,15 @@ function coordinate(text: string | undefined, limit: number): string | undefined
  * extra query keys) gives the directions to the address instead, and with no address either
  * there is nothing to open.
  */
-export function coordinatesDirectionsUrl(latitude: string | undefined, longitude: string | undefined, address = ''): string | undefined {
+export function coordinatesDirectionsUrl(
+  latitude: string | undefined,
+  longitude: string | undefined,
+  address = '',
+): string | undefined {
   const lat = coordinate(latitude, 90);
   const lng = coordinate(longitude, 180);
-  if (lat !== undefined && lng !== undefined) return `${DIRECTIONS_PAGE}${encodeURIComponent(lat)},${encodeURIComponent(lng)}`;
+  if (lat !== undefined && lng !== undefined)
+    return `${DIRECTIONS_PAGE}${encodeURIComponent(lat)},${encodeURIComponent(lng)}`;
   return oneLine(address) === '' ? undefined : directionsUrl(address);
 }
 
@@ -115,8 +127,18 @@ export function coordinatesDirectionsUrl(latitude: string | undefined, longitude
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /**

@@ -14,10 +14,21 @@ export function LabelText({ children }: { children: ReactNode }) {
   return <h2 className="event-screen__label">{children}</h2>;
 }
 
-export function OrganisedBy({ sponsers, onOpen, className }: { sponsers: readonly Sponser[]; onOpen: () => void; className?: string }) {
+export function OrganisedBy({
+  sponsers,
+  onOpen,
+  className,
+}: {
+  sponsers: readonly Sponser[];
+  onOpen: () => void;
+  className?: string;
+}) {
   const tr = useTranslate();
   return (
-    <section className={className ? `event-screen__organisers ${className}` : 'event-screen__organisers'} aria-label={tr('organised_by')}>
+    <section
+      className={className ? `event-screen__organisers ${className}` : 'event-screen__organisers'}
+      aria-label={tr('organised_by')}
+    >
       <div className="event-screen__organisers-head">
         <LabelText>{tr('organised_by')}</LabelText>
         <button type="button" className="event-screen__arrow" aria-label={tr('organised_by')} onClick={onOpen}>
@@ -32,7 +43,10 @@ export function OrganisedBy({ sponsers, onOpen, className }: { sponsers: readonl
 export function AboutEvent({ html, className }: { html: string; className?: string }) {
   const tr = useTranslate();
   return (
-    <section className={className ? `event-screen__about ${className}` : 'event-screen__about'} aria-label={tr('about_event')}>
+    <section
+      className={className ? `event-screen__about ${className}` : 'event-screen__about'}
+      aria-label={tr('about_event')}
+    >
       <LabelText>{tr('about_event')}</LabelText>
       <CustomReadMore>
         <ExhibitorHtml html={html} className="event-screen__html" />
@@ -47,10 +61,21 @@ export function CustomReadMore({ children }: { children: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <div className="event-screen__read-more">
-      <div className={expanded ? 'event-screen__read-more-body' : 'event-screen__read-more-body event-screen__read-more-body--collapsed'}>
+      <div
+        className={
+          expanded
+            ? 'event-screen__read-more-body'
+            : 'event-screen__read-more-body event-screen__read-more-body--collapsed'
+        }
+      >
         {children}
       </div>
-      <button type="button" className="event-screen__read-more-toggle" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+      <button
+        type="button"
+        className="event-screen__read-more-toggle"
+        aria-expanded={expanded}
+        onClick={() => setExpanded((e) => !e)}
+      >
         {tr(expanded ? 'read_less' : 'read_more')}
       </button>
     </div>
@@ -60,18 +85,34 @@ export function CustomReadMore({ children }: { children: ReactNode }) {
 export function PleaseNote({ html, className }: { html: string; className?: string }) {
   const tr = useTranslate();
   return (
-    <section className={className ? `event-screen__notes ${className}` : 'event-screen__notes'} aria-label={tr('please_note')}>
+    <section
+      className={className ? `event-screen__notes ${className}` : 'event-screen__notes'}
+      aria-label={tr('please_note')}
+    >
       <h2 className="event-screen__notes-title">{tr('please_note')}</h2>
       <ExhibitorHtml html={html} className="event-screen__html" />
     </section>
   );
 }
 
-export function Venue({ address, mapImageUrl, onDirections, className }: { address: string; mapImageUrl: string | undefined; onDirections: () => void; className?: string }) {
+export function Venue({
+  address,
+  mapImageUrl,
+  onDirections,
+  className,
+}: {
+  address: string;
+  mapImageUrl: string | undefined;
+  onDirections: () => void;
+  className?: string;
+}) {
   const tr = useTranslate();
   // A tap anywhere on the card opens the directions; its button is the way there for the keyboard.
   return (
-    <section className={className ? `event-screen__venue ${className}` : 'event-screen__venue'} aria-label={tr('venue_direction')}>
+    <section
+      className={className ? `event-screen__venue ${className}` : 'event-screen__venue'}
+      aria-label={tr('venue_direction')}
+    >
       <LabelText>{tr('venue_direction')}</LabelText>
       <div className="event-screen__venue-card" onClick={onDirections}>
         <NetImage src={mapImageUrl} className="event-screen__map" />
@@ -129,7 +170,10 @@ export function BookIcon() {
 export function PinIcon() {
   return (
     <svg className="event-screen__pin" viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-      <path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
+      <path
+        fill="currentColor"
+        d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"
+      />
     </svg>
   );
 }

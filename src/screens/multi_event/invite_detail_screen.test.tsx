@@ -13,7 +13,10 @@ import { AppRouter } from '../../framework/router';
 import type { HarvelaProfile } from '../../helpers/harvela_register/model/profile';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
-import { Invites, MyPendingInvitesEventDetails } from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
+import {
+  Invites,
+  MyPendingInvitesEventDetails,
+} from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { snak } from '../../helpers/pop_ups';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
@@ -26,11 +29,23 @@ vi.mock('../lazy_screens', () => {
   return { TicketDetailScreen: named('TicketDetailScreen') };
 });
 
-const DETAILS = MyPendingInvitesEventDetails.fromJson({ event_id: 1019, eventcode: 'ORV', app_ticket_logo: 'https://cdn.example/logo.png' });
+const DETAILS = MyPendingInvitesEventDetails.fromJson({
+  event_id: 1019,
+  eventcode: 'ORV',
+  app_ticket_logo: 'https://cdn.example/logo.png',
+});
 const row = (extra: Json = {}) =>
   Invites.fromJson({
-    id: '7001', event_id: 1019, invitation_code: 731004, first_name: 'Ramesh', last_name: 'Patil', city: 'Sangli', state: 'Maharashtra',
-    ticket_type_name: 'Visitor pass', invited_by_organisation_name: 'Green Agro', ...extra,
+    id: '7001',
+    event_id: 1019,
+    invitation_code: 731004,
+    first_name: 'Ramesh',
+    last_name: 'Patil',
+    city: 'Sangli',
+    state: 'Maharashtra',
+    ticket_type_name: 'Visitor pass',
+    invited_by_organisation_name: 'Green Agro',
+    ...extra,
   });
 const TICKET = Tickets.fromJson({ id: 9, event_id: 1019, ticket_code: 61234599 });
 const VISITOR = { city: 'Kolhapur', state: 'Karnataka' } as HarvelaProfile;
@@ -56,8 +71,14 @@ const settle = () => act(async () => undefined);
 
 /** The detail above a home page and the list that opened it; `result` is what the list receives. */
 async function open(invite: Invites, { profilePhoto }: { profilePhoto?: string } = {}) {
-  const home = { profile: { userProfile: { imageUrl: profilePhoto } }, getAppStart: appStart } as unknown as HomeScreenProvider;
-  const root = new NavStack<Screen>('root', [screenOf(<p>home</p>, 'MainScreen'), screenOf(<p>list</p>, 'PendingInviteList')]);
+  const home = {
+    profile: { userProfile: { imageUrl: profilePhoto } },
+    getAppStart: appStart,
+  } as unknown as HomeScreenProvider;
+  const root = new NavStack<Screen>('root', [
+    screenOf(<p>home</p>, 'MainScreen'),
+    screenOf(<p>list</p>, 'PendingInviteList'),
+  ]);
   const result = root.push(screenOf(<InviteDetailScreen invite={invite} eventDetails={DETAILS} />), 'none');
   render(
     <HolderScope registry={new HolderRegistry().provide(HomeScreenProvider, home)}>
@@ -66,7 +87,12 @@ async function open(invite: Invites, { profilePhoto }: { profilePhoto?: string }
   );
   await settle();
   const top = () => root.pages[root.pages.length - 1]!.content;
-  return { root, result, names: () => root.pages.map((p) => p.content.name), props: () => (top().element as ReactElement<Record<string, unknown>>).props };
+  return {
+    root,
+    result,
+    names: () => root.pages.map((p) => p.content.name),
+    props: () => (top().element as ReactElement<Record<string, unknown>>).props,
+  };
 }
 
 const photo = () => document.querySelector('.invite-detail__photo')?.getAttribute('src');
@@ -74,9 +100,14 @@ const acceptButton = () => screen.getByRole('button', { name: 'accept_invitation
 
 describe('InviteDetailScreen card', () => {
   it.each([
-    ['the row\'s photo', 'https://cdn.example/row.jpg', 'https://cdn.example/me.jpg', 'https://cdn.example/row.jpg'],
-    ['the visitor\'s own photo for an empty row photo', '', 'https://cdn.example/me.jpg', 'https://cdn.example/me.jpg'],
-    ['the visitor\'s own photo without a row photo', undefined, 'https://cdn.example/me.jpg', 'https://cdn.example/me.jpg'],
+    ["the row's photo", 'https://cdn.example/row.jpg', 'https://cdn.example/me.jpg', 'https://cdn.example/row.jpg'],
+    ["the visitor's own photo for an empty row photo", '', 'https://cdn.example/me.jpg', 'https://cdn.example/me.jpg'],
+    [
+      "the visitor's own photo without a row photo",
+      undefined,
+      'https://cdn.example/me.jpg',
+      'https://cdn.example/me.jpg',
+    ],
     ['the default picture when neither has one', '', '', DEFAULT_PROFILE_PICTURE],
   ])('shows %s', async (_case, rowPhoto, profilePhoto, shown) => {
     await open(row(rowPhoto === undefined ? {} : { image_url: rowPhoto }), { profilePhoto });
@@ -84,8 +115,13 @@ describe('InviteDetailScreen card', () => {
   });
 
   it.each([
-    ['the row\'s own place', { city: 'Sangli', state: 'Maharashtra' }, VISITOR, 'Sangli, Maharashtra, 🇮🇳'],
-    ['the visitor\'s place for an empty city and no state', { city: '', state: null }, VISITOR, 'Kolhapur, Karnataka, 🇮🇳'],
+    ["the row's own place", { city: 'Sangli', state: 'Maharashtra' }, VISITOR, 'Sangli, Maharashtra, 🇮🇳'],
+    [
+      "the visitor's place for an empty city and no state",
+      { city: '', state: null },
+      VISITOR,
+      'Kolhapur, Karnataka, 🇮🇳',
+    ],
     ['empty texts before the visitor record is set up', { city: null, state: '' }, undefined, ', , 🇮🇳'],
   ])('shows %s', async (_case, place, visitor, shown) => {
     if (visitor) vi.spyOn(HarvelaEvent, 'kProfile', 'get').mockReturnValue(visitor);
@@ -94,8 +130,16 @@ describe('InviteDetailScreen card', () => {
   });
 
   it.each([
-    ['the media picture alone', { media_url: 'https://cdn.example/m.png', ticket_icon_url: 'https://cdn.example/i.svg' }, ['https://cdn.example/m.png', undefined]],
-    ['the icon without media', { ticket_icon_url: 'https://cdn.example/i.svg' }, [undefined, 'https://cdn.example/i.svg']],
+    [
+      'the media picture alone',
+      { media_url: 'https://cdn.example/m.png', ticket_icon_url: 'https://cdn.example/i.svg' },
+      ['https://cdn.example/m.png', undefined],
+    ],
+    [
+      'the icon without media',
+      { ticket_icon_url: 'https://cdn.example/i.svg' },
+      [undefined, 'https://cdn.example/i.svg'],
+    ],
     ['nothing with neither', {}, [undefined, undefined]],
   ])('under the type label: %s', async (_case, extra, [media, icon]) => {
     await open(row(extra));
@@ -112,7 +156,12 @@ describe('InviteDetailScreen accepting', () => {
     fireEvent.click(acceptButton());
     await settle();
     expect(accept.mock.calls).toEqual([[731004, 'ORV']]);
-    expect([await result, names(), appStart.mock.calls.length, overlays.entries.length]).toEqual([true, ['MainScreen', 'PendingInviteList'], 1, 0]);
+    expect([await result, names(), appStart.mock.calls.length, overlays.entries.length]).toEqual([
+      true,
+      ['MainScreen', 'PendingInviteList'],
+      1,
+      0,
+    ]);
   });
 
   it('otherwise: clears the stack and opens the new ticket alone, with confetti', async () => {
@@ -129,9 +178,12 @@ describe('InviteDetailScreen accepting', () => {
     const { names } = await open(row());
     fireEvent.click(acceptButton());
     await settle();
-    expect([vi.mocked(snak).mock.calls.map((c) => c[1]), names().at(-1), overlays.entries.length, appStart.mock.calls.length]).toEqual([
-      ['something_went_wrong'], 'InviteDetailScreen', 0, 0,
-    ]);
+    expect([
+      vi.mocked(snak).mock.calls.map((c) => c[1]),
+      names().at(-1),
+      overlays.entries.length,
+      appStart.mock.calls.length,
+    ]).toEqual([['something_went_wrong'], 'InviteDetailScreen', 0, 0]);
     fireEvent.click(acceptButton());
     await settle();
     expect([accept.mock.calls.length, names().at(-1)]).toEqual([2, 'TicketDetailScreen']);
@@ -140,6 +192,10 @@ describe('InviteDetailScreen accepting', () => {
   it('the back arrow closes it without a result', async () => {
     const { result, names } = await open(row());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect([await result, names(), accept.mock.calls.length]).toEqual([undefined, ['MainScreen', 'PendingInviteList'], 0]);
+    expect([await result, names(), accept.mock.calls.length]).toEqual([
+      undefined,
+      ['MainScreen', 'PendingInviteList'],
+      0,
+    ]);
   });
 });

@@ -17,7 +17,10 @@ import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers
 import type { HarvelaProfile } from '../../helpers/harvela_register/model/profile';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
-import type { Invites, MyPendingInvitesEventDetails } from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
+import type {
+  Invites,
+  MyPendingInvitesEventDetails,
+} from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { pop, popAll, push } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
 import { useTranslate } from '../../localisation/use_translate';
@@ -84,7 +87,9 @@ export function InviteDetailScreen({ invite, eventDetails }: InviteDetailScreenP
     setBusy(true);
     let ticket;
     try {
-      ticket = await withProgress('Loading...', () => HarvelaEvent.acceptInvite(invite.invitationCode, eventDetails.eventcode));
+      ticket = await withProgress('Loading...', () =>
+        HarvelaEvent.acceptInvite(invite.invitationCode, eventDetails.eventcode),
+      );
     } catch (err) {
       logger.error(`[invite_detail_screen > accept()] invitation ${invite.id} could not be accepted`, err);
       if (mounted.current) snak(nav, tr('something_went_wrong'));
@@ -94,7 +99,9 @@ export function InviteDetailScreen({ invite, eventDetails }: InviteDetailScreenP
       if (mounted.current) setBusy(false);
     }
     logger.info(`[invite_detail_screen > accept()] invitation ${invite.id} accepted`);
-    home.getAppStart().catch((err: unknown) => logger.error('[invite_detail_screen > accept()] app start refresh failed', err));
+    home
+      .getAppStart()
+      .catch((err: unknown) => logger.error('[invite_detail_screen > accept()] app start refresh failed', err));
     if (!mounted.current) return;
     if (ticketingFlags.openedFromEventScreen) {
       if (page) page.close(true);
@@ -172,7 +179,15 @@ function DetailCard(props: DetailCardProps) {
   );
 }
 
-function DetailInviteWidget({ organisation, picture, primary }: { organisation: string; picture: string | undefined; primary: string }) {
+function DetailInviteWidget({
+  organisation,
+  picture,
+  primary,
+}: {
+  organisation: string;
+  picture: string | undefined;
+  primary: string;
+}) {
   const tr = useTranslate();
   const url = picture?.replaceAll('"', '');
   return (
@@ -192,7 +207,17 @@ function DetailInviteWidget({ organisation, picture, primary }: { organisation: 
   );
 }
 
-function AcceptButton({ onAccept, busy, primary, secondary }: { onAccept: () => void; busy: boolean; primary: string; secondary: string }) {
+function AcceptButton({
+  onAccept,
+  busy,
+  primary,
+  secondary,
+}: {
+  onAccept: () => void;
+  busy: boolean;
+  primary: string;
+  secondary: string;
+}) {
   const tr = useTranslate();
   return (
     <div className="invite-detail__accept-bar" style={{ background: secondary }}>

@@ -27,13 +27,70 @@ const VISITOR = 77;
 
 describe('buildTopicState', () => {
   it.each<[string, string | null, string, TopicState['marks'], string[]]>([
-    ['nothing saved', null, 'A,B,C', [['A', false], ['B', false], ['C', false]], []],
-    ['a saved topic comes first, checked', 'B', 'A,B,C', [['B', true], ['A', false], ['C', false]], ['B']],
-    ['a saved topic no longer live stays', 'X', 'A,B', [['X', true], ['A', false], ['B', false]], ['X']],
+    [
+      'nothing saved',
+      null,
+      'A,B,C',
+      [
+        ['A', false],
+        ['B', false],
+        ['C', false],
+      ],
+      [],
+    ],
+    [
+      'a saved topic comes first, checked',
+      'B',
+      'A,B,C',
+      [
+        ['B', true],
+        ['A', false],
+        ['C', false],
+      ],
+      ['B'],
+    ],
+    [
+      'a saved topic no longer live stays',
+      'X',
+      'A,B',
+      [
+        ['X', true],
+        ['A', false],
+        ['B', false],
+      ],
+      ['X'],
+    ],
     ['an empty saved value saves nothing', '', 'A', [['A', false]], []],
-    ['an empty live list keeps the saved ones', 'B,C', '', [['B', true], ['C', true]], ['B', 'C']],
-    ['a topic listed twice gets one row', 'A,A', 'B,A,B', [['A', true], ['B', false]], ['A']],
-    ['pieces are not trimmed', null, 'A, B', [['A', false], [' B', false]], []],
+    [
+      'an empty live list keeps the saved ones',
+      'B,C',
+      '',
+      [
+        ['B', true],
+        ['C', true],
+      ],
+      ['B', 'C'],
+    ],
+    [
+      'a topic listed twice gets one row',
+      'A,A',
+      'B,A,B',
+      [
+        ['A', true],
+        ['B', false],
+      ],
+      ['A'],
+    ],
+    [
+      'pieces are not trimmed',
+      null,
+      'A, B',
+      [
+        ['A', false],
+        [' B', false],
+      ],
+      [],
+    ],
   ])('%s', (_case, saved, live, marks, selected) => {
     expect(buildTopicState(saved, live)).toEqual({ marks, selected });
   });
@@ -66,7 +123,11 @@ const orgBox = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'org_
 const topic = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
 const sendButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'send_request' });
 
-async function open({ stored = {} as Record<string, string>, topics = 'Drip kits,Filters,Pumps', answer = async (): Promise<Json> => ({ success: 'true', message: 'User Activity added' }) } = {}) {
+async function open({
+  stored = {} as Record<string, string>,
+  topics = 'Drip kits,Filters,Pumps',
+  answer = async (): Promise<Json> => ({ success: 'true', message: 'User Activity added' }),
+} = {}) {
   preferences = new FakePreferenceStore(stored);
   installPlatform({ ...createFakePlatform(), preferences });
   PrefsUtil.resetForTest();
@@ -92,14 +153,21 @@ async function open({ stored = {} as Record<string, string>, topics = 'Drip kits
 }
 
 describe('SendMeetingInvitation', () => {
-  it('follows the live list until a topic is touched; then keeps the visitor\'s marks', async () => {
-    const { live, sendMeetingRequest } = await open({ stored: { [PrefKeys.meetingInterestChoices]: 'Filters' }, topics: 'Drip kits,Filters' });
+  it("follows the live list until a topic is touched; then keeps the visitor's marks", async () => {
+    const { live, sendMeetingRequest } = await open({
+      stored: { [PrefKeys.meetingInterestChoices]: 'Filters' },
+      topics: 'Drip kits,Filters',
+    });
     act(() => {
       live.meetingRequestInterestList = 'Drip kits,Filters,Sprayers';
       live.notifyListeners();
     });
-    expect(screen.getAllByRole<HTMLInputElement>('checkbox').map((b) => [b.parentElement!.textContent, b.checked])).toEqual([
-      ['Filters', true], ['Drip kits', false], ['Sprayers', false],
+    expect(
+      screen.getAllByRole<HTMLInputElement>('checkbox').map((b) => [b.parentElement!.textContent, b.checked]),
+    ).toEqual([
+      ['Filters', true],
+      ['Drip kits', false],
+      ['Sprayers', false],
     ]);
 
     fireEvent.click(topic('Filters'));
@@ -150,8 +218,13 @@ describe('SendMeetingInvitation', () => {
     await settle();
     expect(sendButton().disabled).toBe(true);
     fireEvent.click(sendButton());
-    expect(sendMeetingRequest.mock.calls).toEqual([[COMPANY, 'Pumps,Drip kits', 'Stall B12, Tuesday', 'Pawar Farms', VISITOR]]);
-    expect([preferences.read(PrefKeys.meetingInterestChoices), preferences.read(PrefKeys.orgName)]).toEqual(['Pumps,Drip kits', 'Pawar Farms']);
+    expect(sendMeetingRequest.mock.calls).toEqual([
+      [COMPANY, 'Pumps,Drip kits', 'Stall B12, Tuesday', 'Pawar Farms', VISITOR],
+    ]);
+    expect([preferences.read(PrefKeys.meetingInterestChoices), preferences.read(PrefKeys.orgName)]).toEqual([
+      'Pumps,Drip kits',
+      'Pawar Farms',
+    ]);
 
     await act(async () => answer.resolve({ success: 'true', message: 'User Activity added' }));
     await expect(closed).resolves.toBe(true);
@@ -159,7 +232,11 @@ describe('SendMeetingInvitation', () => {
   });
 
   it.each<[string, () => Promise<Json>, string]>([
-    ['a refusal shows its message', async () => ({ success: 'false', message: 'Meeting request already sent' }), 'Meeting request already sent'],
+    [
+      'a refusal shows its message',
+      async () => ({ success: 'false', message: 'Meeting request already sent' }),
+      'Meeting request already sent',
+    ],
     ['a failed request', async () => Promise.reject(new Error('offline')), 'Failed to send Meeting Request'],
   ])('%s and the page stays, ready to send again', async (_case, answer, text) => {
     const { root } = await open({ answer });

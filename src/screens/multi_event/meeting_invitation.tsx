@@ -155,7 +155,11 @@ export function SendMeetingInvitation({ companyId }: { companyId: number }) {
       const prefs = PrefsUtil.requireOpen();
       await prefs.setString(PrefKeys.meetingInterestChoices, interests);
       await prefs.setString(PrefKeys.orgName, orgName);
-      const answer = await companies.sendMeetingRequest(companyId, visitor, { orgName, meetingInterestList: interests, message });
+      const answer = await companies.sendMeetingRequest(companyId, visitor, {
+        orgName,
+        meetingInterestList: interests,
+        message,
+      });
       if (answer === undefined) {
         snak(nav, SEND_FAILED);
       } else {
@@ -255,7 +259,12 @@ export function SendMeetingInvitation({ companyId }: { companyId: number }) {
         </p>
       </div>
       <div className="meeting-form__bar">
-        <button type="button" className="button button--filled meeting-form__send" disabled={sending} onClick={() => void send()}>
+        <button
+          type="button"
+          className="button button--filled meeting-form__send"
+          disabled={sending}
+          onClick={() => void send()}
+        >
           {tr('send_request')}
         </button>
       </div>

@@ -20,18 +20,34 @@ import { MyTicketsScreen } from './my_tickets_screen';
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('../lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
-  return { BuyTicketsScreen: named('BuyTicketsScreen'), TicketDetailScreen: named('TicketDetailScreen'), TicketForm: named('TicketForm') };
+  return {
+    BuyTicketsScreen: named('BuyTicketsScreen'),
+    TicketDetailScreen: named('TicketDetailScreen'),
+    TicketForm: named('TicketForm'),
+  };
 });
 
 const EXPO = 1019;
 const MELA = 1021;
 
 const details = (id: number, title: string, extra: Json = {}): Json => ({
-  id, event_id: id, title, email_date: '12-15 Feb 2026', event_host_city: 'Kolhapur', ...extra,
+  id,
+  event_id: id,
+  title,
+  email_date: '12-15 Feb 2026',
+  event_host_city: 'Kolhapur',
+  ...extra,
 });
 const ticket = (code: number, eventId: number, extra: Json = {}): Json => ({
-  id: code % 10000, event_id: eventId, ticket_code: code, ticket_type_name: 'Single day', entry_type: 'single_entry',
-  ticket_note: 'Entry', display_day: '12', display_month: 'Feb', ...extra,
+  id: code % 10000,
+  event_id: eventId,
+  ticket_code: code,
+  ticket_type_name: 'Single day',
+  entry_type: 'single_entry',
+  ticket_note: 'Entry',
+  display_day: '12',
+  display_month: 'Feb',
+  ...extra,
 });
 const holder = (first: string, last: string, mobile: string): Json => ({ first_name: first, last_name: last, mobile });
 const group = (event: Json | undefined, tickets: Json[]) =>
@@ -41,7 +57,11 @@ const UNASSIGNED = [group(details(EXPO, 'Kisan Expo'), [ticket(61234503, EXPO)])
 const ASSIGNED = [
   group(details(EXPO, 'Kisan Expo'), [
     ticket(61234501, EXPO, holder('Ramesh', 'Patil', '9876543210')),
-    ticket(61234502, EXPO, { ...holder('Sunita', 'Patil', '9876500000'), entry_type: 'multi_entry', ticket_type_name: 'Season' }),
+    ticket(61234502, EXPO, {
+      ...holder('Sunita', 'Patil', '9876500000'),
+      entry_type: 'multi_entry',
+      ticket_type_name: 'Season',
+    }),
   ]),
   group(details(MELA, 'Krishi Mela'), [ticket(71234504, MELA, holder('Sita', 'Rao', '9000000001'))]),
 ];
@@ -83,13 +103,25 @@ async function open({ fromLink = false, segment = '' } = {}) {
   );
   await settle();
   const top = () => root.pages[root.pages.length - 1]!.content;
-  return { provider, router, root, top, names: () => root.pages.map((p) => p.content.name), props: () => (top().element as ReactElement<Record<string, unknown>>).props };
+  return {
+    provider,
+    router,
+    root,
+    top,
+    names: () => root.pages.map((p) => p.content.name),
+    props: () => (top().element as ReactElement<Record<string, unknown>>).props,
+  };
 }
 
 /** The page of the tab pager in view. */
 const shownPage = () => screen.getByRole('tabpanel');
-const section = (title: string, within_: HTMLElement = document.body) => within(within_).getByRole('region', { name: title });
-const tileNames = (el: HTMLElement) => within(el).queryAllByRole('button').filter((b) => b.dataset.ticketCode).map((b) => b.dataset.ticketCode);
+const section = (title: string, within_: HTMLElement = document.body) =>
+  within(within_).getByRole('region', { name: title });
+const tileNames = (el: HTMLElement) =>
+  within(el)
+    .queryAllByRole('button')
+    .filter((b) => b.dataset.ticketCode)
+    .map((b) => b.dataset.ticketCode);
 const snacks = () => vi.mocked(snak).mock.calls.map((c) => c[1]);
 
 describe('MyTicketsScreen tabs', () => {
@@ -121,7 +153,10 @@ describe('MyTicketsScreen tabs', () => {
 
   it('an assigned group holds the assigned tickets of its details\' "id", wherever the answer put them', async () => {
     assigned.mockResolvedValue([
-      group(details(EXPO, 'Kisan Expo'), [ticket(61234501, EXPO, holder('Ramesh', 'Patil', '1')), ticket(71234509, MELA, holder('Stray', 'One', '2'))]),
+      group(details(EXPO, 'Kisan Expo'), [
+        ticket(61234501, EXPO, holder('Ramesh', 'Patil', '1')),
+        ticket(71234509, MELA, holder('Stray', 'One', '2')),
+      ]),
       group(details(MELA, 'Krishi Mela'), [ticket(71234504, MELA, holder('Sita', 'Rao', '3'))]),
     ]);
     await open({ fromLink: true, segment: 'mt' });
@@ -156,7 +191,10 @@ describe('MyTicketsScreen empty kinds', () => {
     expect(screen.getByRole('tablist')).toBeTruthy();
     expect(screen.queryByText('generate_ticket_qr')).toBeNull();
     expect(document.querySelectorAll('.page-view__page')).toHaveLength(2);
-    expect([...document.querySelectorAll('.page-view__page')].map((p) => p.textContent)).toEqual(['no_ticket_found', 'no_ticket_found']);
+    expect([...document.querySelectorAll('.page-view__page')].map((p) => p.textContent)).toEqual([
+      'no_ticket_found',
+      'no_ticket_found',
+    ]);
   });
 });
 
@@ -164,9 +202,27 @@ describe('MyTicketsScreen opened by a link', () => {
   it.each([
     ['"at" with both kinds', 'at', UNASSIGNED, ASSIGNED, TicketListTab.unassigned, 0, 'generate_ticket_qr', []],
     ['"mt" with both kinds', 'mt', UNASSIGNED, ASSIGNED, TicketListTab.assigned, 1, 'view_ticket_qr', []],
-    ['"mt" without assigned tickets', 'mt', UNASSIGNED, [], TicketListTab.assigned, 1, 'view_ticket_qr', ['no_assigned_ticket']],
+    [
+      '"mt" without assigned tickets',
+      'mt',
+      UNASSIGNED,
+      [],
+      TicketListTab.assigned,
+      1,
+      'view_ticket_qr',
+      ['no_assigned_ticket'],
+    ],
     ['"at" without assigned tickets', 'at', UNASSIGNED, [], TicketListTab.unassigned, 0, 'generate_ticket_qr', []],
-    ['"at" without unassigned tickets', 'at', [], ASSIGNED, TicketListTab.unassigned, 0, 'generate_ticket_qr', ['no_unassigned_ticket']],
+    [
+      '"at" without unassigned tickets',
+      'at',
+      [],
+      ASSIGNED,
+      TicketListTab.unassigned,
+      0,
+      'generate_ticket_qr',
+      ['no_unassigned_ticket'],
+    ],
     ['"at" without any ticket', 'at', [], [], TicketListTab.unassigned, 0, 'generate_ticket_qr', ['no_ticket']],
     ['"mt" without any ticket', 'mt', [], [], TicketListTab.assigned, 1, 'view_ticket_qr', ['no_ticket']],
   ])('%s', async (_case, segment, unassignedGroups, assignedGroups, tab, page, msg, told) => {
@@ -209,8 +265,10 @@ describe('MyTicketsScreen buy button', () => {
     expect(within(section('Kisan Expo', shownPage())).queryByRole('button', { name: 'buy' }) !== null).toBe(shown);
   });
 
-  it('makes the header\'s event current, then opens the purchase screen; a failure says so and stays', async () => {
-    unassigned.mockResolvedValue([group(details(MELA, 'Krishi Mela', { ...open_, id: 9, event_id: MELA }), [ticket(71234505, MELA)])]);
+  it("makes the header's event current, then opens the purchase screen; a failure says so and stays", async () => {
+    unassigned.mockResolvedValue([
+      group(details(MELA, 'Krishi Mela', { ...open_, id: 9, event_id: MELA }), [ticket(71234505, MELA)]),
+    ]);
     const { names, props } = await open();
     setEventId.mockRejectedValueOnce(new Error('offline'));
     fireEvent.click(screen.getByRole('button', { name: 'buy' }));
@@ -240,9 +298,14 @@ describe('MyTicketsScreen load failures', () => {
 
   it('when the request fails, the kept tickets are shown as offline and still open their codes', async () => {
     unassigned.mockRejectedValue(new TypeError('Failed to fetch'));
-    keptAssigned.mockResolvedValue([group(details(MELA, 'Krishi Mela'), [ticket(71234504, MELA, { first_name: 'Sita', last_name: 'Rao' })])]);
+    keptAssigned.mockResolvedValue([
+      group(details(MELA, 'Krishi Mela'), [ticket(71234504, MELA, { first_name: 'Sita', last_name: 'Rao' })]),
+    ]);
     const { names, props } = await open();
-    expect([keptUnassigned.mock.calls.length, screen.getByRole('status').textContent]).toEqual([1, 'offline_tickets_note']);
+    expect([keptUnassigned.mock.calls.length, screen.getByRole('status').textContent]).toEqual([
+      1,
+      'offline_tickets_note',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: /Sita Rao/ }));
     await settle();
     expect([names().at(-1), props().offline, props().startIndex]).toEqual(['TicketDetailScreen', true, 0]);
@@ -252,26 +315,32 @@ describe('MyTicketsScreen load failures', () => {
 describe('MyTicketsScreen assigning', () => {
   it.each([
     ['another event is current', MELA, true],
-    ['the ticket\'s event is current', EXPO, false],
-  ])('when %s, the form opens on the tapped ticket after the event is made current as needed', async (_, current, sets) => {
-    setEventId.mockImplementation(async (id: number) => setKEventId(id));
-    setKEventId(current);
-    vi.spyOn(HarvelaEvent, 'eventRegisterResponse', 'get').mockReturnValue({} as never);
-    const { names, props, root } = await open();
-    setEventId.mockClear();
-    fireEvent.click(screen.getByRole('button', { name: 'Assign Single day' }));
-    await settle();
-    expect(setEventId.mock.calls).toEqual(sets ? [[EXPO]] : []);
-    expect(names().at(-1)).toBe('TicketForm');
-    const { tickets, ...rest } = props();
-    expect([(tickets as Tickets[]).map((t) => t.ticketCode), rest]).toEqual([[61234503], { ticket: UNASSIGNED[0]!.tickets![0], index: 0 }]);
+    ["the ticket's event is current", EXPO, false],
+  ])(
+    'when %s, the form opens on the tapped ticket after the event is made current as needed',
+    async (_, current, sets) => {
+      setEventId.mockImplementation(async (id: number) => setKEventId(id));
+      setKEventId(current);
+      vi.spyOn(HarvelaEvent, 'eventRegisterResponse', 'get').mockReturnValue({} as never);
+      const { names, props, root } = await open();
+      setEventId.mockClear();
+      fireEvent.click(screen.getByRole('button', { name: 'Assign Single day' }));
+      await settle();
+      expect(setEventId.mock.calls).toEqual(sets ? [[EXPO]] : []);
+      expect(names().at(-1)).toBe('TicketForm');
+      const { tickets, ...rest } = props();
+      expect([(tickets as Tickets[]).map((t) => t.ticketCode), rest]).toEqual([
+        [61234503],
+        { ticket: UNASSIGNED[0]!.tickets![0], index: 0 },
+      ]);
 
-    // The form used: both lists are fetched again.
-    unassigned.mockClear();
-    root.pages.at(-1)!.close(true);
-    await settle();
-    expect(unassigned).toHaveBeenCalledTimes(1);
-  });
+      // The form used: both lists are fetched again.
+      unassigned.mockClear();
+      root.pages.at(-1)!.close(true);
+      await settle();
+      expect(unassigned).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a ticket whose event cannot be made current says so and opens nothing', async () => {
     vi.spyOn(HarvelaEvent, 'eventRegisterResponse', 'get').mockReturnValue(undefined);

@@ -21,7 +21,11 @@ import { appGlobals } from '../../helpers/app_globals';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
-import type { MultiEventData, MyTicketsEventDetails, Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
+import type {
+  MultiEventData,
+  MyTicketsEventDetails,
+  Tickets,
+} from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { pop, push, useHomeOnBack } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
 import { translate } from '../../localisation/languages';
@@ -49,7 +53,11 @@ export interface TicketLists {
   offline: boolean;
 }
 
-function listsOf(unassigned: readonly MultiEventData[], assigned: readonly MultiEventData[], offline: boolean): TicketLists {
+function listsOf(
+  unassigned: readonly MultiEventData[],
+  assigned: readonly MultiEventData[],
+  offline: boolean,
+): TicketLists {
   return {
     unassignedGroups: unassigned,
     assignedGroups: assigned,
@@ -138,9 +146,19 @@ export function MyTicketsScreen({ fromLink, segment }: { fromLink: boolean; segm
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />
+    );
   } else {
-    body = <TicketListsView lists={view.lists} provider={provider} nav={nav} mounted={mounted} onReload={() => setAttempt((a) => a + 1)} />;
+    body = (
+      <TicketListsView
+        lists={view.lists}
+        provider={provider}
+        nav={nav}
+        mounted={mounted}
+        onReload={() => setAttempt((a) => a + 1)}
+      />
+    );
   }
 
   return (
@@ -156,7 +174,13 @@ MyTicketsScreen.displayName = 'MyTicketsScreen';
  * Selects the tab and first page for the lists just loaded, and tells a visitor who came by a
  * link when the linked kind is empty.
  */
-function setPageView(provider: TicketProvider, lists: TicketLists, fromLink: boolean, segment: string, nav: NavContext): void {
+function setPageView(
+  provider: TicketProvider,
+  lists: TicketLists,
+  fromLink: boolean,
+  segment: string,
+  nav: NavContext,
+): void {
   let firstPage = 0;
   if (fromLink) {
     appGlobals.deeplinkPending = false;
@@ -228,7 +252,13 @@ function TicketListsView({ lists, provider, nav, mounted, onReload }: ListsProps
     logger.info(`[my_tickets_screen > openTicket()] ticket ${ticket?.id ?? '?'} at ${index}`);
     void push(
       nav,
-      <TicketDetailScreen tickets={[...lists.assignedTickets]} startIndex={index} single={false} showConfetti={false} offline={lists.offline} />,
+      <TicketDetailScreen
+        tickets={[...lists.assignedTickets]}
+        startIndex={index}
+        single={false}
+        showConfetti={false}
+        offline={lists.offline}
+      />,
     );
   };
 
@@ -264,12 +294,17 @@ function TicketListsView({ lists, provider, nav, mounted, onReload }: ListsProps
           {offlineNote}
           <div className="my-tickets__all-assigned">
             <svg viewBox="0 0 24 24" width="19" height="19" aria-hidden="true">
-              <path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
+              <path
+                fill="currentColor"
+                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+              />
             </svg>
             <span>{tr('all_ticket_assign')}</span>
           </div>
         </div>
-        <div className="my-tickets__list my-tickets__list--scroll">{separated(lists.assignedGroups.map(assignedGroup))}</div>
+        <div className="my-tickets__list my-tickets__list--scroll">
+          {separated(lists.assignedGroups.map(assignedGroup))}
+        </div>
       </>
     );
   }
@@ -365,13 +400,24 @@ export function offersBuying(details: MyTicketsEventDetails): boolean {
   return details.allowPreRegister === true && details.isPaidPreRegister === true && details.allowToRegister === 1;
 }
 
-function EventHeader({ details, round, onBuy }: { details: MyTicketsEventDetails; round: boolean; onBuy: (eventId: number | undefined) => void }) {
+function EventHeader({
+  details,
+  round,
+  onBuy,
+}: {
+  details: MyTicketsEventDetails;
+  round: boolean;
+  onBuy: (eventId: number | undefined) => void;
+}) {
   const tr = useTranslate();
   const primary = colorOr(details.eventPrimaryColor, brandGreen);
   const secondary = colorOr(details.eventSecondaryColor, SECONDARY_FALLBACK);
   return (
     <header className="my-tickets__event">
-      <NetImage src={details.appDetailsLogo} className={round ? 'my-tickets__logo my-tickets__logo--round' : 'my-tickets__logo'} />
+      <NetImage
+        src={details.appDetailsLogo}
+        className={round ? 'my-tickets__logo my-tickets__logo--round' : 'my-tickets__logo'}
+      />
       <div className="my-tickets__event-texts">
         <h2 className="my-tickets__event-title">{details.title ?? ''}</h2>
         <p className="my-tickets__event-place">{`${details.emailDate ?? ''}, ${details.eventHostCity ?? ''}`}</p>
@@ -384,7 +430,10 @@ function EventHeader({ details, round, onBuy }: { details: MyTicketsEventDetails
           onClick={() => onBuy(details.eventId)}
         >
           <svg viewBox="0 0 18 24" width="9" height="12" aria-hidden="true">
-            <path fill="currentColor" d="M2 0h14a2 2 0 0 1 2 2v6a3 3 0 0 0 0 6v8a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2v-8a3 3 0 0 0 0-6V2a2 2 0 0 1 2-2z" />
+            <path
+              fill="currentColor"
+              d="M2 0h14a2 2 0 0 1 2 2v6a3 3 0 0 0 0 6v8a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2v-8a3 3 0 0 0 0-6V2a2 2 0 0 1 2-2z"
+            />
           </svg>
           {tr('buy')}
         </button>
@@ -415,7 +464,9 @@ function AssignedGroup({
       {details && <EventHeader details={details} round={false} onBuy={onBuy} />}
       <div className="my-tickets__tiles">
         {tickets.map((ticket, k) =>
-          (details ? ticket.eventId === details.id : own.has(ticket)) ? <AssignedTicketsTile key={k} ticket={ticket} onTap={() => onOpen(k)} /> : null,
+          (details ? ticket.eventId === details.id : own.has(ticket)) ? (
+            <AssignedTicketsTile key={k} ticket={ticket} onTap={() => onOpen(k)} />
+          ) : null,
         )}
       </div>
     </section>
@@ -439,7 +490,10 @@ function UnassignedTicketsTile({ ticket, onTap }: { ticket: Tickets; onTap: () =
           <NetImage src={ticket.unassignedUserLogo} className="my-tickets__user-logo-img" />
         ) : (
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path fill="currentColor" d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
+            <path
+              fill="currentColor"
+              d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
+            />
           </svg>
         )}
       </span>

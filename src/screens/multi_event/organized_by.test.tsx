@@ -22,15 +22,25 @@ vi.mock('../lazy_screens', () => {
 });
 
 const org = (id: number, name: string | null, extra: Json = {}): Json => ({
-  id, event_id: 1019, company_name: name, bigthumb_url: `https://cdn.example/logo-${id}.png`, ...extra,
+  id,
+  event_id: 1019,
+  company_name: name,
+  bigthumb_url: `https://cdn.example/logo-${id}.png`,
+  ...extra,
 });
 
 // Hosts and sponsors with rows, co-hosts present but empty, no supporters at all.
 const DATA: Json = {
   event_details: [{ event_id: 1019, eventcode: 'KX26', layout_link: '' }],
-  host_info: [org(1, 'Kisan Board', { company_userid: 501 }), org(2, 'Agri Council', { website: 'https://agri.example.org' })],
+  host_info: [
+    org(1, 'Kisan Board', { company_userid: 501 }),
+    org(2, 'Agri Council', { website: 'https://agri.example.org' }),
+  ],
   cohost_info: [],
-  sponser_info: [org(3, 'Green Tractors', { company_userid: 502, website: 'https://green.example' }), org(4, null, { company_userid: 503 })],
+  sponser_info: [
+    org(3, 'Green Tractors', { company_userid: 502, website: 'https://green.example' }),
+    org(4, null, { company_userid: 503 }),
+  ],
 };
 
 let setEventId: ReturnType<typeof vi.spyOn>;
@@ -61,7 +71,10 @@ async function open() {
   return { root, top, names: () => root.pages.map((p) => p.content.name) };
 }
 
-const rowNames = (list: HTMLElement) => within(list).queryAllByRole('listitem').map((li) => li.textContent);
+const rowNames = (list: HTMLElement) =>
+  within(list)
+    .queryAllByRole('listitem')
+    .map((li) => li.textContent);
 
 describe('OrganizedBy lists', () => {
   it('makes the event current and shows each present list under its heading, in answer order', async () => {
@@ -94,8 +107,16 @@ describe('OrganizedBy lists', () => {
 
 describe('OrganizedBy taps', () => {
   it.each<[string, Json, { page?: string; companyId?: number; launched: string[]; snack: boolean }]>([
-    ['a catalogue company opens its page, even with a web site', { company_userid: 502, website: 'https://green.example' }, { page: 'CompanyDetailsScreen', companyId: 502, launched: [], snack: false }],
-    ['a company with only a web site opens it', { website: 'https://agri.example.org/about' }, { launched: ['https://agri.example.org/about'], snack: false }],
+    [
+      'a catalogue company opens its page, even with a web site',
+      { company_userid: 502, website: 'https://green.example' },
+      { page: 'CompanyDetailsScreen', companyId: 502, launched: [], snack: false },
+    ],
+    [
+      'a company with only a web site opens it',
+      { website: 'https://agri.example.org/about' },
+      { launched: ['https://agri.example.org/about'], snack: false },
+    ],
     ['a script address is refused and reported', { website: 'javascript:alert(1)' }, { launched: [], snack: true }],
     ['a relative address is refused and reported', { website: 'agri.example.org' }, { launched: [], snack: true }],
   ])('%s', async (_case, target, expected) => {
@@ -106,7 +127,8 @@ describe('OrganizedBy taps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tapped Co' }));
     await settle();
     expect(names().at(-1)).toBe(expected.page ?? 'OrganizedBy');
-    if (expected.companyId !== undefined) expect((top().element as ReactElement<{ companyId: number }>).props.companyId).toBe(expected.companyId);
+    if (expected.companyId !== undefined)
+      expect((top().element as ReactElement<{ companyId: number }>).props.companyId).toBe(expected.companyId);
     expect(launcher.launched.map((u) => u.href)).toEqual(expected.launched);
     expect(vi.mocked(snak).mock.calls.map((c) => c[1])).toEqual(expected.snack ? ['something_went_wrong'] : []);
   });

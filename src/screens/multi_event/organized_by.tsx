@@ -47,7 +47,9 @@ export interface OrganiserListing {
 }
 
 /** The four lists of an answer; an absent list is no group at all. */
-export type OrganiserListings = { readonly [K in (typeof ORGANISER_LISTS)[number]['field']]?: readonly OrganiserListing[] };
+export type OrganiserListings = {
+  readonly [K in (typeof ORGANISER_LISTS)[number]['field']]?: readonly OrganiserListing[];
+};
 
 export function OrganizedBy({ eventId }: { eventId: number }) {
   return (
@@ -66,7 +68,15 @@ OrganizedBy.displayName = 'OrganizedBy';
  * retry), then shows the four lists that `lists` gives at that moment. `what` names the event in
  * the log line of a failed load.
  */
-export function OrganisersPage({ load, lists, what }: { load: () => Promise<void>; lists: () => OrganiserListings | undefined; what: string }) {
+export function OrganisersPage({
+  load,
+  lists,
+  what,
+}: {
+  load: () => Promise<void>;
+  lists: () => OrganiserListings | undefined;
+  what: string;
+}) {
   const nav = useNavContext();
   const tr = useTranslate();
   const [phase, setPhase] = useState<Phase>('loading');
@@ -104,7 +114,11 @@ export function OrganisersPage({ load, lists, what }: { load: () => Promise<void
     return (
       <div className="organized-by">
         <AppBar title={title} onBack={back} />
-        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailed
+          text={tr('something_went_wrong')}
+          retryText={tr('retry')}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       </div>
     );
   }
@@ -139,7 +153,9 @@ export function OrganisersPage({ load, lists, what }: { load: () => Promise<void
 }
 
 /** What a tap on a row does: its catalogue page, else its web site, else nothing. */
-export function organiserTarget(row: OrganiserListing): { kind: 'company'; companyId: number } | { kind: 'website'; url: string } | undefined {
+export function organiserTarget(
+  row: OrganiserListing,
+): { kind: 'company'; companyId: number } | { kind: 'website'; url: string } | undefined {
   if (row.companyUserid !== undefined) return { kind: 'company', companyId: row.companyUserid };
   if (row.website !== undefined && row.website !== '') return { kind: 'website', url: row.website };
   return undefined;

@@ -17,7 +17,8 @@ import { PavilionProductsCompaniesScreen } from './pavilion_products_companies_s
 
 // The screens this opens, as named stand-ins that show what they were opened with.
 vi.mock('../lazy_screens', () => {
-  const named = (name: string) => Object.assign((props: object) => <p data-opened={name}>{JSON.stringify(props)}</p>, { displayName: name });
+  const named = (name: string) =>
+    Object.assign((props: object) => <p data-opened={name}>{JSON.stringify(props)}</p>, { displayName: name });
   return {
     ProductDetailsScreen: named('ProductDetailsScreen'),
     CompanyDetailsScreen: named('CompanyDetailsScreen'),
@@ -37,8 +38,20 @@ function pageAnswer(list: 'products' | 'companies', total: number, page: number)
   const ids = Array.from({ length: count }, (_, i) => (page - 1) * 10 + i + 1);
   const rows =
     list === 'products'
-      ? ids.map((id) => ({ id: 3000 + id, user_id: 1003, title_english: `Drip kit ${id}`, brandname: 'Jaldhara', bigthumb_url: `https://media.example.in/p-${id}.png` }))
-      : ids.map((id) => ({ user_id: 1000 + id, brandname: `Brand ${id}`, products: id, stand_numbers: `B-${id}`, image_bigthumb_url: `https://media.example.in/c-${id}.png` }));
+      ? ids.map((id) => ({
+          id: 3000 + id,
+          user_id: 1003,
+          title_english: `Drip kit ${id}`,
+          brandname: 'Jaldhara',
+          bigthumb_url: `https://media.example.in/p-${id}.png`,
+        }))
+      : ids.map((id) => ({
+          user_id: 1000 + id,
+          brandname: `Brand ${id}`,
+          products: id,
+          stand_numbers: `B-${id}`,
+          image_bigthumb_url: `https://media.example.in/c-${id}.png`,
+        }));
   return { success: 'true', data: { [list]: total, list: rows, shuffled_index1: 7, shuffled_index2: 3, max_id: 912 } };
 }
 
@@ -48,7 +61,10 @@ let companiesCall: ReturnType<typeof vi.spyOn>;
 let addSuggestion: ReturnType<typeof vi.spyOn>;
 
 /** Answers from lists of the given totals; `queued` answers come first, per list, in order. */
-function answerWith(totals: { products: number; companies: number }, queued: { products?: Answer[]; companies?: Answer[] } = {}) {
+function answerWith(
+  totals: { products: number; companies: number },
+  queued: { products?: Answer[]; companies?: Answer[] } = {},
+) {
   const answer = (list: 'products' | 'companies') => async (_code: string, page: number) => {
     const own = queued[list]?.shift();
     if (own instanceof Error) throw own;
@@ -64,7 +80,9 @@ beforeEach(() => {
   fetched = [];
   pictureCache.fetch = async (url) => void fetched.push(url);
   vi.spyOn(HarvelaEvent, 'event', 'get').mockReturnValue(EventDetails.fromJson({ id: 1019, title: 'Kisan Expo 2026' }));
-  vi.spyOn(HarvelaEvent, 'getAdsForExhCatalogue').mockResolvedValue([Records.fromJson({ id: 71, bigthumb_url: 'https://media.example.in/ad-71.png' })]);
+  vi.spyOn(HarvelaEvent, 'getAdsForExhCatalogue').mockResolvedValue([
+    Records.fromJson({ id: 71, bigthumb_url: 'https://media.example.in/ad-71.png' }),
+  ]);
   addSuggestion = vi.spyOn(SearchSuggestions, 'addSuggestion').mockResolvedValue(undefined);
   answerWith({ products: 12, companies: 3 });
 });
@@ -81,7 +99,11 @@ const topPage = () => document.querySelector<HTMLElement>('[data-top="true"]')!;
 const panel = (name: string) => topPage().querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`)!;
 const rows = (page: string, name: RegExp) => within(panel(page)).queryAllByRole('button', { name, hidden: true });
 
-async function open(element: ReactElement = <PavilionProductsCompaniesScreen pavilionCode="PAV-IRR" pavilionId={12} pavilionName="Irrigation" />) {
+async function open(
+  element: ReactElement = (
+    <PavilionProductsCompaniesScreen pavilionCode="PAV-IRR" pavilionId={12} pavilionName="Irrigation" />
+  ),
+) {
   const root = new NavStack<Screen>('root', [screenOf(<p>event</p>, 'EventPavilionsScreen')]);
   void root.push(screenOf(element), 'none');
   render(<StackView stack={root} name="root" router={new AppRouter('/home')} />);
@@ -110,9 +132,12 @@ describe('PavilionProductsCompaniesScreen', () => {
     if (products === 0) expect(within(panel('product')).getByText('no_product_found')).toBeTruthy();
   });
 
-  it('loads page 1 with 0, 0, 0 and later pages with their list\'s shuffle state, and fetches the first pictures before showing', async () => {
+  it("loads page 1 with 0, 0, 0 and later pages with their list's shuffle state, and fetches the first pictures before showing", async () => {
     await open();
-    expect(productsCall.mock.calls).toEqual([['PAV-IRR', 1, 0, 0, 0], ['PAV-IRR', 2, 7, 3, 912]]);
+    expect(productsCall.mock.calls).toEqual([
+      ['PAV-IRR', 1, 0, 0, 0],
+      ['PAV-IRR', 2, 7, 3, 912],
+    ]);
     expect(companiesCall.mock.calls).toEqual([['PAV-IRR', 1, 0, 0, 0]]);
     expect(HarvelaEvent.getAdsForExhCatalogue).toHaveBeenCalledWith(12);
     expect(fetched.slice(0, 2)).toEqual(['https://media.example.in/ad-71.png', 'https://media.example.in/p-1.png']);
@@ -120,7 +145,7 @@ describe('PavilionProductsCompaniesScreen', () => {
     expect(rows('product', /^Drip kit/)).toHaveLength(12);
   });
 
-  it('opens a product by its id and a company by its user id, and shows the company\'s stand', async () => {
+  it("opens a product by its id and a company by its user id, and shows the company's stand", async () => {
     const { opened, root } = await open();
     const company = rows('companies', /^Brand 2/)[0]!;
     expect(company.parentElement!.textContent).toContain('stall_no B-2');
@@ -162,13 +187,21 @@ describe('PavilionProductsCompaniesScreen', () => {
   });
 
   it('a failed later page shows a retry in its own list only, which asks for that page again', async () => {
-    answerWith({ products: 5, companies: 25 }, { companies: [pageAnswer('companies', 25, 1), new Error("Could not get the pavilion's companies")] });
+    answerWith(
+      { products: 5, companies: 25 },
+      { companies: [pageAnswer('companies', 25, 1), new Error("Could not get the pavilion's companies")] },
+    );
     await open();
     const companies = panel('companies');
     expect(rows('companies', /^Brand/)).toHaveLength(10);
     expect(within(panel('product')).queryByRole('alert', { hidden: true })).toBeNull();
 
-    fireEvent.click(within(within(companies).getByRole('alert', { hidden: true })).getByRole('button', { name: 'retry', hidden: true }));
+    fireEvent.click(
+      within(within(companies).getByRole('alert', { hidden: true })).getByRole('button', {
+        name: 'retry',
+        hidden: true,
+      }),
+    );
     await settle();
     await settle();
     expect(rows('companies', /^Brand/)).toHaveLength(25);
@@ -195,7 +228,14 @@ describe('PavilionProductsCompaniesScreen', () => {
   it('keeps its own lists when another pavilion is opened above it and closed again', async () => {
     const { root } = await open();
     answerWith({ products: 2, companies: 1 });
-    act(() => void root.push(screenOf(<PavilionProductsCompaniesScreen pavilionCode="PAV-MACH" pavilionId={11} pavilionName="Machinery" />)));
+    act(
+      () =>
+        void root.push(
+          screenOf(
+            <PavilionProductsCompaniesScreen pavilionCode="PAV-MACH" pavilionId={11} pavilionName="Machinery" />,
+          ),
+        ),
+    );
     await settle();
     await settle();
     expect(within(topPage()).getByTestId('pavilion-totals').textContent).toBe('2 Products | 1 Company');

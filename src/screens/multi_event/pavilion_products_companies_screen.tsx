@@ -26,7 +26,12 @@ import { pop, push } from '../../helpers/navigation_helpers';
 import { SearchSuggestions } from '../../helpers/search_suggestions';
 import { useTranslate } from '../../localisation/use_translate';
 import type { Plist } from '../../model/shuffled_products_response';
-import { CatalogPage, PavillionProvider, type PavCompany, type PavilionCatalogueApi } from '../../providers/pavillion_provider';
+import {
+  CatalogPage,
+  PavillionProvider,
+  type PavCompany,
+  type PavilionCatalogueApi,
+} from '../../providers/pavillion_provider';
 import { ProductsCompanyScreenAdSlider } from '../../widgets/ad_carousel';
 import { CatalogueBottomBar, COMPANIES_ICON, PRODUCTS_ICON } from '../../widgets/catalogue_bottom_bar';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
@@ -96,7 +101,13 @@ export interface PavilionCatalogueProps {
 }
 
 /** One event's pavilion page: its two endless lists, their totals, the search and the page switch. */
-export function PavilionCatalogue({ pavilionCode, pavilionId, pavilionName, source, className }: PavilionCatalogueProps) {
+export function PavilionCatalogue({
+  pavilionCode,
+  pavilionId,
+  pavilionName,
+  source,
+  className,
+}: PavilionCatalogueProps) {
   const nav = useNavContext();
   const tr = useTranslate();
   const [pavilion] = useState(() => new PavillionProvider(source.pages));
@@ -148,19 +159,27 @@ export function PavilionCatalogue({ pavilionCode, pavilionId, pavilionName, sour
   const companies = pavilion.companiesPagingController;
   const ready = phase === 'ready' && products !== undefined && companies !== undefined;
   const columns = SizeConfig.screenWidth > 480 ? 3 : 2;
-  const listError = (retry: () => void) => <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />;
+  const listError = (retry: () => void) => (
+    <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />
+  );
   const carousel = <ProductsCompanyScreenAdSlider ads={pavilion.catalogueAdsList} />;
   const [productsLabel, companiesLabel] = source.pageLabels(tr);
 
   let body;
   if (phase === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />;
+    body = (
+      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+    );
   } else if (!ready) {
     body = <CentralProgressIndicator />;
   } else {
     body = (
       <>
-        {source.trail && <p className="pavilion-catalogue__trail">{pavilionTrail(source.trail.eventTitle, tr('catalog'), pavilionName)}</p>}
+        {source.trail && (
+          <p className="pavilion-catalogue__trail">
+            {pavilionTrail(source.trail.eventTitle, tr('catalog'), pavilionName)}
+          </p>
+        )}
         <PageView
           controller={pavilion.pageController}
           onSettled={(index) => pavilion.changePageIndex(pageOf(index))}
@@ -233,7 +252,12 @@ export function PavilionCatalogue({ pavilionCode, pavilionId, pavilionName, sour
                 {ready ? countLine(pavilion.noOfProducts ?? 0, pavilion.noOfCompanies ?? 0) : ''}
               </p>
             </div>
-            <button type="button" className="pavilion-catalogue__icon" aria-label="Search" onClick={() => setSearching(true)}>
+            <button
+              type="button"
+              className="pavilion-catalogue__icon"
+              aria-label="Search"
+              onClick={() => setSearching(true)}
+            >
               <SearchIcon />
             </button>
           </>
@@ -258,7 +282,10 @@ function PavilionCompanyTile({ row, stallText }: { row: PavCompany; stallText: s
           row.products == null ? null : (
             <>
               <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-                <path fill="currentColor" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+                <path
+                  fill="currentColor"
+                  d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+                />
               </svg>
               {String(row.products)}
             </>

@@ -8,7 +8,10 @@ import { NavStack } from '../../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { AppRouter } from '../../framework/router';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
-import { Invites, MultiEventInviteData } from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
+import {
+  Invites,
+  MultiEventInviteData,
+} from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
 import { pictureCache } from '../../widgets/picture_cache';
 import { PendingInviteList, WARM_UP_WAIT_MS, warmUpInvitePictures } from './pending_invite_list';
@@ -19,20 +22,34 @@ vi.mock('../lazy_screens', () => {
 });
 
 const details = (eventId: number, title: string): Json => ({
-  event_id: eventId, eventcode: `EV${eventId}`, title, email_date: '12-15 Feb 2026', event_host_city: 'Kolhapur',
+  event_id: eventId,
+  eventcode: `EV${eventId}`,
+  title,
+  email_date: '12-15 Feb 2026',
+  event_host_city: 'Kolhapur',
 });
 const invite = (id: string, eventId: number, extra: Json = {}): Json => ({
-  id, event_id: eventId, invitation_code: Number(id), ticket_type_name: 'Visitor pass', ticket_note: 'Valid all days', ...extra,
+  id,
+  event_id: eventId,
+  invitation_code: Number(id),
+  ticket_type_name: 'Visitor pass',
+  ticket_note: 'Valid all days',
+  ...extra,
 });
 const group = (event: Json, invites: Json[]) => MultiEventInviteData.fromJson({ event_details: event, invites });
 
 const GROUPS = [
   group(details(1019, 'Kisan Expo'), [
-    invite('7001', 1019, { invited_by_organisation_name: 'Green Agro', invited_by_image_bigthumb_url: '"https://cdn.example/green.jpg"' }),
+    invite('7001', 1019, {
+      invited_by_organisation_name: 'Green Agro',
+      invited_by_image_bigthumb_url: '"https://cdn.example/green.jpg"',
+    }),
     // A row without any display text is still listed.
     { id: '7002', event_id: 1019, invitation_code: 7002 },
   ]),
-  group(details(1021, 'Krishi Mela'), [invite('7003', 1021, { invited_by_organisation_name: 'Seed Co', invited_by_image_bigthumb_url: '' })]),
+  group(details(1021, 'Krishi Mela'), [
+    invite('7003', 1021, { invited_by_organisation_name: 'Seed Co', invited_by_image_bigthumb_url: '' }),
+  ]),
 ];
 
 let fetchInvites: ReturnType<typeof vi.spyOn>;
@@ -64,7 +81,10 @@ async function open({ fromLink = false } = {}) {
 }
 
 const section = (title: string) => screen.getByRole('region', { name: title });
-const tileIds = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => b.dataset.inviteId);
+const tileIds = (el: HTMLElement) =>
+  within(el)
+    .queryAllByRole('button')
+    .map((b) => b.dataset.inviteId);
 
 describe('PendingInviteList list', () => {
   it('shows one section per group with every row, the row without texts too', async () => {
@@ -117,7 +137,9 @@ describe('PendingInviteList opening an invitation', () => {
   it('fetches the media picture, then the icon, skipping a failed one, and never waits past the limit', async () => {
     const fetch = vi.mocked(pictureCache.fetch);
     fetch.mockRejectedValueOnce(new Error('404'));
-    const row = Invites.fromJson(invite('1', 1, { media_url: 'https://cdn.example/m.png', ticket_icon_url: 'https://cdn.example/i.svg' }));
+    const row = Invites.fromJson(
+      invite('1', 1, { media_url: 'https://cdn.example/m.png', ticket_icon_url: 'https://cdn.example/i.svg' }),
+    );
     await warmUpInvitePictures(row);
     expect(fetch.mock.calls).toEqual([['https://cdn.example/m.png'], ['https://cdn.example/i.svg']]);
 

@@ -116,7 +116,8 @@ export function PendingInviteList({ fromLink }: { fromLink: boolean }) {
 
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
-  else if (view.kind === 'failed') body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={reload} />;
+  else if (view.kind === 'failed')
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={reload} />;
   else if (view.groups.length === 0) body = <p className="pending-invites__empty">{tr('no_invites_found')}</p>;
   else body = <InviteSections groups={view.groups} onOpen={(invite, details) => void open(invite, details)} />;
 
@@ -206,7 +207,10 @@ function PendingTicketTile({ invite, onTap }: { invite: Invites; onTap: () => vo
         <span className="pending-invites__from">
           <span className="pending-invites__from-line">
             <svg viewBox="0 0 24 18" width="12" height="9" aria-hidden="true">
-              <path fill="currentColor" d="M2 0h20a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2V2a2 2 0 0 1 2-2zm0 3v1l10 6 10-6V3L12 9z" />
+              <path
+                fill="currentColor"
+                d="M2 0h20a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2V2a2 2 0 0 1 2-2zm0 3v1l10 6 10-6V3L12 9z"
+              />
             </svg>
             <span>{tr('invitation_from')}</span>
           </span>

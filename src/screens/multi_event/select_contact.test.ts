@@ -22,10 +22,19 @@ import {
 } from './select_contact';
 
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
-vi.mock('../lazy_screens', () => ({ SelectContactScreen: Object.assign(() => null, { displayName: 'SelectContactScreen' }) }));
+vi.mock('../lazy_screens', () => ({
+  SelectContactScreen: Object.assign(() => null, { displayName: 'SelectContactScreen' }),
+}));
 
 const person = (parts: Partial<PickedContact>): PickedContact => ({
-  name: '', phones: [], givenName: '', familyName: '', company: '', jobTitle: '', email: '', ...parts,
+  name: '',
+  phones: [],
+  givenName: '',
+  familyName: '',
+  company: '',
+  jobTitle: '',
+  email: '',
+  ...parts,
 });
 const byName = (name: string) => fakeAddressBook.find((p) => p.name === name)!;
 
@@ -82,7 +91,10 @@ describe('the number', () => {
   it.each([
     [[], { kind: 'none' }],
     [['98765-43210'], { kind: 'one', number: '98765-43210' }],
-    [['+91 99220 12345', '+91 99220 12345', ' 020 2345 6789'], { kind: 'several', numbers: ['+91 99220 12345', '020 2345 6789'] }],
+    [
+      ['+91 99220 12345', '+91 99220 12345', ' 020 2345 6789'],
+      { kind: 'several', numbers: ['+91 99220 12345', '020 2345 6789'] },
+    ],
   ])('%o is offered as %o', (phones, choice) => {
     expect(numberChoice(person({ phones }))).toEqual(choice);
   });
@@ -97,8 +109,13 @@ describe('the number', () => {
 
   it('hands the form the name parts, company, job title and first e-mail, never a photo', () => {
     expect(selectedContact(byName('Anita Joshi'), '+91 99220 12345')).toEqual({
-      firstName: 'Anita', lastname: 'Joshi', mobile: '9922012345', image: undefined,
-      company: 'Joshi Agro Seeds', email: 'anita.joshi@example.com', jobTitle: 'Sales Manager',
+      firstName: 'Anita',
+      lastname: 'Joshi',
+      mobile: '9922012345',
+      image: undefined,
+      company: 'Joshi Agro Seeds',
+      email: 'anita.joshi@example.com',
+      jobTitle: 'Sales Manager',
     });
   });
 
@@ -133,7 +150,14 @@ describe('selectContact', () => {
   it('opens the picker screen where the book can be listed and hands back its result', async () => {
     const picked = selectContact(nav);
     await vi.waitFor(() => expect(root.top?.content.name).toBe('SelectContactScreen'));
-    const contact: SelectedContact = { firstName: 'Rahul', lastname: '', mobile: '9876543210', company: '', email: '', jobTitle: '' };
+    const contact: SelectedContact = {
+      firstName: 'Rahul',
+      lastname: '',
+      mobile: '9876543210',
+      company: '',
+      email: '',
+      jobTitle: '',
+    };
     root.top!.close(contact);
     await expect(picked).resolves.toBe(contact);
     expect(contacts.calls).toEqual([]); // the screen reads the book, not this
@@ -145,7 +169,11 @@ describe('selectContact', () => {
     });
 
     it('takes the picked person with a usable number', async () => {
-      await expect(selectContact(nav)).resolves.toMatchObject({ firstName: 'सुरेश', lastname: 'पाटील', mobile: '9876543210' });
+      await expect(selectContact(nav)).resolves.toMatchObject({
+        firstName: 'सुरेश',
+        lastname: 'पाटील',
+        mobile: '9876543210',
+      });
       expect(contacts.calls).toEqual(['pick']);
       expect(root.pages).toHaveLength(1);
     });

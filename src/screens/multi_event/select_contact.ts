@@ -122,7 +122,9 @@ export async function chooseContact(nav: NavContext, person: PickedContact): Pro
     if (contact === undefined) snak(nav, INVALID_MOBILE);
     return contact ?? 'leave';
   }
-  const number = await showDialog<string>((close) => numberDialog(choice.numbers, close), { label: SELECT_NUMBER_TITLE });
+  const number = await showDialog<string>((close) => numberDialog(choice.numbers, close), {
+    label: SELECT_NUMBER_TITLE,
+  });
   if (number === undefined) return 'stay';
   const contact = selectedContact(person, number);
   if (contact === undefined) snak(nav, INVALID_MOBILE);
@@ -178,7 +180,11 @@ function numberDialog(numbers: readonly string[], close: (number: string) => voi
         createElement(
           'li',
           { key: number },
-          createElement('button', { type: 'button', className: 'contact-dialog__number', onClick: () => close(number) }, number),
+          createElement(
+            'button',
+            { type: 'button', className: 'contact-dialog__number', onClick: () => close(number) },
+            number,
+          ),
         ),
       ),
     ),

@@ -47,7 +47,10 @@ async function open() {
   return { result, pages: () => root.pages.map((p) => p.content.name) };
 }
 
-const names = () => within(screen.getByRole('list', { name: 'Contacts' })).getAllByRole('button').map((b) => b.textContent);
+const names = () =>
+  within(screen.getByRole('list', { name: 'Contacts' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();
@@ -70,23 +73,36 @@ describe('SelectContactScreen', () => {
     const { result, pages } = await open();
     await tap('Anita Joshi');
     const dialog = screen.getByRole('dialog', { name: 'Select a number' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['+91 99220 12345', '020 2345 6789']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['+91 99220 12345', '020 2345 6789']);
 
     fireEvent.click(within(dialog).getByRole('button', { name: '+91 99220 12345' }));
     await expect(result).resolves.toEqual({
-      firstName: 'Anita', lastname: 'Joshi', mobile: '9922012345', image: undefined,
-      company: 'Joshi Agro Seeds', email: 'anita.joshi@example.com', jobTitle: 'Sales Manager',
+      firstName: 'Anita',
+      lastname: 'Joshi',
+      mobile: '9922012345',
+      image: undefined,
+      company: 'Joshi Agro Seeds',
+      email: 'anita.joshi@example.com',
+      jobTitle: 'Sales Manager',
     });
     expect(pages()).toEqual(['TicketForm']);
     expect(overlays.entries).toEqual([]);
   });
 
   it('refuses a chosen number that is no mobile and keeps the picker open', async () => {
-    contacts = new FakeContacts([pickedContact('Meena Kale', ['12345', '9922012345'], { givenName: 'Meena', familyName: 'Kale' })]);
+    contacts = new FakeContacts([
+      pickedContact('Meena Kale', ['12345', '9922012345'], { givenName: 'Meena', familyName: 'Kale' }),
+    ]);
     installPlatform({ contacts });
     const { pages } = await open();
     await tap('Meena Kale');
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Select a number' })).getByRole('button', { name: '12345' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Select a number' })).getByRole('button', { name: '12345' }),
+    );
     await settle();
     expect(snak).toHaveBeenCalledWith(expect.anything(), 'Invalid mobile number');
     expect(screen.queryByRole('dialog')).toBeNull();

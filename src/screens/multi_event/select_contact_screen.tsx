@@ -80,7 +80,13 @@ export function SelectContactScreen() {
   if (book.kind === 'loading') {
     body = <CentralProgressIndicator />;
   } else if (book.kind === 'failed') {
-    body = <LoadFailed text={book.refused ? PERMISSION_REFUSED_TEXT : tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />;
+    body = (
+      <LoadFailed
+        text={book.refused ? PERMISSION_REFUSED_TEXT : tr('something_went_wrong')}
+        retryText={tr('retry')}
+        onRetry={retry}
+      />
+    );
   } else {
     body = (
       <div className="select-contact__body">

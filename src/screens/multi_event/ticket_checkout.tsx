@@ -47,7 +47,11 @@ export interface CheckoutScreen {
 }
 
 /** The order's checkout options; undefined when there is nothing (more) to pay. */
-async function createOrder(nav: NavContext, orders: TicketOrders, screen: CheckoutScreen): Promise<CheckoutOptions | undefined> {
+async function createOrder(
+  nav: NavContext,
+  orders: TicketOrders,
+  screen: CheckoutScreen,
+): Promise<CheckoutOptions | undefined> {
   try {
     return await withProgress(PLEASE_WAIT, () => orders.buyNow());
   } catch (err) {

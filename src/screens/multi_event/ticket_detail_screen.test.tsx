@@ -20,7 +20,13 @@ import { TicketDetailScreen, ticketCardValues } from './ticket_detail_screen';
 // The QR stand-in shows what it was asked to encode and how (jsdom draws no canvas).
 vi.mock('qrcode.react', () => ({
   QRCodeCanvas: (p: { value: string; level: string; marginSize: number; size: number; 'data-testid': string }) => (
-    <canvas data-testid={p['data-testid']} data-value={p.value} data-level={p.level} data-margin={p.marginSize} data-size={p.size} />
+    <canvas
+      data-testid={p['data-testid']}
+      data-value={p.value}
+      data-level={p.level}
+      data-margin={p.marginSize}
+      data-size={p.size}
+    />
   ),
 }));
 
@@ -32,7 +38,14 @@ vi.mock('canvas-confetti', () => ({
 }));
 
 const ticket = (code: number | undefined, extra: Json = {}) =>
-  Tickets.fromJson({ ticket_code: code ?? null, first_name: 'Ramesh', last_name: 'Patil', city: 'Nashik', state: 'Maharashtra', ...extra });
+  Tickets.fromJson({
+    ticket_code: code ?? null,
+    first_name: 'Ramesh',
+    last_name: 'Patil',
+    city: 'Nashik',
+    state: 'Maharashtra',
+    ...extra,
+  });
 const THREE = [ticket(61234501), ticket(61234502, { first_name: 'Sunita' }), ticket(61234503, { first_name: 'Sita' })];
 
 let moves: { page: number; done: () => void }[];
@@ -83,24 +96,52 @@ const label = () => document.querySelector('.ticket-detail__page-label')?.textCo
 describe('ticketCardValues', () => {
   it.each<[string, Json, Partial<ReturnType<typeof ticketCardValues>>]>([
     ['no colours', {}, { primary: 0xff008940, secondary: 0xfffafffc }],
-    ['colours that do not parse', { ticket_primary_color: 'green', ticket_secondary_color: '#12' }, { primary: 0xff008940, secondary: 0xff008940 }],
-    ['colours', { ticket_primary_color: '#1565c0', ticket_secondary_color: '#80FFFFFF' }, { primary: 0xff1565c0, secondary: 0x80ffffff }],
+    [
+      'colours that do not parse',
+      { ticket_primary_color: 'green', ticket_secondary_color: '#12' },
+      { primary: 0xff008940, secondary: 0xff008940 },
+    ],
+    [
+      'colours',
+      { ticket_primary_color: '#1565c0', ticket_secondary_color: '#80FFFFFF' },
+      { primary: 0xff1565c0, secondary: 0x80ffffff },
+    ],
     ['no note, no code', { ticket_code: null }, { label: 'Entry', code: '' }],
     ['a note and a code', { ticket_note: 'VIP', ticket_code: 61234501 }, { label: 'VIP', code: '61234501' }],
     ['no entry type', {}, { entryKind: 'Single Entry' }],
     ['multi entry', { entry_type: 'multi_entry' }, { entryKind: 'Multi Entry' }],
-    ['no names or place', { first_name: null, last_name: null, city: null, state: null }, { name: ' ', place: ', , 🇮🇳' }],
-    ['badge and icon', { bigthumb_url: 'https://cdn.example.in/b.png', ticket_icon_url: 'https://cdn.example.in/i.svg' }, { badge: 'https://cdn.example.in/b.png', icon: undefined }],
-    ['icon only', { ticket_icon_url: 'https://cdn.example.in/i.svg' }, { badge: undefined, icon: 'https://cdn.example.in/i.svg' }],
+    [
+      'no names or place',
+      { first_name: null, last_name: null, city: null, state: null },
+      { name: ' ', place: ', , 🇮🇳' },
+    ],
+    [
+      'badge and icon',
+      { bigthumb_url: 'https://cdn.example.in/b.png', ticket_icon_url: 'https://cdn.example.in/i.svg' },
+      { badge: 'https://cdn.example.in/b.png', icon: undefined },
+    ],
+    [
+      'icon only',
+      { ticket_icon_url: 'https://cdn.example.in/i.svg' },
+      { badge: undefined, icon: 'https://cdn.example.in/i.svg' },
+    ],
     ['an empty photo', { image_url: '' }, { photo: DEFAULT_PROFILE_PICTURE }],
     ['a refused photo', { image_url: 'javascript:alert(1)' }, { photo: DEFAULT_PROFILE_PICTURE }],
     ['no invitation', { invited_by_brandname: 'Agro' }, { inviter: undefined }],
     [
       'an inviter photo in quotes',
-      { invitation_id: '77', invited_by_image_url: '"https://cdn.example.in/agro.png"', invited_by_brandname: 'Agro Tools' },
+      {
+        invitation_id: '77',
+        invited_by_image_url: '"https://cdn.example.in/agro.png"',
+        invited_by_brandname: 'Agro Tools',
+      },
       { inviter: { photo: 'https://cdn.example.in/agro.png', brand: 'Agro Tools' } },
     ],
-    ['an inviter without photo or name', { invitation_id: '77' }, { inviter: { photo: DEFAULT_PROFILE_PICTURE, brand: '' } }],
+    [
+      'an inviter without photo or name',
+      { invitation_id: '77' },
+      { inviter: { photo: DEFAULT_PROFILE_PICTURE, brand: '' } },
+    ],
   ])('%s', (_, extra, expected) => {
     expect(ticketCardValues(ticket(61234501, extra))).toMatchObject(expected);
   });
@@ -176,7 +217,10 @@ describe('TicketDetailScreen', () => {
   it('shows the inviter only for a ticket received by invitation', async () => {
     await open(
       <TicketDetailScreen
-        tickets={[ticket(1, { invitation_id: '77', invited_by_brandname: 'Agro Tools' }), ticket(2, { invited_by_brandname: 'Other' })]}
+        tickets={[
+          ticket(1, { invitation_id: '77', invited_by_brandname: 'Agro Tools' }),
+          ticket(2, { invited_by_brandname: 'Other' }),
+        ]}
         startIndex={0}
       />,
     );
@@ -229,7 +273,9 @@ describe('TicketDetailScreen', () => {
         },
       );
       vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
-      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'], { type: 'image/png' })));
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+        done(new Blob(['png'], { type: 'image/png' })),
+      );
       // Pictures do not load in jsdom: each fails at once, leaving its place out of the drawing.
       vi.stubGlobal(
         'Image',

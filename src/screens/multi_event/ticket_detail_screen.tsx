@@ -85,7 +85,8 @@ export function ticketCardValues(ticket: Tickets): TicketCardValues {
   const badge = checkedImage(ticket.bigthumbUrl);
   return {
     primary: ticket.ticketPrimaryColor === undefined ? DEFAULT_PRIMARY : colorFromText(ticket.ticketPrimaryColor),
-    secondary: ticket.ticketSecondaryColor === undefined ? DEFAULT_SECONDARY : colorFromText(ticket.ticketSecondaryColor),
+    secondary:
+      ticket.ticketSecondaryColor === undefined ? DEFAULT_SECONDARY : colorFromText(ticket.ticketSecondaryColor),
     name: `${ticket.firstName ?? ''} ${ticket.lastName ?? ''}`,
     place: `${ticket.city ?? ''}, ${ticket.state ?? ''}, 🇮🇳`,
     label: ticket.ticketNote ?? 'Entry',
@@ -125,9 +126,7 @@ export function TicketDetailScreen({
   const cards = useRef<(HTMLElement | null)[]>([]);
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
 
-  const texts = offline
-    ? OFFLINE_TEXTS
-    : { title: tr('my_ticket'), share: tr('share_on'), hint: tr('show_this_code') };
+  const texts = offline ? OFFLINE_TEXTS : { title: tr('my_ticket'), share: tr('share_on'), hint: tr('show_this_code') };
 
   // Opening: the shared pager shows the ticket this screen was opened on, before the first paint.
   useLayoutEffect(() => {
@@ -223,7 +222,11 @@ function Chevron({ direction }: { direction: 'left' | 'right' }) {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
       <path
-        d={direction === 'left' ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z'}
+        d={
+          direction === 'left'
+            ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
+            : 'M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z'
+        }
         fill="currentColor"
       />
     </svg>
@@ -296,7 +299,15 @@ function TicketPage({ values, hint, shareLabel, invitationFrom, cardRef, onShare
 }
 
 /** A picture that leaves its place empty when it fails; a shimmer may stand in while it loads. */
-function LoadingImage({ src, className, shimmer }: { src: string; className: string; shimmer?: { width: string | number; height: number } }) {
+function LoadingImage({
+  src,
+  className,
+  shimmer,
+}: {
+  src: string;
+  className: string;
+  shimmer?: { width: string | number; height: number };
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
@@ -332,7 +343,13 @@ function WhatsappIcon() {
 // ---- Confetti ------------------------------------------------------------------------------------
 
 const confettiColours = () =>
-  Array.from({ length: 4 }, () => `#${Math.floor(Math.random() * 0xffffff).toString(16).padStart(6, '0')}`);
+  Array.from(
+    { length: 4 },
+    () =>
+      `#${Math.floor(Math.random() * 0xffffff)
+        .toString(16)
+        .padStart(6, '0')}`,
+  );
 
 /**
  * One burst from the top centre when the screen opens: single pieces flung in all directions
@@ -427,13 +444,27 @@ function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number, m
   return kept;
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number | number[]): void {
+function roundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number | number[],
+): void {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, r);
 }
 
 /** Draws `img` into the box, keeping its proportions, centred. */
-function drawContained(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, w: number, h: number): void {
+function drawContained(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
   const scale = Math.min(w / img.naturalWidth, h / img.naturalHeight);
   const dw = img.naturalWidth * scale;
   const dh = img.naturalHeight * scale;

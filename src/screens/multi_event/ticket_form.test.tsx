@@ -30,10 +30,23 @@ vi.mock('../../widgets/image_cropper', () => ({ pickImage: vi.fn(), cropperUISet
 
 const TYPE = 7;
 const ticket = (code: number, extra: Json = {}) =>
-  Tickets.fromJson({ event_id: 1019, ticket_code: code, event_register_type_id: TYPE, ticket_type_name: 'Single day', ...(extra as object) });
+  Tickets.fromJson({
+    event_id: 1019,
+    ticket_code: code,
+    event_register_type_id: TYPE,
+    ticket_type_name: 'Single day',
+    ...(extra as object),
+  });
 const GROUP = [61234501, 61234502, 61234503, 61234504, 61234505].map((c) => ticket(c));
-const field = (json: Json) => new TicketFormField(EventRegistrationFields.fromJson({ event_register_type_ids: [TYPE], ...(json as object) }));
-const INTERESTS = field({ display_name: 'Interests', input_type: 'checkbox', options: 'Dairy,Seeds', register_people_column_name: 'answer_question_2', is_register_required: true });
+const field = (json: Json) =>
+  new TicketFormField(EventRegistrationFields.fromJson({ event_register_type_ids: [TYPE], ...(json as object) }));
+const INTERESTS = field({
+  display_name: 'Interests',
+  input_type: 'checkbox',
+  options: 'Dairy,Seeds',
+  register_people_column_name: 'answer_question_2',
+  is_register_required: true,
+});
 
 let fields: TicketFormField[];
 let isAssigned: MockInstance<typeof HarvelaEvent.isAssignedToMeAgain>;
@@ -69,12 +82,19 @@ const settle = async () => {
 async function open(index: number) {
   const form = new FormProvider();
   form.pageController.jumpToPage(4);
-  const profile = Profile.fromJson({ first_name: 'Asha', last_name: 'Patil', user_profile: { mobile1: '919800000001', state: 'Kerala', city: 'Wayanad' } });
+  const profile = Profile.fromJson({
+    first_name: 'Asha',
+    last_name: 'Patil',
+    user_profile: { mobile1: '919800000001', state: 'Kerala', city: 'Wayanad' },
+  });
   const registry = new HolderRegistry()
     .provide(FormProvider, form)
     .provide(HomeScreenProvider, { profile, getAppStart: appStart } as unknown as HomeScreenProvider);
   const root = new NavStack<Screen>('root', [screenOf(<p>tickets</p>, 'MyTicketsScreen')]);
-  const result = root.push<boolean>(screenOf(<TicketForm tickets={GROUP} ticket={GROUP[index]!} index={index} />), 'none');
+  const result = root.push<boolean>(
+    screenOf(<TicketForm tickets={GROUP} ticket={GROUP[index]!} index={index} />),
+    'none',
+  );
   render(
     <HolderScope registry={registry}>
       <StackView stack={root} name="root" router={new AppRouter('/home')} />
@@ -109,10 +129,27 @@ describe('TicketForm pages', () => {
     await click('confirm_btn_text');
     await click('yes_confirm');
     expect(assign.mock.calls[0]![0]).toEqual({
-      city: 'Pune', companyName: '', designation: '', email: '', firstName: 'Asha', imageUrl: undefined, interest: '',
-      isPhoneContact: 1, lastName: 'Patil', mobile: '9876543210', checkboxColumn: '', state: 'Maharashtra', ticketCode: 61234503,
+      city: 'Pune',
+      companyName: '',
+      designation: '',
+      email: '',
+      firstName: 'Asha',
+      imageUrl: undefined,
+      interest: '',
+      isPhoneContact: 1,
+      lastName: 'Patil',
+      mobile: '9876543210',
+      checkboxColumn: '',
+      state: 'Maharashtra',
+      ticketCode: 61234503,
     });
-    expect([snacks, appStart.mock.calls.length, counter(), box('hint_text_firstName').value, form.page]).toEqual([['ticket_assign_success'], 1, '4/5', '', 4]);
+    expect([snacks, appStart.mock.calls.length, counter(), box('hint_text_firstName').value, form.page]).toEqual([
+      ['ticket_assign_success'],
+      1,
+      '4/5',
+      '',
+      4,
+    ]);
 
     for (const expected of ['5/5', '5/5']) {
       fillPerson('sunil', '6000000001');
@@ -175,7 +212,12 @@ describe('TicketForm confirmation', () => {
     expect(isAssigned.mock.calls).toEqual([['9876543210', 1019]]);
     expect(screen.getByRole('dialog', { name: 'ticket_already_assigned' }).textContent).toContain('\n+91 9876543210');
     await click('cancel');
-    expect([overlays.entries.length, upload.mock.calls.length, assign.mock.calls.length, counter()]).toEqual([0, 0, 0, '1/5']);
+    expect([overlays.entries.length, upload.mock.calls.length, assign.mock.calls.length, counter()]).toEqual([
+      0,
+      0,
+      0,
+      '1/5',
+    ]);
   });
 
   it('a failed assignment keeps the page and the uploaded photo: a retry does not upload again', async () => {
@@ -193,23 +235,43 @@ describe('TicketForm confirmation', () => {
     }
     expect(snacks).toEqual(['something_went_wrong', 'couldnt_assign_ticket']);
     expect(upload.mock.calls).toEqual([[photo]]);
-    expect(assign.mock.calls.map((c) => c[0].imageUrl)).toEqual(['https://cdn.example.in/p/1.png', 'https://cdn.example.in/p/1.png']);
-    expect([counter(), box('hint_text_firstName').value, screen.queryByRole('progressbar')]).toEqual(['1/5', 'Asha', null]);
+    expect(assign.mock.calls.map((c) => c[0].imageUrl)).toEqual([
+      'https://cdn.example.in/p/1.png',
+      'https://cdn.example.in/p/1.png',
+    ]);
+    expect([counter(), box('hint_text_firstName').value, screen.queryByRole('progressbar')]).toEqual([
+      '1/5',
+      'Asha',
+      null,
+    ]);
   });
 });
 
 describe('TicketForm fills', () => {
   it('the profile fill puts in the visitor, sent as not a contact; a contact fills the exact fields and its mobile is checked', async () => {
-    fields = [field({ display_name: 'Email', input_type: 'text' }), field({ display_name: 'Company Email', input_type: 'text' })];
+    fields = [
+      field({ display_name: 'Email', input_type: 'text' }),
+      field({ display_name: 'Company Email', input_type: 'text' }),
+    ];
     await open(0);
     await click('assign_to_me');
     expect([box('hint_text_firstName').value, box('mobile_number').value]).toEqual(['Asha', '9800000001']);
     await click('confirm_btn_text');
-    expect(isAssigned.mock.calls).toEqual([['919800000001', 1019], ['9800000001', 1019]]);
+    expect(isAssigned.mock.calls).toEqual([
+      ['919800000001', 1019],
+      ['9800000001', 1019],
+    ]);
     await click('yes_confirm');
     expect(assign.mock.calls[0]![0]).toMatchObject({ isPhoneContact: 0, state: 'Kerala', city: 'Wayanad' });
 
-    vi.mocked(selectContact).mockResolvedValue({ firstName: 'ravi', lastname: 'Rao', mobile: '5123456789', company: 'Agro', email: 'ravi@agro.in', jobTitle: '' });
+    vi.mocked(selectContact).mockResolvedValue({
+      firstName: 'ravi',
+      lastname: 'Rao',
+      mobile: '5123456789',
+      company: 'Agro',
+      email: 'ravi@agro.in',
+      jobTitle: '',
+    });
     await click('select_contact');
     expect(snacks.at(-1)).toBe('details_fetch_success');
     const [email, companyEmail] = screen.getAllByLabelText('Email') as HTMLInputElement[];

@@ -194,7 +194,11 @@ function emptyValues(fields: readonly TicketFormField[], options: readonly strin
 }
 
 /** The values of the fields named exactly "Email", "Company" and "Designation", put in their boxes. */
-function withFilledFields(v: PageValues, fields: readonly TicketFormField[], values: { Email: string; Company: string; Designation: string }): PageValues {
+function withFilledFields(
+  v: PageValues,
+  fields: readonly TicketFormField[],
+  values: { Email: string; Company: string; Designation: string },
+): PageValues {
   const next = { ...v, fieldTexts: [...v.fieldTexts] };
   fields.forEach(({ field }, j) => {
     const name = filledFieldOf(field.displayName);
@@ -285,7 +289,16 @@ function TicketFormPage({
     const mobile = lastTen(row?.mobile1);
     setV((x) =>
       withFilledFields(
-        { ...x, firstName: profile?.firstName ?? '', lastName: profile?.lastName ?? '', mobile, photoUrl: row?.imageUrl, stateIndex, districtIndex, fill: 'profile' },
+        {
+          ...x,
+          firstName: profile?.firstName ?? '',
+          lastName: profile?.lastName ?? '',
+          mobile,
+          photoUrl: row?.imageUrl,
+          stateIndex,
+          districtIndex,
+          fill: 'profile',
+        },
         fields,
         { Email: profile?.email ?? '', Company: row?.organisationName ?? '', Designation: row?.designation ?? '' },
       ),
@@ -323,7 +336,11 @@ function TicketFormPage({
           pickedPhoto: picked.image,
         },
         fields,
-        { Email: filterEmail(picked.email), Company: filterCompany(picked.company), Designation: filterDesignation(picked.jobTitle) },
+        {
+          Email: filterEmail(picked.email),
+          Company: filterCompany(picked.company),
+          Designation: filterDesignation(picked.jobTitle),
+        },
       ),
     );
     setErrors({});
@@ -335,31 +352,49 @@ function TicketFormPage({
     if (source === undefined) return;
     const picked = await pickImage(source, { ui: cropperUISettings() });
     if (picked === undefined || !live.current) return;
-    setV((x) => ({ ...x, pickedPhoto: picked.file, photoUrl: undefined, fill: x.fill === 'profile' ? 'manual' : x.fill }));
+    setV((x) => ({
+      ...x,
+      pickedPhoto: picked.file,
+      photoUrl: undefined,
+      fill: x.fill === 'profile' ? 'manual' : x.fill,
+    }));
   };
 
   /** The duplicate check and both questions, under the wait dialog: true when the visitor confirmed. */
   const askToAssign = (mobile: string) =>
     withProgress(WAIT_TEXT, async () => {
       const eventId = ticket.eventId ?? kEventId;
-      const already = await isAlreadyAssigned(profile?.userProfile?.mobile1, mobile, eventId, (m, e) => HarvelaEvent.isAssignedToMeAgain(m, e));
+      const already = await isAlreadyAssigned(profile?.userProfile?.mobile1, mobile, eventId, (m, e) =>
+        HarvelaEvent.isAssignedToMeAgain(m, e),
+      );
       if (already) {
         const multi = ticket.ticketType === TicketType.multi;
-        const again = await showSheet<boolean>((closeSheet) => <AlreadyAssignedSheet tr={tr} accent={accent} multi={multi} mobile={mobile} onAnswer={closeSheet} />, {
-          label: tr('ticket_already_assigned'),
-        });
+        const again = await showSheet<boolean>(
+          (closeSheet) => (
+            <AlreadyAssignedSheet tr={tr} accent={accent} multi={multi} mobile={mobile} onAnswer={closeSheet} />
+          ),
+          {
+            label: tr('ticket_already_assigned'),
+          },
+        );
         if (again !== true) return false;
       }
-      const sure = await showDialog<boolean>((closeDialog) => <ConfirmAssignDialog tr={tr} accent={accent} page={page} onAnswer={closeDialog} />, {
-        label: tr('are_you_sure'),
-      });
+      const sure = await showDialog<boolean>(
+        (closeDialog) => <ConfirmAssignDialog tr={tr} accent={accent} page={page} onAnswer={closeDialog} />,
+        {
+          label: tr('are_you_sure'),
+        },
+      );
       return sure === true;
     });
 
   const confirm = () =>
     run(async () => {
       blurFocus();
-      const found = validatePage({ firstName: v.firstName, lastName: v.lastName, mobile: v.mobile, fieldTexts: v.fieldTexts }, fields);
+      const found = validatePage(
+        { firstName: v.firstName, lastName: v.lastName, mobile: v.mobile, fieldTexts: v.fieldTexts },
+        fields,
+      );
       setErrors(found);
       const unchecked = needsCheckedOption(fields) && !v.sectors.some((s) => s.checked);
       if (Object.keys(found).length > 0 || unchecked) {
@@ -399,7 +434,9 @@ function TicketFormPage({
           return;
         }
         snak(nav, tr('ticket_assign_success'));
-        home.getAppStart().catch((err: unknown) => logger.error('[ticket_form > confirm()] the app start could not be refreshed', err));
+        home
+          .getAppStart()
+          .catch((err: unknown) => logger.error('[ticket_form > confirm()] the app start could not be refreshed', err));
         onAssigned();
       } catch (err) {
         logger.error(`[ticket_form > confirm()] the ticket of page ${pageIndex} could not be assigned`, err);
@@ -463,7 +500,13 @@ function TicketFormPage({
         <div className="ticket-form__fills">
           <HeaderButton
             label={tr('assign_to_me')}
-            picture={<img className="ticket-form__fill-picture ticket-form__fill-picture--round" src={profilePicture(profileImage)} alt="" />}
+            picture={
+              <img
+                className="ticket-form__fill-picture ticket-form__fill-picture--round"
+                src={profilePicture(profileImage)}
+                alt=""
+              />
+            }
             colour={accent}
             selected={v.fill === 'profile'}
             onClick={onProfileFill}
@@ -495,7 +538,12 @@ function TicketFormPage({
           onSubmit={(e) => e.preventDefault()}
         >
           <FillStatus tr={tr} fill={v.fill} />
-          <button type="button" className="ticket-form__photo" aria-label="Add photo" onClick={() => void onPickPhoto()}>
+          <button
+            type="button"
+            className="ticket-form__photo"
+            aria-label="Add photo"
+            onClick={() => void onPickPhoto()}
+          >
             {photoShown !== undefined ? (
               <NetImage className="ticket-form__photo-image" src={photoShown} />
             ) : preview !== undefined ? (
@@ -698,7 +746,10 @@ function HeaderButton({
       <span className="ticket-form__fill-label">{label}</span>
       {selected && (
         <svg className="ticket-form__fill-check" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" fill="#fff" />
+          <path
+            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+            fill="#fff"
+          />
         </svg>
       )}
     </button>
@@ -708,13 +759,17 @@ function HeaderButton({
 function ContactIcon() {
   return (
     <svg className="ticket-form__fill-picture" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" fill="currentColor" />
+      <path
+        d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
+        fill="currentColor"
+      />
     </svg>
   );
 }
 
 function FillStatus({ tr, fill }: { tr: Tr; fill: Fill }) {
-  const text = fill === 'profile' ? tr('pre_filled_profile') : fill === 'contact' ? tr('pre_filled_contact') : tr('add_manually');
+  const text =
+    fill === 'profile' ? tr('pre_filled_profile') : fill === 'contact' ? tr('pre_filled_contact') : tr('add_manually');
   return (
     <p className="ticket-form__status">
       {fill !== 'manual' && (
@@ -755,8 +810,17 @@ function ChoiceGroup({
       </p>
       <div className="ticket-form__options">
         {sectors.map((s, i) => (
-          <label key={i} className="ticket-form__option" style={s.checked ? { color: cssColor(accent), fontWeight: 700 } : undefined}>
-            <input type="checkbox" checked={s.checked} style={{ accentColor: cssColor(accent) }} onChange={(e) => onToggle(i, e.target.checked)} />
+          <label
+            key={i}
+            className="ticket-form__option"
+            style={s.checked ? { color: cssColor(accent), fontWeight: 700 } : undefined}
+          >
+            <input
+              type="checkbox"
+              checked={s.checked}
+              style={{ accentColor: cssColor(accent) }}
+              onChange={(e) => onToggle(i, e.target.checked)}
+            />
             <span>{s.text}</span>
           </label>
         ))}
@@ -770,7 +834,10 @@ function CloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="ticket-form__dialog-close" aria-label="Close" onClick={onClick}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+        <path
+          d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+          fill="currentColor"
+        />
       </svg>
     </button>
   );
@@ -800,12 +867,19 @@ function AlreadyAssignedSheet({
         {'\n+91 '}
         <b>{mobile}</b>
       </p>
-      <p className="ticket-form__sheet-text">{tr(multi ? 'multi_ticket_assigned_msg' : 'single_ticket_assigned_msg')}</p>
+      <p className="ticket-form__sheet-text">
+        {tr(multi ? 'multi_ticket_assigned_msg' : 'single_ticket_assigned_msg')}
+      </p>
       <div className="ticket-form__dialog-actions">
         <button type="button" className="ticket-form__dialog-cancel" onClick={() => onAnswer(false)}>
           {tr('cancel')}
         </button>
-        <button type="button" className="ticket-form__dialog-yes ticket-form__dialog-yes--wide" style={{ background: cssColor(accent) }} onClick={() => onAnswer(true)}>
+        <button
+          type="button"
+          className="ticket-form__dialog-yes ticket-form__dialog-yes--wide"
+          style={{ background: cssColor(accent) }}
+          onClick={() => onAnswer(true)}
+        >
           {tr('assign_btn_text')}
         </button>
       </div>
@@ -813,7 +887,17 @@ function AlreadyAssignedSheet({
   );
 }
 
-function ConfirmAssignDialog({ tr, accent, page, onAnswer }: { tr: Tr; accent: number; page: number; onAnswer: (sure?: boolean) => void }) {
+function ConfirmAssignDialog({
+  tr,
+  accent,
+  page,
+  onAnswer,
+}: {
+  tr: Tr;
+  accent: number;
+  page: number;
+  onAnswer: (sure?: boolean) => void;
+}) {
   return (
     <div className="ticket-form__dialog" style={{ background: cssColor(page) }}>
       <CloseButton onClick={() => onAnswer()} />
@@ -823,7 +907,12 @@ function ConfirmAssignDialog({ tr, accent, page, onAnswer }: { tr: Tr; accent: n
         <button type="button" className="ticket-form__dialog-cancel" onClick={() => onAnswer(false)}>
           {tr('cancel')}
         </button>
-        <button type="button" className="ticket-form__dialog-yes" style={{ background: cssColor(accent) }} onClick={() => onAnswer(true)}>
+        <button
+          type="button"
+          className="ticket-form__dialog-yes"
+          style={{ background: cssColor(accent) }}
+          onClick={() => onAnswer(true)}
+        >
           {tr('yes_confirm')}
         </button>
       </div>

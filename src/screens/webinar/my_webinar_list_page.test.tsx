@@ -34,7 +34,11 @@ const row = (id: number, title: string, extra: Json = {}): Json => ({
   ...extra,
 });
 const LIVE = row(702, 'Drip irrigation', { status: 'live' });
-const ENDED = row(731, 'Soil testing', { status: 'completed', scheduled_date: '2023-12-20', scheduled_time: '09:05:00' });
+const ENDED = row(731, 'Soil testing', {
+  status: 'completed',
+  scheduled_date: '2023-12-20',
+  scheduled_time: '09:05:00',
+});
 const ONION = row(713, 'Onion storage');
 
 /** One list request the page sent, answered when the test says so. */
@@ -70,7 +74,11 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const last = () => calls[calls.length - 1]!;
-const tileIds = () => screen.queryAllByRole('button').map((b) => b.dataset.webinarId).filter((id) => id !== undefined);
+const tileIds = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.dataset.webinarId)
+    .filter((id) => id !== undefined);
 const tile = (id: number) => document.querySelector<HTMLElement>(`[data-webinar-id="${id}"]`)!;
 const searchBox = () => screen.getByRole('searchbox', { name: HINT });
 const type = async (text: string) => {
@@ -116,7 +124,7 @@ describe('sessionsLabel', () => {
 });
 
 describe('MyWebinarListPage', () => {
-  it('shows the progress alone, then the visitor\'s webinars in answer order with their date, organiser and live badge', async () => {
+  it("shows the progress alone, then the visitor's webinars in answer order with their date, organiser and live badge", async () => {
     await open();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('banner')).toBeNull();
@@ -149,7 +157,7 @@ describe('MyWebinarListPage', () => {
     expect(screen.queryByText(MY_WEBINARS_TEXTS.noResult)).toBeNull();
   });
 
-  it('searches on every keystroke at once, keeps the cards until an answer lands, and shows the newest text\'s answer', async () => {
+  it("searches on every keystroke at once, keeps the cards until an answer lands, and shows the newest text's answer", async () => {
     await openWithTwo();
     fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.search }));
     await settle();
@@ -208,23 +216,29 @@ describe('MyWebinarListPage', () => {
   it.each([
     ['the list request', true, async () => last().fail()],
     ['the profile', false, async () => undefined],
-  ])('a failed first load (%s) shows the error under a bar with the way back, and Retry loads again', async (_, withProfile, failFirst) => {
-    const getProfile = vi.fn().mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValue({ first_name: 'Ramesh', user_profile: { user: 501 } });
-    await open({ profile: withProfile, getProfile });
-    await failFirst();
-    await settle();
-    expect(within(screen.getByRole('alert')).getByText(MY_WEBINARS_TEXTS.loadFailed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: MY_WEBINARS_TEXTS.search })).toBeNull();
+  ])(
+    'a failed first load (%s) shows the error under a bar with the way back, and Retry loads again',
+    async (_, withProfile, failFirst) => {
+      const getProfile = vi
+        .fn()
+        .mockRejectedValueOnce(new Error('HTTP 500'))
+        .mockResolvedValue({ first_name: 'Ramesh', user_profile: { user: 501 } });
+      await open({ profile: withProfile, getProfile });
+      await failFirst();
+      await settle();
+      expect(within(screen.getByRole('alert')).getByText(MY_WEBINARS_TEXTS.loadFailed)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: MY_WEBINARS_TEXTS.search })).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.retry }));
-    await settle();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect([last().search, last().userId]).toEqual(['', 501]);
-    await last().reply([ONION]);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('1 Session')).toBeTruthy();
-  });
+      fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.retry }));
+      await settle();
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect([last().search, last().userId]).toEqual(['', 501]);
+      await last().reply([ONION]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('1 Session')).toBeTruthy();
+    },
+  );
 
   it('a failed search shows the error, and Retry asks again for the text in the field', async () => {
     await openWithTwo();
@@ -241,7 +255,7 @@ describe('MyWebinarListPage', () => {
     expect(tileIds()).toEqual(['713']);
   });
 
-  it('a card opens the webinar\'s detail page, and nothing is reloaded on the way back', async () => {
+  it("a card opens the webinar's detail page, and nothing is reloaded on the way back", async () => {
     const { root, top, props } = await openWithTwo();
     fireEvent.click(tile(731));
     await settle();

@@ -58,7 +58,8 @@ export function sessionsLabel(count: number): string {
   return `${count} ${count < 2 ? 'Session' : 'Sessions'}`;
 }
 
-const CLOSE_PATH = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const CLOSE_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 export function MyWebinarListPage() {
   const nav = useNavContext();
@@ -147,7 +148,12 @@ export function MyWebinarListPage() {
           onChange={(e) => changeText(e.target.value)}
         />
       </form>
-      <button type="button" className="app-bar__action" aria-label={MY_WEBINARS_TEXTS.closeSearch} onClick={closeSearch}>
+      <button
+        type="button"
+        className="app-bar__action"
+        aria-label={MY_WEBINARS_TEXTS.closeSearch}
+        onClick={closeSearch}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill="currentColor" d={CLOSE_PATH} />
         </svg>
@@ -164,7 +170,12 @@ export function MyWebinarListPage() {
       }
       actions={
         loaded && (
-          <button type="button" className="app-bar__action" aria-label={MY_WEBINARS_TEXTS.search} onClick={() => setSearching(true)}>
+          <button
+            type="button"
+            className="app-bar__action"
+            aria-label={MY_WEBINARS_TEXTS.search}
+            onClick={() => setSearching(true)}
+          >
             <SearchIcon />
           </button>
         )
@@ -174,7 +185,13 @@ export function MyWebinarListPage() {
 
   let body;
   if (failed) {
-    body = <LoadFailed text={MY_WEBINARS_TEXTS.loadFailed} retryText={MY_WEBINARS_TEXTS.retry} onRetry={() => void load(searching ? text : undefined)} />;
+    body = (
+      <LoadFailed
+        text={MY_WEBINARS_TEXTS.loadFailed}
+        retryText={MY_WEBINARS_TEXTS.retry}
+        onRetry={() => void load(searching ? text : undefined)}
+      />
+    );
   } else if (noResult) {
     body = <p className="my-webinars__no-result">{MY_WEBINARS_TEXTS.noResult}</p>;
   } else {
@@ -227,7 +244,11 @@ function MyWebinarTile({ webinar, onOpen }: { webinar: MyWebinarDetails; onOpen:
             {MY_WEBINARS_TEXTS.live}
           </span>
         )}
-        <WebinarOrganiserRow className="my-webinars__organiser" logoUrl={webinar.imageBigthumbUrl} name={webinar.organisationName} />
+        <WebinarOrganiserRow
+          className="my-webinars__organiser"
+          logoUrl={webinar.imageBigthumbUrl}
+          name={webinar.organisationName}
+        />
       </span>
       <span className="my-webinars__strip">
         <span className="my-webinars__date">

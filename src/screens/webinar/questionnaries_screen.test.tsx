@@ -21,7 +21,13 @@ vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 const WID = 714;
 const opt = (id: number, text: string) => ({ id, text, question_id: Math.floor(id / 10) });
 const question = (id: number, text: string, type: 0 | 1, required: boolean, options: Json[] | null): Json => ({
-  id, for: 'event_register_questionare', event_id: WID, text, type, is_required: required ? 1 : 0, options,
+  id,
+  for: 'event_register_questionare',
+  event_id: WID,
+  text,
+  type,
+  is_required: required ? 1 : 0,
+  options,
 });
 const FOUR = [
   question(141, 'Your crop?', 0, true, [opt(1411, 'Sugarcane'), opt(1412, 'Soybean')]),
@@ -30,7 +36,11 @@ const FOUR = [
   question(144, 'Your farm size?', 0, false, [opt(1441, 'Small'), opt(1442, 'Large')]),
 ];
 
-let api: { getRegisterque: ReturnType<typeof vi.fn>; submitRegiterQue: ReturnType<typeof vi.fn>; getWebinarDetails: ReturnType<typeof vi.fn> };
+let api: {
+  getRegisterque: ReturnType<typeof vi.fn>;
+  submitRegiterQue: ReturnType<typeof vi.fn>;
+  getWebinarDetails: ReturnType<typeof vi.fn>;
+};
 let clock: FakeClock;
 
 beforeEach(() => {
@@ -40,7 +50,9 @@ beforeEach(() => {
   api = {
     getRegisterque: vi.fn(async () => ({ data: FOUR })),
     submitRegiterQue: vi.fn(async () => ({ success: 'true' })),
-    getWebinarDetails: vi.fn(async () => ({ data: [{ id: WID, organisation_name: 'Krishi Seva', image_bigthumb_url: 'https://cdn.example.in/ks.png' }] })),
+    getWebinarDetails: vi.fn(async () => ({
+      data: [{ id: WID, organisation_name: 'Krishi Seva', image_bigthumb_url: 'https://cdn.example.in/ks.png' }],
+    })),
   };
 });
 afterEach(() => {
@@ -78,7 +90,7 @@ async function open({ loadProfile = true } = {}) {
 const group = (name: string) => screen.getByRole('group', { name });
 const radios = (name: string) => screen.getByRole('radiogroup', { name });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: QUESTIONNAIRE_TEXTS.submit }));
-const sent = (call = 0) => (api.submitRegiterQue.mock.calls[call] as [Json[], number, number]);
+const sent = (call = 0) => api.submitRegiterQue.mock.calls[call] as [Json[], number, number];
 
 describe('QuestionnariesScreen', () => {
   it('asks one second after opening, blocks on unanswered required questions, then sends the answers in the order chosen', async () => {
@@ -107,7 +119,9 @@ describe('QuestionnariesScreen', () => {
     fireEvent.click(tools.getByRole('checkbox', { name: 'Tractor' }));
     fireEvent.click(tools.getByRole('checkbox', { name: 'Tractor' }));
     fireEvent.click(within(radios('Your crop?')).getByRole('radio', { name: 'Soybean' }));
-    expect((within(radios('Your crop?')).getByRole('radio', { name: 'Sugarcane' }) as HTMLInputElement).checked).toBe(false);
+    expect((within(radios('Your crop?')).getByRole('radio', { name: 'Sugarcane' }) as HTMLInputElement).checked).toBe(
+      false,
+    );
 
     submit();
     await settle();
@@ -134,7 +148,9 @@ describe('QuestionnariesScreen', () => {
     await settle();
     expect(isOpen()).toBe(true);
     expect(snacks()).toEqual([QUESTIONNAIRE_TEXTS.submitFailed]);
-    expect((within(radios('Your crop?')).getByRole('radio', { name: 'Soybean' }) as HTMLInputElement).checked).toBe(true);
+    expect((within(radios('Your crop?')).getByRole('radio', { name: 'Soybean' }) as HTMLInputElement).checked).toBe(
+      true,
+    );
     submit();
     await settle();
     expect(api.submitRegiterQue).toHaveBeenCalledTimes(2);
@@ -171,7 +187,10 @@ describe('QuestionnariesScreen', () => {
     submit();
     await settle();
     expect(snacks()).toEqual([]);
-    expect(sent()[0]).toEqual([{ question_id: 151, option: [] }, { question_id: 144, option: [] }]);
+    expect(sent()[0]).toEqual([
+      { question_id: 151, option: [] },
+      { question_id: 144, option: [] },
+    ]);
     await expect(closed).resolves.toBe(true);
   });
 

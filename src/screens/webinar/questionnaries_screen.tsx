@@ -79,7 +79,12 @@ export function answersValid(entries: readonly SelectedQuestion[]): boolean {
   return !entries.some(blocks);
 }
 
-export function QuestionareWidget({ questions, onAnswersChanged, onValidityChanged, showErrors }: QuestionareWidgetProps) {
+export function QuestionareWidget({
+  questions,
+  onAnswersChanged,
+  onValidityChanged,
+  showErrors,
+}: QuestionareWidgetProps) {
   const [entries] = useState(() => questions.map((q) => new SelectedQuestion(q)));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const report = () => {
@@ -315,7 +320,13 @@ export function QuestionnariesScreen({ eventId, clock = systemClock }: Questionn
         </div>
         <div className="questionnaire__bottom">
           <b className="questionnaire__free">{QUESTIONNAIRE_TEXTS.free}</b>
-          <button type="button" className="questionnaire__submit" disabled={sending} aria-busy={sending || undefined} onClick={() => void submit()}>
+          <button
+            type="button"
+            className="questionnaire__submit"
+            disabled={sending}
+            aria-busy={sending || undefined}
+            onClick={() => void submit()}
+          >
             {QUESTIONNAIRE_TEXTS.submit}
           </button>
         </div>
@@ -327,6 +338,7 @@ QuestionnariesScreen.displayName = 'QuestionnariesScreen';
 
 /** A 62 by 62 round picture, the default person when there is no address. */
 function Circle({ src, alt }: { src: string | undefined; alt: string }) {
-  if (src === undefined || src === '') return <img className="questionnaire__circle" src={DEFAULT_PROFILE_PICTURE} alt={alt} />;
+  if (src === undefined || src === '')
+    return <img className="questionnaire__circle" src={DEFAULT_PROFILE_PICTURE} alt={alt} />;
   return <NetImage className="questionnaire__circle" src={src} alt={alt} />;
 }

@@ -20,7 +20,9 @@ import { THANKYOU_TEXTS, ThankyouPageWebinar } from './thankyou_page_webinar';
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 const confetti = vi.hoisted(() => ({ create: vi.fn(), fire: vi.fn(), reset: vi.fn() }));
 vi.mock('canvas-confetti', () => ({
-  default: { create: confetti.create.mockImplementation(() => Object.assign(confetti.fire, { reset: confetti.reset })) },
+  default: {
+    create: confetti.create.mockImplementation(() => Object.assign(confetti.fire, { reset: confetti.reset })),
+  },
 }));
 
 const WID = 714;
@@ -62,7 +64,11 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const snacks = () => vi.mocked(snak).mock.calls.map((c) => c[1]);
 const optInButton = () => screen.queryByRole('button', { name: THANKYOU_TEXTS.whatsapp });
 
-async function open({ webinar = WEBINAR, row = { user: 501, whatsapp_opt_in_status: false } as Json, firstName = 'Ramesh' as string | null } = {}) {
+async function open({
+  webinar = WEBINAR,
+  row = { user: 501, whatsapp_opt_in_status: false } as Json,
+  firstName = 'Ramesh' as string | null,
+} = {}) {
   const api = { getWebinarDetails: vi.fn(async () => ({ data: [webinar] })), optInOut };
   const webinars = new WebinarProvider(api as unknown as WebinarApi);
   await webinars.getWebinarDetails(WID, 501);
@@ -173,7 +179,10 @@ describe('ThankyouPageWebinar', () => {
   });
 
   it.each([
-    ['BACK TO WEBINAR', (_root: NavStack<Screen>) => fireEvent.click(screen.getByRole('button', { name: THANKYOU_TEXTS.back }))],
+    [
+      'BACK TO WEBINAR',
+      (_root: NavStack<Screen>) => fireEvent.click(screen.getByRole('button', { name: THANKYOU_TEXTS.back })),
+    ],
     ['the system back', (root: NavStack<Screen>) => void expect(root.handleBack()).toBe(true)],
   ])('%s closes with true', async (_, leave) => {
     const { root, closed } = await open();

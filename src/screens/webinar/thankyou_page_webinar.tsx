@@ -80,7 +80,10 @@ export function inviteText(webinar: WebinarGetDetails): string {
   const title = webinar.title ?? '';
   const day = parseLocalDate(webinar.scheduledDate);
   const link = webinar.shareLink ? checkExternalUrl(webinar.shareLink)?.href : undefined;
-  const lines = [`Don't miss the ${title}`, `Scheduled on ${day === null ? '' : formatDate(day, 'MMMMEEEEd')} on the harvela App`];
+  const lines = [
+    `Don't miss the ${title}`,
+    `Scheduled on ${day === null ? '' : formatDate(day, 'MMMMEEEEd')} on the harvela App`,
+  ];
   if (link !== undefined) lines.push(`To register ${link}`);
   return lines.join('\n');
 }
@@ -128,7 +131,9 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
   const page = usePage<boolean>();
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
-  const [profileState, setProfileState] = useState<'shown' | 'loading' | 'failed'>(() => (home.profile === undefined ? 'loading' : 'shown'));
+  const [profileState, setProfileState] = useState<'shown' | 'loading' | 'failed'>(() =>
+    home.profile === undefined ? 'loading' : 'shown',
+  );
   const [optedIn, setOptedIn] = useState(false);
   const [optingIn, setOptingIn] = useState(false);
   const busy = useRef({ optIn: false, invite: false });
@@ -173,7 +178,10 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
     if (outcome === OUTCOME_TRUE) {
       const held = home.profile;
       if (held?.userProfile !== undefined) {
-        home.profile = new Profile({ ...held, userProfile: new UserProfile({ ...held.userProfile, whatsappOptInStatus: true }) });
+        home.profile = new Profile({
+          ...held,
+          userProfile: new UserProfile({ ...held.userProfile, whatsappOptInStatus: true }),
+        });
       }
       if (live.current) setOptedIn(true);
       snak(null, THANKYOU_TEXTS.optInDone);
@@ -186,8 +194,15 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
     if (busy.current.invite) return;
     busy.current.invite = true;
     try {
-      const image = webinar.imagePath ? { url: webinar.imagePath, fileName: safeFileName(webinar.title ?? '', { extension: '.png', fallback: 'webinar' }) } : undefined;
-      await platform.shareSheet.share(image === undefined ? { text: inviteText(webinar) } : { text: inviteText(webinar), image });
+      const image = webinar.imagePath
+        ? {
+            url: webinar.imagePath,
+            fileName: safeFileName(webinar.title ?? '', { extension: '.png', fallback: 'webinar' }),
+          }
+        : undefined;
+      await platform.shareSheet.share(
+        image === undefined ? { text: inviteText(webinar) } : { text: inviteText(webinar), image },
+      );
     } catch (err) {
       logger.error('[thankyou_page_webinar > invite()] the invitation could not be shared', err);
       snak(null, THANKYOU_TEXTS.shareFailed);
@@ -202,7 +217,14 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
 
   let body;
   if (profileState === 'loading') body = <CentralProgressIndicator />;
-  else if (profileState === 'failed') body = <LoadFailed text={THANKYOU_TEXTS.loadFailed} retryText={THANKYOU_TEXTS.retry} onRetry={() => void loadProfile()} />;
+  else if (profileState === 'failed')
+    body = (
+      <LoadFailed
+        text={THANKYOU_TEXTS.loadFailed}
+        retryText={THANKYOU_TEXTS.retry}
+        onRetry={() => void loadProfile()}
+      />
+    );
   else
     body = (
       <>
@@ -215,9 +237,16 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
         {webinar !== undefined && <WebinarCard webinar={webinar} />}
         <p className="thankyou__reminder">{THANKYOU_TEXTS.reminder}</p>
         {showOptIn && (
-          <WebinarButton label={THANKYOU_TEXTS.whatsapp} icon={<WhatsappIcon />} busy={optingIn} onTap={() => void optIn()} />
+          <WebinarButton
+            label={THANKYOU_TEXTS.whatsapp}
+            icon={<WhatsappIcon />}
+            busy={optingIn}
+            onTap={() => void optIn()}
+          />
         )}
-        {webinar !== undefined && <WebinarButton label={THANKYOU_TEXTS.invite} icon={<PeopleIcon />} onTap={() => void invite(webinar)} />}
+        {webinar !== undefined && (
+          <WebinarButton label={THANKYOU_TEXTS.invite} icon={<PeopleIcon />} onTap={() => void invite(webinar)} />
+        )}
       </>
     );
 
@@ -245,7 +274,11 @@ function WebinarCard({ webinar }: { webinar: WebinarGetDetails }) {
     <article className="thankyou__card" aria-label={webinar.title ?? 'Webinar'}>
       <div className="thankyou__picture">
         <NetImage className="thankyou__image" src={webinar.imagePathMedium} />
-        <WebinarOrganiserRow className="thankyou__organiser" logoUrl={webinar.imageBigthumbUrl} name={webinar.organisationName} />
+        <WebinarOrganiserRow
+          className="thankyou__organiser"
+          logoUrl={webinar.imageBigthumbUrl}
+          name={webinar.organisationName}
+        />
       </div>
       <div className="thankyou__strip">
         <div className="thankyou__date">
@@ -262,7 +295,17 @@ function WebinarCard({ webinar }: { webinar: WebinarGetDetails }) {
   );
 }
 
-function WebinarButton({ label, icon, busy = false, onTap }: { label: string; icon: ReactNode; busy?: boolean; onTap: () => void }) {
+function WebinarButton({
+  label,
+  icon,
+  busy = false,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  busy?: boolean;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="thankyou__button" disabled={busy} aria-busy={busy || undefined} onClick={onTap}>
       {icon}

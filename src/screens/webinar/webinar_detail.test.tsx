@@ -29,7 +29,9 @@ import { isValidEmail, settleWebinarPayment, shareText } from './webinar_detail_
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('../lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
-  return Object.fromEntries(['CompanyDetailsScreen', 'QuestionnariesScreen', 'ThankyouPageWebinar'].map((n) => [n, named(n)]));
+  return Object.fromEntries(
+    ['CompanyDetailsScreen', 'QuestionnariesScreen', 'ThankyouPageWebinar'].map((n) => [n, named(n)]),
+  );
 });
 
 const WID = 714;
@@ -69,7 +71,14 @@ const PROFILE: Json = {
   email: 'ramesh@krishi.in',
   first_name: 'Green',
   last_name: 'Field',
-  user_profile: { user: VISITOR, email: 'row@krishi.in', city: 'Nashik', state: 'Maharashtra', image_url: null, whatsapp_opt_in_status: true },
+  user_profile: {
+    user: VISITOR,
+    email: 'row@krishi.in',
+    city: 'Nashik',
+    state: 'Maharashtra',
+    image_url: null,
+    whatsapp_opt_in_status: true,
+  },
 };
 
 let fake: FakePlatform;
@@ -333,10 +342,14 @@ describe('the e-mail prompt', () => {
     expect(prompt.getByRole('alert').textContent).toBe('Please Enter Valid Email ID');
     expect(homeApi.updateProfile).not.toHaveBeenCalled();
 
-    fireEvent.change(prompt.getByRole('textbox', { name: 'Email address' }), { target: { value: '  new@krishi.co.in ' } });
+    fireEvent.change(prompt.getByRole('textbox', { name: 'Email address' }), {
+      target: { value: '  new@krishi.co.in ' },
+    });
     fireEvent.click(prompt.getByRole('button', { name: 'CONTINUE' }));
     await settle();
-    expect(homeApi.updateProfile.mock.calls).toEqual([['Nashik', 'new@krishi.co.in', 'manual', 'Green', '', 'Field', true, 'Maharashtra']]);
+    expect(homeApi.updateProfile.mock.calls).toEqual([
+      ['Nashik', 'new@krishi.co.in', 'manual', 'Green', '', 'Field', true, 'Maharashtra'],
+    ]);
     expect(homeApi.getProfile).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     const url = fake.urlLauncher.launched[0]!;
@@ -433,7 +446,9 @@ describe('the call-back', () => {
 describe('loading', () => {
   it('fetches a profile not loaded yet first; a failed load shows the error view, and Retry loads again', async () => {
     const { api, homeApi } = await open({ preloaded: false, detailsFail: 1 });
-    expect(homeApi.getProfile.mock.invocationCallOrder[0]!).toBeLessThan(api.getWebinarDetails.mock.invocationCallOrder[0]!);
+    expect(homeApi.getProfile.mock.invocationCallOrder[0]!).toBeLessThan(
+      api.getWebinarDetails.mock.invocationCallOrder[0]!,
+    );
     expect(screen.getByRole('alert').textContent).toContain('The webinar could not be loaded.');
     fireEvent.click(button('Retry'));
     await settle();

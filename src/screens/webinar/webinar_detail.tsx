@@ -50,11 +50,23 @@ import {
 import { push } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
 import { PrefKeys, PrefsUtil } from '../../helpers/prefs_util';
-import { ADDON_CALLBACK, ADDON_QUESTIONNAIRE, WEBINAR_COMPLETED, WEBINAR_LIVE, isRegistered, type WebinarGetDetails } from '../../model/webinar';
+import {
+  ADDON_CALLBACK,
+  ADDON_QUESTIONNAIRE,
+  WEBINAR_COMPLETED,
+  WEBINAR_LIVE,
+  isRegistered,
+  type WebinarGetDetails,
+} from '../../model/webinar';
 import { launchUrl, platform, type CheckoutResult } from '../../platform';
 import { meetingUrl } from '../../platform/meeting_url';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
-import { CALLBACK_FAILED, REGISTRATION_FAILED, WebinarProvider, type WebinarOutcome } from '../../providers/webinar_provider';
+import {
+  CALLBACK_FAILED,
+  REGISTRATION_FAILED,
+  WebinarProvider,
+  type WebinarOutcome,
+} from '../../providers/webinar_provider';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
 import { LanguageBadge } from '../../widgets/language_badge';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -377,12 +389,11 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     if (current === undefined) return;
     const answer = await showCallMeSlide(current, home.profile);
     if (answer === undefined) return;
-    PrefsUtil.prefs?.setBool(PrefKeys.isCheckedWebinar, answer.dontShowAgain).catch((err: unknown) =>
-      logger.error('[webinar_detail > callBack()] the call-back choice was not stored', err),
-    );
+    PrefsUtil.prefs
+      ?.setBool(PrefKeys.isCheckedWebinar, answer.dontShowAgain)
+      .catch((err: unknown) => logger.error('[webinar_detail > callBack()] the call-back choice was not stored', err));
     await sendCallback(email);
   });
-
 
   if (phase.kind === 'loading' || payment.verifying) {
     return (
@@ -411,7 +422,12 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
       <div className="webinar-detail__scroll">
         <div className="webinar-detail__hero">
           <NetImage className="webinar-detail__picture" src={record.imagePathMedium} alt={record.title ?? ''} />
-          <button type="button" className="webinar-detail__overlay-button webinar-detail__back" aria-label="Back" onClick={() => page.close()}>
+          <button
+            type="button"
+            className="webinar-detail__overlay-button webinar-detail__back"
+            aria-label="Back"
+            onClick={() => page.close()}
+          >
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
               <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </svg>
@@ -431,7 +447,13 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
 
           {start !== null && (
             <div className="webinar-detail__when">
-              <svg className="webinar-detail__calendar-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <svg
+                className="webinar-detail__calendar-icon"
+                viewBox="0 0 24 24"
+                width="24"
+                height="24"
+                aria-hidden="true"
+              >
                 <path
                   fill="currentColor"
                   d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2z"
@@ -445,7 +467,11 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
           )}
 
           <h2 className="webinar-detail__heading">About the Event</h2>
-          {record.about ? <ExhibitorHtml className="webinar-detail__about" html={record.about} /> : <p className="webinar-detail__about"> </p>}
+          {record.about ? (
+            <ExhibitorHtml className="webinar-detail__about" html={record.about} />
+          ) : (
+            <p className="webinar-detail__about"> </p>
+          )}
 
           <button
             type="button"
@@ -459,7 +485,13 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
               <NetImage className="webinar-detail__organiser-logo" src={record.imageBigthumbUrl} />
             </span>
             <span className="webinar-detail__organiser-name">{record.organisationName ?? ''}</span>
-            <svg className="webinar-detail__organiser-arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <svg
+              className="webinar-detail__organiser-arrow"
+              viewBox="0 0 24 24"
+              width="20"
+              height="20"
+              aria-hidden="true"
+            >
               <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
             </svg>
           </button>
@@ -468,7 +500,13 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
 
       <div className="webinar-detail__bar">
         {hasCallback && (
-          <button type="button" className="webinar-detail__call" aria-label="Request a call-back" disabled={busy} onClick={() => void callBack()}>
+          <button
+            type="button"
+            className="webinar-detail__call"
+            aria-label="Request a call-back"
+            disabled={busy}
+            onClick={() => void callBack()}
+          >
             <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
               <path
                 fill="currentColor"
@@ -477,7 +515,13 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
             </svg>
           </button>
         )}
-        <ActionButton action={action} busy={busy} countdown={start !== null ? countdownText(start, now) : ''} onRegister={register} onJoin={join} />
+        <ActionButton
+          action={action}
+          busy={busy}
+          countdown={start !== null ? countdownText(start, now) : ''}
+          onRegister={register}
+          onJoin={join}
+        />
       </div>
     </div>
   );
@@ -500,13 +544,23 @@ function ActionButton({
   switch (action) {
     case 'register':
       return (
-        <button type="button" className="webinar-detail__action webinar-detail__action--register" disabled={busy} onClick={() => void onRegister()}>
+        <button
+          type="button"
+          className="webinar-detail__action webinar-detail__action--register"
+          disabled={busy}
+          onClick={() => void onRegister()}
+        >
           Register
         </button>
       );
     case 'join':
       return (
-        <button type="button" className="webinar-detail__action webinar-detail__action--join" disabled={busy} onClick={() => void onJoin()}>
+        <button
+          type="button"
+          className="webinar-detail__action webinar-detail__action--join"
+          disabled={busy}
+          onClick={() => void onJoin()}
+        >
           Join Now
         </button>
       );
@@ -518,7 +572,12 @@ function ActionButton({
       );
     case 'countdown':
       return (
-        <div className="webinar-detail__action webinar-detail__action--countdown" role="timer" aria-live="off" data-testid="webinar-countdown">
+        <div
+          className="webinar-detail__action webinar-detail__action--countdown"
+          role="timer"
+          aria-live="off"
+          data-testid="webinar-countdown"
+        >
           {countdown}
         </div>
       );

@@ -30,7 +30,8 @@ export const CALLBACK_SHEET_LABEL = 'Call-back request';
 export const DONT_SHOW_AGAIN_TEXT = 'Do not show this message again.';
 export const PAYMENT_VERIFIED_TEXT = 'Ticket upgraded successfully';
 export const PAYMENT_FAILED_TEXT = 'Payment failed';
-export const PAYMENT_UNCONFIRMED_TEXT = 'Your payment is being checked. Please open the webinar again in a few minutes.';
+export const PAYMENT_UNCONFIRMED_TEXT =
+  'Your payment is being checked. Please open the webinar again in a few minutes.';
 
 // ---- the e-mail address ---------------------------------------------------------------------
 
@@ -46,7 +47,8 @@ export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text.trim());
 }
 
-const present = (value: string | null | undefined): value is string => value !== undefined && value !== null && value.trim() !== '';
+const present = (value: string | null | undefined): value is string =>
+  value !== undefined && value !== null && value.trim() !== '';
 
 /**
  * The one address the page sends for the visitor (meeting, calendar, call-back): the profile's
@@ -227,7 +229,10 @@ export function CallMeSlide({
 }
 
 /** Shows the call-back sheet for the webinar; resolves with the answer of "Okay", else undefined. */
-export function showCallMeSlide(record: WebinarGetDetails, profile: Profile | undefined): Promise<CallMeAnswer | undefined> {
+export function showCallMeSlide(
+  record: WebinarGetDetails,
+  profile: Profile | undefined,
+): Promise<CallMeAnswer | undefined> {
   return showSheet<CallMeAnswer>(
     (close) => (
       <CallMeSlide
@@ -259,7 +264,9 @@ export function shareText(record: Pick<WebinarGetDetails, 'title' | 'scheduledDa
  * sheet leaves it out otherwise and the text goes alone). A failure shows nothing.
  */
 export async function shareWebinar(record: WebinarGetDetails): Promise<void> {
-  const image = present(record.imagePath) ? { url: record.imagePath, fileName: `${record.title ?? ''}.png` } : undefined;
+  const image = present(record.imagePath)
+    ? { url: record.imagePath, fileName: `${record.title ?? ''}.png` }
+    : undefined;
   try {
     await platform.shareSheet.share({ text: shareText(record), ...(image ? { image } : {}) });
   } catch (err) {
@@ -314,7 +321,9 @@ export async function settleWebinarPayment(
   if (result.kind === 'cancelled') return 'cancelled';
   if (result.kind === 'failed') return 'failed';
   try {
-    return (await verify(result.orderId, result.paymentId, result.signature)) === OUTCOME_TRUE ? 'verified' : 'unconfirmed';
+    return (await verify(result.orderId, result.paymentId, result.signature)) === OUTCOME_TRUE
+      ? 'verified'
+      : 'unconfirmed';
   } catch (err) {
     logger.error('[webinar_detail_parts > settleWebinarPayment()] the payment could not be checked', err);
     return 'unconfirmed';
@@ -340,7 +349,10 @@ export function paymentOutcomeText(outcome: WebinarPaymentOutcome): string | und
 function CrossIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path
+        fill="currentColor"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
     </svg>
   );
 }
@@ -348,7 +360,10 @@ function CrossIcon() {
 function MailIcon() {
   return (
     <svg className="webinar-email__icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path fill="currentColor" d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z" />
+      <path
+        fill="currentColor"
+        d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z"
+      />
     </svg>
   );
 }

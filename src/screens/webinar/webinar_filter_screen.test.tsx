@@ -81,12 +81,32 @@ describe('period choices', () => {
     { when: 'a Tuesday', at: new Date(2024, 4, 7, 10, 0), label: 'Today', date: '2024-05-07,2024-05-07' },
     { when: 'a Tuesday', at: new Date(2024, 4, 7, 10, 0), label: 'Tomorrow', date: '2024-05-08,2024-05-08' },
     { when: 'a Tuesday', at: new Date(2024, 4, 7, 10, 0), label: 'This Week', date: '2024-05-06,2024-05-12' },
-    { when: 'the last of a month', at: new Date(2024, 4, 31, 23, 30), label: 'Tomorrow', date: '2024-06-01,2024-06-01' },
-    { when: 'the last of a month', at: new Date(2024, 4, 31, 23, 30), label: 'This Week', date: '2024-05-27,2024-06-02' },
+    {
+      when: 'the last of a month',
+      at: new Date(2024, 4, 31, 23, 30),
+      label: 'Tomorrow',
+      date: '2024-06-01,2024-06-01',
+    },
+    {
+      when: 'the last of a month',
+      at: new Date(2024, 4, 31, 23, 30),
+      label: 'This Week',
+      date: '2024-05-27,2024-06-02',
+    },
     { when: 'a Sunday', at: new Date(2024, 4, 12, 8, 0), label: 'This Week', date: '2024-05-06,2024-05-12' },
     { when: 'a Sunday', at: new Date(2024, 4, 12, 8, 0), label: 'Tomorrow', date: '2024-05-13,2024-05-13' },
-    { when: 'a Monday at midnight', at: new Date(2024, 4, 13, 0, 0), label: 'This Week', date: '2024-05-13,2024-05-19' },
-    { when: 'the last of a year', at: new Date(2024, 11, 31, 12, 0), label: 'This Week', date: '2024-12-30,2025-01-05' },
+    {
+      when: 'a Monday at midnight',
+      at: new Date(2024, 4, 13, 0, 0),
+      label: 'This Week',
+      date: '2024-05-13,2024-05-19',
+    },
+    {
+      when: 'the last of a year',
+      at: new Date(2024, 11, 31, 12, 0),
+      label: 'This Week',
+      date: '2024-12-30,2025-01-05',
+    },
     { when: 'a leap day', at: new Date(2024, 1, 29, 12, 0), label: 'Tomorrow', date: '2024-03-01,2024-03-01' },
   ])('on $when, $label sends $date', async ({ at, label, date }) => {
     const view = await open({ clock: new FakeClock(at) });
@@ -106,7 +126,11 @@ describe('period choices', () => {
     fireEvent.click(periodButton('Tomorrow'));
     fireEvent.click(periodButton('This Week'));
     fireEvent.click(periodButton('This Week'));
-    expect(['Today', 'Tomorrow', 'This Week'].map((l) => periodButton(l).getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+    expect(['Today', 'Tomorrow', 'This Week'].map((l) => periodButton(l).getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
   });
 
   it('takes both dates and the labels from the moment of the tap when the screen stayed open over midnight', async () => {
@@ -189,7 +213,9 @@ describe('loading', () => {
     const api = { getEventFilters: vi.fn(() => new Promise<Json>((resolve) => (answer = resolve))) };
     const tab = new NavStack<Screen>('tab-webinar', [screenOf(<WebinarFilterScreen clock={new FakeClock()} />)]);
     render(
-      <HolderScope registry={new HolderRegistry().provide(WebinarProvider, new WebinarProvider(api as unknown as WebinarApi))}>
+      <HolderScope
+        registry={new HolderRegistry().provide(WebinarProvider, new WebinarProvider(api as unknown as WebinarApi))}
+      >
         <StackView stack={tab} name="tab-webinar" router={new AppRouter('/home')} />
       </HolderScope>,
     );

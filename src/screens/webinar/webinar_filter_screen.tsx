@@ -21,7 +21,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { useNavContext } from '../../framework/navigator';
-import { periodApiDates, periodSubLabel, systemClock, WEBINAR_PERIODS, type Clock, type WebinarPeriod } from '../../helpers/local_dates';
+import {
+  periodApiDates,
+  periodSubLabel,
+  systemClock,
+  WEBINAR_PERIODS,
+  type Clock,
+  type WebinarPeriod,
+} from '../../helpers/local_dates';
 import { replace } from '../../helpers/navigation_helpers';
 import type { FilterCategoryListParse, FilterLanguageListParse } from '../../model/webinar';
 import { WebinarProvider } from '../../providers/webinar_provider';

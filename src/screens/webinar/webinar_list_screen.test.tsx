@@ -16,7 +16,15 @@ import { AppRouter } from '../../framework/router';
 import { FakeClock } from '../../helpers/local_dates';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { WebinarProvider, type WebinarApi } from '../../providers/webinar_provider';
-import { dateBox, dayTimeLine, featuredTag, listTitle, periodOf, sessionsLabel, WebinarListScreen } from './webinar_list_screen';
+import {
+  dateBox,
+  dayTimeLine,
+  featuredTag,
+  listTitle,
+  periodOf,
+  sessionsLabel,
+  WebinarListScreen,
+} from './webinar_list_screen';
 
 vi.mock('../lazy_screens', () => {
   const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
@@ -32,12 +40,24 @@ beforeAll(() => {
   }
   vi.stubGlobal('ResizeObserver', NoObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} }));
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
 });
 afterAll(() => vi.unstubAllGlobals());
 
 const VISITOR = 501;
-const PROFILE: Json = { email: 'ramesh@krishi.in', first_name: 'Green', last_name: 'Field', user_profile: { user: VISITOR } };
+const PROFILE: Json = {
+  email: 'ramesh@krishi.in',
+  first_name: 'Green',
+  last_name: 'Field',
+  user_profile: { user: VISITOR },
+};
 
 const row = (id: number, title: string, extra: Json = {}): Json => ({
   id,
@@ -87,16 +107,31 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-async function open({ filtered = false, featured = FEATURED, list = (category) => ({ data: category ? FILTERED : ALL }) }: Options = {}) {
+async function open({
+  filtered = false,
+  featured = FEATURED,
+  list = (category) => ({ data: category ? FILTERED : ALL }),
+}: Options = {}) {
   const api = {
-    getWebinarList: vi.fn(async (category: string, _language: string, _latest: string, _earliest: string, search: string, _user: number) => list(category, search)),
+    getWebinarList: vi.fn(
+      async (category: string, _language: string, _latest: string, _earliest: string, search: string, _user: number) =>
+        list(category, search),
+    ),
     featuredWebinarList: vi.fn(async () => ({ data: featured })),
   };
   const webinars = new WebinarProvider(api as unknown as WebinarApi);
   const home = new HomeScreenProvider({ apiService: { getProfile: async () => PROFILE } as unknown as ApiService });
   await home.getProfile();
   const root = new NavStack<Screen>('root', [
-    screenOf(<WebinarListScreen language="Hindi,Marathi" category={filtered ? '7,3' : ''} date="2024-05-06,2024-05-12" filtered={filtered} clock={clock} />),
+    screenOf(
+      <WebinarListScreen
+        language="Hindi,Marathi"
+        category={filtered ? '7,3' : ''}
+        date="2024-05-06,2024-05-12"
+        filtered={filtered}
+        clock={clock}
+      />,
+    ),
   ]);
   render(
     <HolderScope registry={new HolderRegistry().provide(WebinarProvider, webinars).provide(HomeScreenProvider, home)}>
@@ -114,7 +149,10 @@ async function open({ filtered = false, featured = FEATURED, list = (category) =
   };
 }
 
-const cardTitles = () => within(screen.getByRole('list')).getAllByRole('button').map((b) => b.querySelector('.webinar-card__title')!.textContent);
+const cardTitles = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('button')
+    .map((b) => b.querySelector('.webinar-card__title')!.textContent);
 const heading = () => screen.getByRole('heading').textContent;
 const filterButton = () => screen.getByRole('button', { name: /filter/i });
 const carousel = () => screen.queryByRole('region', { name: 'Featured webinars' });
@@ -161,7 +199,9 @@ describe('loading', () => {
 
     expect(listCalls()).toEqual([['', '', '', '', '']]);
     expect(api.getWebinarList.mock.calls[0]![5]).toBe(VISITOR);
-    expect(api.getWebinarList.mock.invocationCallOrder[0]!).toBeLessThan(api.featuredWebinarList.mock.invocationCallOrder[0]!);
+    expect(api.getWebinarList.mock.invocationCallOrder[0]!).toBeLessThan(
+      api.featuredWebinarList.mock.invocationCallOrder[0]!,
+    );
     expect(heading()).toBe('Webinars3 Sessions');
     expect(cardTitles()).toEqual(['Drip irrigation', 'Onion storage', 'Soil testing']);
 
@@ -225,7 +265,7 @@ describe('the filter', () => {
 });
 
 describe('search', () => {
-  it('asks on every keystroke over the unfiltered list, and shows the newest text\'s answer when an older one comes later', async () => {
+  it("asks on every keystroke over the unfiltered list, and shows the newest text's answer when an older one comes later", async () => {
     const answers = new Map<string, ReturnType<typeof deferred<Json>>>();
     const { listCalls } = await open({
       filtered: true,
@@ -287,7 +327,10 @@ describe('search', () => {
 
 describe('the featured carousel', () => {
   const current = () => carousel()!.getAttribute('data-current-slide');
-  const currentDot = () => [...carousel()!.querySelectorAll('.webinar-featured__dot')].findIndex((d) => d.classList.contains('webinar-featured__dot--current'));
+  const currentDot = () =>
+    [...carousel()!.querySelectorAll('.webinar-featured__dot')].findIndex((d) =>
+      d.classList.contains('webinar-featured__dot--current'),
+    );
   const wait = (ms: number) => act(() => clock.advance(ms));
 
   it('moves on every 4 seconds and wraps round, the dot following', async () => {
@@ -316,7 +359,12 @@ describe('the featured carousel', () => {
 describe('the pages it opens', () => {
   it.each([
     ['a card', 'WebinarDetail', () => screen.getByRole('button', { name: 'Onion storage' }), { wid: 714 }],
-    ['a featured card', 'WebinarDetail', () => within(carousel()!).getByRole('button', { name: 'Featured two' }), { wid: 704 }],
+    [
+      'a featured card',
+      'WebinarDetail',
+      () => within(carousel()!).getByRole('button', { name: 'Featured two' }),
+      { wid: 704 },
+    ],
     ['the calendar', 'MyWebinarListPage', () => screen.getByRole('button', { name: 'My webinars' }), {}],
   ])('%s pushes %s above the list', async (_what, name, target, props) => {
     const { names, topProps } = await open();

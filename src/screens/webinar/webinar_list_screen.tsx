@@ -150,7 +150,8 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
           setFailure(null);
         }
         const gotFeatured = await webinars.featuredMyWebinarList(userId);
-        if (gotFeatured && mounted.current && featuredRun === featuredTicket.current) setFeatured(webinars.featuredWebinars);
+        if (gotFeatured && mounted.current && featuredRun === featuredTicket.current)
+          setFeatured(webinars.featuredWebinars);
         if (mounted.current) setPhase((p) => (p === 'loading' ? 'ready' : p));
       } catch (err) {
         logger.error('[webinar_list_screen > load()] the webinars could not be loaded', err);
@@ -183,7 +184,8 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
         }
       } catch (err) {
         logger.error('[webinar_list_screen > search()] the search failed', err);
-        if (mounted.current && ticket === listTicket.current) setFailure({ text: SEARCH_FAILED_TEXT, retry: () => void search(query) });
+        if (mounted.current && ticket === listTicket.current)
+          setFailure({ text: SEARCH_FAILED_TEXT, retry: () => void search(query) });
       }
     },
     [home, webinars],
@@ -250,7 +252,10 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
             <SearchInput hint={hint} value={text} onChange={onType} />
             <button type="button" className="webinar-list__action" aria-label="Close search" onClick={closeSearch}>
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                <path
+                  fill="currentColor"
+                  d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+                />
               </svg>
             </button>
           </>
@@ -268,17 +273,28 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
               onClick={onFilter}
             >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path fill="currentColor" d="M4.25 5.61C6.27 8.2 10 13 10 13v6a1 1 0 0 0 1 1h2a1 1 0 0 0 1-1v-6s3.72-4.8 5.74-7.39A1 1 0 0 0 18.95 4H5.04a1 1 0 0 0-.79 1.61z" />
+                <path
+                  fill="currentColor"
+                  d="M4.25 5.61C6.27 8.2 10 13 10 13v6a1 1 0 0 0 1 1h2a1 1 0 0 0 1-1v-6s3.72-4.8 5.74-7.39A1 1 0 0 0 18.95 4H5.04a1 1 0 0 0-.79 1.61z"
+                />
               </svg>
               {isFiltered && (
                 <span className="webinar-list__filter-badge" aria-hidden="true">
                   <svg viewBox="0 0 24 24" width="10" height="10">
-                    <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                    <path
+                      fill="currentColor"
+                      d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+                    />
                   </svg>
                 </span>
               )}
             </button>
-            <button type="button" className="webinar-list__action" aria-label="My webinars" onClick={() => openAbove(<MyWebinarListPage />)}>
+            <button
+              type="button"
+              className="webinar-list__action"
+              aria-label="My webinars"
+              onClick={() => openAbove(<MyWebinarListPage />)}
+            >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path
                   fill="currentColor"
@@ -286,7 +302,12 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
                 />
               </svg>
             </button>
-            <button type="button" className="webinar-list__action" aria-label="Search" onClick={() => setSearching(true)}>
+            <button
+              type="button"
+              className="webinar-list__action"
+              aria-label="Search"
+              onClick={() => setSearching(true)}
+            >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path
                   fill="currentColor"
@@ -408,7 +429,11 @@ function WebinarCard({ row, onOpen }: { row: Webinar; onOpen: () => void }) {
 const MOVE_DURATION = 34;
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /**
@@ -416,10 +441,21 @@ function prefersReducedMotion(): boolean {
  * under it. With two or more pages it moves on `FEATURED_DELAY_MS` after each page change,
  * whether the carousel moved by itself or was swiped; a finger on it holds it.
  */
-function FeaturedCarousel({ rows, clock, onOpen }: { rows: readonly FeaturedWebinarDetails[]; clock: Clock; onOpen: (id: number | undefined) => void }) {
+function FeaturedCarousel({
+  rows,
+  clock,
+  onOpen,
+}: {
+  rows: readonly FeaturedWebinarDetails[];
+  clock: Clock;
+  onOpen: (id: number | undefined) => void;
+}) {
   const count = rows.length;
   const moves = count >= 2;
-  const options = useMemo(() => ({ loop: moves, align: 'center' as const, duration: prefersReducedMotion() ? 0 : MOVE_DURATION }), [moves]);
+  const options = useMemo(
+    () => ({ loop: moves, align: 'center' as const, duration: prefersReducedMotion() ? 0 : MOVE_DURATION }),
+    [moves],
+  );
   const [viewportRef, embla] = useEmblaCarousel(options);
   const [selected, setSelected] = useState(0);
   const [held, setHeld] = useState(false);
@@ -449,7 +485,12 @@ function FeaturedCarousel({ rows, clock, onOpen }: { rows: readonly FeaturedWebi
   }, [embla, moves, held, current, clock]);
 
   return (
-    <section className="webinar-featured" aria-roledescription="carousel" aria-label={FEATURED_LABEL} data-current-slide={current}>
+    <section
+      className="webinar-featured"
+      aria-roledescription="carousel"
+      aria-label={FEATURED_LABEL}
+      data-current-slide={current}
+    >
       <div className="webinar-featured__viewport" ref={viewportRef}>
         <div className="webinar-featured__container">
           {rows.map((row, i) => (
@@ -468,7 +509,10 @@ function FeaturedCarousel({ rows, clock, onOpen }: { rows: readonly FeaturedWebi
       </div>
       <div className="webinar-featured__dots" aria-hidden="true">
         {rows.map((_, i) => (
-          <span key={i} className={i === current ? 'webinar-featured__dot webinar-featured__dot--current' : 'webinar-featured__dot'} />
+          <span
+            key={i}
+            className={i === current ? 'webinar-featured__dot webinar-featured__dot--current' : 'webinar-featured__dot'}
+          />
         ))}
       </div>
     </section>
@@ -479,7 +523,13 @@ function FeaturedCard({ row, onOpen }: { row: FeaturedWebinarDetails; onOpen: ()
   const titleId = useId();
   const tag = featuredTag(row.scheduledDate);
   return (
-    <button type="button" className="webinar-featured__card" aria-labelledby={titleId} data-webinar-id={row.id} onClick={onOpen}>
+    <button
+      type="button"
+      className="webinar-featured__card"
+      aria-labelledby={titleId}
+      data-webinar-id={row.id}
+      onClick={onOpen}
+    >
       <NetImage className="webinar-featured__picture" src={row.imagePath ?? ''} />
       <span className="webinar-featured__shade" />
       {tag && <span className="webinar-featured__tag">{tag}</span>}

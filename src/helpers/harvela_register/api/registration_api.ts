@@ -18,7 +18,14 @@
  *
  * Fetched by the facade with its first request, not at the start.
  */
-import { DEFAULT_TIMEOUT_MS, JSON_CONTENT_TYPE, decodeObject, send, type HttpAnswer, type JsonBody } from '../../../apis/api_transport';
+import {
+  DEFAULT_TIMEOUT_MS,
+  JSON_CONTENT_TYPE,
+  decodeObject,
+  send,
+  type HttpAnswer,
+  type JsonBody,
+} from '../../../apis/api_transport';
 import * as environment from '../../../environments/environment';
 import { isJsonObject } from '../../../framework/json_fields';
 import { logger } from '../../../framework/logger';
@@ -124,7 +131,12 @@ export class RegistrationApis implements SingleEventClient {
         ['Content-Type', JSON_CONTENT_TYPE],
         ['Authorization', visitor.authorization],
       ],
-      body: JSON.stringify({ event_code: eventCode, source: 'android', coupon_code: couponCode, client_id: visitor.clientId }),
+      body: JSON.stringify({
+        event_code: eventCode,
+        source: 'android',
+        coupon_code: couponCode,
+        client_id: visitor.clientId,
+      }),
       timeoutMs: DEFAULT_TIMEOUT_MS,
     });
   }
@@ -136,7 +148,10 @@ export class RegistrationApis implements SingleEventClient {
  * The pavilions of a pavilion answer and, when it has a list, its company and product totals.
  * Fails on a status other than 200 and when the answer has no "data".
  */
-export function readPavillions(answer: HttpAnswer): { list: PavillionsList[]; totals?: { companies?: number; products?: number } } {
+export function readPavillions(answer: HttpAnswer): {
+  list: PavillionsList[];
+  totals?: { companies?: number; products?: number };
+} {
   if (answer.status !== 200) throw new SingleEventRefusedError('pavilion', answer.status);
   const data = GetPavillionsResponse.fromJson(decodeObject(answer.bytes, 'GetPavillionsResponse')).data;
   if (data === undefined) throw new Error('The pavilion answer has no "data"');
@@ -163,7 +178,11 @@ export function readCouponAnswer(answer: HttpAnswer): CouponInfo | 'invalid' {
  * the tickets whose "event_id" is the event's. A ticket that cannot be read is left out and
  * logged (by position and failing key only).
  */
-export function ticketsOfEvent(groups: readonly MultiEventData[] | undefined, eventId: number, eventCode: string): Ticket[] {
+export function ticketsOfEvent(
+  groups: readonly MultiEventData[] | undefined,
+  eventId: number,
+  eventCode: string,
+): Ticket[] {
   const rows = (groups ?? [])
     .filter((g) => g.eventDetails === undefined || g.eventDetails.eventcode === eventCode)
     .flatMap((g) => g.tickets ?? [])
@@ -174,7 +193,9 @@ export function ticketsOfEvent(groups: readonly MultiEventData[] | undefined, ev
 
 /** The invitations of the event's groups (by its code), in answer order. */
 export function invitationsOfEvent(groups: readonly MultiEventInviteData[], eventCode: string): Invitation[] {
-  const rows = groups.filter((g) => g.eventDetails.eventcode === eventCode).flatMap((g) => g.invites.map((i) => i.toJson()));
+  const rows = groups
+    .filter((g) => g.eventDetails.eventcode === eventCode)
+    .flatMap((g) => g.invites.map((i) => i.toJson()));
   return decodeRows(rows, (json) => Invitation.fromJson(json), 'harvela_register > invitations of the event');
 }
 
@@ -193,7 +214,11 @@ export function checkoutOptions(order: InitOrderResponse, visitor: HarvelaProfil
     currency: 'INR',
     name: 'HARVELA',
     order_id: order.data.orderId,
-    prefill: { contact: visitor.contact, email: visitor.email ?? null, name: `${visitor.firstName} ${visitor.lastName}` },
+    prefill: {
+      contact: visitor.contact,
+      email: visitor.email ?? null,
+      name: `${visitor.firstName} ${visitor.lastName}`,
+    },
     theme: { color: BRAND_GREEN },
     description: 'Selected Ticket Payment',
   };

@@ -15,7 +15,14 @@
  */
 import type { Json } from '../../../framework/json_fields';
 import { anyValue, record, required, text, whole } from '../../../model/record_schema';
-import { notRead, readStrictFields, requiredText, requiredWhole, writeStrictFields, type StrictFieldsOf } from '../../../model/strict_fields';
+import {
+  notRead,
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../model/strict_fields';
 import { requiredTruth, rowsOrNull } from './schema_kinds';
 
 // ---- the organiser rows: same keys, differing only in which two may be null ----------------------

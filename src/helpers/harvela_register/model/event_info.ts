@@ -15,7 +15,13 @@
  */
 import type { Json } from '../../../framework/json_fields';
 import { record, records, required, requiredReal, text } from '../../../model/record_schema';
-import { readStrictFields, requiredText, requiredWhole, writeStrictFields, type StrictFieldsOf } from '../../../model/strict_fields';
+import {
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../model/strict_fields';
 import { requiredTruth } from './schema_kinds';
 
 // ---- EventInfoData: the event's settings (37 keys) -----------------------------------------------

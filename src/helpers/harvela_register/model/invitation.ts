@@ -37,7 +37,9 @@ export const Invitation = {
   /** Reads an invitation row of the pending-invitations answer. */
   fromJson(json: Json): Invitation {
     const row = readFields(rowSchema, json, 'Invitation');
-    const invitation: { -readonly [K in keyof Invitation]: Invitation[K] } = { invitationCode: row.invitationCode as number };
+    const invitation: { -readonly [K in keyof Invitation]: Invitation[K] } = {
+      invitationCode: row.invitationCode as number,
+    };
     const name = row.organisationName ?? row.brandname;
     const picture = row.bigthumbUrl ?? row.imageUrl;
     if (name !== undefined) invitation.invitedByName = name;

@@ -10,8 +10,19 @@
  */
 import type { Json } from '../../../framework/json_fields';
 import { record, required, text, truth, whole } from '../../../model/record_schema';
-import { readStrictFields, requiredText, textOr, writeStrictFields, type StrictFieldsOf } from '../../../model/strict_fields';
-import { PROFILE_ACCOUNT, PROFILE_COMPANY_TEXTS, PROFILE_PICTURES_AND_SIGN_UP, PROFILE_VERIFICATION } from '../../../model/profile_row_fields';
+import {
+  readStrictFields,
+  requiredText,
+  textOr,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../model/strict_fields';
+import {
+  PROFILE_ACCOUNT,
+  PROFILE_COMPANY_TEXTS,
+  PROFILE_PICTURES_AND_SIGN_UP,
+  PROFILE_VERIFICATION,
+} from '../../../model/profile_row_fields';
 
 const userProfileSchema = {
   id: text('id'),
@@ -98,4 +109,3 @@ export class ProfileData {
     return writeStrictFields(profileDataSchema, this);
   }
 }
-

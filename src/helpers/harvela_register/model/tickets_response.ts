@@ -21,7 +21,15 @@
  */
 import type { Json } from '../../../framework/json_fields';
 import { anyValue, required, requiredReal, text, truth, whole } from '../../../model/record_schema';
-import { notRead, readStrictFields, requiredText, requiredWhole, textOr, writeStrictFields, type StrictFieldsOf } from '../../../model/strict_fields';
+import {
+  notRead,
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  textOr,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../model/strict_fields';
 import { truthOr } from './schema_kinds';
 import { TicketType } from './ticket_type';
 

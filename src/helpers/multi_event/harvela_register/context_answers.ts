@@ -62,7 +62,10 @@ export function decodeAnswer(bytes: Uint8Array): Json {
  * The pavilion rows of a pavilion answer and, when it has a list, the product and company totals
  * (each undefined unless a whole number). Fails when the answer has no "data".
  */
-export function readPavilions(bytes: Uint8Array): { list: PavilionsList[]; totals?: { companies?: number; products?: number } } {
+export function readPavilions(bytes: Uint8Array): {
+  list: PavilionsList[];
+  totals?: { companies?: number; products?: number };
+} {
   const data = GetPavilionsResponse.fromJson(decodeAnswer(bytes)).data;
   if (data === undefined) throw new Error('The pavilion answer has no "data"');
   if (data.list === undefined) return { list: [] };
@@ -84,7 +87,11 @@ export function readAds(rows: readonly unknown[]): Records[] {
 }
 
 /** The checkout's options for a created order; an order whose "success" is not "true" fails. */
-export function checkoutOptions(order: InitOrderResponse, visitor: HarvelaProfile, event: EventDetails): CheckoutOptions {
+export function checkoutOptions(
+  order: InitOrderResponse,
+  visitor: HarvelaProfile,
+  event: EventDetails,
+): CheckoutOptions {
   if (order.success !== 'true') throw new Error('Error Creating Order');
   return {
     key: order.data.razorpayKey,
@@ -105,7 +112,9 @@ export function checkoutOptions(order: InitOrderResponse, visitor: HarvelaProfil
 /** Whether the groups hold a ticket of the event that an invitation gave. */
 export function holdsInvitedTicket(groups: readonly MultiEventData[], eventId: number): boolean {
   return groups.some(
-    (g) => g.eventDetails?.eventId === eventId && (g.tickets ?? []).some((t) => t.ticketTypeName === 'Invite' && t.eventId === eventId),
+    (g) =>
+      g.eventDetails?.eventId === eventId &&
+      (g.tickets ?? []).some((t) => t.ticketTypeName === 'Invite' && t.eventId === eventId),
   );
 }
 
@@ -123,6 +132,8 @@ export function holdsTicketOf(groups: readonly MultiEventData[], eventId: number
   const wanted = tenDigits(mobile);
   if (wanted === '') return false;
   return groups.some(
-    (g) => g.eventDetails?.eventId === eventId && (g.tickets ?? []).some((t) => t.eventId === eventId && tenDigits(t.mobile) === wanted),
+    (g) =>
+      g.eventDetails?.eventId === eventId &&
+      (g.tickets ?? []).some((t) => t.eventId === eventId && tenDigits(t.mobile) === wanted),
   );
 }

@@ -55,14 +55,17 @@ const ready = async (eventId = 1019) => {
   await HarvelaEvent.setEventId(eventId);
   await standin.clearRequests();
 };
-const bodies = async (path: string) => (await standin.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body));
+const bodies = async (path: string) =>
+  (await standin.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body));
 /** The stand-in's own event answer for `action`, to change one part of it. */
 const eventAnswer = async (eventId: number, action: string) =>
-  (await (await fetch(`${standin.apiBase}/visitor/geteventinfo_v1/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ event_id: eventId, app_name: 'visitor', action, source: 'android' }),
-  })).json()) as Record<string, any>;
+  (await (
+    await fetch(`${standin.apiBase}/visitor/geteventinfo_v1/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ event_id: eventId, app_name: 'visitor', action, source: 'android' }),
+    })
+  ).json()) as Record<string, any>;
 const setCounts = (...counts: number[]) =>
   HarvelaEvent.cartTicketList.forEach((entry, i) => {
     for (let n = 0; n < (counts[i] ?? 0); n++) entry.increase();
@@ -73,24 +76,41 @@ describe('configure', () => {
     await configure();
     const p = HarvelaEvent.kProfile;
     expect([p.firstName, p.lastName, p.contact, p.mobile, p.city, p.state, p.userId, p.lang, p.authorization]).toEqual([
-      'रमेश', 'पाटील', '+919876543210', '9876543210', 'Kolhapur', 'Maharashtra', 501, 'mr', `Bearer ${token}`,
+      'रमेश',
+      'पाटील',
+      '+919876543210',
+      '9876543210',
+      'Kolhapur',
+      'Maharashtra',
+      501,
+      'mr',
+      `Bearer ${token}`,
     ]);
     const [req] = await standin.requests();
     expect([req?.method, req?.path, header(req!, 'authorization')]).toEqual(['GET', 'profiles/', `Bearer ${token}`]);
   });
 
-  it.each(['mobile1', 'state', 'city', 'user'])('clears the record held before when the profile has no "%s"', async (key) => {
-    await configure();
-    const answer = (await (await fetch(`${standin.apiBase}/profiles/`, { headers: { Authorization: `Bearer ${token}` } })).json()) as Record<string, any>;
-    answer.user_profile[key] = null;
-    await standin.respond({ path: 'profiles/', json: answer });
-    await expect(HarvelaEvent.configure(`Bearer ${token}`, 'hi')).rejects.toThrow(new IncompleteProfileError(key));
-    expect(() => HarvelaEvent.kProfile).toThrow(ProfileNotConfiguredError);
-  });
+  it.each(['mobile1', 'state', 'city', 'user'])(
+    'clears the record held before when the profile has no "%s"',
+    async (key) => {
+      await configure();
+      const answer = (await (
+        await fetch(`${standin.apiBase}/profiles/`, { headers: { Authorization: `Bearer ${token}` } })
+      ).json()) as Record<string, any>;
+      answer.user_profile[key] = null;
+      await standin.respond({ path: 'profiles/', json: answer });
+      await expect(HarvelaEvent.configure(`Bearer ${token}`, 'hi')).rejects.toThrow(new IncompleteProfileError(key));
+      expect(() => HarvelaEvent.kProfile).toThrow(ProfileNotConfiguredError);
+    },
+  );
 
   it('has no visitor record while the profile is on its way, nor after a refused request', async () => {
     await configure();
-    await standin.respond({ path: 'profiles/', status: 401, json: { detail: 'Authentication credentials were not provided.' } });
+    await standin.respond({
+      path: 'profiles/',
+      status: 401,
+      json: { detail: 'Authentication credentials were not provided.' },
+    });
     const run = HarvelaEvent.configure('Bearer other', 'en');
     expect(() => HarvelaEvent.kProfile).toThrow(ProfileNotConfiguredError);
     await expect(run).rejects.toThrow();
@@ -103,7 +123,11 @@ describe('setEventId', () => {
     appGlobals.currentEventCode = 'ORV';
     expect([kEventId, kEventCode()]).toEqual([1019, 'ORV']);
     await HarvelaEvent.setEventId(1020);
-    expect([kEventId, kEventCode(), HarvelaEvent.eventLayoutLink]).toEqual([1020, 'NSK26', `${standin.apiBase}/media/brochure.pdf`]);
+    expect([kEventId, kEventCode(), HarvelaEvent.eventLayoutLink]).toEqual([
+      1020,
+      'NSK26',
+      `${standin.apiBase}/media/brochure.pdf`,
+    ]);
     expect(HarvelaEvent.cartTicketList.map((c) => [c.ticketType.code, c.noOfTickets])).toEqual([['free_visitor', 0]]);
     expect(HarvelaEvent.registrationFieldList).toEqual([]);
 
@@ -117,31 +141,77 @@ describe('setEventId', () => {
     await HarvelaEvent.setEventId(1020);
     const reqs = await standin.requests();
     expect(reqs.map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual(
-      ['event_details', 'event_register'].map((action) => ['POST', 'visitor/geteventinfo_v1/', { event_id: 1020, app_name: 'visitor', action, source: 'android' }]),
+      ['event_details', 'event_register'].map((action) => [
+        'POST',
+        'visitor/geteventinfo_v1/',
+        { event_id: 1020, app_name: 'visitor', action, source: 'android' },
+      ]),
     );
     expect(reqs.map((r) => header(r, 'authorization'))).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
   });
 
   it.each<[string, () => Promise<void>, unknown]>([
-    ['no event row', () => standin.respond({ json: { success: 'true', data: { event_details: [] } } }), EventDetailsMissingError],
-    ['an event without "eventcode"', () => standin.respond({ json: { data: { event_details: [{ layout_link: 'https://x.example/plan.pdf' }] } } }), EventDetailsMissingError],
-    ['an event without "layout_link"', () => standin.respond({ json: { data: { event_details: [{ eventcode: 'LATE' }] } } }), EventDetailsMissingError],
-    ['a refused details request', () => standin.respond({ status: 500, json: { success: 'false' } }), EventInfoRefusedError],
-    ['a refused register request', async () => {
-      await standin.respond({ json: await eventAnswer(1019, 'event_details') });
-      await standin.respond({ status: 503, json: { success: 'false' } });
-    }, EventInfoRefusedError],
-    ['a register answer without "data"', async () => {
-      await standin.respond({ json: await eventAnswer(1019, 'event_details') });
-      await standin.respond({ json: { success: 'false', message: 'x' } });
-    }, EventDetailsMissingError],
-    ['an answer that is not JSON', () => standin.control('garbage', { count: 1 }) as Promise<unknown> as Promise<void>, SyntaxError],
+    [
+      'no event row',
+      () => standin.respond({ json: { success: 'true', data: { event_details: [] } } }),
+      EventDetailsMissingError,
+    ],
+    [
+      'an event without "eventcode"',
+      () => standin.respond({ json: { data: { event_details: [{ layout_link: 'https://x.example/plan.pdf' }] } } }),
+      EventDetailsMissingError,
+    ],
+    [
+      'an event without "layout_link"',
+      () => standin.respond({ json: { data: { event_details: [{ eventcode: 'LATE' }] } } }),
+      EventDetailsMissingError,
+    ],
+    [
+      'a refused details request',
+      () => standin.respond({ status: 500, json: { success: 'false' } }),
+      EventInfoRefusedError,
+    ],
+    [
+      'a refused register request',
+      async () => {
+        await standin.respond({ json: await eventAnswer(1019, 'event_details') });
+        await standin.respond({ status: 503, json: { success: 'false' } });
+      },
+      EventInfoRefusedError,
+    ],
+    [
+      'a register answer without "data"',
+      async () => {
+        await standin.respond({ json: await eventAnswer(1019, 'event_details') });
+        await standin.respond({ json: { success: 'false', message: 'x' } });
+      },
+      EventDetailsMissingError,
+    ],
+    [
+      'an answer that is not JSON',
+      () => standin.control('garbage', { count: 1 }) as Promise<unknown> as Promise<void>,
+      SyntaxError,
+    ],
   ])('fails on %s and leaves the previous event whole', async (_what, breakNext, error) => {
     await HarvelaEvent.setEventId(1020);
-    const before = [kEventId, kEventCode(), HarvelaEvent.eventDetailsResponse, HarvelaEvent.eventRegisterResponse, HarvelaEvent.eventLayoutLink, [...HarvelaEvent.cartTicketList]];
+    const before = [
+      kEventId,
+      kEventCode(),
+      HarvelaEvent.eventDetailsResponse,
+      HarvelaEvent.eventRegisterResponse,
+      HarvelaEvent.eventLayoutLink,
+      [...HarvelaEvent.cartTicketList],
+    ];
     await breakNext();
     await expect(HarvelaEvent.setEventId(1019)).rejects.toBeInstanceOf(error);
-    expect([kEventId, kEventCode(), HarvelaEvent.eventDetailsResponse, HarvelaEvent.eventRegisterResponse, HarvelaEvent.eventLayoutLink, [...HarvelaEvent.cartTicketList]]).toEqual(before);
+    expect([
+      kEventId,
+      kEventCode(),
+      HarvelaEvent.eventDetailsResponse,
+      HarvelaEvent.eventRegisterResponse,
+      HarvelaEvent.eventLayoutLink,
+      [...HarvelaEvent.cartTicketList],
+    ]).toEqual(before);
   });
 
   it.each([
@@ -151,7 +221,10 @@ describe('setEventId', () => {
     await HarvelaEvent.setEventId(1020);
     const details = await eventAnswer(1019, 'event_details');
     await standin.respond({ path: 'visitor/geteventinfo_v1/', json: details });
-    await standin.respond({ path: 'visitor/geteventinfo_v1/', json: { success: 'true', data: { event_details: details.data.event_details, event_register_types: types } } });
+    await standin.respond({
+      path: 'visitor/geteventinfo_v1/',
+      json: { success: 'true', data: { event_details: details.data.event_details, event_register_types: types } },
+    });
     await HarvelaEvent.setEventId(1019);
     expect(HarvelaEvent.cartTicketList.map((c) => c.ticketType.code)).toEqual(codes);
   });
@@ -185,7 +258,12 @@ describe('cart', () => {
   ])('sums a cart of %s', async (_what, counts, sums) => {
     await HarvelaEvent.setEventId(1019);
     setCounts(...counts);
-    expect([HarvelaEvent.originalPrice, HarvelaEvent.onlineDiscount, HarvelaEvent.cartTicketTotal, HarvelaEvent.haveTicketsInCart]).toEqual(sums);
+    expect([
+      HarvelaEvent.originalPrice,
+      HarvelaEvent.onlineDiscount,
+      HarvelaEvent.cartTicketTotal,
+      HarvelaEvent.haveTicketsInCart,
+    ]).toEqual(sums);
   });
 });
 
@@ -218,12 +296,19 @@ describe('buying', () => {
     const options = await HarvelaEvent.buyNow();
     const [body] = await bodies('visitor/initiate_ticket_order_v2/');
     expect(body.people.map((p: any) => [p.type, p.mobile, p.is_phone_contact])).toEqual([
-      ['single_day', '9876543210', '0'], ['single_day', '9876543210', '0'], ['multi_entry', '9876543210', '0'],
+      ['single_day', '9876543210', '0'],
+      ['single_day', '9876543210', '0'],
+      ['multi_entry', '9876543210', '0'],
     ]);
     expect(options).toEqual({
-      key: 'rzp_test_standin', amount: '63850', currency: 'INR', name: 'HARVELA', order_id: expect.stringMatching(/^order_/),
+      key: 'rzp_test_standin',
+      amount: '63850',
+      currency: 'INR',
+      name: 'HARVELA',
+      order_id: expect.stringMatching(/^order_/),
       prefill: { contact: '+919876543210', email: 'ramesh.patil@example.in', name: 'रमेश पाटील' },
-      theme: { color: '#008940' }, description: 'Selected Ticket Payment',
+      theme: { color: '#008940' },
+      description: 'Selected Ticket Payment',
     });
   });
 
@@ -248,14 +333,37 @@ describe('buying', () => {
   ])('asks a paid amount of %s in paise', async (_what, paid, amount) => {
     await ready();
     setCounts(1);
-    await standin.respond({ json: { response_code: 0, message: 'm', success: 'true', count: 1, timeInMillis: 1, data: {
-      order_id: 'order_x', razorpay_key: 'rzp_k', paid_amount: paid, total_amount: paid, discount_amount: 0, total_display_amount: paid, discount_display_amount: 0,
-    } } });
+    await standin.respond({
+      json: {
+        response_code: 0,
+        message: 'm',
+        success: 'true',
+        count: 1,
+        timeInMillis: 1,
+        data: {
+          order_id: 'order_x',
+          razorpay_key: 'rzp_k',
+          paid_amount: paid,
+          total_amount: paid,
+          discount_amount: 0,
+          total_display_amount: paid,
+          discount_display_amount: 0,
+        },
+      },
+    });
     expect((await HarvelaEvent.buyNow()).amount).toBe(amount);
   });
 
   it.each<[string, () => Promise<void>, unknown, boolean]>([
-    ['an order refused', async () => { setCounts(1); await standin.respond({ status: 400, json: { success: 'false', data: null } }); }, new Error('Error Creating Order'), true],
+    [
+      'an order refused',
+      async () => {
+        setCounts(1);
+        await standin.respond({ status: 400, json: { success: 'false', data: null } });
+      },
+      new Error('Error Creating Order'),
+      true,
+    ],
     ['an empty cart', async () => {}, new Error('The cart is empty'), false],
   ])('fails on %s', async (_what, prepare, error, sent) => {
     await ready();
@@ -275,10 +383,16 @@ describe('buying', () => {
     setCounts(1);
     const { order_id } = await HarvelaEvent.buyNow();
     expect(await HarvelaEvent.paymentSuccess(order_id, 'pay_7', 'sig_7')).toBe(true);
-    expect(await bodies('visitor/verify_ticket_order_v1/')).toEqual([{
-      razorpay_payment_id: 'pay_7', razorpay_order_id: order_id, razorpay_signature: 'sig_7', event_code: 'ORV',
-      client_id: 'standin-client', client_secret: 'standin-secret',
-    }]);
+    expect(await bodies('visitor/verify_ticket_order_v1/')).toEqual([
+      {
+        razorpay_payment_id: 'pay_7',
+        razorpay_order_id: order_id,
+        razorpay_signature: 'sig_7',
+        event_code: 'ORV',
+        client_id: 'standin-client',
+        client_secret: 'standin-secret',
+      },
+    ]);
     expect(HarvelaEvent.unverifiedPayment).toBeUndefined();
     const unassigned = await HarvelaEvent.getAllUnassignedMyTickets();
     expect(unassigned?.[0]?.tickets?.map((t) => t.ticketTypeCode)).toEqual(['single_day', 'single_day']);
@@ -296,7 +410,10 @@ describe('buying', () => {
     await standin.respond({ json: { success: 'true' } });
     expect(await HarvelaEvent.retryUnverifiedPayment()).toBe(true);
     expect(HarvelaEvent.unverifiedPayment).toBeUndefined();
-    expect((await bodies('visitor/verify_ticket_order_v1/')).map((b) => b.razorpay_signature)).toEqual(['invalid_sig', 'invalid_sig']);
+    expect((await bodies('visitor/verify_ticket_order_v1/')).map((b) => b.razorpay_signature)).toEqual([
+      'invalid_sig',
+      'invalid_sig',
+    ]);
   });
 
   it('keeps the payment when the verification request fails', async () => {
@@ -308,22 +425,44 @@ describe('buying', () => {
 });
 
 describe('free ticket', () => {
-  const ticketAnswer = { response_code: 0, message: 'ok', success: 'true', count: 1, timeInMillis: 1, data: { tickets: [{ ticket_code: 5550001, event_id: 1020, ticket_type_code: 'free_visitor', entry_type: 'multi_entry' }] } };
+  const ticketAnswer = {
+    response_code: 0,
+    message: 'ok',
+    success: 'true',
+    count: 1,
+    timeInMillis: 1,
+    data: {
+      tickets: [{ ticket_code: 5550001, event_id: 1020, ticket_type_code: 'free_visitor', entry_type: 'multi_entry' }],
+    },
+  };
 
   it("registers the visitor for the event's first ticket type and gives the ticket", async () => {
     await ready(1020);
     await standin.respond({ path: 'visitor/free_register_visitor/', json: ticketAnswer });
     const ticket = await HarvelaEvent.getFreeTicket();
     expect([ticket.ticketCode, ticket.ticketType]).toEqual([5550001, 'multi']);
-    expect(await bodies('visitor/free_register_visitor/')).toEqual([{
-      event_code: 'NSK26', source: 'android', event_register_type_code: 'free_visitor', first_name: 'रमेश', last_name: 'पाटील',
-      state: 'Maharashtra', city: 'Kolhapur', email: 'ramesh.patil@example.in', image_url: `${standin.apiBase}/media/avatar.svg`,
-    }]);
+    expect(await bodies('visitor/free_register_visitor/')).toEqual([
+      {
+        event_code: 'NSK26',
+        source: 'android',
+        event_register_type_code: 'free_visitor',
+        first_name: 'रमेश',
+        last_name: 'पाटील',
+        state: 'Maharashtra',
+        city: 'Kolhapur',
+        email: 'ramesh.patil@example.in',
+        image_url: `${standin.apiBase}/media/avatar.svg`,
+      },
+    ]);
   });
 
   it.each<[string, unknown, unknown]>([
     ['refused', { status: 400, json: { success: 'false' } }, new Error('Free Register error')],
-    ['answered without a ticket', { json: { ...ticketAnswer, data: { tickets: [] } } }, new Error('Free Register error')],
+    [
+      'answered without a ticket',
+      { json: { ...ticketAnswer, data: { tickets: [] } } },
+      new Error('Free Register error'),
+    ],
   ])('fails when %s', async (_what, answer, error) => {
     await ready(1020);
     await standin.respond({ path: 'visitor/free_register_visitor/', ...(answer as object) });
@@ -337,8 +476,12 @@ describe('ticket lists', () => {
     expect(await HarvelaEvent.getAllAssignedMyTicketsOffline()).toBeUndefined();
     const assigned = await HarvelaEvent.getAllAssignedMyTickets();
     const unassigned = await HarvelaEvent.getAllUnassignedMyTickets();
-    const codes = (groups: typeof assigned) => groups?.map((g) => [g.eventDetails?.eventId, g.tickets?.map((t) => t.ticketCode)]);
-    expect(codes(assigned)).toEqual([[1019, [61234501, 61234502]], [1021, [71234504]]]);
+    const codes = (groups: typeof assigned) =>
+      groups?.map((g) => [g.eventDetails?.eventId, g.tickets?.map((t) => t.ticketCode)]);
+    expect(codes(assigned)).toEqual([
+      [1019, [61234501, 61234502]],
+      [1021, [71234504]],
+    ]);
     expect(codes(unassigned)).toEqual([[1019, [61234503]]]);
     expect(codes(await HarvelaEvent.getAllAssignedMyTicketsOffline())).toEqual(codes(assigned));
     expect(codes(await HarvelaEvent.getAllUnassignedMyTicketsOffline())).toEqual(codes(unassigned));
@@ -358,9 +501,16 @@ describe('invitations', () => {
     const invite = group!.invites[0]!;
     const ticket = await HarvelaEvent.acceptInvite(invite.invitationCode, group!.eventDetails.eventcode);
     expect([ticket.ticketTypeName, ticket.firstName]).toEqual(['Invite', 'रमेश']);
-    expect(await bodies('visitor/accept_ticket_invitation_v1/')).toEqual([{
-      event_code: 'ORV', client_id: 'standin-client', client_secret: 'standin-secret', invitation_code: 7001, source: 'android', lang: 'mr',
-    }]);
+    expect(await bodies('visitor/accept_ticket_invitation_v1/')).toEqual([
+      {
+        event_code: 'ORV',
+        client_id: 'standin-client',
+        client_secret: 'standin-secret',
+        invitation_code: 7001,
+        source: 'android',
+        lang: 'mr',
+      },
+    ]);
     expect(await HarvelaEvent.getEventPendingInvitations()).toEqual([]);
   });
 
@@ -384,8 +534,19 @@ describe('invitations', () => {
 
 describe('assignment', () => {
   const assignment: TicketAssignment = {
-    ticketCode: 61234503, firstName: 'ભાવેશ', lastName: 'પટેલ', imageUrl: null, mobile: '9909012345', email: '', companyName: '',
-    designation: '', interest: 'Seeds', isPhoneContact: 1, state: 'Gujarat', city: 'Rajkot', checkboxColumn: 'interest',
+    ticketCode: 61234503,
+    firstName: 'ભાવેશ',
+    lastName: 'પટેલ',
+    imageUrl: null,
+    mobile: '9909012345',
+    email: '',
+    companyName: '',
+    designation: '',
+    interest: 'Seeds',
+    isPhoneContact: 1,
+    state: 'Gujarat',
+    city: 'Rajkot',
+    checkboxColumn: 'interest',
   };
 
   it("assigns on the event's first day, and the ticket is assigned", async () => {
@@ -417,7 +578,9 @@ describe('assignment', () => {
 
   it("uploads the photo for the visitor's own account", async () => {
     await ready();
-    const url = await HarvelaEvent.uploadFile(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]));
+    const url = await HarvelaEvent.uploadFile(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
+    );
     expect(url).toMatch(/\/uploads\/event_tickets-501-/);
     expect((await standin.requests())[0]?.path).toMatch(/&user_id=501&/);
   });
@@ -449,9 +612,23 @@ describe('what the visitor holds', () => {
 describe('event catalogue', () => {
   it('keeps the totals of the pavilion list and gives its rows', async () => {
     await ready();
-    await standin.respond({ json: { success: 'true', data: { companies: 12, products: 40, list: [{ id: 11, name: 'Tractors', event_ids: [1019] }, { id: 12, name: 'Unlisted' }] } } });
+    await standin.respond({
+      json: {
+        success: 'true',
+        data: {
+          companies: 12,
+          products: 40,
+          list: [
+            { id: 11, name: 'Tractors', event_ids: [1019] },
+            { id: 12, name: 'Unlisted' },
+          ],
+        },
+      },
+    });
     // A pavilion that cannot be read is left out.
-    expect((await HarvelaEvent.getPavilions()).map((p) => p.toJson())).toEqual([expect.objectContaining({ id: 11, name: 'Tractors' })]);
+    expect((await HarvelaEvent.getPavilions()).map((p) => p.toJson())).toEqual([
+      expect.objectContaining({ id: 11, name: 'Tractors' }),
+    ]);
     expect([HarvelaEvent.pavilionCompaniesCount, HarvelaEvent.pavilionProductsCount]).toEqual([12, 40]);
     await standin.respond({ json: { success: 'true', data: { companies: 1, products: 1 } } });
     expect(await HarvelaEvent.getPavilions()).toEqual([]);
@@ -465,9 +642,13 @@ describe('event catalogue', () => {
     const whole = await HarvelaEvent.getAdsForExhCatalogue();
     await standin.respond({ json: { success: 'true', data: { records: [ad(3), { id: 'bad' }] } } });
     const pavilion = await HarvelaEvent.getAdsForExhCatalogue(11);
-    expect([whole.map((a) => a.id), pavilion.map((a) => a.id), HarvelaEvent.catalogueAdsList.map((a) => a.id)]).toEqual([[1, 2], [3], [1, 2]]);
+    expect([whole.map((a) => a.id), pavilion.map((a) => a.id), HarvelaEvent.catalogueAdsList.map((a) => a.id)]).toEqual(
+      [[1, 2], [3], [1, 2]],
+    );
     await standin.respond({ status: 500, json: {} });
-    await expect(HarvelaEvent.getAdsForExhCatalogue()).rejects.toThrow('Could not get Catalogue Ads with event_id 1019');
+    await expect(HarvelaEvent.getAdsForExhCatalogue()).rejects.toThrow(
+      'Could not get Catalogue Ads with event_id 1019',
+    );
     expect(HarvelaEvent.catalogueAdsList).toBe(whole);
   });
 });
@@ -485,10 +666,19 @@ describe('reset', () => {
     HarvelaEvent.reset();
     await late;
     expect(() => HarvelaEvent.kProfile).toThrow(ProfileNotConfiguredError);
-    expect([kEventId, kEventCode(), HarvelaEvent.eventDetailsResponse, HarvelaEvent.eventRegisterResponse, HarvelaEvent.cartTicketList, HarvelaEvent.unverifiedPayment]).toEqual([
-      1019, 'ORV', undefined, undefined, [], undefined,
-    ]);
-    expect({ ...ticketingFlags }).toEqual({ openedFromEventScreen: false, isPaidPreRegister: false, isFreePreRegister: false });
+    expect([
+      kEventId,
+      kEventCode(),
+      HarvelaEvent.eventDetailsResponse,
+      HarvelaEvent.eventRegisterResponse,
+      HarvelaEvent.cartTicketList,
+      HarvelaEvent.unverifiedPayment,
+    ]).toEqual([1019, 'ORV', undefined, undefined, [], undefined]);
+    expect({ ...ticketingFlags }).toEqual({
+      openedFromEventScreen: false,
+      isPaidPreRegister: false,
+      isFreePreRegister: false,
+    });
     await expect(HarvelaEvent.getAllAssignedMyTickets()).rejects.toThrow();
   });
 });

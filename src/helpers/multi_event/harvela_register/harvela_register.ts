@@ -29,7 +29,15 @@ import { lazyModule } from '../../../framework/lazy_module';
 import type { HarvelaProfile } from '../../harvela_register/model/profile';
 import type { FreeRegistration, PavilionPage, RegistrationClient, TicketAssignment } from './api/registration_api';
 import { registrationClients } from './api/registration_clients';
-import { eventAction, kEventCode, kEventId, resetKEventId, resetTicketingFlags, setKEventCode, setKEventId } from './helper/constants';
+import {
+  eventAction,
+  kEventCode,
+  kEventId,
+  resetKEventId,
+  resetTicketingFlags,
+  setKEventCode,
+  setKEventId,
+} from './helper/constants';
 import type { CartTicket } from './model/cart_tickets';
 import type { EventDetails, EventDetailsResponse } from './model/event_details';
 // The order body is built by a synchronous getter, so its small record stays at hand.
@@ -143,10 +151,20 @@ function rupees(amount: number): number {
 
 /** "2026-01-01T00:00:00" (any "Z" dropped) as local time, in milliseconds. */
 export function parseLocalDateTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(text.replace(/Z/g, '').trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(
+    text.replace(/Z/g, '').trim(),
+  );
   if (!m) throw new Error(`Not a date and time: ${JSON.stringify(text)}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0'))).getTime();
+  return new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  ).getTime();
 }
 
 export class HarvelaEvent {
@@ -346,19 +364,32 @@ export class HarvelaEvent {
   }
 
   /** One page of a pavilion's companies, as the answer gives it; fails when the page could not be had. */
-  static async getPavCompanies(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json> {
+  static async getPavCompanies(
+    pavilionCode: string,
+    page: number,
+    shuffledIndex1: number,
+    shuffledIndex2: number,
+    maxId: number,
+  ): Promise<Json> {
     return HarvelaEvent.pavPage('companies', { pavilionCode, page, shuffledIndex1, shuffledIndex2, maxId });
   }
 
   /** One page of a pavilion's products, as `getPavCompanies`. */
-  static async getPavProducts(pavilionCode: string, page: number, shuffledIndex1: number, shuffledIndex2: number, maxId: number): Promise<Json> {
+  static async getPavProducts(
+    pavilionCode: string,
+    page: number,
+    shuffledIndex1: number,
+    shuffledIndex2: number,
+    maxId: number,
+  ): Promise<Json> {
     return HarvelaEvent.pavPage('products', { pavilionCode, page, shuffledIndex1, shuffledIndex2, maxId });
   }
 
   private static async pavPage(kind: 'companies' | 'products', page: PavilionPage): Promise<Json> {
     const api = HarvelaEvent.api;
     const args = [ctx.profile, kEventCode(), page] as const;
-    const request = kind === 'companies' ? api.getEventPavilionCompanies(...args) : api.getEventPavilionProducts(...args);
+    const request =
+      kind === 'companies' ? api.getEventPavilionCompanies(...args) : api.getEventPavilionProducts(...args);
     const answers = contextAnswers();
     const answer = await request;
     if (answer === undefined || answer === 'error') throw new Error(`Could not get the pavilion's ${kind}`);
@@ -591,7 +622,9 @@ export class HarvelaEvent {
   }
 }
 
-async function offlineTickets(key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets): Promise<MultiEventData[] | undefined> {
+async function offlineTickets(
+  key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets,
+): Promise<MultiEventData[] | undefined> {
   const text = PrefsUtil.requireOpen().getString(key);
   if (text === null) return undefined;
   const json: unknown = JSON.parse(text);
@@ -604,6 +637,7 @@ const invitationKey = (eventCode: string, invitationCode: number) => `${eventCod
 
 function rememberInvitations(groups: readonly MultiEventInviteData[]): void {
   for (const group of groups) {
-    for (const invite of group.invites) ctx.offeredInvitations.add(invitationKey(group.eventDetails.eventcode, invite.invitationCode));
+    for (const invite of group.invites)
+      ctx.offeredInvitations.add(invitationKey(group.eventDetails.eventcode, invite.invitationCode));
   }
 }

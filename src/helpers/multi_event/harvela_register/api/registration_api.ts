@@ -115,18 +115,37 @@ export interface RegistrationClient {
   getEventDetails(eventId: number, action: string): Promise<EventDetailsResponse>;
   getProfileData(authorization: string): Promise<ProfileData>;
   initOrder(visitor: Visitor, body: InitOrderBody, extra?: OrderExtras): Promise<InitOrderResponse>;
-  verifyOrder(visitor: Visitor, eventCode: string, paymentId: string, orderId: string, signature: string): Promise<boolean>;
+  verifyOrder(
+    visitor: Visitor,
+    eventCode: string,
+    paymentId: string,
+    orderId: string,
+    signature: string,
+  ): Promise<boolean>;
   freeRegisterVisitor(visitor: Visitor, registration: FreeRegistration): Promise<Json>;
   getAllAssignedMyTickets(visitor: Visitor): Promise<MultiEventData[] | undefined>;
   getAllUnassignedMyTickets(visitor: Visitor): Promise<MultiEventData[] | undefined>;
   getEventPendingInvitations(visitor: Visitor, eventCode: string): Promise<MultiEventInviteData[]>;
   getAllMultiEventPendingInvitations(visitor: Visitor): Promise<MultiEventInviteData[]>;
   acceptInvite(visitor: Visitor, eventCode: string, invitationCode: number): Promise<Json>;
-  assignTicket(visitor: Visitor, eventCode: string, assignment: TicketAssignment, eventDayCode: string): Promise<boolean>;
+  assignTicket(
+    visitor: Visitor,
+    eventCode: string,
+    assignment: TicketAssignment,
+    eventDayCode: string,
+  ): Promise<boolean>;
   uploadFile(visitor: Visitor, image: Blob | Uint8Array, userId: number): Promise<string>;
   getPavilions(eventCode: string): Promise<HttpAnswer | undefined>;
-  getEventPavilionCompanies(visitor: Visitor | undefined, eventCode: string, page: PavilionPage): Promise<HttpAnswer | 'error' | undefined>;
-  getEventPavilionProducts(visitor: Visitor | undefined, eventCode: string, page: PavilionPage): Promise<HttpAnswer | 'error' | undefined>;
+  getEventPavilionCompanies(
+    visitor: Visitor | undefined,
+    eventCode: string,
+    page: PavilionPage,
+  ): Promise<HttpAnswer | 'error' | undefined>;
+  getEventPavilionProducts(
+    visitor: Visitor | undefined,
+    eventCode: string,
+    page: PavilionPage,
+  ): Promise<HttpAnswer | 'error' | undefined>;
   getAdsForExhCatalogue(eventId: number, pavilionId: number | undefined): Promise<unknown[]>;
 }
 
@@ -142,7 +161,11 @@ const OWN_COLUMNS = ['email', 'company_name', 'designation', 'interest'];
 
 /** A failure of the HTTP client itself (no answer), as opposed to an answer that cannot be read. */
 function isTransportFailure(err: unknown): boolean {
-  return err instanceof TypeError || err instanceof RequestTimeoutError || (err instanceof Error && err.name === 'AbortError');
+  return (
+    err instanceof TypeError ||
+    err instanceof RequestTimeoutError ||
+    (err instanceof Error && err.name === 'AbortError')
+  );
 }
 
 export class RegistrationApis implements RegistrationClient {
@@ -167,7 +190,12 @@ export class RegistrationApis implements RegistrationClient {
   }
 
   private post(path: string, headers: [string, string][], body: JsonBody): Promise<HttpAnswer> {
-    return send(this.getUrl(path), { method: 'POST', headers, body: JSON.stringify(body), timeoutMs: DEFAULT_TIMEOUT_MS });
+    return send(this.getUrl(path), {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    });
   }
 
   private postAs(visitor: Visitor, path: string, body: JsonBody): Promise<HttpAnswer> {
@@ -221,7 +249,13 @@ export class RegistrationApis implements RegistrationClient {
    * Asks the organiser to verify a payment. True only for status 200 with "success" "true"; an
    * answer that is not JSON fails (it is decoded before the status is looked at).
    */
-  async verifyOrder(visitor: Visitor, eventCode: string, paymentId: string, orderId: string, signature: string): Promise<boolean> {
+  async verifyOrder(
+    visitor: Visitor,
+    eventCode: string,
+    paymentId: string,
+    orderId: string,
+    signature: string,
+  ): Promise<boolean> {
     const answer = await this.postAs(visitor, '/visitor/verify_ticket_order_v1/', {
       razorpay_payment_id: paymentId,
       razorpay_order_id: orderId,
@@ -270,7 +304,11 @@ export class RegistrationApis implements RegistrationClient {
     return this.myTickets(visitor, 0, PrefKeys.unassignedTickets);
   }
 
-  private async myTickets(visitor: Visitor, assigned: 0 | 1, key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets) {
+  private async myTickets(
+    visitor: Visitor,
+    assigned: 0 | 1,
+    key: typeof PrefKeys.myTickets | typeof PrefKeys.unassignedTickets,
+  ) {
     // Taken before the request: an answer that comes after a sign-out belongs to no one on the device.
     const signedIn = this.token();
     const answer = await this.postAs(visitor, '/visitor/my_tickets_v1/', { assigned });
@@ -367,8 +405,10 @@ export class RegistrationApis implements RegistrationClient {
       transfer: 'upload',
     });
     const json = utfDecode(answer.bytes);
-    const fileUrl = isJsonObject(json) && json.success === 'true' && isJsonObject(json.data) ? json.data.fileUrl : undefined;
-    if (typeof fileUrl !== 'string' || checkExternalUrl(fileUrl) === null) throw new Error(RegistrationErrors.fileUpload);
+    const fileUrl =
+      isJsonObject(json) && json.success === 'true' && isJsonObject(json.data) ? json.data.fileUrl : undefined;
+    if (typeof fileUrl !== 'string' || checkExternalUrl(fileUrl) === null)
+      throw new Error(RegistrationErrors.fileUpload);
     return fileUrl;
   }
 
@@ -387,12 +427,20 @@ export class RegistrationApis implements RegistrationClient {
   }
 
   /** One page of a pavilion's companies: "error" for a status other than 200, undefined when anything fails. */
-  getEventPavilionCompanies(visitor: Visitor | undefined, eventCode: string, page: PavilionPage): Promise<HttpAnswer | 'error' | undefined> {
+  getEventPavilionCompanies(
+    visitor: Visitor | undefined,
+    eventCode: string,
+    page: PavilionPage,
+  ): Promise<HttpAnswer | 'error' | undefined> {
     return this.pavilionPage('visitor/shuffled_companies/', visitor, eventCode, page);
   }
 
   /** One page of a pavilion's products, as `getEventPavilionCompanies`. */
-  getEventPavilionProducts(visitor: Visitor | undefined, eventCode: string, page: PavilionPage): Promise<HttpAnswer | 'error' | undefined> {
+  getEventPavilionProducts(
+    visitor: Visitor | undefined,
+    eventCode: string,
+    page: PavilionPage,
+  ): Promise<HttpAnswer | 'error' | undefined> {
     return this.pavilionPage('visitor/shuffled_products/', visitor, eventCode, page);
   }
 
@@ -454,15 +502,44 @@ function addCheckboxColumn(body: JsonBody, column: string, interest: string): vo
 
 /** The event keys the offline ticket screens show. */
 const OFFLINE_EVENT_KEYS = [
-  'eventcode', 'event_id', 'id', 'title', 'email_date', 'event_host_city', 'app_details_logo', 'app_ticket_logo',
-  'event_primary_color', 'event_secondary_color',
+  'eventcode',
+  'event_id',
+  'id',
+  'title',
+  'email_date',
+  'event_host_city',
+  'app_details_logo',
+  'app_ticket_logo',
+  'event_primary_color',
+  'event_secondary_color',
 ];
 /** The ticket keys the offline ticket screens show (the entry code for the QR code among them). */
 const OFFLINE_TICKET_KEYS = [
-  'id', 'event_id', 'ticket_code', 'first_name', 'last_name', 'image_url', 'state', 'city', 'media_url', 'bigthumb_url',
-  'ticket_type_code', 'ticket_type_name', 'entry_type', 'ticket_primary_color', 'ticket_secondary_color', 'ticket_note',
-  'ticket_icon_url', 'unassigned_user_logo', 'display_day', 'display_month', 'invited_by_brandname', 'invited_by_image_url',
-  'invitation_id', 'event_logo', 'app_ticket_logo',
+  'id',
+  'event_id',
+  'ticket_code',
+  'first_name',
+  'last_name',
+  'image_url',
+  'state',
+  'city',
+  'media_url',
+  'bigthumb_url',
+  'ticket_type_code',
+  'ticket_type_name',
+  'entry_type',
+  'ticket_primary_color',
+  'ticket_secondary_color',
+  'ticket_note',
+  'ticket_icon_url',
+  'unassigned_user_logo',
+  'display_day',
+  'display_month',
+  'invited_by_brandname',
+  'invited_by_image_url',
+  'invitation_id',
+  'event_logo',
+  'app_ticket_logo',
 ];
 
 function only(json: unknown, keys: readonly string[]): JsonValue {
@@ -500,7 +577,9 @@ function keepForOffline(key: typeof PrefKeys.myTickets | typeof PrefKeys.unassig
     count: json.count as JsonValue,
     timeInMillis: json.timeInMillis as JsonValue,
   };
-  prefs.setString(key, JSON.stringify(kept)).catch((err: unknown) => logger.error(`[registration_api > keepForOffline()] "${key}" not written`, err));
+  prefs
+    .setString(key, JSON.stringify(kept))
+    .catch((err: unknown) => logger.error(`[registration_api > keepForOffline()] "${key}" not written`, err));
 }
 
 // The ticketing code gets its clients from `registrationClients`, which fetches this module with

@@ -10,9 +10,22 @@ afterEach(() => {
 });
 
 const METHODS: (keyof RegistrationClient)[] = [
-  'getEventDetails', 'getProfileData', 'initOrder', 'verifyOrder', 'freeRegisterVisitor', 'getAllAssignedMyTickets',
-  'getAllUnassignedMyTickets', 'getEventPendingInvitations', 'getAllMultiEventPendingInvitations', 'acceptInvite',
-  'assignTicket', 'uploadFile', 'getPavilions', 'getEventPavilionCompanies', 'getEventPavilionProducts', 'getAdsForExhCatalogue',
+  'getEventDetails',
+  'getProfileData',
+  'initOrder',
+  'verifyOrder',
+  'freeRegisterVisitor',
+  'getAllAssignedMyTickets',
+  'getAllUnassignedMyTickets',
+  'getEventPendingInvitations',
+  'getAllMultiEventPendingInvitations',
+  'acceptInvite',
+  'assignTicket',
+  'uploadFile',
+  'getPavilions',
+  'getEventPavilionCompanies',
+  'getEventPavilionProducts',
+  'getAdsForExhCatalogue',
 ];
 
 describe('registrationClients.create', () => {
@@ -27,7 +40,10 @@ describe('registrationClients.create', () => {
     const call = client[name] as (...args: unknown[]) => Promise<unknown>;
     const results = [await call('first', 1), await call('second', 2)];
     expect(results).toEqual([answer, answer]);
-    expect(seen.map((s) => s.args)).toEqual([['first', 1], ['second', 2]]);
+    expect(seen.map((s) => s.args)).toEqual([
+      ['first', 1],
+      ['second', 2],
+    ]);
     expect(seen[0]?.self).toBeInstanceOf(RegistrationApis);
     expect(seen[1]?.self).toBe(seen[0]?.self);
   });

@@ -31,7 +31,12 @@ function pushed(): [string, unknown] | undefined {
   return [page.content.name, (page.content.element as ReactElement).props];
 }
 
-const internal = (linkFor: string | null, extra: Partial<AdLink> = {}): AdLink => ({ linkType: 'internal', linkFor, linkedItemId: 1019, ...extra });
+const internal = (linkFor: string | null, extra: Partial<AdLink> = {}): AdLink => ({
+  linkType: 'internal',
+  linkFor,
+  linkedItemId: 1019,
+  ...extra,
+});
 
 describe('sliderNAdsNavHelper', () => {
   it.each<[string, AdLink, [string, unknown]]>([
@@ -53,14 +58,30 @@ describe('sliderNAdsNavHelper', () => {
   });
 
   it.each<[string, AdLink, string[]]>([
-    ['external with a linked item', { linkType: 'external', linkedItemId: 5, linkUrl: 'https://example.org/a' }, ['https://example.org/a']],
-    ['internal without a linked item', { linkType: 'internal', linkFor: 'Event', linkUrl: 'https://example.org/b' }, ['https://example.org/b']],
+    [
+      'external with a linked item',
+      { linkType: 'external', linkedItemId: 5, linkUrl: 'https://example.org/a' },
+      ['https://example.org/a'],
+    ],
+    [
+      'internal without a linked item',
+      { linkType: 'internal', linkFor: 'Event', linkUrl: 'https://example.org/b' },
+      ['https://example.org/b'],
+    ],
     ['of no type without a linked item', { linkUrl: 'http://example.org/c?x=1' }, ['http://example.org/c?x=1']],
     ['external with an empty address', { linkType: 'external', linkedItemId: 5, linkUrl: '' }, []],
     ['without a linked item or an address', { linkType: 'external' }, []],
-    ['of another type with a linked item', { linkType: 'banner', linkedItemId: 5, linkUrl: 'https://example.org/d' }, []],
+    [
+      'of another type with a linked item',
+      { linkType: 'banner', linkedItemId: 5, linkUrl: 'https://example.org/d' },
+      [],
+    ],
     ['of no type with a linked item', { linkedItemId: 5, linkUrl: 'https://example.org/e' }, []],
-    ['for a category without its pavilion id', internal('Category', { pavilionNameForCategory: 'Seeds', linkUrl: 'https://example.org/f' }), []],
+    [
+      'for a category without its pavilion id',
+      internal('Category', { pavilionNameForCategory: 'Seeds', linkUrl: 'https://example.org/f' }),
+      [],
+    ],
   ])('an ad %s opens %j outside the app and pushes nothing', async (_what, ad, opened) => {
     await sliderNAdsNavHelper(ad, nav);
     expect(launcher.launched.map((u) => u.href)).toEqual(opened);

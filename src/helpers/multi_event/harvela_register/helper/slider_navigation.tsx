@@ -48,7 +48,9 @@ function internalPage(ad: AdLink, id: number): ReactElement | undefined {
       return <ProductDetailsScreen productId={id} />;
     case 'Category':
       if (ad.linkingId == null || ad.pavilionNameForCategory == null) return undefined;
-      return <SubcatagoriesScreen pavilionId={ad.linkingId} pavilionName={ad.pavilionNameForCategory} fromLink={false} />;
+      return (
+        <SubcatagoriesScreen pavilionId={ad.linkingId} pavilionName={ad.pavilionNameForCategory} fromLink={false} />
+      );
     case 'Brand':
       return <CompanyDetailsScreen companyId={id} />;
     default:

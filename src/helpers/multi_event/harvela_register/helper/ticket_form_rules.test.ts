@@ -29,7 +29,8 @@ import {
   validatePage,
 } from './ticket_form_rules';
 
-const field = (json: Json) => new TicketFormField(EventRegistrationFields.fromJson({ event_register_type_ids: [7], ...(json as object) }));
+const field = (json: Json) =>
+  new TicketFormField(EventRegistrationFields.fromJson({ event_register_type_ids: [7], ...(json as object) }));
 
 describe('what the boxes let through', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('what the boxes let through', () => {
   });
 
   it.each([
-    ['digits, signs and double blanks', 'ra1m-e_sh!  o\'neil', 'Ra1m-e_sh!  O\'neil'],
+    ['digits, signs and double blanks', "ra1m-e_sh!  o'neil", "Ra1m-e_sh!  O'neil"],
     ['a name of other scripts', 'அருண் kumar', 'அருண் Kumar'],
     ['more than 40 characters, never half a character', '😀'.repeat(45), '😀'.repeat(40)],
   ])('a name with any characters: %s', (_case, typed, kept) => {
@@ -130,8 +131,13 @@ describe('the checks of the boxes', () => {
   });
 
   it('a page gives the message of each failing box, keyed by box and field position', () => {
-    const fields = [field({ display_name: 'Company Email', is_register_required: true }), field({ display_name: 'Designation', is_register_required: true })];
-    expect(validatePage({ firstName: 'Asha', lastName: ' ', mobile: '5876543210', fieldTexts: [' x', ''] }, fields)).toEqual({
+    const fields = [
+      field({ display_name: 'Company Email', is_register_required: true }),
+      field({ display_name: 'Designation', is_register_required: true }),
+    ];
+    expect(
+      validatePage({ firstName: 'Asha', lastName: ' ', mobile: '5876543210', fieldTexts: [' x', ''] }, fields),
+    ).toEqual({
       lastName: 'space_not_allowed',
       mobile: 'invalid_number_start',
       'email-0': 'invalid_email',
@@ -158,7 +164,12 @@ describe('the server-defined fields', () => {
     const fields = [
       field({ display_name: 'Email', input_type: 'text' }),
       field({ display_name: 'Other', input_type: 'text', event_register_type_ids: [8] }),
-      field({ display_name: 'Interests', input_type: 'checkbox', options: 'Dairy,Seeds', register_people_column_name: 'answer_question_2' }),
+      field({
+        display_name: 'Interests',
+        input_type: 'checkbox',
+        options: 'Dairy,Seeds',
+        register_people_column_name: 'answer_question_2',
+      }),
     ];
     const page = pageFieldsFor(fields, 7);
     expect(page.map((f) => f.field.displayName)).toEqual(['Email', 'Interests']);
@@ -201,7 +212,10 @@ describe('pages, fills and colours', () => {
   it('when a city is required, a state without one gives no place; an unknown city still keeps the state', async () => {
     const { statesListTitles } = await import('../../../state_city');
     const kerala = statesListTitles.indexOf('Kerala');
-    expect([placePositions('Kerala', undefined, { cityRequired: true }), placePositions('Kerala', 'Pune', { cityRequired: true })]).toEqual([
+    expect([
+      placePositions('Kerala', undefined, { cityRequired: true }),
+      placePositions('Kerala', 'Pune', { cityRequired: true }),
+    ]).toEqual([
       [0, 0],
       [kerala, 0],
     ]);
@@ -224,14 +238,26 @@ describe('pages, fills and colours', () => {
   });
 
   it('only the profile fill counts as not a phone contact', () => {
-    expect([isPhoneContactFlag('profile'), isPhoneContactFlag('contact'), isPhoneContactFlag('manual')]).toEqual([0, 1, 1]);
+    expect([isPhoneContactFlag('profile'), isPhoneContactFlag('contact'), isPhoneContactFlag('manual')]).toEqual([
+      0, 1, 1,
+    ]);
   });
 });
 
 describe('the duplicate check', () => {
   it.each([
     ['own number matches typed, own assigned', '919876543210', '9876543210', [true], true, [['919876543210', 5]]],
-    ['own number matches typed, own free', '919876543210', '9876543210', [false, true], true, [['919876543210', 5], ['9876543210', 5]]],
+    [
+      'own number matches typed, own free',
+      '919876543210',
+      '9876543210',
+      [false, true],
+      true,
+      [
+        ['919876543210', 5],
+        ['9876543210', 5],
+      ],
+    ],
     ['another number', '919000000000', '9876543210', [false], false, [['9876543210', 5]]],
     ['no profile number', undefined, '9876543210', [false], false, [['9876543210', 5]]],
   ])('%s', async (_case, own, typed, answers, result, asked) => {

@@ -153,7 +153,10 @@ export function fieldParts(displayName: string | undefined): FieldPart[] {
 }
 
 /** The fields asked for a ticket of this type, in the event's order. */
-export function pageFieldsFor(fields: readonly TicketFormField[], eventRegisterTypeId: number | undefined): TicketFormField[] {
+export function pageFieldsFor(
+  fields: readonly TicketFormField[],
+  eventRegisterTypeId: number | undefined,
+): TicketFormField[] {
   return fields.filter((f) => f.appliesTo(eventRegisterTypeId));
 }
 
@@ -247,7 +250,11 @@ export interface PlaceRules {
  * The positions of a stored state and district: an unknown state gives 0 and 0, an unknown
  * district 0 (and with `cityRequired` an absent city 0 and 0).
  */
-export function placePositions(state: string | null | undefined, city: string | null | undefined, rules: PlaceRules = {}): [number, number] {
+export function placePositions(
+  state: string | null | undefined,
+  city: string | null | undefined,
+  rules: PlaceRules = {},
+): [number, number] {
   const s = state == null ? -1 : statesListTitles.indexOf(state);
   if (s < 0 || (rules.cityRequired && city == null)) return [0, 0];
   const d = city == null ? -1 : distList[s]!.indexOf(city);
@@ -263,7 +270,9 @@ export function lastTen(mobile: string | null | undefined): string {
 export type FilledField = 'Email' | 'Company' | 'Designation';
 
 export function filledFieldOf(displayName: string | undefined): FilledField | undefined {
-  return displayName === 'Email' || displayName === 'Company' || displayName === 'Designation' ? displayName : undefined;
+  return displayName === 'Email' || displayName === 'Company' || displayName === 'Designation'
+    ? displayName
+    : undefined;
 }
 
 // ---- the duplicate check ------------------------------------------------------------------------
@@ -288,7 +297,10 @@ export const DEFAULT_ACCENT = 0xff008940;
 export const DEFAULT_PAGE = 0xfffafffc;
 
 /** The accent and page colours of a ticket; an absent colour gives its default. */
-export function ticketColours(primary: string | undefined, secondary: string | undefined): { accent: number; page: number } {
+export function ticketColours(
+  primary: string | undefined,
+  secondary: string | undefined,
+): { accent: number; page: number } {
   return {
     accent: primary == null ? DEFAULT_ACCENT : colorFromText(primary),
     page: secondary == null ? DEFAULT_PAGE : colorFromText(secondary),
@@ -300,7 +312,9 @@ export const MULTI_ENTRY_PAGE = 0xfffff9f0;
 
 /** The single event's ticket colours, by entry type: green on pale green, or brown on cream. */
 export function entryTypeColours(type: TicketType): { accent: number; page: number } {
-  return type === TicketType.multi ? { accent: MULTI_ENTRY_ACCENT, page: MULTI_ENTRY_PAGE } : { accent: DEFAULT_ACCENT, page: DEFAULT_PAGE };
+  return type === TicketType.multi
+    ? { accent: MULTI_ENTRY_ACCENT, page: MULTI_ENTRY_PAGE }
+    : { accent: DEFAULT_ACCENT, page: DEFAULT_PAGE };
 }
 
 // ---- the assignment --------------------------------------------------------------------------

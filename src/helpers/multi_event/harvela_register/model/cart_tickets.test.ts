@@ -5,7 +5,8 @@ import answerFixture from './fixtures/event_register_answer.json';
 import { CartTicket } from './cart_tickets';
 import { EventRegisterTypes } from './event_details';
 
-const cartOf = (edit: Json = {}) => new CartTicket(EventRegisterTypes.fromJson({ ...answerFixture.data.event_register_types[0], ...edit }));
+const cartOf = (edit: Json = {}) =>
+  new CartTicket(EventRegisterTypes.fromJson({ ...answerFixture.data.event_register_types[0], ...edit }));
 
 /** The count after each of the given steps. */
 function counts(cart: CartTicket, steps: ('+' | '-')[]): number[] {

@@ -357,7 +357,9 @@ export class EventRegistrationFields {
     Object.assign(this, init);
   }
   static fromJson(json: Json): EventRegistrationFields {
-    return new EventRegistrationFields(readStrictFields(eventRegistrationFieldsSchema, json, 'EventRegistrationFields'));
+    return new EventRegistrationFields(
+      readStrictFields(eventRegistrationFieldsSchema, json, 'EventRegistrationFields'),
+    );
   }
   toJson(): Json {
     return writeStrictFields(eventRegistrationFieldsSchema, this);

@@ -7,28 +7,57 @@ import { InitOrderResponse } from './init_order_response';
 
 const person = (type: string) =>
   new TicketPerson({
-    countryCode: '+91', mobile: '9876543210', firstName: 'रमेश', lastName: 'पाटील', type, isPhoneContact: '0', state: 'Maharashtra', city: 'Kolhapur',
+    countryCode: '+91',
+    mobile: '9876543210',
+    firstName: 'रमेश',
+    lastName: 'पाटील',
+    type,
+    isPhoneContact: '0',
+    state: 'Maharashtra',
+    city: 'Kolhapur',
   });
 
 const PERSON_JSON = {
-  country_code: '+91', mobile: '9876543210', first_name: 'रमेश', last_name: 'पाटील', type: 'single_day', image_url: null,
-  is_phone_contact: '0', assigned_event_day_code: null, state: 'Maharashtra', city: 'Kolhapur',
+  country_code: '+91',
+  mobile: '9876543210',
+  first_name: 'रमेश',
+  last_name: 'पाटील',
+  type: 'single_day',
+  image_url: null,
+  is_phone_contact: '0',
+  assigned_event_day_code: null,
+  state: 'Maharashtra',
+  city: 'Kolhapur',
 };
 
 describe('InitOrderBody', () => {
   it('writes the body with its keys in order, one person per ticket in list order', () => {
     const body = new InitOrderBody({
-      eventCode: 'ORV', lang: 'mr', clientId: 'visitor-app', clientSecret: 'app-secret',
+      eventCode: 'ORV',
+      lang: 'mr',
+      clientId: 'visitor-app',
+      clientSecret: 'app-secret',
       people: [person('single_day'), person('single_day'), person('multi_entry')],
     });
-    expect(JSON.stringify(body.toJson())).toBe(JSON.stringify({
-      event_code: 'ORV', source: 'android', lang: 'mr', payment_for: 'event_register', client_id: 'visitor-app', client_secret: 'app-secret',
-      people: [PERSON_JSON, PERSON_JSON, { ...PERSON_JSON, type: 'multi_entry' }],
-    }));
+    expect(JSON.stringify(body.toJson())).toBe(
+      JSON.stringify({
+        event_code: 'ORV',
+        source: 'android',
+        lang: 'mr',
+        payment_for: 'event_register',
+        client_id: 'visitor-app',
+        client_secret: 'app-secret',
+        people: [PERSON_JSON, PERSON_JSON, { ...PERSON_JSON, type: 'multi_entry' }],
+      }),
+    );
   });
 
   it('writes a person with no photo and no event day, whatever it was read from', () => {
-    const read = TicketPerson.fromJson({ ...PERSON_JSON, image_url: 'https://cdn.example.in/p.png', assigned_event_day_code: 'D1' });
+    const read = TicketPerson.fromJson({
+      ...PERSON_JSON,
+      image_url: 'https://cdn.example.in/p.png',
+      assigned_event_day_code: 'D1',
+    });
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(PERSON_JSON));
     expect(JSON.stringify(person('single_day').toJson())).toBe(JSON.stringify(PERSON_JSON));
   });
@@ -36,12 +65,20 @@ describe('InitOrderBody', () => {
 
 /** An order answer as the order endpoint gives it, in key order, without the gateway secret. */
 const ORDER = {
-  response_code: 200, message: 'Order created', success: 'true',
+  response_code: 200,
+  message: 'Order created',
+  success: 'true',
   data: {
-    order_id: 'order_SI0001a1b2c3d4', razorpay_key: 'rzp_test_Hv4rLq0aX1', paid_amount: 358.5, total_amount: 358.5, discount_amount: 0,
-    total_display_amount: 448.5, discount_display_amount: 90.0,
+    order_id: 'order_SI0001a1b2c3d4',
+    razorpay_key: 'rzp_test_Hv4rLq0aX1',
+    paid_amount: 358.5,
+    total_amount: 358.5,
+    discount_amount: 0,
+    total_display_amount: 448.5,
+    discount_display_amount: 90.0,
   },
-  count: 1, timeInMillis: 1767168000000,
+  count: 1,
+  timeInMillis: 1767168000000,
 };
 
 const order = (edit: (o: any) => void = () => {}): Json => {
@@ -54,7 +91,12 @@ describe('InitOrderResponse', () => {
   it('round-trips the answer with its keys in order', () => {
     const read = InitOrderResponse.fromJson(order());
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(ORDER));
-    expect([read.success, read.data.orderId, read.data.razorpayKey, read.data.paidAmount]).toEqual(['true', 'order_SI0001a1b2c3d4', 'rzp_test_Hv4rLq0aX1', 358.5]);
+    expect([read.success, read.data.orderId, read.data.razorpayKey, read.data.paidAmount]).toEqual([
+      'true',
+      'order_SI0001a1b2c3d4',
+      'rzp_test_Hv4rLq0aX1',
+      358.5,
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -72,10 +114,20 @@ describe('InitOrderResponse', () => {
   });
 
   const REQUIRED: [string, (o: any) => Json][] = [
-    ...['response_code', 'message', 'success', 'data', 'count', 'timeInMillis'].map((key): [string, (o: any) => Json] => [key, (o) => o]),
+    ...['response_code', 'message', 'success', 'data', 'count', 'timeInMillis'].map(
+      (key): [string, (o: any) => Json] => [key, (o) => o],
+    ),
     ...Object.keys(ORDER.data).map((key): [string, (o: any) => Json] => [key, (o) => o.data]),
   ];
-  it.each(REQUIRED.flatMap(([key, at]) => [[key, at, 'absent'], [key, at, 'null']] as const))('fails when "%s" is %s', (key, at, how) => {
+  it.each(
+    REQUIRED.flatMap(
+      ([key, at]) =>
+        [
+          [key, at, 'absent'],
+          [key, at, 'null'],
+        ] as const,
+    ),
+  )('fails when "%s" is %s', (key, at, how) => {
     const json = order((o) => {
       if (how === 'absent') delete at(o)[key];
       else at(o)[key] = null;

@@ -6,7 +6,13 @@
  */
 import type { Json } from '../../../../framework/json_fields';
 import { records, required } from '../../../../model/record_schema';
-import { notRead, readStrictFields, requiredText, writeStrictFields, type StrictFieldsOf } from '../../../../model/strict_fields';
+import {
+  notRead,
+  readStrictFields,
+  requiredText,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../../model/strict_fields';
 
 const ticketPersonSchema = {
   countryCode: requiredText('country_code'),

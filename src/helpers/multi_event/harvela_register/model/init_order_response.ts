@@ -9,7 +9,13 @@
  */
 import type { Json } from '../../../../framework/json_fields';
 import { record, required, requiredReal } from '../../../../model/record_schema';
-import { readStrictFields, requiredText, requiredWhole, writeStrictFields, type StrictFieldsOf } from '../../../../model/strict_fields';
+import {
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../../model/strict_fields';
 
 const initOrderResponseDataSchema = {
   /** The gateway order id the checkout opens. */

@@ -42,14 +42,23 @@ describe('GetPavilionsResponse', () => {
     const read = GetPavilionsResponse.fromJson(answer());
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(ANSWER));
     const pavilion = read.data!.list![0]!;
-    expect([pavilion.code, pavilion.eventIds, read.data!.products, read.data!.companies]).toEqual(['FM', [1019, 1021], 120, 45]);
+    expect([pavilion.code, pavilion.eventIds, read.data!.products, read.data!.companies]).toEqual([
+      'FM',
+      [1019, 1021],
+      120,
+      45,
+    ]);
   });
 
   it.each<[string, (a: any) => void, Json]>([
     ['an absent list stays absent and is left out', (a) => delete a.data.list, { companies: 45, products: 120 }],
     ['a null list stays absent', (a) => (a.data.list = null), { companies: 45, products: 120 }],
     ['an empty list stays an empty list', (a) => (a.data.list = []), { list: [], companies: 45, products: 120 }],
-    ['absent totals are written as null', (a) => (delete a.data.companies, delete a.data.products), { list: [PAVILION], companies: null, products: null }],
+    [
+      'absent totals are written as null',
+      (a) => (delete a.data.companies, delete a.data.products),
+      { list: [PAVILION], companies: null, products: null },
+    ],
   ])('"data": %s', (_what, edit, written) => {
     expect(GetPavilionsResponse.fromJson(answer(edit)).data!.toJson()).toEqual(written);
   });
@@ -61,7 +70,14 @@ describe('GetPavilionsResponse', () => {
   it('writes every key of a pavilion, absent ones as null', () => {
     const read = GetPavilionsResponse.fromJson(answer((a) => (a.data.list = [{ event_ids: [] }])));
     expect(read.data!.list![0]!.toJson()).toEqual({
-      id: null, event_ids: [], name: null, code: null, description: null, image_url: null, is_active: null, theme_color: null,
+      id: null,
+      event_ids: [],
+      name: null,
+      code: null,
+      description: null,
+      image_url: null,
+      is_active: null,
+      theme_color: null,
     });
   });
 
@@ -83,7 +99,9 @@ describe('GetPavilionsResponse', () => {
     ['with a number as "name"', { ...PAVILION, name: 7 }],
     ['that is no object', 'Farm Machinery'],
   ])('leaves out a pavilion %s and keeps the others', (_what, bad) => {
-    const read = GetPavilionsResponse.fromJson(answer((a) => (a.data.list = [bad, { ...PAVILION, id: 12, code: 'IR' }])));
+    const read = GetPavilionsResponse.fromJson(
+      answer((a) => (a.data.list = [bad, { ...PAVILION, id: 12, code: 'IR' }])),
+    );
     expect(read.data!.list!.map((p) => p.code)).toEqual(['IR']);
     expect(lines.filter((l) => l.includes('PavilionsData.list') && l.includes('row 0'))).toHaveLength(1);
     // The pavilion's own texts are not written to the log.

@@ -29,9 +29,12 @@ describe('PendingInvitesResponse', () => {
     const read = PendingInvitesResponse.fromJson(answer());
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(answerFixture));
     const [group] = read.pendingInviteData;
-    expect([group!.eventDetails.eventcode, group!.invites[0]!.invitationCode, group!.invites[0]!.forr, group!.eventDetails.aboutKannada]).toEqual([
-      'ORV', 731004, 'visitor', 7,
-    ]);
+    expect([
+      group!.eventDetails.eventcode,
+      group!.invites[0]!.invitationCode,
+      group!.invites[0]!.forr,
+      group!.eventDetails.aboutKannada,
+    ]).toEqual(['ORV', 731004, 'visitor', 7]);
   });
 
   it.each<[string, (a: any) => void]>([
@@ -47,7 +50,9 @@ describe('PendingInvitesResponse', () => {
     ['an empty list gives no groups', [], []],
     ['an empty group gives a group without rows', [{ invites: [], event_details: DETAILS }], [0]],
   ])('"data": %s', (_what, data, sizes) => {
-    expect(PendingInvitesResponse.fromJson(answer((a) => (a.data = data))).pendingInviteData.map((g) => g.invites.length)).toEqual(sizes);
+    expect(
+      PendingInvitesResponse.fromJson(answer((a) => (a.data = data))).pendingInviteData.map((g) => g.invites.length),
+    ).toEqual(sizes);
   });
 
   it.each<[string, (a: any) => void, string]>([
@@ -70,20 +75,33 @@ describe('PendingInvitesResponse', () => {
       edit(bad);
       a.data.unshift(bad);
     });
-    expect(PendingInvitesResponse.fromJson(json).pendingInviteData.map((g) => g.eventDetails.eventcode)).toEqual(['ORV']);
+    expect(PendingInvitesResponse.fromJson(json).pendingInviteData.map((g) => g.eventDetails.eventcode)).toEqual([
+      'ORV',
+    ]);
     expect(lines).toEqual([expect.stringContaining('[PendingInvitesResponse.data] Left out row 0')]);
     expect(lines[0]).toContain(message);
   });
 
-  it.each(['id', 'event_id', 'invitation_code'])('leaves out an invitation without "%s" and logs it without its values', (key) => {
-    const json = answer((a) => a.data[0].invites.unshift({ ...INVITE, [key]: null, mobile: '9822012345' }));
-    expect(PendingInvitesResponse.fromJson(json).pendingInviteData[0]!.invites.map((i) => i.id)).toEqual(['inv-5501']);
-    expect(lines).toEqual([expect.stringContaining(`[MultiEventInviteData.invites] Left out row 0: it could not be read JsonFieldError: Invites: "${key}"`)]);
-    expect(lines.join('\n')).not.toContain('9822012345');
-  });
+  it.each(['id', 'event_id', 'invitation_code'])(
+    'leaves out an invitation without "%s" and logs it without its values',
+    (key) => {
+      const json = answer((a) => a.data[0].invites.unshift({ ...INVITE, [key]: null, mobile: '9822012345' }));
+      expect(PendingInvitesResponse.fromJson(json).pendingInviteData[0]!.invites.map((i) => i.id)).toEqual([
+        'inv-5501',
+      ]);
+      expect(lines).toEqual([
+        expect.stringContaining(
+          `[MultiEventInviteData.invites] Left out row 0: it could not be read JsonFieldError: Invites: "${key}"`,
+        ),
+      ]);
+      expect(lines.join('\n')).not.toContain('9822012345');
+    },
+  );
 
-  it('never keeps the payment gateway\'s secret key of the event', () => {
-    const read = PendingInvitesResponse.fromJson(answer((a) => (a.data[0].event_details.razorpay_secret_key = 'rzp_secret_DoNotKeep')));
+  it("never keeps the payment gateway's secret key of the event", () => {
+    const read = PendingInvitesResponse.fromJson(
+      answer((a) => (a.data[0].event_details.razorpay_secret_key = 'rzp_secret_DoNotKeep')),
+    );
     expect(JSON.stringify(read)).not.toContain('DoNotKeep');
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(answerFixture));
   });
@@ -96,10 +114,18 @@ describe('Invites', () => {
     ['a city of its own', 'Sangli', 'Sangli'],
   ])('gives %s as the invitation city and keeps it', (_what, city, expected) => {
     const invite = Invites.fromJson({ ...INVITE, city });
-    expect([invite.inviteCity(VISITOR), invite.city, invite.inviteCity({ city: 'Elsewhere' })]).toEqual([expected, expected, expected]);
+    expect([invite.inviteCity(VISITOR), invite.city, invite.inviteCity({ city: 'Elsewhere' })]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
-  it.each<[unknown, string]>([[null, 'Maharashtra'], ['', 'Maharashtra'], ['Karnataka', 'Karnataka']])('gives the state %j as %s', (state, expected) => {
+  it.each<[unknown, string]>([
+    [null, 'Maharashtra'],
+    ['', 'Maharashtra'],
+    ['Karnataka', 'Karnataka'],
+  ])('gives the state %j as %s', (state, expected) => {
     const invite = Invites.fromJson({ ...INVITE, state });
     expect([invite.inviteState(VISITOR), invite.toJson().state]).toEqual([expected, expected]);
   });
@@ -111,10 +137,12 @@ describe('MyPendingInvitesEventDetails', () => {
     ['max_meeting_request_count', '5'],
     ['website', ['https://example.org']],
   ])('checks "%s", which the event row keeps unchecked (%j fails)', (key, value) => {
-    expect(() => MyPendingInvitesEventDetails.fromJson({ ...DETAILS, [key]: value })).toThrow(`MyPendingInvitesEventDetails: "${key}"`);
+    expect(() => MyPendingInvitesEventDetails.fromJson({ ...DETAILS, [key]: value })).toThrow(
+      `MyPendingInvitesEventDetails: "${key}"`,
+    );
   });
 
-  it('writes the event row\'s keys in the same order', () => {
+  it("writes the event row's keys in the same order", () => {
     const keys = Object.keys(MyPendingInvitesEventDetails.fromJson({ ...DETAILS }).toJson());
     expect(keys).toEqual(Object.keys(DETAILS));
     expect([keys[14], keys[22], keys[30]]).toEqual(['event_host_city', 'eventcode', 'max_meeting_request_count']);

@@ -15,7 +15,13 @@
  */
 import type { Json } from '../../../../framework/json_fields';
 import { record, recordsSkippingBad, required, text, truth, whole } from '../../../../model/record_schema';
-import { readStrictFields, requiredText, requiredWhole, writeStrictFields, type StrictFieldsOf } from '../../../../model/strict_fields';
+import {
+  readStrictFields,
+  requiredText,
+  requiredWhole,
+  writeStrictFields,
+  type StrictFieldsOf,
+} from '../../../../model/strict_fields';
 import { eventDetailsSchema } from './event_details';
 
 // ---- Invites: one pending invitation ------------------------------------------------------------
@@ -139,7 +145,9 @@ export class MyPendingInvitesEventDetails {
     Object.assign(this, init);
   }
   static fromJson(json: Json): MyPendingInvitesEventDetails {
-    return new MyPendingInvitesEventDetails(readStrictFields(myPendingInvitesEventDetailsSchema, json, 'MyPendingInvitesEventDetails'));
+    return new MyPendingInvitesEventDetails(
+      readStrictFields(myPendingInvitesEventDetailsSchema, json, 'MyPendingInvitesEventDetails'),
+    );
   }
   toJson(): Json {
     return writeStrictFields(myPendingInvitesEventDetailsSchema, this);
@@ -175,7 +183,9 @@ const pendingInvitesResponseSchema = {
   /** Not looked at: an answer that reads yields its groups. */
   success: text('success'),
   /** One group per event, in answer order; a group that cannot be read is left out. */
-  pendingInviteData: required(recordsSkippingBad('data', (json) => MultiEventInviteData.fromJson(json), 'PendingInvitesResponse.data')),
+  pendingInviteData: required(
+    recordsSkippingBad('data', (json) => MultiEventInviteData.fromJson(json), 'PendingInvitesResponse.data'),
+  ),
   count: whole('count'),
   timeInMillis: whole('timeInMillis'),
 };

@@ -34,12 +34,19 @@ describe('MyTicketsResponse', () => {
 
   it('reads the keys the ticket screens use', () => {
     const [orv, nsk] = MyTicketsResponse.fromJson(answer()).data!;
-    expect([orv!.eventDetails!.eventcode, orv!.eventDetails!.eventId, orv!.eventDetails!.title, nsk!.eventDetails!.eventcode]).toEqual([
-      'ORV', 1019, 'Harvela Krishi Pradarshan – Aurangabad edition', 'NSK26',
-    ]);
+    expect([
+      orv!.eventDetails!.eventcode,
+      orv!.eventDetails!.eventId,
+      orv!.eventDetails!.title,
+      nsk!.eventDetails!.eventcode,
+    ]).toEqual(['ORV', 1019, 'Harvela Krishi Pradarshan – Aurangabad edition', 'NSK26']);
     const ticket = orv!.tickets![1]!;
     expect([ticket.ticketCode, ticket.firstName, ticket.ticketTypeName, ticket.ticketType, ticket.paidAmount]).toEqual([
-      48213900 + 7002, 'रमेश', 'सर्व दिवस प्रवेश (All days)', TicketType.multi, 250,
+      48213900 + 7002,
+      'रमेश',
+      'सर्व दिवस प्रवेश (All days)',
+      TicketType.multi,
+      250,
     ]);
     expect(nsk!.tickets![0]!.ticketTypeName).toBe('Invite');
   });
@@ -72,12 +79,16 @@ describe('MyTicketsResponse', () => {
     const read = MyTicketsResponse.fromJson(answer(edit));
     expect(read.data!.map((g) => g.eventDetails!.eventcode)).toEqual(['NSK26']);
     expect([read.count, read.timeInMillis]).toEqual([2, 1767168000000]);
-    expect(lines).toEqual([expect.stringMatching(/^error ERROR \[MyTicketsResponse\.data\] Left out row 0: it could not be read/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^error ERROR \[MyTicketsResponse\.data\] Left out row 0: it could not be read/),
+    ]);
     expect(lines[0]).toContain(key);
   });
 
-  it('never keeps the payment gateway\'s secret key of an event', () => {
-    const read = MyTicketsResponse.fromJson(answer((a) => (a.data[1].event_details.razorpay_secret_key = 'rzp_secret_DoNotKeep')));
+  it("never keeps the payment gateway's secret key of an event", () => {
+    const read = MyTicketsResponse.fromJson(
+      answer((a) => (a.data[1].event_details.razorpay_secret_key = 'rzp_secret_DoNotKeep')),
+    );
     expect(JSON.stringify(read)).not.toContain('DoNotKeep');
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(answerFixture));
   });
@@ -88,10 +99,15 @@ describe('MultiEventData', () => {
 
   it('leaves out a ticket that cannot be read, logs it without its values and keeps the others', () => {
     const bad = { ...TICKET, paid_amount: '500', mobile: '+919822012345', ticket_code: 48299991 };
-    const group = MultiEventData.fromJson({ ...GROUP, tickets: [GROUP.tickets[0], bad, 'not a ticket', GROUP.tickets[1]] });
+    const group = MultiEventData.fromJson({
+      ...GROUP,
+      tickets: [GROUP.tickets[0], bad, 'not a ticket', GROUP.tickets[1]],
+    });
     expect(group.tickets!.map((t) => t.id)).toEqual([7001, 7002]);
     expect(lines).toEqual([
-      expect.stringContaining('[MultiEventData.tickets] Left out row 1: it could not be read JsonFieldError: Tickets: "paid_amount"'),
+      expect.stringContaining(
+        '[MultiEventData.tickets] Left out row 1: it could not be read JsonFieldError: Tickets: "paid_amount"',
+      ),
       expect.stringContaining('[MultiEventData.tickets] Left out row 2'),
     ]);
     expect(lines.join('\n')).not.toMatch(/9822012345|48299991/);
@@ -101,16 +117,27 @@ describe('MultiEventData', () => {
     ['absent', { tickets: GROUP.tickets }],
     ['null', { tickets: GROUP.tickets, event_details: null }],
   ])('keeps its tickets, each with its own event logo, when the event details are %s', (_what, json) => {
-    const tickets = [{ ...TICKET, id: 1, event_logo: 'https://cdn.example.in/own-logo.png' }, { ...TICKET, id: 2, event_logo: null }];
+    const tickets = [
+      { ...TICKET, id: 1, event_logo: 'https://cdn.example.in/own-logo.png' },
+      { ...TICKET, id: 2, event_logo: null },
+    ];
     const group = MultiEventData.fromJson({ ...json, tickets });
-    expect([group.eventDetails, group.tickets!.map((t) => [t.id, t.eventLogo])]).toEqual([undefined, [[1, 'https://cdn.example.in/own-logo.png'], [2, undefined]]]);
+    expect([group.eventDetails, group.tickets!.map((t) => [t.id, t.eventLogo])]).toEqual([
+      undefined,
+      [
+        [1, 'https://cdn.example.in/own-logo.png'],
+        [2, undefined],
+      ],
+    ]);
     expect(Object.keys(group.toJson())).toEqual(['tickets']);
   });
 
-  it('gives every ticket of each group its own event\'s logo, over the ticket\'s own', () => {
-    const read = MyTicketsResponse.fromJson(answer((a) => {
-      for (const g of a.data) for (const t of g.tickets) t.event_logo = 'https://cdn.example.in/stale.png';
-    }));
+  it("gives every ticket of each group its own event's logo, over the ticket's own", () => {
+    const read = MyTicketsResponse.fromJson(
+      answer((a) => {
+        for (const g of a.data) for (const t of g.tickets) t.event_logo = 'https://cdn.example.in/stale.png';
+      }),
+    );
     expect(read.data!.map((g) => g.tickets!.map((t) => t.eventLogo))).toEqual([[ORV_LOGO, ORV_LOGO], [NSK_LOGO]]);
   });
 
@@ -140,10 +167,13 @@ describe('Tickets', () => {
     expect(Tickets.fromJson({ ...TICKET, paid_amount: amount }).paidAmount).toBe(amount);
   });
 
-  it.each<[unknown]>([[2], ['mr'], [{ code: 'mr', name: 'मराठी' }], [[1, 'a']]])('keeps "assign_language" %j as it came', (value) => {
-    const ticket = Tickets.fromJson({ ...TICKET, assign_language: value });
-    expect([ticket.assignLanguage, ticket.toJson().assign_language]).toEqual([value, value]);
-  });
+  it.each<[unknown]>([[2], ['mr'], [{ code: 'mr', name: 'मराठी' }], [[1, 'a']]])(
+    'keeps "assign_language" %j as it came',
+    (value) => {
+      const ticket = Tickets.fromJson({ ...TICKET, assign_language: value });
+      expect([ticket.assignLanguage, ticket.toJson().assign_language]).toEqual([value, value]);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['ticket_code', '48213977'],
@@ -158,8 +188,28 @@ describe('Tickets', () => {
 
   it('writes all its keys in answer order, an empty one as null', () => {
     const keys = Object.keys(Tickets.fromJson({}).toJson());
-    expect([keys.length, keys[0], keys[2], keys[19], keys[20], keys[36], keys[47], keys[67], keys[72], keys[74]]).toEqual([
-      75, 'id', 'register_people_id', 'paid_amount', 'assign_language', 'for', 'badge_created_event_day_id', 'invited_by_org_userid', 'event_logo', 'app_ticket_logo',
+    expect([
+      keys.length,
+      keys[0],
+      keys[2],
+      keys[19],
+      keys[20],
+      keys[36],
+      keys[47],
+      keys[67],
+      keys[72],
+      keys[74],
+    ]).toEqual([
+      75,
+      'id',
+      'register_people_id',
+      'paid_amount',
+      'assign_language',
+      'for',
+      'badge_created_event_day_id',
+      'invited_by_org_userid',
+      'event_logo',
+      'app_ticket_logo',
     ]);
     expect(Object.values(Tickets.fromJson({}).toJson()).every((v) => v === null)).toBe(true);
   });
@@ -180,7 +230,14 @@ describe('MyTicketsEventDetails', () => {
     const keys = Object.keys(MyTicketsEventDetails.fromJson({}).toJson());
     // Positions as the answer lists them; every key after the secret one moves up by one.
     expect([keys.length, keys[0], keys[62], keys[63], keys[163], keys[164], keys[259], keys[261]]).toEqual([
-      262, 'eventcode', 'razorpay_key', 'event_host_state', 'image_path_small', 'price', 'allow_to_register', 'allow_issue_gate_pass',
+      262,
+      'eventcode',
+      'razorpay_key',
+      'event_host_state',
+      'image_path_small',
+      'price',
+      'allow_to_register',
+      'allow_issue_gate_pass',
     ]);
   });
 });

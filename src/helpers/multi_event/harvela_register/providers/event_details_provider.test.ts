@@ -29,7 +29,12 @@ beforeEach(async () => {
 });
 
 /** Pending invitations, bought, held, bought but unassigned. */
-const counts = (p: EventDetailsProvider) => [p.noOfPendingInvitation, p.noOfTicketsBoughtByMe, p.noOfTicketAssignedForMe, p.noOfUnassignedTickets];
+const counts = (p: EventDetailsProvider) => [
+  p.noOfPendingInvitation,
+  p.noOfTicketsBoughtByMe,
+  p.noOfTicketAssignedForMe,
+  p.noOfUnassignedTickets,
+];
 
 describe('EventDetailsProvider', () => {
   it('reads 0 everywhere before any fetch', () => {
@@ -66,7 +71,10 @@ describe('EventDetailsProvider', () => {
   });
 
   it('counts 0 for an answer without counters', async () => {
-    await standin.respond({ path: 'visitor/geteventinfo_v1/', json: { success: 'true', data: { event_register_types: [] } } });
+    await standin.respond({
+      path: 'visitor/geteventinfo_v1/',
+      json: { success: 'true', data: { event_register_types: [] } },
+    });
     const provider = new EventDetailsProvider();
     await provider.getEventMyTickets();
     expect(counts(provider)).toEqual([0, 0, 0, 0]);
@@ -74,9 +82,21 @@ describe('EventDetailsProvider', () => {
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['an answer that is not JSON', () => standin.control('garbage', { count: 1 }), SyntaxError],
-    ['a counter of the wrong type', () => standin.respond({ json: { data: { event_my_tickets: { tickets_bought_by_me: '3' } } } }), Error],
-    ['a refused request with a JSON body', () => standin.respond({ status: 500, json: { success: 'false', data: { event_my_tickets: {} } } }), Error],
-    ['an answer without "data"', () => standin.respond({ json: { success: 'false', message: 'x' } }), CountersMissingError],
+    [
+      'a counter of the wrong type',
+      () => standin.respond({ json: { data: { event_my_tickets: { tickets_bought_by_me: '3' } } } }),
+      Error,
+    ],
+    [
+      'a refused request with a JSON body',
+      () => standin.respond({ status: 500, json: { success: 'false', data: { event_my_tickets: {} } } }),
+      Error,
+    ],
+    [
+      'an answer without "data"',
+      () => standin.respond({ json: { success: 'false', message: 'x' } }),
+      CountersMissingError,
+    ],
   ])('keeps the previous counts and stays quiet on %s', async (_what, breakNext, error) => {
     const provider = new EventDetailsProvider();
     await provider.getEventMyTickets();
