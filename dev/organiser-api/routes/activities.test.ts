@@ -8,36 +8,83 @@ const client = useRouteClient();
 
 const base = { activity_by_user_type: 'visitor', activity_by_userid: VISITOR_ID };
 const likeProduct = (product: number, company: number) => ({
-  ...base, activity_code: 'like_product', activity_for_item_id: product, activity_for_user_type: 'visitor',
-  activity_for_userid: company, eventcode: 'LIKES', field1: '', for: 'product', source: 'android',
+  ...base,
+  activity_code: 'like_product',
+  activity_for_item_id: product,
+  activity_for_user_type: 'visitor',
+  activity_for_userid: company,
+  eventcode: 'LIKES',
+  field1: '',
+  for: 'product',
+  source: 'android',
 });
 const likeCompany = (company: number) => ({
-  ...base, activity_code: 'like_profile', activity_for_item_id: company, activity_for_user_type: 'visitor',
-  activity_for_userid: company, eventcode: 'LIKES', field1: '', for: 'company', source: 'android',
+  ...base,
+  activity_code: 'like_profile',
+  activity_for_item_id: company,
+  activity_for_user_type: 'visitor',
+  activity_for_userid: company,
+  eventcode: 'LIKES',
+  field1: '',
+  for: 'company',
+  source: 'android',
 });
 const callback = (company: number, product?: number) => ({
-  ...base, activity_code: product ? 'connect_product' : 'connect_profile', activity_for_item_id: product ?? company,
-  activity_for_user_type: 'organization', activity_for_userid: company, eventcode: 'HKM2026', field1: 'request call',
-  for: product ? 'product' : 'company', source: 'android',
+  ...base,
+  activity_code: product ? 'connect_product' : 'connect_profile',
+  activity_for_item_id: product ?? company,
+  activity_for_user_type: 'organization',
+  activity_for_userid: company,
+  eventcode: 'HKM2026',
+  field1: 'request call',
+  for: product ? 'product' : 'company',
+  source: 'android',
 });
 const contact = (kind: string, company: number, rep: number, product?: number) => ({
-  ...callback(company, product), activity_for_user_type: 'visitor', activity_for_userid: rep, field1: kind,
+  ...callback(company, product),
+  activity_for_user_type: 'visitor',
+  activity_for_userid: rep,
+  field1: kind,
 });
 const meeting = (company: number) => ({
-  eventcode: 'HKM2026', activity_for_item_id: company, for: 'company', activity_by_userid: VISITOR_ID, activity_for_userid: company,
-  activity_for_user_type: 'exhibitor', activity_code: 'event_meeting_request', source: 'android', activity_by_user_type: 'visitor',
-  message: 'मला ठिबक संचाची माहिती हवी आहे', interest: 'Drip kits', org_name: 'Pawar Farms',
+  eventcode: 'HKM2026',
+  activity_for_item_id: company,
+  for: 'company',
+  activity_by_userid: VISITOR_ID,
+  activity_for_userid: company,
+  activity_for_user_type: 'exhibitor',
+  activity_code: 'event_meeting_request',
+  source: 'android',
+  activity_by_user_type: 'visitor',
+  message: 'मला ठिबक संचाची माहिती हवी आहे',
+  interest: 'Drip kits',
+  org_name: 'Pawar Farms',
 });
 
 const post = (body: unknown) => client.post('exhibitor/activity/', body);
 const likedProducts = async () =>
-  (await client.post('visitor/products', { page: 1, order_column: 'created_datetime', order_by: 'DESC', is_favourite: 1 })).json.data;
+  (
+    await client.post('visitor/products', {
+      page: 1,
+      order_column: 'created_datetime',
+      order_by: 'DESC',
+      is_favourite: 1,
+    })
+  ).json.data;
 const likedCompanies = async () => (await client.post('visitor/companies', { page: 1, is_favourite: 1 })).json.data;
-const history = async (page = 1, search = '') => (await client.post('exhibitor/get_activity/', { page, search_string: search })).json;
+const history = async (page = 1, search = '') =>
+  (await client.post('exhibitor/get_activity/', { page, search_string: search })).json;
 const company = async (id: number, token?: string) =>
-  (await client.post('visitor/get_company', { company_id: String(id), language_short_code: 'en', eventcode: 'HKM2026' }, token ? { token } : {})).json.data;
+  (
+    await client.post(
+      'visitor/get_company',
+      { company_id: String(id), language_short_code: 'en', eventcode: 'HKM2026' },
+      token ? { token } : {},
+    )
+  ).json.data;
 const tokenOf = async (userId: number) =>
-  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json()).token as string;
+  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json())
+    .token as string;
 
 describe('likes', () => {
   it('a product like shows first in the next liked-products read and in its details; a second post unlikes it', async () => {
@@ -74,7 +121,14 @@ describe('likes', () => {
     const page1 = await likedProducts();
     expect(page1.products).toBe(13);
     expect(page1.list).toHaveLength(10);
-    const page2 = (await client.post('visitor/products', { page: 2, order_column: 'created_datetime', order_by: 'DESC', is_favourite: 1 })).json.data;
+    const page2 = (
+      await client.post('visitor/products', {
+        page: 2,
+        order_column: 'created_datetime',
+        order_by: 'DESC',
+        is_favourite: 1,
+      })
+    ).json.data;
     expect(page2.list.map((p: any) => p.id)).toEqual([3040, 3038, 3020]);
   });
 
@@ -93,7 +147,9 @@ describe('activity list', () => {
     const after = await history();
     expect(after.count.total_activity).toBe(before.count.total_activity + 1);
     expect(after.data[0]).toMatchObject({
-      activity_code: 'connect_profile', field1: 'request call', activity_for_userid: 1007,
+      activity_code: 'connect_profile',
+      field1: 'request call',
+      activity_for_userid: 1007,
       user_data: { user_id: 1007, first_name: 'Haresh', mobile: expect.stringMatching(/^\d{10}$/) },
       company: { user_id: 1007, organisation_name: 'Amrut Dairy Equipments' },
     });
@@ -106,13 +162,22 @@ describe('activity list', () => {
   ])('shows a %s contact of a representative with that person', async (kind, co, rep, product, name) => {
     await post(contact(kind, co, rep, product));
     const row = (await history()).data[0];
-    expect(row).toMatchObject({ field1: kind, activity_for_userid: rep, user_data: { user_id: rep, first_name: name } });
+    expect(row).toMatchObject({
+      field1: kind,
+      activity_for_userid: rep,
+      user_data: { user_id: rep, first_name: name },
+    });
     if (product) expect(row.products).toMatchObject({ id: product, user_id: co, title_english: expect.any(String) });
     else expect(row.company).toMatchObject({ user_id: co });
   });
 
   it('pages by 10, leaves visits out and searches by person, product or company', async () => {
-    await post({ ...callback(1002), activity_code: 'visit_profile', activity_for_user_type: 'visitor', field1: undefined });
+    await post({
+      ...callback(1002),
+      activity_code: 'visit_profile',
+      activity_for_user_type: 'visitor',
+      field1: undefined,
+    });
     for (const co of [1001, 1002, 1013]) await post(callback(co));
     const page1 = await history();
     // The fixture visitor's 19 activities and the three call-backs.
@@ -133,7 +198,11 @@ describe('meeting requests', () => {
     const first = await post(meeting(1003));
     expect(first.json.message).toBe('User Activity added');
     const details = await company(1003);
-    expect(details).toMatchObject({ event_meeting_request_status: 1005, used_meeting_request_count: 1, balance_meeting_request_count: 4 });
+    expect(details).toMatchObject({
+      event_meeting_request_status: 1005,
+      used_meeting_request_count: 1,
+      balance_meeting_request_count: 4,
+    });
     const second = await post(meeting(1003));
     expect(second.status).toBe(200);
     expect(second.json.message).toBe('Meeting request already sent');
@@ -143,19 +212,33 @@ describe('meeting requests', () => {
     const accounts = [501, 502, 503, 504];
     const tokens = await Promise.all(accounts.map(tokenOf));
     const statuses = async () =>
-      Promise.all(tokens.map(async (token) => {
-        const details = await company(1002, token);
-        return [details.allow_meeting_request, details.event_meeting_request_status];
-      }));
+      Promise.all(
+        tokens.map(async (token) => {
+          const details = await company(1002, token);
+          return [details.allow_meeting_request, details.event_meeting_request_status];
+        }),
+      );
     expect(await statuses()).toEqual(accounts.map(() => [true, 1004]));
-    const sent = await client.post('exhibitor/activity/', { ...meeting(1002), activity_by_userid: 502, eventcode: 'ORV' }, { token: tokens[1] });
+    const sent = await client.post(
+      'exhibitor/activity/',
+      { ...meeting(1002), activity_by_userid: 502, eventcode: 'ORV' },
+      { token: tokens[1] },
+    );
     expect(sent.json.message).toBe('User Activity added');
-    expect(await statuses()).toEqual([[true, 1004], [true, 1005], [true, 1004], [true, 1004]]);
+    expect(await statuses()).toEqual([
+      [true, 1004],
+      [true, 1005],
+      [true, 1004],
+      [true, 1004],
+    ]);
   });
 
   it('refuses a company that takes no meeting requests, and the sixth request', async () => {
-    expect((await post(meeting(1017))).json.message).toBe('This exhibitor does not accept meeting requests for this event');
-    for (const co of [1001, 1002, 1003, 1004, 1005]) expect((await post(meeting(co))).json.message).toBe('User Activity added');
+    expect((await post(meeting(1017))).json.message).toBe(
+      'This exhibitor does not accept meeting requests for this event',
+    );
+    for (const co of [1001, 1002, 1003, 1004, 1005])
+      expect((await post(meeting(co))).json.message).toBe('User Activity added');
     expect((await post(meeting(1007))).json.message).toBe('You have used all your meeting requests for this event');
   });
 });

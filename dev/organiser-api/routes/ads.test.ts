@@ -13,7 +13,12 @@ const ads = async (body: Record<string, unknown>) => {
 const home = { ad_position: 'top,middle,bottom', ad_screen: 'logged_home' };
 const top = { ad_position: 'topslider', ad_screen: 'logged_home' };
 const pavilion = (id: number) => ({ ad_position: 'topslider', ad_screen: 'pavilion_details', pavilionid: id });
-const eventCatalogue = (pavilionid: number | null) => ({ event_id: '1019', ad_position: 'topslider', ad_screen: 'digital_catalogue', pavilionid });
+const eventCatalogue = (pavilionid: number | null) => ({
+  event_id: '1019',
+  ad_position: 'topslider',
+  ad_screen: 'digital_catalogue',
+  pavilionid,
+});
 
 describe('administrator/getadlist/', () => {
   it.each([
@@ -37,12 +42,23 @@ describe('administrator/getadlist/', () => {
     for (const id of [11, 12, 13, 14]) all.push(...(await ads(pavilion(id))));
     for (const id of [null, 201, 202]) all.push(...(await ads(eventCatalogue(id))));
     const internal = all.filter((a) => a.link_type === 'internal');
-    expect(new Set(internal.map((a) => a.link_for))).toEqual(new Set(['Event', 'Webinar', 'Product', 'Category', 'Brand']));
+    expect(new Set(internal.map((a) => a.link_for))).toEqual(
+      new Set(['Event', 'Webinar', 'Product', 'Category', 'Brand']),
+    );
     for (const a of internal) {
       expect(Number.isInteger(a.linked_item_id)).toBe(true);
-      if (a.link_for === 'Product') expect((await client.post('visitor/get_product_details/', { product_id: a.linked_item_id })).status).toBe(200);
+      if (a.link_for === 'Product')
+        expect((await client.post('visitor/get_product_details/', { product_id: a.linked_item_id })).status).toBe(200);
       if (a.link_for === 'Brand') {
-        expect((await client.post('visitor/get_company', { company_id: String(a.linked_item_id), language_short_code: 'en', eventcode: 'E' })).status).toBe(200);
+        expect(
+          (
+            await client.post('visitor/get_company', {
+              company_id: String(a.linked_item_id),
+              language_short_code: 'en',
+              eventcode: 'E',
+            })
+          ).status,
+        ).toBe(200);
       }
       if (a.link_for === 'Category') {
         expect((await client.post('visitor/pavilion_category/', { pavilion_id: a.linking_id })).status).toBe(200);
@@ -58,7 +74,7 @@ describe('administrator/getadlist/', () => {
     for (const a of all) expect((await fetch(a.bigthumb_url)).status).toBe(200);
   });
 
-  it('answers 400 without a screen and 401 without a token, but an event catalogue\'s ads to anyone', async () => {
+  it("answers 400 without a screen and 401 without a token, but an event catalogue's ads to anyone", async () => {
     expect((await client.post('administrator/getadlist/', { ad_position: 'topslider' })).status).toBe(400);
     for (const token of [null, 'not-a-token']) {
       const res = await client.post('administrator/getadlist/', top, { token });

@@ -7,27 +7,41 @@ import { AppStartResponse } from '../../../src/model/app_start_response';
 
 const client = useRouteClient();
 
-const appStart = async (token?: string) => (await client.post('api_app_start/v1.1/', { fcm_id: 'fcm-device-1' }, token ? { token } : {})).json;
+const appStart = async (token?: string) =>
+  (await client.post('api_app_start/v1.1/', { fcm_id: 'fcm-device-1' }, token ? { token } : {})).json;
 const tokenOf = async (userId: number) =>
-  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json()).token as string;
+  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json())
+    .token as string;
 
 describe('app start', () => {
-  it.each([501, 502, 503])('the answer for user %i decodes with AppStartResponse and round-trips unchanged', async (userId) => {
-    const answer = await appStart(await tokenOf(userId));
-    const decoded = AppStartResponse.fromJson(answer);
-    expect(JSON.stringify(decoded.toJson())).toBe(JSON.stringify(answer));
-    expect(decoded.success).toBe('true');
-    expect(decoded.data?.user?.userProfile?.user).toBe(userId);
-  });
+  it.each([501, 502, 503])(
+    'the answer for user %i decodes with AppStartResponse and round-trips unchanged',
+    async (userId) => {
+      const answer = await appStart(await tokenOf(userId));
+      const decoded = AppStartResponse.fromJson(answer);
+      expect(JSON.stringify(decoded.toJson())).toBe(JSON.stringify(answer));
+      expect(decoded.success).toBe('true');
+      expect(decoded.data?.user?.userProfile?.user).toBe(userId);
+    },
+  );
 
   it('carries the signed-in farmer: profile, plans, counters and unread notifications', async () => {
     const data = AppStartResponse.fromJson(await appStart()).data!;
-    expect([data.user?.firstName, data.user?.lastName, data.user?.userProfile?.tehsil]).toEqual(['रमेश', 'पाटील', 'शिरोळ']);
+    expect([data.user?.firstName, data.user?.lastName, data.user?.userProfile?.tehsil]).toEqual([
+      'रमेश',
+      'पाटील',
+      'शिरोळ',
+    ]);
     expect(data.membershipPlansInfo?.map((p) => p.amount)).toEqual([499, 149.5]);
     expect(data.membershipInfo).toBeUndefined();
     expect(data.eventMyTickets?.toJson()).toEqual({
-      tickets_bought_by_me: 3, assigned_tickets_bought_by_me: 2, unassigned_tickets_bought_by_me: 1, tickets_assigned_for_me: 1,
-      event_pending_invitation_count: 1, unassigned_tickets_event_count: 1, pending_invitations_event_count: 2,
+      tickets_bought_by_me: 3,
+      assigned_tickets_bought_by_me: 2,
+      unassigned_tickets_bought_by_me: 1,
+      tickets_assigned_for_me: 1,
+      event_pending_invitation_count: 1,
+      unassigned_tickets_event_count: 1,
+      pending_invitations_event_count: 2,
     });
     expect(data.unreadNotificationCount).toBe(4);
     expect(data.userConsentStatus).toBe(true);
@@ -40,8 +54,13 @@ describe('app start', () => {
 
   it('shows the membership that a verified payment opened', async () => {
     const verified = await client.post('visitor/verifytransaction_leafcard/', {
-      razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig', user_id: 501,
-      event_code: 'HARVELA2023', client_id: 'standin-client', client_secret: 'standin-secret',
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_1',
+      razorpay_signature: 'sig',
+      user_id: 501,
+      event_code: 'HARVELA2023',
+      client_id: 'standin-client',
+      client_secret: 'standin-secret',
     });
     expect(verified.json.success).toBe('true');
     const info = AppStartResponse.fromJson(await appStart()).data!.membershipInfo!;

@@ -6,8 +6,15 @@
 import { describe, expect, it } from 'vitest';
 import { useRouteClient } from './route_test_client';
 import {
-  COUPON_INFO_KINDS, EVENT_DAY_KINDS, EVENT_DETAILS_KINDS, EVENT_INFO_KINDS, ORGANISER_KINDS, REGISTER_TYPE_KINDS,
-  WrittenReal, readJson, writeJson,
+  COUPON_INFO_KINDS,
+  EVENT_DAY_KINDS,
+  EVENT_DETAILS_KINDS,
+  EVENT_INFO_KINDS,
+  ORGANISER_KINDS,
+  REGISTER_TYPE_KINDS,
+  WrittenReal,
+  readJson,
+  writeJson,
 } from './edition_event.mjs';
 import { EventDetailsResponse } from '../../../src/helpers/harvela_register/model/event_details';
 import { EventInfoResponse } from '../../../src/helpers/harvela_register/model/event_info';
@@ -28,8 +35,13 @@ async function post(path: string, body: unknown, token?: string | null) {
 }
 /** The signed-in fixture visitor's token (the same one the route client holds). */
 const visitorToken = async () =>
-  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId: 501 }) })).json()).token as string;
-const details = (body: Record<string, unknown> = {}) => post('visitor/get_event_details/', { event_id: 1019, source: 'android', ...body });
+  (
+    await (
+      await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId: 501 }) })
+    ).json()
+  ).token as string;
+const details = (body: Record<string, unknown> = {}) =>
+  post('visitor/get_event_details/', { event_id: 1019, source: 'android', ...body });
 const info = (body: Record<string, unknown> = {}) => post('visitor/get_event_info/', { event_code: 'ORV', ...body });
 /** The coupon lookup, sent with the visitor's token as the app sends it (unless `token` is null). */
 const coupon = async (code: unknown, body: Record<string, unknown> = {}, token?: string | null) =>
@@ -68,15 +80,28 @@ const fits = { order: true, wrong: [] };
 
 /** The current-event flow's answer about the same event (signed in, as that flow is). */
 const currentEvent = async (action: string) =>
-  (await client.post('visitor/geteventinfo_v1/', { event_id: 1019, app_name: 'visitor', source: 'android', action })).json.data;
+  (await client.post('visitor/geteventinfo_v1/', { event_id: 1019, app_name: 'visitor', source: 'android', action }))
+    .json.data;
 
 describe('event details', () => {
   it('answers 1019 with the event row, the four organiser lists and the calendar flag, each key of its kind', async () => {
     const res = await details();
-    expect([res.status, res.contentType, res.json.response_code, res.json.success]).toEqual([200, 'application/json; charset=utf-8', '200', 'true']);
+    expect([res.status, res.contentType, res.json.response_code, res.json.success]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '200',
+      'true',
+    ]);
     const data = res.json.data;
     expect(Object.keys(data)).toEqual([
-      'event_details', 'webinars', 'pavilions', 'host_info', 'cohost_info', 'sponser_info', 'supportedby_info', 'subcategories',
+      'event_details',
+      'webinars',
+      'pavilions',
+      'host_info',
+      'cohost_info',
+      'sponser_info',
+      'supportedby_info',
+      'subcategories',
       'is_added_to_calender',
     ]);
     expect(misfits(data.event_details, EVENT_DETAILS_KINDS)).toEqual(fits);
@@ -91,31 +116,69 @@ describe('event details', () => {
     const event = (await details()).json.data.event_details;
     const [shared] = (await currentEvent('event_details')).event_details;
     const keys = [
-      'title', 'about', 'about_marathi', 'about_hindi', 'address', 'latitude', 'longitude', 'start_date', 'end_date', 'display_start_date',
-      'display_end_date', 'media_url', 'map_image_url', 'layout_link', 'eventcode', 'share_link', 'event_notes', 'allow_to_register',
-      'allow_meeting_request', 'catalogue_start_date', 'catalogue_end_date',
+      'title',
+      'about',
+      'about_marathi',
+      'about_hindi',
+      'address',
+      'latitude',
+      'longitude',
+      'start_date',
+      'end_date',
+      'display_start_date',
+      'display_end_date',
+      'media_url',
+      'map_image_url',
+      'layout_link',
+      'eventcode',
+      'share_link',
+      'event_notes',
+      'allow_to_register',
+      'allow_meeting_request',
+      'catalogue_start_date',
+      'catalogue_end_date',
     ];
-    expect(Object.fromEntries(keys.map((k) => [k, event[k]]))).toEqual(Object.fromEntries(keys.map((k) => [k, shared[k]])));
-    expect([event.id, event.eventcode, event.layout_link]).toEqual([1019, 'ORV', `${client.url}/api/media/brochure.pdf`]);
+    expect(Object.fromEntries(keys.map((k) => [k, event[k]]))).toEqual(
+      Object.fromEntries(keys.map((k) => [k, shared[k]])),
+    );
+    expect([event.id, event.eventcode, event.layout_link]).toEqual([
+      1019,
+      'ORV',
+      `${client.url}/api/media/brochure.pdf`,
+    ]);
     expect(event.address).toContain('<br>');
     expect(event.about).toContain('<script>');
-    for (const link of [event.media_url, event.map_image_url, event.layout_link]) expect((await fetch(link)).status).toBe(200);
+    for (const link of [event.media_url, event.map_image_url, event.layout_link])
+      expect((await fetch(link)).status).toBe(200);
   });
 
   it('lists the organisers of the four kinds, a co-host only with its company and website', async () => {
     const data = (await details()).json.data;
-    const rows = Object.keys(ORGANISER_KINDS).map((list) => [list, data[list].map((r: any) => [r.company_name, r.company_userid, r.website])]);
+    const rows = Object.keys(ORGANISER_KINDS).map((list) => [
+      list,
+      data[list].map((r: any) => [r.company_name, r.company_userid, r.website]),
+    ]);
     expect(rows).toEqual([
       ['host_info', [['Harvela Events', null, 'https://example.org/harvela']]],
       ['cohost_info', [['Bhoomiputra Tractors Ltd.', 1002, 'https://bhoomiputra.example']]],
-      ['sponser_info', [['Jaldhara Irrigation Systems', 1003, null], ['Hariyali Seeds Pvt. Ltd.', 1005, null]]],
-      ['supportedby_info', [
-        ['Department of Agriculture, Maharashtra', null, 'https://example.org/krishi-vibhag'],
-        ['Krishi Vigyan Kendra, Aurangabad', null, null],
-        ['Shetkari Mitra Foundation', null, 'javascript:window.__organiserScript = true'],
-      ]],
+      [
+        'sponser_info',
+        [
+          ['Jaldhara Irrigation Systems', 1003, null],
+          ['Hariyali Seeds Pvt. Ltd.', 1005, null],
+        ],
+      ],
+      [
+        'supportedby_info',
+        [
+          ['Department of Agriculture, Maharashtra', null, 'https://example.org/krishi-vibhag'],
+          ['Krishi Vigyan Kendra, Aurangabad', null, null],
+          ['Shetkari Mitra Foundation', null, 'javascript:window.__organiserScript = true'],
+        ],
+      ],
     ]);
-    for (const row of Object.keys(ORGANISER_KINDS).flatMap((list) => data[list])) expect((await fetch(row.bigthumb_url)).status).toBe(200);
+    for (const row of Object.keys(ORGANISER_KINDS).flatMap((list) => data[list]))
+      expect((await fetch(row.bigthumb_url)).status).toBe(200);
   });
 
   it.each([
@@ -127,7 +190,12 @@ describe('event details', () => {
     ['no source', { source: undefined }, 400],
   ])('refuses %s', async (_what, body, status) => {
     const res = await details(body);
-    expect([res.status, res.json.response_code, res.json.success, res.json.data]).toEqual([status, String(status), 'false', null]);
+    expect([res.status, res.json.response_code, res.json.success, res.json.data]).toEqual([
+      status,
+      String(status),
+      'false',
+      null,
+    ]);
   });
 });
 
@@ -140,7 +208,11 @@ describe('event information', () => {
     expect(misfits(data.event_info, EVENT_INFO_KINDS)).toEqual(fits);
     for (const row of data.event_register_types) expect(misfits(row, REGISTER_TYPE_KINDS)).toEqual(fits);
     for (const row of data.event_days) expect(misfits(row, EVENT_DAY_KINDS)).toEqual(fits);
-    expect([data.event_info.event_id, data.event_info.eventcode, data.event_info.allow_to_register]).toEqual([1019, 'ORV', 1]);
+    expect([data.event_info.event_id, data.event_info.eventcode, data.event_info.allow_to_register]).toEqual([
+      1019,
+      'ORV',
+      1,
+    ]);
   });
 
   it('writes each price as the server does: a fraction, and a whole number as 400 (the base prices are those the order charges)', async () => {
@@ -185,7 +257,12 @@ describe('coupon lookup', () => {
     expect([res.status, res.json.success]).toEqual([200, 'true']);
     const c = res.json.data.coupon_info;
     expect(misfits(c, COUPON_INFO_KINDS)).toEqual(fits);
-    expect([c.active_coupon_name, c.organisation_name, c.apply_per_item, c.discount_type]).toEqual([code, partner, perItem, 'flat']);
+    expect([c.active_coupon_name, c.organisation_name, c.apply_per_item, c.discount_type]).toEqual([
+      code,
+      partner,
+      perItem,
+      'flat',
+    ]);
     expect(res.text).toContain(discount);
     expect((await fetch(c.image_url)).status).toBe(200);
   });
@@ -197,7 +274,12 @@ describe('coupon lookup', () => {
     ['an empty code', '', 'Invalid coupon code'],
   ])('answers %s with an empty coupon', async (_what, code, message) => {
     const res = await coupon(code);
-    expect([res.status, res.json.success, res.json.message, res.json.data]).toEqual([200, 'false', message, { coupon_info: {} }]);
+    expect([res.status, res.json.success, res.json.message, res.json.data]).toEqual([
+      200,
+      'false',
+      message,
+      { coupon_info: {} },
+    ]);
   });
 
   it.each([
@@ -220,9 +302,16 @@ describe('coupon lookup', () => {
 describe("the app's single-event records", () => {
   it('decode the details, the information and a coupon', async () => {
     const event = EventDetailsResponse.fromJson((await details()).json);
-    expect([event.data.eventDetails.eventcode, event.data.eventDetails.layoutLink, event.data.cohostInfo?.length]).toEqual(['ORV', `${client.url}/api/media/brochure.pdf`, 1]);
+    expect([
+      event.data.eventDetails.eventcode,
+      event.data.eventDetails.layoutLink,
+      event.data.cohostInfo?.length,
+    ]).toEqual(['ORV', `${client.url}/api/media/brochure.pdf`, 1]);
     const eventInfo = EventInfoResponse.fromJson((await info()).json);
-    expect(eventInfo.data.eventRegisterTypes.map((t) => [t.basePrice, t.displayPrice])).toEqual([[119.5, 149.5], [399.5, 400]]);
+    expect(eventInfo.data.eventRegisterTypes.map((t) => [t.basePrice, t.displayPrice])).toEqual([
+      [119.5, 149.5],
+      [399.5, 400],
+    ]);
     expect(eventInfo.data.eventDays[0]?.shortcode).toBe('D1');
     const flat = CouponInfo.fromJson((await coupon('FLAT50')).json.data.coupon_info);
     expect([flat.activeCouponName, flat.discountAmount]).toEqual(['FLAT50', 50]);
@@ -231,7 +320,8 @@ describe("the app's single-event records", () => {
 
 describe('JSON that keeps the form of its numbers', () => {
   it('reads and writes back numbers as written, and texts, lists and nesting unchanged', () => {
-    const text = '{"a":399.0,"b":400,"c":-0.5,"d":1e3,"e":[true,false,null,{"f":"x\\"y \\n"}],"g":{},"h":[],"i":"हार्वेला"}';
+    const text =
+      '{"a":399.0,"b":400,"c":-0.5,"d":1e3,"e":[true,false,null,{"f":"x\\"y \\n"}],"g":{},"h":[],"i":"हार्वेला"}';
     const value = readJson(text);
     expect(value.a).toBeInstanceOf(WrittenReal);
     expect([value.a.value, value.b, value.d.value, value.e[3].f]).toEqual([399, 400, 1000, 'x"y \n']);

@@ -12,11 +12,20 @@ const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
 const myTickets = (opts = {}) => client.post('visitor/my_tickets/', { event_code: 'ORV', ...creds, assigned: 1 }, opts);
 const freeTicket = (extra: Record<string, unknown> = {}) =>
   client.post('visitor/free_register_visitor/', {
-    source: 'android', event_code: 'ORV', event_register_type_code: 'multi_entry', first_name: 'रमेश', last_name: 'पाटील',
-    state: 'Maharashtra', city: 'Kolhapur', email: 'ramesh.patil@example.in', image_url: null, ...extra,
+    source: 'android',
+    event_code: 'ORV',
+    event_register_type_code: 'multi_entry',
+    first_name: 'रमेश',
+    last_name: 'पाटील',
+    state: 'Maharashtra',
+    city: 'Kolhapur',
+    email: 'ramesh.patil@example.in',
+    image_url: null,
+    ...extra,
   });
 const tokenOf = async (userId: number) =>
-  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json()).token as string;
+  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json())
+    .token as string;
 
 describe('edition ticket', () => {
   it('answers "response_code" 1 and no tickets before the visitor registers', async () => {
@@ -27,14 +36,22 @@ describe('edition ticket', () => {
     const bought = await freeTicket();
     expect(bought.status).toBe(200);
     const issued = Ticket.fromJson(bought.json.data.ticket_details);
-    expect([issued.eventId, issued.userId, issued.firstName, issued.city, issued.mobile]).toEqual([1027, 501, 'रमेश', 'Kolhapur', '+919876543210']);
+    expect([issued.eventId, issued.userId, issued.firstName, issued.city, issued.mobile]).toEqual([
+      1027,
+      501,
+      'रमेश',
+      'Kolhapur',
+      '+919876543210',
+    ]);
     expect(issued.ticketType).toBe(TicketType.multi);
     expect(Object.keys(bought.json.data.ticket_details)).toEqual(TICKET_KEYS);
 
     const read = (await myTickets()).json;
     expect(read.response_code).toBe(0);
     expect(Ticket.fromJson(read.data[0]).ticketCode).toBe(issued.ticketCode);
-    expect((await client.post('api_app_start/v1.1/', { fcm_id: '' })).json.data.event_my_tickets.tickets_assigned_for_me).toBe(2);
+    expect(
+      (await client.post('api_app_start/v1.1/', { fcm_id: '' })).json.data.event_my_tickets.tickets_assigned_for_me,
+    ).toBe(2);
 
     const again = await freeTicket();
     expect(again.json.data.ticket_details.ticket_code).toBe(issued.ticketCode);
@@ -57,27 +74,46 @@ describe('edition ticket', () => {
   });
 
   it('refuses a ticket read with a wrong client secret', async () => {
-    expect((await client.post('visitor/my_tickets/', { event_code: 'ORV', ...creds, client_secret: 'x', assigned: 1 })).status).toBe(400);
+    expect(
+      (await client.post('visitor/my_tickets/', { event_code: 'ORV', ...creds, client_secret: 'x', assigned: 1 }))
+        .status,
+    ).toBe(400);
   });
 });
 
 describe('ticket-photo upload', () => {
-  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('ticket photo')]);
-  const upload = async (opts: { id?: string; secret?: string; userId?: number; token?: string | null; bytes?: Buffer } = {}) => {
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('ticket photo'),
+  ]);
+  const upload = async (
+    opts: { id?: string; secret?: string; userId?: number; token?: string | null; bytes?: Buffer } = {},
+  ) => {
     const q = (v: string) => encodeURIComponent(v);
     const url =
       `${client.url}/api/upload_file/+?client_id=${q(`{{${opts.id ?? 'standin-client'}}}`)}&client_secret=${q(`{{${opts.secret ?? 'standin-secret'}}}`)}` +
       `&type=image&get_color=0&create_bigthumb=0&create_smallthumb=0&user_id=${opts.userId ?? 501}&dist=event_tickets`;
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(opts.bytes ?? png)], { type: 'application/octet-stream' }), 'profile.png');
+    form.append(
+      'file',
+      new Blob([new Uint8Array(opts.bytes ?? png)], { type: 'application/octet-stream' }),
+      'profile.png',
+    );
     const token = opts.token === undefined ? await tokenOf(501) : opts.token;
-    const res = await fetch(url, { method: 'POST', body: form, headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    const res = await fetch(url, {
+      method: 'POST',
+      body: form,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
     return { status: res.status, json: await res.json() };
   };
 
   it('stores the photo and answers its URL', async () => {
     const answer = await upload();
-    expect(answer).toMatchObject({ status: 200, json: { success: 'true', data: { fileUrl: expect.stringMatching(/\/api\/uploads\/event_tickets-501-/) } } });
+    expect(answer).toMatchObject({
+      status: 200,
+      json: { success: 'true', data: { fileUrl: expect.stringMatching(/\/api\/uploads\/event_tickets-501-/) } },
+    });
     const got = await fetch(answer.json.data.fileUrl);
     expect(Buffer.from(await got.arrayBuffer()).equals(png)).toBe(true);
   });
@@ -85,7 +121,7 @@ describe('ticket-photo upload', () => {
   it.each<[string, Parameters<typeof upload>[0], number]>([
     ['a wrong client id', { id: 'other-app' }, 400],
     ['a wrong client secret', { secret: 'guess' }, 400],
-    ['another visitor\'s id', { userId: 502 }, 403],
+    ["another visitor's id", { userId: 502 }, 403],
     ['a file that is not a picture', { bytes: Buffer.from('%PDF-1.4') }, 400],
     ['no token', { token: null }, 401],
   ])('refuses %s', async (_label, opts, status) => {

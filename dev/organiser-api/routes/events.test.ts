@@ -7,12 +7,34 @@ import { EventDetailsResponse } from '../../../src/helpers/multi_event/harvela_r
 
 const client = useRouteClient();
 
-const info = (body: Record<string, unknown>) => client.post('visitor/geteventinfo_v1/', { event_id: 1019, app_name: 'visitor', source: 'android', ...body });
+const info = (body: Record<string, unknown>) =>
+  client.post('visitor/geteventinfo_v1/', { event_id: 1019, app_name: 'visitor', source: 'android', ...body });
 
 describe('event information', () => {
   it.each([
-    ['event_details', ['event_details', 'host_info', 'cohost_info', 'sponser_info', 'supportedby_info', 'is_added_to_calender', 'event_my_tickets']],
-    ['event_register', ['event_details', 'event_register_types', 'event_days', 'event_registration_fields', 'is_added_to_calender', 'event_my_tickets']],
+    [
+      'event_details',
+      [
+        'event_details',
+        'host_info',
+        'cohost_info',
+        'sponser_info',
+        'supportedby_info',
+        'is_added_to_calender',
+        'event_my_tickets',
+      ],
+    ],
+    [
+      'event_register',
+      [
+        'event_details',
+        'event_register_types',
+        'event_days',
+        'event_registration_fields',
+        'is_added_to_calender',
+        'event_my_tickets',
+      ],
+    ],
   ])('"%s" answers its own parts of event 1019 and decodes', async (action, keys) => {
     const res = await info({ action });
     expect(res.status).toBe(200);
@@ -23,9 +45,27 @@ describe('event information', () => {
   });
 
   it.each([
-    [1019, { tickets_bought_by_me: 3, assigned_tickets_bought_by_me: 2, unassigned_tickets_bought_by_me: 1, tickets_assigned_for_me: 1, event_pending_invitation_count: 1 }],
-    [1020, { tickets_bought_by_me: 0, assigned_tickets_bought_by_me: 0, unassigned_tickets_bought_by_me: 0, tickets_assigned_for_me: 0, event_pending_invitation_count: 0 }],
-  ])('event %i counts the visitor\'s tickets only when it is the live event', async (eventId, counters) => {
+    [
+      1019,
+      {
+        tickets_bought_by_me: 3,
+        assigned_tickets_bought_by_me: 2,
+        unassigned_tickets_bought_by_me: 1,
+        tickets_assigned_for_me: 1,
+        event_pending_invitation_count: 1,
+      },
+    ],
+    [
+      1020,
+      {
+        tickets_bought_by_me: 0,
+        assigned_tickets_bought_by_me: 0,
+        unassigned_tickets_bought_by_me: 0,
+        tickets_assigned_for_me: 0,
+        event_pending_invitation_count: 0,
+      },
+    ],
+  ])("event %i counts the visitor's tickets only when it is the live event", async (eventId, counters) => {
     expect((await info({ event_id: eventId, action: 'event_register' })).json.data.event_my_tickets).toEqual(counters);
   });
 
@@ -39,26 +79,60 @@ describe('event information', () => {
   });
 
   it('answers 401 without a token', async () => {
-    expect((await client.post('visitor/geteventinfo_v1/', { event_id: 1019, action: 'event_details' }, { token: null })).status).toBe(401);
+    expect(
+      (await client.post('visitor/geteventinfo_v1/', { event_id: 1019, action: 'event_details' }, { token: null }))
+        .status,
+    ).toBe(401);
   });
 });
 
 describe('what the event pages show', () => {
   it('names organisers of all four kinds, each with a logo; a tap opens a catalogue company, else a website', async () => {
     const data = EventDetailsResponse.fromJson((await info({ action: 'event_details' })).json).data!;
-    const lists = { host: data.hostInfo, cohost: data.cohostInfo, sponsor: data.sponserInfo, supporter: data.supportedbyInfo };
-    const rows = Object.entries(lists).map(([kind, list]) => [kind, (list ?? []).map((r) => [r.companyName, r.companyUserid ?? null, r.website ?? null])]);
+    const lists = {
+      host: data.hostInfo,
+      cohost: data.cohostInfo,
+      sponsor: data.sponserInfo,
+      supporter: data.supportedbyInfo,
+    };
+    const rows = Object.entries(lists).map(([kind, list]) => [
+      kind,
+      (list ?? []).map((r) => [r.companyName, r.companyUserid ?? null, r.website ?? null]),
+    ]);
     expect(rows).toEqual([
       ['host', [['Harvela Events', null, 'https://example.org/harvela']]],
-      ['cohost', [['Marathwada Krishi Vikas Sanstha', null, 'https://example.org/mkvs'], ['Bhoomiputra Tractors Ltd.', 1002, 'https://bhoomiputra.example']]],
-      ['sponsor', [['Jaldhara Irrigation Systems', 1003, null], ['Hariyali Seeds Pvt. Ltd.', 1005, null]]],
+      [
+        'cohost',
+        [
+          ['Marathwada Krishi Vikas Sanstha', null, 'https://example.org/mkvs'],
+          ['Bhoomiputra Tractors Ltd.', 1002, 'https://bhoomiputra.example'],
+        ],
+      ],
+      [
+        'sponsor',
+        [
+          ['Jaldhara Irrigation Systems', 1003, null],
+          ['Hariyali Seeds Pvt. Ltd.', 1005, null],
+        ],
+      ],
       // A website the app must refuse to open, and a supporter that opens nothing.
-      ['supporter', [['Department of Agriculture, Maharashtra', null, 'https://example.org/krishi-vibhag'], ['Krishi Vigyan Kendra, Aurangabad', null, null], ['Shetkari Mitra Foundation', null, 'javascript:window.__organiserScript = true']]],
+      [
+        'supporter',
+        [
+          ['Department of Agriculture, Maharashtra', null, 'https://example.org/krishi-vibhag'],
+          ['Krishi Vigyan Kendra, Aurangabad', null, null],
+          ['Shetkari Mitra Foundation', null, 'javascript:window.__organiserScript = true'],
+        ],
+      ],
     ]);
     for (const row of Object.values(lists).flatMap((list) => list ?? [])) {
       expect((await fetch(row.bigthumbUrl!)).status).toBe(200);
       if (row.companyUserid !== undefined) {
-        const company = await client.post('visitor/get_company', { company_id: String(row.companyUserid), language_short_code: 'en', eventcode: 'ORV' });
+        const company = await client.post('visitor/get_company', {
+          company_id: String(row.companyUserid),
+          language_short_code: 'en',
+          eventcode: 'ORV',
+        });
         expect([company.status, company.json.data.organisation_name]).toEqual([200, row.companyName]);
       }
     }
@@ -78,8 +152,15 @@ describe('what the event pages show', () => {
     [1020, true, false, true, 1],
     [1021, true, true, false, -1],
   ])('event %i: the pre-registration settings the bottom bar follows', async (eventId, pre, paid, free, open) => {
-    const event = EventDetailsResponse.fromJson((await info({ event_id: eventId, action: 'event_details' })).json).event!;
-    expect([event.allowPreRegister, event.isPaidPreRegister, event.isFreePreRegister, event.allowToRegister]).toEqual([pre, paid, free, open]);
+    const event = EventDetailsResponse.fromJson(
+      (await info({ event_id: eventId, action: 'event_details' })).json,
+    ).event!;
+    expect([event.allowPreRegister, event.isPaidPreRegister, event.isFreePreRegister, event.allowToRegister]).toEqual([
+      pre,
+      paid,
+      free,
+      open,
+    ]);
   });
 });
 

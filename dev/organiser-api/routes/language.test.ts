@@ -14,9 +14,24 @@ beforeAll(async () => {
 });
 
 const FIRST_KEYS = [
-  'home', 'webinar', 'shortlisted', 'history', 'are_you_sure_logout', 'cancel', 'logout', 'how_to_buy', 'no_ticket',
-  'no_unassigned_ticket', 'no_assigned_ticket', 'generate_ticket_qr', 'view_ticket_qr', 'fill_required_field',
-  'unassigned_ticket', 'see_now', 'noti', 'no_notifications',
+  'home',
+  'webinar',
+  'shortlisted',
+  'history',
+  'are_you_sure_logout',
+  'cancel',
+  'logout',
+  'how_to_buy',
+  'no_ticket',
+  'no_unassigned_ticket',
+  'no_assigned_ticket',
+  'generate_ticket_qr',
+  'view_ticket_qr',
+  'fill_required_field',
+  'unassigned_ticket',
+  'see_now',
+  'noti',
+  'no_notifications',
 ];
 const SCRIPTS: [string, RegExp][] = [
   ['en', /^[\x20-\x7e]+$/],

@@ -13,25 +13,53 @@ import { seed as seedAppStart } from './app_start.mjs';
 import { seed as seedAuth } from './auth_profile.mjs';
 import { seed as seedEdition } from './edition_tickets_uploads.mjs';
 import { seed as seedEvents } from './events.mjs';
-import registerRegistration, { MULTI_TICKET_KEYS, freeRegistration, seed as seedRegistration } from './registration.mjs';
+import registerRegistration, {
+  MULTI_TICKET_KEYS,
+  freeRegistration,
+  seed as seedRegistration,
+} from './registration.mjs';
 
 const client = useRouteClient();
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
 
 const tokenOf = async (userId: number) =>
-  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json()).token as string;
+  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json())
+    .token as string;
 
 const person = (type: string) => ({
-  country_code: '+91', mobile: '9876543210', first_name: 'रमेश', last_name: 'पाटील', type, image_url: null,
-  is_phone_contact: '0', assigned_event_day_code: null, state: 'Maharashtra', city: 'Kolhapur',
+  country_code: '+91',
+  mobile: '9876543210',
+  first_name: 'रमेश',
+  last_name: 'पाटील',
+  type,
+  image_url: null,
+  is_phone_contact: '0',
+  assigned_event_day_code: null,
+  state: 'Maharashtra',
+  city: 'Kolhapur',
 });
 const order = (people: unknown[], extra: Record<string, unknown> = {}, token?: string) =>
-  client.post('visitor/initiate_ticket_order_v2/', {
-    event_code: 'ORV', source: 'android', lang: 'mr', payment_for: 'event_register', ...creds, people, ...extra,
-  }, token ? { token } : {});
+  client.post(
+    'visitor/initiate_ticket_order_v2/',
+    {
+      event_code: 'ORV',
+      source: 'android',
+      lang: 'mr',
+      payment_for: 'event_register',
+      ...creds,
+      people,
+      ...extra,
+    },
+    token ? { token } : {},
+  );
 const verify = (orderId: string, signature = 'sig_ok', extra: Record<string, unknown> = {}) =>
   client.post('visitor/verify_ticket_order_v1/', {
-    razorpay_payment_id: 'pay_1', razorpay_order_id: orderId, razorpay_signature: signature, event_code: 'ORV', ...creds, ...extra,
+    razorpay_payment_id: 'pay_1',
+    razorpay_order_id: orderId,
+    razorpay_signature: signature,
+    event_code: 'ORV',
+    ...creds,
+    ...extra,
   });
 const myTickets = async (assigned: 0 | 1, token?: string) =>
   (await client.post('visitor/my_tickets_v1/', { assigned }, token ? { token } : {})).json;
@@ -39,19 +67,48 @@ const myTickets = async (assigned: 0 | 1, token?: string) =>
 const codesByEvent = (answer: any) =>
   Object.fromEntries(answer.data.map((g: any) => [g.event_details.event_id, g.tickets.map((t: any) => t.ticket_code)]));
 const counters = async (eventId: number, token?: string) =>
-  (await client.post('visitor/geteventinfo_v1/', { event_id: eventId, app_name: 'visitor', action: 'event_register', source: 'android' }, token ? { token } : {})).json.data.event_my_tickets;
+  (
+    await client.post(
+      'visitor/geteventinfo_v1/',
+      { event_id: eventId, app_name: 'visitor', action: 'event_register', source: 'android' },
+      token ? { token } : {},
+    )
+  ).json.data.event_my_tickets;
 const appStartCounters = async (token?: string) =>
   (await client.post('api_app_start/v1.1/', { fcm_id: '' }, token ? { token } : {})).json.data.event_my_tickets;
 const assignment = (ticketCode: number, extra: Record<string, unknown> = {}) => ({
-  event_code: 'ORV', ...creds, ticket_code: ticketCode, is_assign: 1, first_name: 'ભાવેશ', last_name: 'પટેલ', image_url: null,
-  mobile: '9909012345', email: 'bhavesh.patel@example.in', company_name: '', designation: '', interest: 'Seeds', is_phone_contact: 1,
-  country_code: '+91', assigned_event_day_code: 'D1', state: 'Gujarat', city: 'Rajkot', source: 'android', interest_col: 'Seeds', ...extra,
+  event_code: 'ORV',
+  ...creds,
+  ticket_code: ticketCode,
+  is_assign: 1,
+  first_name: 'ભાવેશ',
+  last_name: 'પટેલ',
+  image_url: null,
+  mobile: '9909012345',
+  email: 'bhavesh.patel@example.in',
+  company_name: '',
+  designation: '',
+  interest: 'Seeds',
+  is_phone_contact: 1,
+  country_code: '+91',
+  assigned_event_day_code: 'D1',
+  state: 'Gujarat',
+  city: 'Rajkot',
+  source: 'android',
+  interest_col: 'Seeds',
+  ...extra,
 });
 const assign = (ticketCode: number, extra: Record<string, unknown> = {}, token?: string) =>
   client.post('visitor/update_ticket_v1/', assignment(ticketCode, extra), token ? { token } : {});
 const invitations = (path: string, body: Record<string, unknown>) => client.post(path, { ...creds, ...body });
 const accept = (code: number, eventCode = 'ORV') =>
-  client.post('visitor/accept_ticket_invitation_v1/', { event_code: eventCode, ...creds, invitation_code: code, source: 'android', lang: 'mr' });
+  client.post('visitor/accept_ticket_invitation_v1/', {
+    event_code: eventCode,
+    ...creds,
+    invitation_code: code,
+    source: 'android',
+    lang: 'mr',
+  });
 
 describe('paid order and payment', () => {
   it('prices the order from the ticket types and makes unassigned tickets once the payment is verified', async () => {
@@ -59,21 +116,49 @@ describe('paid order and payment', () => {
     expect(created.status).toBe(200);
     expect(created.json).toMatchObject({ response_code: 0, success: 'true' });
     expect(created.json.data).toEqual({
-      order_id: expect.stringMatching(/^order_/), razorpay_key: 'rzp_test_standin', paid_amount: 638.5, total_amount: 638.5,
-      discount_amount: 0, total_display_amount: 698.5, discount_display_amount: 60,
+      order_id: expect.stringMatching(/^order_/),
+      razorpay_key: 'rzp_test_standin',
+      paid_amount: 638.5,
+      total_amount: 638.5,
+      discount_amount: 0,
+      total_display_amount: 698.5,
+      discount_display_amount: 60,
     });
     const orderId = created.json.data.order_id;
 
     const paid = await verify(orderId);
-    expect([paid.status, paid.json.success, paid.json.data.tickets.map((t: any) => [t.ticket_type_code, t.status])]).toEqual([
-      200, 'true', [['single_day', 'unassigned'], ['single_day', 'unassigned'], ['multi_entry', 'unassigned']],
+    expect([
+      paid.status,
+      paid.json.success,
+      paid.json.data.tickets.map((t: any) => [t.ticket_type_code, t.status]),
+    ]).toEqual([
+      200,
+      'true',
+      [
+        ['single_day', 'unassigned'],
+        ['single_day', 'unassigned'],
+        ['multi_entry', 'unassigned'],
+      ],
     ]);
     const again = await verify(orderId, 'sig_other');
-    expect(again.json.data.tickets.map((t: any) => t.ticket_code)).toEqual(paid.json.data.tickets.map((t: any) => t.ticket_code));
+    expect(again.json.data.tickets.map((t: any) => t.ticket_code)).toEqual(
+      paid.json.data.tickets.map((t: any) => t.ticket_code),
+    );
 
-    expect(codesByEvent(await myTickets(0))[1019]).toEqual([61234503, ...paid.json.data.tickets.map((t: any) => t.ticket_code)]);
-    expect(await counters(1019)).toMatchObject({ tickets_bought_by_me: 6, assigned_tickets_bought_by_me: 2, unassigned_tickets_bought_by_me: 4 });
-    expect(await appStartCounters()).toMatchObject({ tickets_bought_by_me: 6, unassigned_tickets_bought_by_me: 4, unassigned_tickets_event_count: 1 });
+    expect(codesByEvent(await myTickets(0))[1019]).toEqual([
+      61234503,
+      ...paid.json.data.tickets.map((t: any) => t.ticket_code),
+    ]);
+    expect(await counters(1019)).toMatchObject({
+      tickets_bought_by_me: 6,
+      assigned_tickets_bought_by_me: 2,
+      unassigned_tickets_bought_by_me: 4,
+    });
+    expect(await appStartCounters()).toMatchObject({
+      tickets_bought_by_me: 6,
+      unassigned_tickets_bought_by_me: 4,
+      unassigned_tickets_event_count: 1,
+    });
   });
 
   it('makes no tickets for a signature the gateway did not make', async () => {
@@ -101,8 +186,15 @@ describe('paid order and payment', () => {
     ['FLAT50 takes 50 off each ticket', 'FLAT50', 488.5, 150, 698.5 - 488.5],
     ['JAL20, another name of JALDHARA20, takes 20 off each', 'JAL20', 578.5, 60, 698.5 - 578.5],
   ])('prices an order with a coupon: %s', async (_what, couponCode, paid, discount, displayDiscount) => {
-    const created = await order([person('single_day'), person('single_day'), person('multi_entry')], { coupon_code: couponCode });
-    expect(created.json.data).toMatchObject({ paid_amount: paid, total_amount: paid, discount_amount: discount, discount_display_amount: displayDiscount });
+    const created = await order([person('single_day'), person('single_day'), person('multi_entry')], {
+      coupon_code: couponCode,
+    });
+    expect(created.json.data).toMatchObject({
+      paid_amount: paid,
+      total_amount: paid,
+      discount_amount: discount,
+      discount_display_amount: displayDiscount,
+    });
     const paidTickets = (await verify(created.json.data.order_id)).json.data.tickets;
     expect(paidTickets.reduce((s: number, t: any) => s + t.paid_amount, 0)).toBe(paid);
   });
@@ -120,8 +212,18 @@ describe('paid order and payment', () => {
   });
 
   it.each([
-    ['of another visitor', async () => (await order([person('single_day')], {}, await tokenOf(502))).json.data.order_id, {}, 404],
-    ['for another event', async () => (await order([person('single_day')])).json.data.order_id, { event_code: 'KLP26' }, 400],
+    [
+      'of another visitor',
+      async () => (await order([person('single_day')], {}, await tokenOf(502))).json.data.order_id,
+      {},
+      404,
+    ],
+    [
+      'for another event',
+      async () => (await order([person('single_day')])).json.data.order_id,
+      { event_code: 'KLP26' },
+      400,
+    ],
     ['that was never made', async () => 'order_unknown', {}, 404],
   ])('refuses to verify an order %s', async (_what, orderOf, extra, status) => {
     const answer = await verify(await orderOf(), 'sig_ok', extra);
@@ -136,15 +238,31 @@ describe('ticket lists', () => {
     expect(codesByEvent(await myTickets(0))).toEqual({ 1019: [61234503] });
     const [orv, klp] = assigned.data;
     expect(Object.keys(orv.tickets[0])).toEqual(MULTI_TICKET_KEYS);
-    expect([orv.event_details.id, orv.event_details.eventcode, orv.event_details.app_ticket_logo]).toEqual([1019, 'ORV', `${client.url}/api/media/logo-1001.svg`]);
-    expect(orv.tickets.map((t: any) => [t.first_name, t.mobile, t.shortcode])).toEqual([['रमेश', '+919876543210', 'D1'], ['सुरेश', '+919822345678', 'D1']]);
-    expect([klp.tickets[0].ticket_type_name, klp.tickets[0].invited_by_organisation_name, klp.tickets[0].paid_amount]).toEqual(['Invite', 'Godavari Cattle Feeds', 0]);
+    expect([orv.event_details.id, orv.event_details.eventcode, orv.event_details.app_ticket_logo]).toEqual([
+      1019,
+      'ORV',
+      `${client.url}/api/media/logo-1001.svg`,
+    ]);
+    expect(orv.tickets.map((t: any) => [t.first_name, t.mobile, t.shortcode])).toEqual([
+      ['रमेश', '+919876543210', 'D1'],
+      ['सुरेश', '+919822345678', 'D1'],
+    ]);
+    expect([
+      klp.tickets[0].ticket_type_name,
+      klp.tickets[0].invited_by_organisation_name,
+      klp.tickets[0].paid_amount,
+    ]).toEqual(['Invite', 'Godavari Cattle Feeds', 0]);
   });
 
   it('lists nothing for a visitor without tickets', async () => {
     const murugan = await tokenOf(503);
     for (const assigned of [0, 1] as const) {
-      expect(await myTickets(assigned, murugan)).toMatchObject({ response_code: 0, success: 'true', data: [], count: 0 });
+      expect(await myTickets(assigned, murugan)).toMatchObject({
+        response_code: 0,
+        success: 'true',
+        data: [],
+        count: 0,
+      });
     }
   });
 
@@ -152,7 +270,9 @@ describe('ticket lists', () => {
     const bhavesh = await tokenOf(502);
     const [group, ...others] = (await myTickets(0, bhavesh)).data;
     expect(others).toEqual([]);
-    expect(group.tickets.map((t: any) => [t.ticket_code, t.ticket_type_code, t.status, t.user_id, t.buyer_first_name])).toEqual([
+    expect(
+      group.tickets.map((t: any) => [t.ticket_code, t.ticket_type_code, t.status, t.user_id, t.buyer_first_name]),
+    ).toEqual([
       [62345601, 'single_day', 'unassigned', null, 'ભાવેશ'],
       [62345602, 'single_day', 'unassigned', null, 'ભાવેશ'],
       [62345603, 'single_day', 'unassigned', null, 'ભાવેશ'],
@@ -171,12 +291,21 @@ describe('ticket lists', () => {
 describe('assignment', () => {
   it('assigns a bought ticket: it moves to the assigned list and counts for the holder too', async () => {
     const done = await assign(61234503);
-    expect([done.status, done.json.success, done.json.data.first_name, done.json.data.user_id, done.json.data.display_day]).toEqual([200, 'true', 'ભાવેશ', 502, '12']);
+    expect([
+      done.status,
+      done.json.success,
+      done.json.data.first_name,
+      done.json.data.user_id,
+      done.json.data.display_day,
+    ]).toEqual([200, 'true', 'ભાવેશ', 502, '12']);
     expect(codesByEvent(await myTickets(0))).toEqual({});
     expect(codesByEvent(await myTickets(1))[1019]).toEqual([61234501, 61234502, 61234503]);
     const bhavesh = await tokenOf(502);
     expect(codesByEvent(await myTickets(1, bhavesh))).toEqual({ 1019: [61234503] });
-    expect(await counters(1019)).toMatchObject({ assigned_tickets_bought_by_me: 3, unassigned_tickets_bought_by_me: 0 });
+    expect(await counters(1019)).toMatchObject({
+      assigned_tickets_bought_by_me: 3,
+      unassigned_tickets_bought_by_me: 0,
+    });
     expect((await appStartCounters()).unassigned_tickets_event_count).toBe(0);
     // The edition ticket 502 already holds counts beside the one assigned to him.
     expect((await appStartCounters(bhavesh)).tickets_assigned_for_me).toBe(2);
@@ -197,12 +326,36 @@ describe('assignment', () => {
 
     const done = [
       await assign(62345601, { is_phone_contact: 0, interest: 'Seeds,Irrigation' }, bhavesh),
-      await assign(62345602, { first_name: 'रमेश', last_name: 'पाटील', mobile: '9876543210', email: '', state: 'Maharashtra', city: 'Kolhapur', interest: 'Tractors' }, bhavesh),
-      await assign(62345604, {
-        first_name: 'જયેશ', last_name: 'પટેલ', mobile: '9822012345', email: '', image_url: photoUrl, assigned_event_day_code: 'D2', interest: 'Irrigation',
-      }, bhavesh),
+      await assign(
+        62345602,
+        {
+          first_name: 'रमेश',
+          last_name: 'पाटील',
+          mobile: '9876543210',
+          email: '',
+          state: 'Maharashtra',
+          city: 'Kolhapur',
+          interest: 'Tractors',
+        },
+        bhavesh,
+      ),
+      await assign(
+        62345604,
+        {
+          first_name: 'જયેશ',
+          last_name: 'પટેલ',
+          mobile: '9822012345',
+          email: '',
+          image_url: photoUrl,
+          assigned_event_day_code: 'D2',
+          interest: 'Irrigation',
+        },
+        bhavesh,
+      ),
     ];
-    expect(done.map((a) => [a.status, a.json.success, a.json.data.user_id, a.json.data.image_url, a.json.data.shortcode])).toEqual([
+    expect(
+      done.map((a) => [a.status, a.json.success, a.json.data.user_id, a.json.data.image_url, a.json.data.shortcode]),
+    ).toEqual([
       [200, 'true', 502, null, 'D1'],
       [200, 'true', 501, null, 'D1'],
       [200, 'true', null, photoUrl, 'D2'],
@@ -217,11 +370,18 @@ describe('assignment', () => {
     ]);
     expect(codesByEvent(await myTickets(0, bhavesh))).toEqual({ 1019: [62345603, 62345605] });
     expect(await counters(1019, bhavesh)).toEqual({
-      tickets_bought_by_me: 5, assigned_tickets_bought_by_me: 3, unassigned_tickets_bought_by_me: 2, tickets_assigned_for_me: 1,
+      tickets_bought_by_me: 5,
+      assigned_tickets_bought_by_me: 3,
+      unassigned_tickets_bought_by_me: 2,
+      tickets_assigned_for_me: 1,
       event_pending_invitation_count: 0,
     });
     // The home counts the city edition's ticket 502 holds beside the one assigned to himself.
-    expect(await appStartCounters(bhavesh)).toMatchObject({ unassigned_tickets_bought_by_me: 2, tickets_assigned_for_me: 2, unassigned_tickets_event_count: 1 });
+    expect(await appStartCounters(bhavesh)).toMatchObject({
+      unassigned_tickets_bought_by_me: 2,
+      tickets_assigned_for_me: 2,
+      unassigned_tickets_event_count: 1,
+    });
     // The ticket given to 501's number counts for 501.
     expect((await counters(1019)).tickets_assigned_for_me).toBe(2);
   });
@@ -242,7 +402,9 @@ describe('assignment', () => {
 describe('invitations', () => {
   /** Invitation codes per event id of an invitation answer. */
   const inviteCodes = (answer: any) =>
-    Object.fromEntries(answer.data.map((g: any) => [g.event_details.event_id, g.invites.map((i: any) => i.invitation_code)]));
+    Object.fromEntries(
+      answer.data.map((g: any) => [g.event_details.event_id, g.invites.map((i: any) => i.invitation_code)]),
+    );
   const allActive = (token?: string) =>
     client.post('visitor/my_active_event_pending_invitations//', creds, token ? { token } : {});
 
@@ -251,24 +413,42 @@ describe('invitations', () => {
     expect(current.json).toMatchObject({ response_code: 0, success: 'true', count: 1 });
     const all = await allActive();
     expect(all.json).toMatchObject({ response_code: 0, success: 'true', count: 2 });
-    expect([inviteCodes(current.json), inviteCodes(all.json)]).toEqual([{ 1019: [7001] }, { 1019: [7001], 1021: [7003, 7004] }]);
-    expect(inviteCodes((await invitations('visitor/get_event_pending_invitations/', { event_code: 'KLP26' })).json)).toEqual({ 1021: [7003, 7004] });
+    expect([inviteCodes(current.json), inviteCodes(all.json)]).toEqual([
+      { 1019: [7001] },
+      { 1019: [7001], 1021: [7003, 7004] },
+    ]);
+    expect(
+      inviteCodes((await invitations('visitor/get_event_pending_invitations/', { event_code: 'KLP26' })).json),
+    ).toEqual({ 1021: [7003, 7004] });
 
     const [orv, klp] = all.json.data;
-    expect(orv.invites.map((i: any) => [i.invitation_code, i.ticket_type_name, i.invited_by_brandname, i.city, i.state])).toEqual([
-      [7001, 'Invite', 'Hariyali Seeds', '', null],
-    ]);
+    expect(
+      orv.invites.map((i: any) => [i.invitation_code, i.ticket_type_name, i.invited_by_brandname, i.city, i.state]),
+    ).toEqual([[7001, 'Invite', 'Hariyali Seeds', '', null]]);
     for (const group of all.json.data) {
       expect([Object.keys(group.invites[0]).length, Object.keys(group.event_details).length]).toEqual([60, 162]);
     }
     expect(orv.event_details.about_hindi).toBe('<p>चार दिनों की कृषि प्रदर्शनी।</p>');
     const [kvk, untitled] = klp.invites;
     expect([kvk.invited_by_organisation_name, kvk.invited_by_brandname, kvk.ticket_type_name, kvk.first_name]).toEqual([
-      'कृषी विज्ञान केंद्र, बारामती', 'केव्हीके बारामती', 'Invite', 'रमेश',
+      'कृषी विज्ञान केंद्र, बारामती',
+      'केव्हीके बारामती',
+      'Invite',
+      'रमेश',
     ]);
     // A row whose texts the server lacks: those four keys are null, the rest filled as always.
-    expect([untitled.invited_by_organisation_name, untitled.invited_by_brandname, untitled.ticket_type_name, untitled.first_name]).toEqual([null, null, null, null]);
-    expect([Object.keys(untitled).length, untitled.ticket_type_code, untitled.last_name, untitled.invited_by_userid]).toEqual([60, 'invite', 'पाटील', 1021]);
+    expect([
+      untitled.invited_by_organisation_name,
+      untitled.invited_by_brandname,
+      untitled.ticket_type_name,
+      untitled.first_name,
+    ]).toEqual([null, null, null, null]);
+    expect([
+      Object.keys(untitled).length,
+      untitled.ticket_type_code,
+      untitled.last_name,
+      untitled.invited_by_userid,
+    ]).toEqual([60, 'invite', 'पाटील', 1021]);
   });
 
   it.each([
@@ -278,13 +458,22 @@ describe('invitations', () => {
   ])('lists for visitor %i the pending invitations %j', async (userId, codes) => {
     const token = await tokenOf(userId);
     expect(inviteCodes((await allActive(token)).json)).toEqual(codes);
-    const current = await client.post('visitor/get_event_pending_invitations/', { event_code: 'ORV', ...creds }, { token });
+    const current = await client.post(
+      'visitor/get_event_pending_invitations/',
+      { event_code: 'ORV', ...creds },
+      { token },
+    );
     expect(inviteCodes(current.json)).toEqual(codes);
   });
 
   it('accepts an invitation once: the ticket is held, the invitation and its count are gone', async () => {
     const accepted = await accept(7001);
-    expect([accepted.status, accepted.json.success, accepted.json.data[0].ticket_type_name, accepted.json.data[0].first_name]).toEqual([200, 'true', 'Invite', 'रमेश']);
+    expect([
+      accepted.status,
+      accepted.json.success,
+      accepted.json.data[0].ticket_type_name,
+      accepted.json.data[0].first_name,
+    ]).toEqual([200, 'true', 'Invite', 'रमेश']);
     expect(accepted.json.data[0].city).toBe('Kolhapur');
     expect(inviteCodes((await allActive()).json)).toEqual({ 1021: [7003, 7004] });
     expect(await counters(1019)).toMatchObject({ tickets_assigned_for_me: 2, event_pending_invitation_count: 0 });
@@ -295,11 +484,26 @@ describe('invitations', () => {
 
   it("accepts 504's invitation: 504 then holds a ticket of 1019 and has nothing pending", async () => {
     const kavita = await tokenOf(504);
-    const accepted = await client.post('visitor/accept_ticket_invitation_v1/', {
-      event_code: 'ORV', ...creds, invitation_code: 7002, source: 'android', lang: 'mr',
-    }, { token: kavita });
-    expect([accepted.status, accepted.json.data[0].user_id, accepted.json.data[0].invited_by_brandname]).toEqual([200, 504, 'Shetkari Drip']);
-    expect(await counters(1019, kavita)).toMatchObject({ tickets_assigned_for_me: 1, event_pending_invitation_count: 0 });
+    const accepted = await client.post(
+      'visitor/accept_ticket_invitation_v1/',
+      {
+        event_code: 'ORV',
+        ...creds,
+        invitation_code: 7002,
+        source: 'android',
+        lang: 'mr',
+      },
+      { token: kavita },
+    );
+    expect([accepted.status, accepted.json.data[0].user_id, accepted.json.data[0].invited_by_brandname]).toEqual([
+      200,
+      504,
+      'Shetkari Drip',
+    ]);
+    expect(await counters(1019, kavita)).toMatchObject({
+      tickets_assigned_for_me: 1,
+      event_pending_invitation_count: 0,
+    });
   });
 
   it.each([
@@ -314,18 +518,41 @@ describe('invitations', () => {
 
 describe('counters of event 1019 per account', () => {
   const none = {
-    tickets_bought_by_me: 0, assigned_tickets_bought_by_me: 0, unassigned_tickets_bought_by_me: 0, tickets_assigned_for_me: 0,
+    tickets_bought_by_me: 0,
+    assigned_tickets_bought_by_me: 0,
+    unassigned_tickets_bought_by_me: 0,
+    tickets_assigned_for_me: 0,
     event_pending_invitation_count: 0,
   };
   // Each account stands for one way through the company page's meeting-request gate.
   it.each([
-    [501, 'send', { ...none, tickets_bought_by_me: 3, assigned_tickets_bought_by_me: 2, unassigned_tickets_bought_by_me: 1, tickets_assigned_for_me: 1, event_pending_invitation_count: 1 },
-      { unassigned_tickets_event_count: 1, pending_invitations_event_count: 2 }],
+    [
+      501,
+      'send',
+      {
+        ...none,
+        tickets_bought_by_me: 3,
+        assigned_tickets_bought_by_me: 2,
+        unassigned_tickets_bought_by_me: 1,
+        tickets_assigned_for_me: 1,
+        event_pending_invitation_count: 1,
+      },
+      { unassigned_tickets_event_count: 1, pending_invitations_event_count: 2 },
+    ],
     // The home also counts the city edition's ticket 502 holds.
-    [502, 'assign', { ...none, tickets_bought_by_me: 5, unassigned_tickets_bought_by_me: 5 },
-      { tickets_assigned_for_me: 1, unassigned_tickets_event_count: 1, pending_invitations_event_count: 0 }],
+    [
+      502,
+      'assign',
+      { ...none, tickets_bought_by_me: 5, unassigned_tickets_bought_by_me: 5 },
+      { tickets_assigned_for_me: 1, unassigned_tickets_event_count: 1, pending_invitations_event_count: 0 },
+    ],
     [503, 'buy', none, { unassigned_tickets_event_count: 0, pending_invitations_event_count: 0 }],
-    [504, 'invite', { ...none, event_pending_invitation_count: 1 }, { unassigned_tickets_event_count: 0, pending_invitations_event_count: 1 }],
+    [
+      504,
+      'invite',
+      { ...none, event_pending_invitation_count: 1 },
+      { unassigned_tickets_event_count: 0, pending_invitations_event_count: 1 },
+    ],
   ])('account %i (the gate\'s "%s"): the event answer and the app-start answer', async (userId, _gate, event, home) => {
     const token = await tokenOf(userId);
     expect(await counters(1019, token)).toEqual(event);
@@ -344,18 +571,44 @@ const seeded = () => {
 describe('check-box answer of an assignment', () => {
   type Route = (req: unknown, ctx: unknown) => Promise<{ status: number; json: any }>;
   const routes: Record<string, Route> = {};
-  registerRegistration({ route: (_method: string, routePath: string, _opts: unknown, route: Route) => (routes[routePath] = route) } as any);
+  registerRegistration({
+    route: (_method: string, routePath: string, _opts: unknown, route: Route) => (routes[routePath] = route),
+  } as any);
   const assignIn = (state: Record<string, any>, extra: Record<string, unknown>) =>
-    routes['visitor/update_ticket_v1/']!({ body: assignment(62345601, extra), user: state.users['502'], headers: {} }, { state, fixture });
-  const holderOf = (state: Record<string, any>) => state.registration.tickets.find((t: any) => t.ticket_code === 62345601).holder;
+    routes['visitor/update_ticket_v1/']!(
+      { body: assignment(62345601, extra), user: state.users['502'], headers: {} },
+      { state, fixture },
+    );
+  const holderOf = (state: Record<string, any>) =>
+    state.registration.tickets.find((t: any) => t.ticket_code === 62345601).holder;
 
   it.each([
-    ['"interest", sent as "interest"', 'interest', { interest: 'Seeds,Irrigation', '': null }, { interest: 'Seeds,Irrigation' }, null],
-    ['of another name, sent under it', 'answer_question_2', { interest: 'Seeds,Irrigation', answer_question_2: 'Seeds,Irrigation' }, { answer_question_2: 'Seeds,Irrigation' }, 'Seeds,Irrigation'],
-    ['"email", whose key holds the address', 'email', { interest: 'Tractors', '': null }, { interest: 'Tractors' }, null],
+    [
+      '"interest", sent as "interest"',
+      'interest',
+      { interest: 'Seeds,Irrigation', '': null },
+      { interest: 'Seeds,Irrigation' },
+      null,
+    ],
+    [
+      'of another name, sent under it',
+      'answer_question_2',
+      { interest: 'Seeds,Irrigation', answer_question_2: 'Seeds,Irrigation' },
+      { answer_question_2: 'Seeds,Irrigation' },
+      'Seeds,Irrigation',
+    ],
+    [
+      '"email", whose key holds the address',
+      'email',
+      { interest: 'Tractors', '': null },
+      { interest: 'Tractors' },
+      null,
+    ],
   ])('keeps the checked options under the column: %s', async (_what, column, extra, kept, answered) => {
     const state = seeded();
-    state.events.byId['1019'].event_registration_fields.find((f: any) => f.input_type === 'checkbox').register_people_column_name = column;
+    state.events.byId['1019'].event_registration_fields.find(
+      (f: any) => f.input_type === 'checkbox',
+    ).register_people_column_name = column;
     const reply = await assignIn(state, extra);
     expect([reply.status, holderOf(state).answers, reply.json.data.answer_question_2]).toEqual([200, kept, answered]);
     expect(holderOf(state).email).toBe('bhavesh.patel@example.in');
@@ -371,23 +624,44 @@ describe('check-box answer of an assignment', () => {
 describe('free registration', () => {
   const register = (state: Record<string, any>, extra: Record<string, unknown> = {}) => {
     const body = {
-      event_code: 'NSK26', source: 'android', event_register_type_code: 'free_visitor', first_name: 'रमेश', last_name: 'पाटील',
-      state: 'Maharashtra', city: 'Kolhapur', email: 'ramesh.patil@example.in', image_url: null, ...extra,
+      event_code: 'NSK26',
+      source: 'android',
+      event_register_type_code: 'free_visitor',
+      first_name: 'रमेश',
+      last_name: 'पाटील',
+      state: 'Maharashtra',
+      city: 'Kolhapur',
+      email: 'ramesh.patil@example.in',
+      image_url: null,
+      ...extra,
     };
-    return freeRegistration({ body, user: state.users['501'], headers: {} } as any, { state, fixture } as any) as { status: number; json: any };
+    return freeRegistration({ body, user: state.users['501'], headers: {} } as any, { state, fixture } as any) as {
+      status: number;
+      json: any;
+    };
   };
 
   it('gives one ticket of a free type held by the visitor, and the same one again', () => {
     const state = seeded();
     const first = register(state);
     const [ticket] = first.json.data.tickets;
-    expect([first.status, ticket.ticket_type_code, ticket.user_id, ticket.mobile, ticket.paid_amount]).toEqual([200, 'free_visitor', 501, '+919876543210', 0]);
+    expect([first.status, ticket.ticket_type_code, ticket.user_id, ticket.mobile, ticket.paid_amount]).toEqual([
+      200,
+      'free_visitor',
+      501,
+      '+919876543210',
+      0,
+    ]);
     expect(register(state).json.data.tickets[0].ticket_code).toBe(ticket.ticket_code);
     expect(state.registration.tickets.filter((t: any) => t.event_id === 1020)).toHaveLength(1);
   });
 
   it.each([
-    ['a paid ticket type', { event_code: 'ORV', event_register_type_code: 'single_day' }, 'This ticket type is not free'],
+    [
+      'a paid ticket type',
+      { event_code: 'ORV', event_register_type_code: 'single_day' },
+      'This ticket type is not free',
+    ],
     ['an unknown event', { event_code: 'XYZ' }, 'Event not found'],
     ['no city', { city: '' }, '"city" must not be empty'],
   ])('refuses %s', (_what, extra, message) => {

@@ -24,15 +24,28 @@ export async function startRouteClient(): Promise<RouteClient> {
     if (res.status !== 200) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   };
-  const send = async (method: string, path: string, body: unknown, opts: { token?: string | null } = {}): Promise<Answer> => {
+  const send = async (
+    method: string,
+    path: string,
+    body: unknown,
+    opts: { token?: string | null } = {},
+  ): Promise<Answer> => {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const bearer = opts.token === undefined ? token : opts.token;
     if (bearer !== null) headers.Authorization = `Bearer ${bearer}`;
-    const res = await fetch(`${standin.url}/api/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(`${standin.url}/api/${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     const contentType = res.headers.get('content-type');
     const text = await res.text();
-    return { status: res.status, json: contentType?.startsWith('application/json') ? JSON.parse(text) : text, contentType };
+    return {
+      status: res.status,
+      json: contentType?.startsWith('application/json') ? JSON.parse(text) : text,
+      contentType,
+    };
   };
   const client: RouteClient = {
     url: standin.url,

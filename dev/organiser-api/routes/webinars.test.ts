@@ -25,19 +25,36 @@ const useClockAt = (at: Date) => {
 };
 
 const tokenOf = async (userId: number): Promise<string> =>
-  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json()).token;
+  (await (await fetch(`${client.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })).json())
+    .token;
 const as = async (userId: number) => (userId === 501 ? {} : { token: await tokenOf(userId) });
 
 /** The list screen's request (ApiService.getWebinarList); absent filters go as null. */
-const list = async (filters: { category?: string; language?: string; min?: string; max?: string; search?: string } = {}) =>
+const list = async (
+  filters: { category?: string; language?: string; min?: string; max?: string; search?: string } = {},
+) =>
   (
     await client.post('taraval/eventlist/', {
-      ...base, type: 'published,live', search_string: filters.search ?? null, page: 1, language: filters.language ?? null,
-      category: filters.category ?? null, min_scheduled_date: filters.min ?? null, max_scheduled_date: filters.max ?? null,
+      ...base,
+      type: 'published,live',
+      search_string: filters.search ?? null,
+      page: 1,
+      language: filters.language ?? null,
+      category: filters.category ?? null,
+      min_scheduled_date: filters.min ?? null,
+      max_scheduled_date: filters.max ?? null,
     })
   ).json;
 const featured = async () =>
-  (await client.post('taraval/eventlist/', { ...base, type: 'published,live', search_string: '', page: 1, featured: 1 })).json;
+  (
+    await client.post('taraval/eventlist/', {
+      ...base,
+      type: 'published,live',
+      search_string: '',
+      page: 1,
+      featured: 1,
+    })
+  ).json;
 const mine = async (userId: number, search: string | null) =>
   (
     await client.post(
@@ -47,21 +64,37 @@ const mine = async (userId: number, search: string | null) =>
     )
   ).json;
 const detailsAnswer = async (id: number, userId = 501) =>
-  client.post('taraval/eventlist/', { ...base, event_id: id, user_id: userId, type: 'published,live,completed', search_string: '' }, await as(userId));
+  client.post(
+    'taraval/eventlist/',
+    { ...base, event_id: id, user_id: userId, type: 'published,live,completed', search_string: '' },
+    await as(userId),
+  );
 const details = async (id: number, userId = 501) => (await detailsAnswer(id, userId)).json.data[0];
 const registerFor = async (id: number, userId = 501) =>
-  client.post('taraval/eventregister/', { ...creds, account_type: 1, event_id: id, user_id: userId, source: 'android' }, await as(userId));
+  client.post(
+    'taraval/eventregister/',
+    { ...creds, account_type: 1, event_id: id, user_id: userId, source: 'android' },
+    await as(userId),
+  );
 const submit = async (id: number, answers: unknown[], userId = 501) =>
   client.post('taraval/submitanswer/', { user_id: userId, event_id: id, answers }, await as(userId));
 const questions = async (eventId: unknown, purpose = 'event_register_questionare') =>
   client.post('taraval/getquestions/', { event_id: eventId, for: purpose });
 const callBack = (extra: Record<string, unknown> = {}) =>
   client.post('callbacks/addrequest/', {
-    email: 'ramesh.patil@example.in', item_source: 'HarvelaTaraval', item_source_id: '701', item_type: 'event', request_source: 'android', ...extra,
+    email: 'ramesh.patil@example.in',
+    item_source: 'HarvelaTaraval',
+    item_source_id: '701',
+    item_type: 'event',
+    request_source: 'android',
+    ...extra,
   });
 
 /** Every open webinar in programme order on Wednesday 6 May 2026 at 09:00. */
-const OPEN_IN_ORDER = [707, 702, 708, 709, 710, 711, 712, 713, 714, 704, 701, 717, 723, 715, 718, 703, 716, 719, 720, 724, 706, 721, 722, 725, 726];
+const OPEN_IN_ORDER = [
+  707, 702, 708, 709, 710, 711, 712, 713, 714, 704, 701, 717, 723, 715, 718, 703, 716, 719, 720, 724, 706, 721, 722,
+  725, 726,
+];
 
 describe('webinar lists', () => {
   useClockAt(WEDNESDAY_9AM);
@@ -72,7 +105,13 @@ describe('webinar lists', () => {
     expect(ids(answer.data)).toEqual(OPEN_IN_ORDER);
     for (const row of answer.data) expect(Object.keys(row)).toEqual([...WEBINAR_KEYS, 'addons']);
     const byId = new Map<number, any>(answer.data.map((r: any) => [r.id, r]));
-    expect(byId.get(702)).toMatchObject({ status: 'live', in_event: 1, meeting_id: '8801 2345 702', meeting_password: 'drip702', price: '0' });
+    expect(byId.get(702)).toMatchObject({
+      status: 'live',
+      in_event: 1,
+      meeting_id: '8801 2345 702',
+      meeting_password: 'drip702',
+      price: '0',
+    });
     expect(byId.get(702).addons).toEqual([
       { id: 7021, addon_master_id: 2, name: 'Questionnaire' },
       { id: 7022, addon_master_id: 1, name: 'Callback' },
@@ -83,7 +122,9 @@ describe('webinar lists', () => {
     expect(byId.get(715)).toMatchObject({ price: '499', featured: 1 });
     expect(byId.get(722)).toMatchObject({ image_path: null, image_path_medium: null });
     expect(byId.get(701)).toMatchObject({
-      organisation_name: 'Hariyali Seeds Pvt. Ltd.', user_id: 1005, share_link: 'https://www.example.in/webinar/701',
+      organisation_name: 'Hariyali Seeds Pvt. Ltd.',
+      user_id: 1005,
+      share_link: 'https://www.example.in/webinar/701',
       meeting_link: 'https://meet.example.in/index.html',
     });
     expect(byId.get(701).image_bigthumb_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/media\/logo-1005\.svg$/);
@@ -97,7 +138,12 @@ describe('webinar lists', () => {
     ['two days ahead at 11:00', 701, '2026-05-08', '11:00:00', '2026-05-08T12:00:00'],
     ['ended a week ago', 705, '2026-04-29', '10:00:00', '2026-04-29T11:00:00'],
   ])('dates a webinar %s from the clock of the answer', async (_label, id, date, time, end) => {
-    expect(await details(id)).toMatchObject({ scheduled_date: date, scheduled_time: time, start_date: `${date}T${time}`, end_date: end });
+    expect(await details(id)).toMatchObject({
+      scheduled_date: date,
+      scheduled_time: time,
+      start_date: `${date}T${time}`,
+      end_date: end,
+    });
   });
 
   it('moves the dates with the clock between two answers, with no reset between them', async () => {
@@ -118,7 +164,11 @@ describe('webinar lists', () => {
     ['two categories, chosen in either order', { category: '7,3' }, [710, 712, 703, 720]],
     ['a category without open webinars', { category: '8' }, []],
     ['a language with none open', { language: 'Punjabi' }, []],
-    ['period, categories and language together', { min: '2026-05-04', max: '2026-05-10', category: '4,7', language: 'Hindi' }, [710, 714]],
+    [
+      'period, categories and language together',
+      { min: '2026-05-04', max: '2026-05-10', category: '4,7', language: 'Hindi' },
+      [710, 714],
+    ],
     ['"APPLY" with nothing chosen', { category: '', language: '', min: '', max: '' }, OPEN_IN_ORDER],
     ['a search in Tamil', { search: 'வாழை' }, [713]],
     ['an organiser, in another case and with blanks around', { search: '  JALDHARA ' }, [702]],
@@ -137,10 +187,15 @@ describe('webinar lists', () => {
   });
 
   it.each<[string, number, string | null, number[]]>([
-    ['every webinar of 501, ended ones last and latest first', 501, null, [702, 709, 711, 712, 713, 720, 721, 731, 727, 705]],
-    ['501\'s, searched by an organiser name', 501, 'tractor', [705]],
-    ['501\'s, searched in Gujarati', 501, 'ખનિજ', [721]],
-    ['501\'s, a search without a match', 501, 'zzz', []],
+    [
+      'every webinar of 501, ended ones last and latest first',
+      501,
+      null,
+      [702, 709, 711, 712, 713, 720, 721, 731, 727, 705],
+    ],
+    ["501's, searched by an organiser name", 501, 'tractor', [705]],
+    ["501's, searched in Gujarati", 501, 'ખનિજ', [721]],
+    ["501's, a search without a match", 501, 'zzz', []],
     ['the two of 502', 502, '', [708, 726]],
     ['none for 503', 503, '', []],
   ])('lists my webinars: %s', async (_label, userId, search, expected) => {
@@ -149,21 +204,34 @@ describe('webinar lists', () => {
     expect(answer.data.every((r: any) => r.in_event === 1)).toBe(true);
   });
 
-  it('gives one webinar\'s details; the meeting only to a registered visitor', async () => {
-    expect(await details(705)).toMatchObject({ id: 705, status: 'completed', in_event: 1, meeting_id: '8801 2345 705', meeting_password: 'tractor705' });
+  it("gives one webinar's details; the meeting only to a registered visitor", async () => {
+    expect(await details(705)).toMatchObject({
+      id: 705,
+      status: 'completed',
+      in_event: 1,
+      meeting_id: '8801 2345 705',
+      meeting_password: 'tractor705',
+    });
     expect(await details(705, 502)).toMatchObject({ id: 705, in_event: 0, meeting_id: null, meeting_password: null });
-    expect(await details(708, 502)).toMatchObject({ status: 'live', in_event: 1, meeting_id: '8801 2345 708', meeting_password: 'demo708' });
+    expect(await details(708, 502)).toMatchObject({
+      status: 'live',
+      in_event: 1,
+      meeting_id: '8801 2345 708',
+      meeting_password: 'demo708',
+    });
     expect((await detailsAnswer(9)).status).toBe(404);
   });
 
   it.each<[string, Record<string, unknown>, number]>([
     ['a wrong client secret', { client_secret: 'x' }, 400],
-    ['another visitor\'s id', { user_id: 502 }, 403],
+    ["another visitor's id", { user_id: 502 }, 403],
     ['a date in another form', { min_scheduled_date: '06/05/2026' }, 400],
     ['page 0', { page: 0 }, 400],
     ['a featured flag as a text', { featured: '1' }, 400],
   ])('refuses a list request with %s', async (_label, extra, status) => {
-    expect((await client.post('taraval/eventlist/', { ...base, type: 'published,live', page: 1, ...extra })).status).toBe(status);
+    expect(
+      (await client.post('taraval/eventlist/', { ...base, type: 'published,live', page: 1, ...extra })).status,
+    ).toBe(status);
   });
 });
 
@@ -185,23 +253,50 @@ describe('fixture starts', () => {
 
 describe('webinar registration', () => {
   it('registers with "Success Data"; the webinar then is the visitor\'s, with its meeting', async () => {
-    expect((await registerFor(701)).json).toMatchObject({ success: 'true', message: 'Success Data', data: { event_id: 701, user_id: 501 } });
-    expect(await details(701)).toMatchObject({ in_event: 1, meeting_id: '8801 2345 701', meeting_password: 'soil701', registered_count: 413 });
+    expect((await registerFor(701)).json).toMatchObject({
+      success: 'true',
+      message: 'Success Data',
+      data: { event_id: 701, user_id: 501 },
+    });
+    expect(await details(701)).toMatchObject({
+      in_event: 1,
+      meeting_id: '8801 2345 701',
+      meeting_password: 'soil701',
+      registered_count: 413,
+    });
     expect(ids((await mine(501, '')).data)).toContain(701);
-    expect((await registerFor(701)).json).toMatchObject({ success: 'false', response_code: 1, message: 'You are already registered for this webinar' });
+    expect((await registerFor(701)).json).toMatchObject({
+      success: 'false',
+      response_code: 1,
+      message: 'You are already registered for this webinar',
+    });
     expect((await details(701)).registered_count).toBe(413);
   });
 
   it.each<[string, number, number, number, string]>([
     ['already registered', 501, 702, 1, 'You are already registered for this webinar'],
     ['an ended webinar', 502, 705, 2, 'This webinar has ended'],
-    ['a paid webinar without a membership', 501, 715, 3, 'This is a paid webinar. Please take the Harvela membership to register.'],
+    [
+      'a paid webinar without a membership',
+      501,
+      715,
+      3,
+      'This is a paid webinar. Please take the Harvela membership to register.',
+    ],
     ['required questions not answered yet', 501, 714, 4, 'Please answer the registration questions first'],
   ])('refuses %s with a message and registers nothing', async (_label, userId, id, code, message) => {
     const before = await details(id, userId);
     const answer = await registerFor(id, userId);
-    expect([answer.status, answer.json.success, answer.json.response_code, answer.json.message]).toEqual([200, 'false', code, message]);
-    expect(await details(id, userId)).toMatchObject({ in_event: before.in_event, registered_count: before.registered_count });
+    expect([answer.status, answer.json.success, answer.json.response_code, answer.json.message]).toEqual([
+      200,
+      'false',
+      code,
+      message,
+    ]);
+    expect(await details(id, userId)).toMatchObject({
+      in_event: before.in_event,
+      registered_count: before.registered_count,
+    });
   });
 
   it.each<[string, number, number]>([
@@ -217,29 +312,50 @@ describe('webinar registration', () => {
 
   it('registers for a paid webinar once the membership payment is verified', async () => {
     const paid = await client.post('visitor/verifytransaction_leafcard/', {
-      razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig', user_id: 501, event_code: 'HARVELA2023', ...creds,
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_1',
+      razorpay_signature: 'sig',
+      user_id: 501,
+      event_code: 'HARVELA2023',
+      ...creds,
     });
-    expect(paid.json).toMatchObject({ success: 'true', data: { order_id: 'order_1', payment_id: 'pay_1', status: 'paid' } });
+    expect(paid.json).toMatchObject({
+      success: 'true',
+      data: { order_id: 'order_1', payment_id: 'pay_1', status: 'paid' },
+    });
     expect((await registerFor(715)).json.message).toBe('Success Data');
   });
 
   it('registers for a questionnaire webinar after its answers are in', async () => {
     const answers = [
-      { question_id: 141, option: [1412] }, { question_id: 142, option: [1424, 1421] },
-      { question_id: 143, option: [] }, { question_id: 144, option: [] },
+      { question_id: 141, option: [1412] },
+      { question_id: 142, option: [1424, 1421] },
+      { question_id: 143, option: [] },
+      { question_id: 144, option: [] },
     ];
     const sent = await submit(714, answers);
-    expect(sent.json).toMatchObject({ success: 'true', message: 'Answers submitted successfully', data: { event_id: 714, answers } });
+    expect(sent.json).toMatchObject({
+      success: 'true',
+      message: 'Answers submitted successfully',
+      data: { event_id: 714, answers },
+    });
     expect((await registerFor(714)).json.message).toBe('Success Data');
   });
 
   it.each<[string, Record<string, unknown>, number]>([
     ['a wrong client secret', { client_secret: 'x' }, 400],
-    ['another visitor\'s id', { user_id: 502 }, 403],
+    ["another visitor's id", { user_id: 502 }, 403],
     ['an unknown webinar', { event_id: 9 }, 404],
     ['a webinar id as a text', { event_id: '701' }, 400],
   ])('refuses a registration with %s', async (_label, extra, status) => {
-    const answer = await client.post('taraval/eventregister/', { ...creds, account_type: 1, event_id: 701, user_id: 501, source: 'android', ...extra });
+    const answer = await client.post('taraval/eventregister/', {
+      ...creds,
+      account_type: 1,
+      event_id: 701,
+      user_id: 501,
+      source: 'android',
+      ...extra,
+    });
     expect(answer.status).toBe(status);
   });
 });
@@ -254,7 +370,11 @@ describe('questionnaire', () => {
       [144, 0, 0, [1441, 1442]],
     ]);
     expect(Object.keys(rows[0])).toEqual(['id', 'for', 'event_id', 'text', 'type', 'is_required', 'options']);
-    expect(rows[0]).toMatchObject({ for: 'event_register_questionare', event_id: 714, text: 'आप कितने एकड़ में खेती करते हैं?' });
+    expect(rows[0]).toMatchObject({
+      for: 'event_register_questionare',
+      event_id: 714,
+      text: 'आप कितने एकड़ में खेती करते हैं?',
+    });
     expect(rows[0].options[0]).toEqual({ id: 1411, text: '2 एकड़ से कम', is_correct: 0, question_id: 141 });
   });
 
@@ -271,15 +391,55 @@ describe('questionnaire', () => {
   });
 
   it.each<[string, unknown[], number, string]>([
-    ['every question, unanswered ones with an empty list', [{ question_id: 31, option: [313] }, { question_id: 32, option: [] }], 200, 'true'],
+    [
+      'every question, unanswered ones with an empty list',
+      [
+        { question_id: 31, option: [313] },
+        { question_id: 32, option: [] },
+      ],
+      200,
+      'true',
+    ],
     ['only the required one', [{ question_id: 31, option: [312] }], 200, 'true'],
-    ['the required one left empty', [{ question_id: 31, option: [] }, { question_id: 32, option: [322] }], 200, 'false'],
+    [
+      'the required one left empty',
+      [
+        { question_id: 31, option: [] },
+        { question_id: 32, option: [322] },
+      ],
+      200,
+      'false',
+    ],
     ['no answers at all', [], 200, 'false'],
     ['two options for a single choice', [{ question_id: 31, option: [311, 312] }], 400, 'false'],
     ['an option of another question', [{ question_id: 31, option: [321] }], 400, 'false'],
-    ['an option chosen twice', [{ question_id: 31, option: [313] }, { question_id: 32, option: [321, 321] }], 400, 'false'],
-    ['a question answered twice', [{ question_id: 31, option: [313] }, { question_id: 31, option: [312] }], 400, 'false'],
-    ['a question of another webinar', [{ question_id: 31, option: [313] }, { question_id: 41, option: [411] }], 400, 'false'],
+    [
+      'an option chosen twice',
+      [
+        { question_id: 31, option: [313] },
+        { question_id: 32, option: [321, 321] },
+      ],
+      400,
+      'false',
+    ],
+    [
+      'a question answered twice',
+      [
+        { question_id: 31, option: [313] },
+        { question_id: 31, option: [312] },
+      ],
+      400,
+      'false',
+    ],
+    [
+      'a question of another webinar',
+      [
+        { question_id: 31, option: [313] },
+        { question_id: 41, option: [411] },
+      ],
+      400,
+      'false',
+    ],
     ['an option id as a text', [{ question_id: 31, option: ['313'] }], 400, 'false'],
   ])('answers the questionnaire with %s', async (_label, answers, status, success) => {
     const answer = await submit(702, answers);
@@ -289,8 +449,14 @@ describe('questionnaire', () => {
   it('keeps the answers each visitor sent, the latest per webinar', async () => {
     expect((await submit(714, [{ question_id: 141, option: [1411] }])).json.success).toBe('false');
     expect((await registerFor(714)).json.response_code).toBe(4);
-    const first = [{ question_id: 141, option: [1411] }, { question_id: 142, option: [1423] }];
-    const second = [{ question_id: 141, option: [1413] }, { question_id: 142, option: [1422, 1421] }];
+    const first = [
+      { question_id: 141, option: [1411] },
+      { question_id: 142, option: [1423] },
+    ];
+    const second = [
+      { question_id: 141, option: [1413] },
+      { question_id: 142, option: [1422, 1421] },
+    ];
     expect((await submit(714, first)).json.data.answers).toEqual(first);
     expect((await submit(714, second)).json.data.answers).toEqual(second);
     expect((await registerFor(714, 502)).json.response_code).toBe(4);
@@ -301,18 +467,32 @@ describe('questionnaire', () => {
 describe('filter choices', () => {
   it('gives the languages and categories without sign-in, counting the webinars not yet ended', async () => {
     const res = await fetch(`${client.url}/api/taraval/geteventfilters/`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(creds),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(creds),
     });
     const answer = await res.json();
     expect(res.status).toBe(200);
     expect(answer.success).toBe('true');
     expect(answer.lang_list).toEqual([
-      { language: 'English', cnt: 3 }, { language: 'Marathi', cnt: 8 }, { language: 'Hindi', cnt: 6 }, { language: 'Gujarati', cnt: 3 },
-      { language: 'Tamil', cnt: 2 }, { language: 'Kannada', cnt: 2 }, { language: 'Telugu', cnt: 1 }, { language: 'Punjabi', cnt: 0 },
+      { language: 'English', cnt: 3 },
+      { language: 'Marathi', cnt: 8 },
+      { language: 'Hindi', cnt: 6 },
+      { language: 'Gujarati', cnt: 3 },
+      { language: 'Tamil', cnt: 2 },
+      { language: 'Kannada', cnt: 2 },
+      { language: 'Telugu', cnt: 1 },
+      { language: 'Punjabi', cnt: 0 },
     ]);
     expect(answer.category_list.map((c: any) => [c.c_id, c.c_name, c.event_count])).toEqual([
-      [1, 'Organic Farming', 5], [2, 'Irrigation', 5], [3, 'Farm Machinery', 2], [4, 'Crop Protection', 6],
-      [5, 'Dairy', 4], [6, 'Horticulture', 5], [7, 'Government Schemes', 2], [8, 'Fisheries', 0],
+      [1, 'Organic Farming', 5],
+      [2, 'Irrigation', 5],
+      [3, 'Farm Machinery', 2],
+      [4, 'Crop Protection', 6],
+      [5, 'Dairy', 4],
+      [6, 'Horticulture', 5],
+      [7, 'Government Schemes', 2],
+      [8, 'Fisheries', 0],
     ]);
     expect(Object.keys(answer.category_list[0])).toEqual(['event_count', 'c_id', 'c_name', 'c_image_url']);
     expect(answer.category_list[0].c_image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/media\/pavilion-11\.svg$/);
@@ -321,7 +501,9 @@ describe('filter choices', () => {
 
   it('refuses the filter request with a wrong client secret', async () => {
     const res = await fetch(`${client.url}/api/taraval/geteventfilters/`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...creds, client_secret: 'x' }),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...creds, client_secret: 'x' }),
     });
     expect(res.status).toBe(400);
   });
@@ -331,20 +513,31 @@ describe('call-backs and payment', () => {
   it('takes a call-back request once and counts it on the webinar', async () => {
     const first = await callBack();
     expect(first.json).toMatchObject({
-      success: 'true', message: 'Call-back request received. The organiser will call you soon.',
+      success: 'true',
+      message: 'Call-back request received. The organiser will call you soon.',
       data: { user_id: 501, email: 'ramesh.patil@example.in', item_source_id: '701', item_type: 'event' },
     });
-    expect((await callBack()).json).toMatchObject({ success: 'true', message: 'We already have your call-back request for this webinar' });
+    expect((await callBack()).json).toMatchObject({
+      success: 'true',
+      message: 'We already have your call-back request for this webinar',
+    });
     expect((await details(701)).callback_count).toBe(7);
   });
 
   it('knows the call-back 501 asked for before', async () => {
-    expect((await callBack({ item_source_id: '705' })).json.message).toBe('We already have your call-back request for this webinar');
+    expect((await callBack({ item_source_id: '705' })).json.message).toBe(
+      'We already have your call-back request for this webinar',
+    );
     expect((await details(705)).callback_count).toBe(13);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
-    ['a webinar without the call-back add-on', { item_source_id: '703' }, 200, 'This organiser does not take call-back requests'],
+    [
+      'a webinar without the call-back add-on',
+      { item_source_id: '703' },
+      200,
+      'This organiser does not take call-back requests',
+    ],
     ['an e-mail address that is no address', { email: 'not-an-address' }, 400, 'Please enter a valid e-mail address'],
     ['no e-mail address', { email: null }, 400, '"email" is required'],
     ['another item source', { item_source: 'Other' }, 400, '"item_source" must be "HarvelaTaraval"'],
@@ -359,11 +552,16 @@ describe('call-backs and payment', () => {
   it.each([
     ['a signature the gateway would refuse', { razorpay_signature: 'invalid-sig' }, 200, 'false'],
     ['another event code', { event_code: 'HKM2026' }, 400, 'false'],
-    ['another visitor\'s id', { user_id: 502 }, 403, 'false'],
+    ["another visitor's id", { user_id: 502 }, 403, 'false'],
   ])('refuses a payment check with %s', async (_label, extra, status, success) => {
     const answer = await client.post('visitor/verifytransaction_leafcard/', {
-      razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig', user_id: 501,
-      event_code: 'HARVELA2023', ...creds, ...extra,
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_1',
+      razorpay_signature: 'sig',
+      user_id: 501,
+      event_code: 'HARVELA2023',
+      ...creds,
+      ...extra,
     });
     expect([answer.status, answer.json.success]).toEqual([status, success]);
     expect((await registerFor(715)).json.response_code).toBe(3);
