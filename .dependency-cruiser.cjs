@@ -6,15 +6,16 @@
 const LAYERS = [
   { name: 'framework', path: '^src/framework/' },
   { name: 'platform', path: '^src/(platform|environments)/' },
-  { name: 'model', path: '^src/model/' },
+  // The ticketing records keep their place beside their facades, and are records all the same.
+  { name: 'model', path: '^src/model/|^src/helpers/(multi_event/)?harvela_register/model/' },
   { name: 'apis', path: '^src/apis/' },
   {
     name: 'holders',
-    path: '^src/(providers|localisation|firebase|services)/|^src/helpers/(?!(deeplink_dispatch|startup_links)[.])',
+    path: '^src/(providers|localisation|firebase|services)/|^src/helpers/(?!(multi_event/)?harvela_register/model/)',
   },
   { name: 'widgets', path: '^src/widgets/' },
   { name: 'screens', path: '^src/screens/' },
-  { name: 'top', path: '^src/(routers/|helpers/(deeplink_dispatch|startup_links)[.]|app[.]|main[.])' },
+  { name: 'top', path: '^src/(routers/|app[.]|main[.])' },
 ];
 
 const upward = LAYERS.slice(0, -1).map((layer, i) => ({

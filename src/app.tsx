@@ -21,9 +21,12 @@ import { locationBar } from './platform/location_bar';
 import { ReturnLinkWhatsappLogin } from './platform/whatsapp_login';
 import { createHolders } from './providers/holders';
 import { ImageViewScreen, PdfViewer } from './screens/lazy_screens';
+import { fillAppScreenSlots } from './routers/screen_table';
 import { loginInfo } from './providers/login_info';
 import { router } from './routers/router';
 import { UpgradeAlert } from './widgets/upgrade_alert';
+
+fillAppScreenSlots();
 
 let started = false;
 

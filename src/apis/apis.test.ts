@@ -3,7 +3,7 @@
 // text word for word, a decoding failure for a broken body, nothing sent without a token).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as environment from '../environments/environment';
-import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
+import { appGlobals, resetAppGlobalsForTest } from './app_globals';
 import { ApiService, NotSignedInError } from './apis';
 import { header, setBearer, startTestStandin, type Standin } from './api_test_support';
 

@@ -10,7 +10,7 @@
  * sending when there is none.
  */
 import * as environment from '../environments/environment';
-import { appGlobals, kEventCode } from '../helpers/app_globals';
+import { appGlobals, kEventCode } from './app_globals';
 import type { Ticket } from '../helpers/harvela_register/model/tickets_response';
 import { lazyModule } from '../framework/lazy_module';
 import { JsonFieldError, asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';

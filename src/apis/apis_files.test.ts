@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as environment from '../environments/environment';
 import { logger, type LogLevel } from '../framework/logger';
-import { resetAppGlobalsForTest } from '../helpers/app_globals';
+import { resetAppGlobalsForTest } from './app_globals';
 import { ApiService, NotSignedInError, RequestTimeoutError } from './apis';
 import { header, setBearer, startTestStandin, type Standin } from './api_test_support';
 

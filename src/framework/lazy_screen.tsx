@@ -10,7 +10,7 @@
  * The name is the page's name in its stack, as a screen's own displayName would be.
  */
 import { lazy, Suspense, type ComponentType, type JSX } from 'react';
-import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
+import { CentralProgressIndicator } from './progress_indicator';
 
 export type LazyScreen<P> = ((props: P) => JSX.Element) & { displayName: string; preload(): Promise<void> };
 

@@ -7,7 +7,6 @@ import { NavStack } from './nav_stack';
 import { StackView, screenOf, useBackHandler, useNavContext, usePage, type Screen } from './navigator';
 import { AppRouter } from './router';
 import { TabStackSet, TabStacksView } from './tab_stacks';
-import { push } from '../helpers/navigation_helpers';
 
 afterEach(cleanup);
 
@@ -70,7 +69,7 @@ describe('a page closing itself', () => {
       return (
         <div>
           <button onClick={() => void save()}>save</button>
-          <button onClick={() => void push(nav, <p>help page</p>)}>help</button>
+          <button onClick={() => void nav.root.push(screenOf(<p>help page</p>), 'slide')}>help</button>
         </div>
       );
     }

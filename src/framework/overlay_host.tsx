@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type SyntheticEvent } from 'react';
 import { useNotifier } from './holder_hooks';
 import { overlays, type OverlayEntry, type OverlayStack } from './overlays';
-import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
+import { CentralProgressIndicator } from './progress_indicator';
 import './overlay_host.css';
 
 const FOCUSABLE = [

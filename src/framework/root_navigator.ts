@@ -5,9 +5,23 @@
  * (an app link on a device) is gone to, and the system back reaches the open overlays first,
  * then pops the innermost visible stack.
  */
-import type { LocationBar } from '../platform/location_bar';
 import { NavStack } from './nav_stack';
 import { AppRouter, matchLocation, splitLocation, type RouteDef } from './router';
+
+/** What the navigator needs of the platform's location: the address bar and the system back. */
+export interface LocationBar {
+  /** The location the app starts at. */
+  initialLocation(): string;
+  /** Shows the router's current location. */
+  show(location: string): void;
+  /** Calls the handler on each system back; the handler says whether the app went back. */
+  onBack(handler: () => boolean): () => void;
+  /**
+   * Calls the handler with each location the platform hands over after the start (an app link
+   * that opened the app or arrived while it runs). Absent where the start location says it all.
+   */
+  onLocation?(handler: (location: string) => void): () => void;
+}
 
 export interface RootNavigatorOptions {
   router?: AppRouter;

@@ -6,16 +6,19 @@ import { NavStack } from './nav_stack';
 import { StackView, useNavContext, type Screen, screenOf } from './navigator';
 import { AppRouter } from './router';
 import { TabStackSet, TabStacksView } from './tab_stacks';
-import { push, replace, pop } from '../helpers/navigation_helpers';
 
 function Page({ label }: { label: string }) {
   const nav = useNavContext();
   return (
     <div>
       <p>{label}</p>
-      <button onClick={() => void push(nav, <Page label={`${label} pushed`} />)}>push {label}</button>
-      <button onClick={() => void replace(nav, <Page label={`${label} replaced`} />)}>replace {label}</button>
-      <button onClick={() => pop(nav)}>pop {label}</button>
+      <button onClick={() => void nav.root.push(screenOf(<Page label={`${label} pushed`} />), 'slide')}>
+        push {label}
+      </button>
+      <button onClick={() => void nav.stack.replace(screenOf(<Page label={`${label} replaced`} />), 'none')}>
+        replace {label}
+      </button>
+      <button onClick={() => nav.stack.pop()}>pop {label}</button>
     </div>
   );
 }

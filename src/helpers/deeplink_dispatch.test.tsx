@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appGlobals, resetAppGlobalsForTest } from './app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { linkTarget, ownLink, type LinkTable } from './deeplink_dispatch';
 
 function setUp() {

@@ -23,13 +23,13 @@ import {
   LoginScreen,
   MyTicketsScreen,
   NotificationsScreen,
+  PageNotFound,
   PendingInviteList,
   SubcatagoriesScreen,
   TicketsInfoScreen,
   UserProfileScreen,
-} from '../screens/lazy_screens';
-import { PageNotFound } from '../screens/page_not_found';
-import { appGlobals } from './app_globals';
+} from './screen_slots';
+import { appGlobals } from '../apis/app_globals';
 
 /** The work some rows do before their screen opens. */
 export interface LinkWork {

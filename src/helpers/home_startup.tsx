@@ -10,7 +10,7 @@
 import type { ReactElement } from 'react';
 import { logger } from '../framework/logger';
 import { parseDecimalId } from '../framework/router';
-import { ProductDetailsScreen, UserProfileScreen } from '../screens/lazy_screens';
+import { ProductDetailsScreen, UserProfileScreen } from './screen_slots';
 import type { LoginState } from '../providers/login_info';
 import { PrefsUtil } from './prefs_util';
 

@@ -3,14 +3,14 @@ import { installPlatform } from '../platform';
 import { FakeAppLinks } from '../platform/fakes/app_links';
 import { createFakePlatform } from '../platform/fakes';
 import { jwtExpiringIn } from '../platform/fakes/jwt';
+import { loginServiceLinks } from '../platform/whatsapp_login';
 import { LoginState, loginInfo } from '../providers/login_info';
-import { appGlobals, resetAppGlobalsForTest } from './app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { PrefKeys, PrefsUtil } from './prefs_util';
 import {
   LinkIntake,
   StartupDispatcher,
   isLoginServiceLink,
-  loginServiceLinks,
   resetStartupQueueForTest,
   type StartupDeps,
 } from './startup_links';

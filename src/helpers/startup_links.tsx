@@ -18,13 +18,11 @@ import type { ReactElement } from 'react';
 import { logger } from '../framework/logger';
 import { whatsappLoginReturnUrl } from '../environments/environment';
 import type { AppLinks } from '../platform/app_links';
-import { BroadcastStream, type LoginState } from '../providers/login_info';
-import { appGlobals } from './app_globals';
+import { loginServiceLinks } from '../platform/whatsapp_login';
+import type { LoginState } from '../providers/login_info';
+import { appGlobals } from '../apis/app_globals';
 import { linkTarget, ownLink, type LinkWork } from './deeplink_dispatch';
 import { PrefKeys, PrefsUtil } from './prefs_util';
-
-/** The tokens of the WhatsApp login service, one for each return link (its login adapter listens). */
-export const loginServiceLinks = new BroadcastStream<string>();
 
 /** Whether the link is the WhatsApp login service's way back into the app. */
 export function isLoginServiceLink(url: string, returnUrl: string = whatsappLoginReturnUrl): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../framework/json_fields';
-import type { AdLink } from '../helpers/multi_event/harvela_register/helper/slider_navigation';
+import type { AdLink } from './top_adds';
 import { Records } from './top_adds';
 
 /** A "Category" ad with all 32 keys in the order the answer sends them. */

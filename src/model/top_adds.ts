@@ -11,8 +11,17 @@
  * the row.
  */
 import type { Json } from '../framework/json_fields';
-import type { AdLink } from '../helpers/multi_event/harvela_register/helper/slider_navigation';
 import { readFields, text, truth, whole, writeFields, type FieldsOf } from './record_schema';
+
+/** The keys of an ad that say where it leads; each may be absent. */
+export interface AdLink {
+  readonly linkType?: string | null;
+  readonly linkFor?: string | null;
+  readonly linkedItemId?: number | null;
+  readonly linkingId?: number | null;
+  readonly pavilionNameForCategory?: string | null;
+  readonly linkUrl?: string | null;
+}
 
 const recordsSchema = {
   id: whole('id'),

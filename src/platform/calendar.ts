@@ -15,7 +15,7 @@
  * Nothing of the event is logged: the title and the address are the visitor's business.
  */
 import { logger } from '../framework/logger';
-import { safeFileName } from '../helpers/safe_file_name';
+import { safeFileName } from './safe_file_name';
 import { plugin } from './lazy';
 
 export interface CalendarEntry {

@@ -14,7 +14,7 @@
  * a Blob offered through an <a download> with the clean name, and a picture for sharing is only
  * wrapped in a File.
  */
-import { safeFileName } from '../helpers/safe_file_name';
+import { safeFileName } from './safe_file_name';
 import { plugin } from './lazy';
 import { checkExternalUrl } from './url_launcher';
 

@@ -63,7 +63,7 @@ import {
   type ExternalUrlOptions,
   type UrlLauncher,
 } from './url_launcher';
-import { ReturnLinkWhatsappLogin, type WhatsappLogin } from './whatsapp_login';
+import { loginServiceLinks, ReturnLinkWhatsappLogin, type WhatsappLogin } from './whatsapp_login';
 
 export { checkExternalUrl, type ExternalUrlOptions, type UrlLauncher } from './url_launcher';
 export type { Analytics } from './analytics';
@@ -183,9 +183,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
       native: native(),
       serviceUrl: whatsappLoginServiceUrl,
       returnUrl: whatsappLoginReturnUrl,
-      // Fetched when first heard: a static import would close a cycle (the link intake reads
-      // the preferences, which read this module).
-      links: () => import('../helpers/startup_links').then((m) => m.loginServiceLinks),
+      links: () => Promise.resolve(loginServiceLinks),
     }),
   smsRetriever: () => (native() ? new NoSmsRetriever() : new WebSmsRetriever()),
   camera: () => {

@@ -12,22 +12,11 @@
 import { Capacitor } from '@capacitor/core';
 import { appLinkHost } from '../environments/environment';
 import { logger } from '../framework/logger';
+import type { LocationBar } from '../framework/root_navigator';
 import type { AppLinks } from './app_links';
 import { platform } from './index';
 
-export interface LocationBar {
-  /** The location the app starts at. */
-  initialLocation(): string;
-  /** Shows the router's current location. */
-  show(location: string): void;
-  /** Calls the handler on each system back; the handler says whether the app went back. */
-  onBack(handler: () => boolean): () => void;
-  /**
-   * Calls the handler with each location the platform hands over after the start (an app link
-   * that opened the app or arrived while it runs). Absent where the start location says it all.
-   */
-  onLocation?(handler: (location: string) => void): () => void;
-}
+export type { LocationBar };
 
 /**
  * The location (path and query) an app link names, or null when it is not a web link on the

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BroadcastStream } from '../providers/login_info';
+import { BroadcastStream } from '../framework/broadcast_stream';
 import { FakeUrlLauncher } from './fakes/url_launcher';
 import { parseReturnLink, ReturnLinkWhatsappLogin } from './whatsapp_login';
 

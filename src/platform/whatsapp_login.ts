@@ -5,7 +5,7 @@
  * No plugin of the service is used: WhatsApp is opened through the URL launcher (Android says
  * whether an app took the link, so a phone without WhatsApp is told apart; a browser cannot
  * tell), and the return links reach the app as app links, which the link intake hands over
- * through `loginServiceLinks` (helpers/startup_links.tsx) without storing or logging them.
+ * through `loginServiceLinks` below without storing or logging them.
  *
  * A return link counts only when it answers the attempt under way: each `start` makes a new
  * random "state", sends it with the WhatsApp address, and takes the first return link that
@@ -15,6 +15,7 @@
  */
 import { logger } from '../framework/logger';
 import { launchUrlWith, type UrlLauncher } from './url_launcher';
+import { BroadcastStream } from '../framework/broadcast_stream';
 
 export interface WhatsappLoginResult {
   readonly code: string;
@@ -40,6 +41,9 @@ export interface WhatsappLogin {
 export interface ReturnLinkSource {
   listen(listener: (link: string) => void): () => void;
 }
+
+/** The service's return links, as the link intake hears them. */
+export const loginServiceLinks = new BroadcastStream<string>();
 
 /** Address without query and fragment. */
 const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0] ?? '';

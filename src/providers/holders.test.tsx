@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiAuth } from '../apis/apis';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { TabStackSet } from '../framework/tab_stacks';
-import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { PrefsUtil } from '../helpers/prefs_util';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';

@@ -9,7 +9,7 @@ import { apiAuth } from '../apis/apis';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { HolderRegistry, type HolderKey } from '../framework/holder_registry';
 import { TabStackSet } from '../framework/tab_stacks';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { EventDetailsProvider } from '../helpers/multi_event/harvela_register/providers/event_details_provider';
 import { LanguageProvider, languageProvider } from '../localisation/languages';
 import { platform } from '../platform';

@@ -6,7 +6,7 @@ import { ApiService } from '../apis/apis';
 import { setBearer, startTestStandin, type Standin } from '../apis/api_test_support';
 import { JsonFieldError } from '../framework/json_fields';
 import { logger } from '../framework/logger';
-import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { Category } from '../model/category';
 import { Company } from '../model/company';
 import { Product } from '../model/product';

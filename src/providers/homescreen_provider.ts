@@ -8,7 +8,7 @@ import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { asJsonObject, isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { profileSet, setLocation } from '../helpers/clevertap';
 import { AppStartResponse } from '../model/app_start_response';
 import { Category } from '../model/category';

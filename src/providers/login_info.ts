@@ -7,34 +7,10 @@
  * memory as well, so no request goes out with it afterwards.
  */
 import { jwtDecode } from 'jwt-decode';
+import { BroadcastStream } from '../framework/broadcast_stream';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { logger } from '../framework/logger';
 import { PrefKeys, PrefsUtil, type PrefKey } from '../helpers/prefs_util';
-
-/**
- * A stream of values for whoever listens at the moment a value is added; a value added while
- * nobody listens is lost. Any number of listeners.
- */
-export class BroadcastStream<T> {
-  private listeners = new Set<(value: T) => void>();
-
-  add(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  listen(listener: (value: T) => void): () => void {
-    const wrapped = (value: T) => listener(value);
-    this.listeners.add(wrapped);
-    return () => {
-      this.listeners.delete(wrapped);
-    };
-  }
-
-  /** Drops every listener (tests). */
-  reset(): void {
-    this.listeners.clear();
-  }
-}
 
 /** Kept when an expired stored token empties the store: the language and the link still to be opened. */
 const KEPT_ON_EXPIRY: readonly PrefKey[] = [PrefKeys.lang, PrefKeys.deeplinkValue];

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../apis/apis';
 import { setBearer, startTestStandin, type Standin } from '../apis/api_test_support';
 import { logger } from '../framework/logger';
-import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { RegistrationApis, registrationClients } from '../helpers/multi_event/harvela_register/api/registration_api';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { TicketListTab, TicketProvider } from './ticket_provider';

@@ -12,15 +12,21 @@ import { installPlatform } from '../platform';
 import { FakeUrlLauncher } from '../platform/fakes';
 import { CallHistoryProvider } from '../providers/call_history_provider';
 import { CallHistoryScreen } from './call_history_screen';
+import { fillScreenSlot } from '../framework/screen_slots';
+import { CompanyDetailsScreen, ProductDetailsScreen } from '../helpers/screen_slots';
 
-vi.mock('./lazy_screens', () => ({
-  ProductDetailsScreen: Object.assign(({ productId }: { productId: number }) => <p>product {productId}</p>, {
+fillScreenSlot(
+  ProductDetailsScreen,
+  Object.assign(({ productId }: { productId: number }) => <p>product {productId}</p>, {
     displayName: 'ProductDetailsScreen',
   }),
-  CompanyDetailsScreen: Object.assign(({ companyId }: { companyId: number }) => <p>company {companyId}</p>, {
+);
+fillScreenSlot(
+  CompanyDetailsScreen,
+  Object.assign(({ companyId }: { companyId: number }) => <p>company {companyId}</p>, {
     displayName: 'CompanyDetailsScreen',
   }),
-}));
+);
 
 const person = (mobile: string, first = 'Anil'): Json => ({
   first_name: first,

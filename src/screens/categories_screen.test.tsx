@@ -10,7 +10,7 @@ import { logger } from '../framework/logger';
 import { NavStack } from '../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { SizeConfig } from '../helpers/device_size';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
 import { Language, LanguageProvider, languageProvider } from '../localisation/languages';

@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { LanguageProvider } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';

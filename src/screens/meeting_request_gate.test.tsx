@@ -14,7 +14,7 @@ import { StackView, screenOf, type Screen } from '../framework/navigator';
 import { OverlayHost } from '../framework/overlay_host';
 import { overlays } from '../framework/overlays';
 import { AppRouter } from '../framework/router';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import {
   resetKEventId,

@@ -25,7 +25,7 @@ import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { showDialog, showProgress, withProgress } from '../framework/overlays';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId, ticketingFlags } from '../helpers/multi_event/harvela_register/helper/constants';
 import type { MultiEventData, Tickets } from '../helpers/multi_event/harvela_register/model/ticket_response';

@@ -8,7 +8,7 @@ import { HolderRegistry } from '../framework/holder_registry';
 import { NavStack } from '../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { snak } from '../helpers/pop_ups';
 import { installPlatform } from '../platform';
 import { FakeUrlLauncher } from '../platform/fakes';

@@ -15,7 +15,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { ExhibitorHtml, openExhibitorLink } from '../helpers/exhibitor_html';
 import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { snak } from '../helpers/pop_ups';

@@ -3,7 +3,7 @@
  * Opened from a link, its back leads home instead of to the page below it.
  */
 import { useNavContext, useBackHandler } from '../framework/navigator';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { popAll } from '../helpers/navigation_helpers';
 import './fallback_screens.css';
 

@@ -9,7 +9,7 @@ import { logger } from '../framework/logger';
 import { NavStack } from '../framework/nav_stack';
 import { NavProvider, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
-import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import type { Json } from '../framework/json_fields';
 import { Records } from '../model/top_adds';
 import { installPlatform } from '../platform';
@@ -17,17 +17,27 @@ import { createFakePlatform } from '../platform/fakes';
 import { FakeUrlLauncher } from '../platform/fakes/url_launcher';
 import { AdCarousel, CatalogueAdSlider, ProductsCompanyScreenAdSlider } from './ad_carousel';
 import { AdWidget } from './ad_widget';
+import { fillScreenSlot, type ScreenSlot } from '../framework/screen_slots';
+import {
+  CompanyDetailsScreen,
+  EventScreen,
+  ProductDetailsScreen,
+  SubcatagoriesScreen,
+  WebinarDetail,
+} from '../helpers/screen_slots';
 
-vi.mock('../screens/lazy_screens', () => {
-  const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
-  return {
-    CompanyDetailsScreen: named('CompanyDetailsScreen'),
-    EventScreen: named('EventScreen'),
-    ProductDetailsScreen: named('ProductDetailsScreen'),
-    SubcatagoriesScreen: named('SubcatagoriesScreen'),
-    WebinarDetail: named('WebinarDetail'),
-  };
-});
+for (const slot of [
+  CompanyDetailsScreen,
+  EventScreen,
+  ProductDetailsScreen,
+  SubcatagoriesScreen,
+  WebinarDetail,
+] as ScreenSlot<never>[]) {
+  fillScreenSlot(
+    slot,
+    Object.assign(() => <p>{slot.displayName}</p>, { displayName: slot.displayName }),
+  );
+}
 
 // jsdom has no layout observers; embla only needs them to exist.
 beforeAll(() => {

@@ -7,7 +7,7 @@
 import { useRef } from 'react';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
-import { appGlobals } from '../helpers/app_globals';
+import { appGlobals } from '../apis/app_globals';
 import { sliderNAdsNavHelper } from '../helpers/multi_event/harvela_register/helper/slider_navigation';
 import type { Records } from '../model/top_adds';
 import { checkExternalUrl } from '../platform';

@@ -14,7 +14,7 @@ import { push } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';
 import type { ActivityType, ActivityViewModel } from '../model/user_activity';
 import { checkExternalUrl, launchUrl } from '../platform';
-import { CompanyDetailsScreen, ProductDetailsScreen } from '../screens/lazy_screens';
+import { CompanyDetailsScreen, ProductDetailsScreen } from '../helpers/screen_slots';
 import { NetImage } from './net_image';
 import './call_history_tile.css';
 import { DEFAULT_PROFILE_PICTURE } from './default_profile_picture';

@@ -1,23 +1,2 @@
-/** The app's loading indicator: a hexagon of six brand-green dots, 50px, centred in its space. */
-import './central_progress_indicator.css';
-
-const DOTS = Array.from({ length: 6 }, (_, i) => {
-  const angle = ((i * 60 - 90) * Math.PI) / 180;
-  return { left: 21 + 18 * Math.cos(angle), top: 21 + 18 * Math.sin(angle), delay: i * 0.15 };
-});
-
-export function CentralProgressIndicator() {
-  return (
-    <div className="central-progress">
-      <div className="central-progress__hexagon" role="progressbar" aria-label="Loading">
-        {DOTS.map((d, i) => (
-          <span
-            key={i}
-            className="central-progress__dot"
-            style={{ left: `${d.left}px`, top: `${d.top}px`, animationDelay: `${d.delay}s` }}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
+/** The centred loading indicator every screen shows while it loads. */
+export { CentralProgressIndicator } from '../framework/progress_indicator';

@@ -19,6 +19,14 @@ import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
 import { TicketProvider } from '../providers/ticket_provider';
 import { HarvelaAppDrawer } from './harvela_app_drawer';
+import { fillScreenSlot, type ScreenSlot } from '../framework/screen_slots';
+import {
+  EventMyTicketsScreen,
+  MyTicketsScreen,
+  SelectLanguageScreen,
+  TicketDetailsScreen,
+  UserProfileScreen,
+} from '../helpers/screen_slots';
 
 vi.mock('../environments/environment', async (original) => ({
   ...(await original<typeof import('../environments/environment')>()),
@@ -26,16 +34,18 @@ vi.mock('../environments/environment', async (original) => ({
   organiserSecondWebHost: 'https://expo.organiser.example',
 }));
 
-vi.mock('../screens/lazy_screens', () => {
-  const named = (name: string) => Object.assign(() => <p>{name}</p>, { displayName: name });
-  return {
-    UserProfileScreen: named('UserProfileScreen'),
-    TicketDetailsScreen: named('TicketDetailsScreen'),
-    EventMyTicketsScreen: named('EventMyTicketsScreen'),
-    MyTicketsScreen: named('MyTicketsScreen'),
-    SelectLanguageScreen: named('SelectLanguageScreen'),
-  };
-});
+for (const slot of [
+  UserProfileScreen,
+  TicketDetailsScreen,
+  EventMyTicketsScreen,
+  MyTicketsScreen,
+  SelectLanguageScreen,
+] as ScreenSlot<never>[]) {
+  fillScreenSlot(
+    slot,
+    Object.assign(() => <p>{slot.displayName}</p>, { displayName: slot.displayName }),
+  );
+}
 
 let fake: FakePlatform;
 let launcher: FakeUrlLauncher;

@@ -10,13 +10,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../helpers/device_size';
-import {
-  STRIP_REST_MS,
-  glideMs,
-  glideOffset,
-  scrollWidth,
-  type Sponser,
-} from '../screens/multi_event/event_screen_rules';
+import { STRIP_REST_MS, glideMs, glideOffset, scrollWidth, type Sponser } from './sponsers_widget_rules';
 import { NetImage } from './net_image';
 import './sponsers_widget.css';
 

@@ -9,7 +9,7 @@ import { header, setBearer, startTestStandin, type Standin } from '../../apis/ap
 import { logger } from '../../framework/logger';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
-import { resetAppGlobalsForTest } from '../app_globals';
+import { resetAppGlobalsForTest } from '../../apis/app_globals';
 import { PrefsUtil } from '../prefs_util';
 import { RegistrationApis as CurrentEventApis } from '../multi_event/harvela_register/api/registration_api';
 import { registrationClients } from '../multi_event/harvela_register/api/registration_clients';

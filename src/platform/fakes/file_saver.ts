@@ -5,7 +5,7 @@
  *   const saver = new FakeFileSaver();
  *   saver.failure.failNext(new Error('offline'));
  */
-import { safeFileName } from '../../helpers/safe_file_name';
+import { safeFileName } from '../safe_file_name';
 import {
   DOWNLOADS_FOLDER,
   SHARED_FOLDER,

@@ -13,7 +13,7 @@
  *   await expect.poll(() => page.evaluate(() => window.__lastShare)).toMatchObject({ picture: true });
  */
 import { cacheFileName } from '../file_saver';
-import { safeFileName } from '../../helpers/safe_file_name';
+import { safeFileName } from '../safe_file_name';
 import { checkedShareUrl, type ShareOutcome, type ShareRequest, type ShareSheet } from '../share_sheet';
 import { checkExternalUrl } from '../url_launcher';
 import { FailureHook } from './failure';

@@ -20,7 +20,7 @@ import { MasterControlModel } from '../../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
-import { appGlobals } from '../../helpers/app_globals';
+import { appGlobals } from '../../apis/app_globals';
 import { HarvelaE, SINGLE_EVENT_ID } from '../../helpers/harvela_register/harvela_register';
 import type { EventDetails, EventDetailsResponse } from '../../helpers/harvela_register/model/event_details';
 import type { EventInfoData } from '../../helpers/harvela_register/model/event_info';
@@ -43,13 +43,13 @@ import {
   TicketsInfoScreen,
 } from '../lazy_screens';
 import {
-  allSponsers,
   coordinatesDirectionsUrl,
   editionShareContent,
   REGISTRATION_CLOSED,
   REGISTRATION_NOT_STARTED,
   shareSubject,
 } from '../multi_event/event_screen_rules';
+import { allSponsers } from '../../widgets/sponsers_widget_rules';
 import '../multi_event/event_screen.css';
 import './event_screen.css';
 import {

@@ -16,7 +16,7 @@ import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { OverlayHost } from '../../framework/overlay_host';
 import { overlays } from '../../framework/overlays';
 import { AppRouter } from '../../framework/router';
-import { appGlobals } from '../../helpers/app_globals';
+import { appGlobals } from '../../apis/app_globals';
 import type { SingleEventClient } from '../../helpers/harvela_register/api/registration_api';
 import { HarvelaE, singleEventClients, UnverifiedPaymentError } from '../../helpers/harvela_register/harvela_register';
 import detailsFixture from '../../helpers/harvela_register/model/fixtures/event_details_answer.json';

@@ -17,7 +17,7 @@ import { useEffect, useReducer, useRef, useState, type FormEvent, type RefObject
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useHostPage, useNavContext } from '../../framework/navigator';
-import { appGlobals } from '../../helpers/app_globals';
+import { appGlobals } from '../../apis/app_globals';
 import { cssColor } from '../../helpers/color_helpers';
 import { HarvelaE, SINGLE_EVENT_ID } from '../../helpers/harvela_register/harvela_register';
 import type { CartTicket } from '../../helpers/harvela_register/model/cart_tickets';

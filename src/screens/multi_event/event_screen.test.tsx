@@ -10,7 +10,7 @@ import { logger } from '../../framework/logger';
 import { NavStack } from '../../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { AppRouter } from '../../framework/router';
-import { appGlobals, setKEventCode } from '../../helpers/app_globals';
+import { appGlobals, setKEventCode } from '../../apis/app_globals';
 import { SizeConfig } from '../../helpers/device_size';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import {

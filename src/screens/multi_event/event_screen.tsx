@@ -20,7 +20,7 @@ import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
-import { appGlobals, kEventCode } from '../../helpers/app_globals';
+import { appGlobals, kEventCode } from '../../apis/app_globals';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { EventDetailsMissingError, HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId, ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
@@ -42,7 +42,6 @@ import { precachePictures } from '../../widgets/picture_cache';
 import { BuyTicketsScreen, OrganizedBy, TicketDetailScreen } from '../lazy_screens';
 import { callToPavilionList } from './call_to_pavilion_list';
 import {
-  allSponsers,
   bottomBar,
   directionsUrl,
   preRegisterFlags,
@@ -51,6 +50,7 @@ import {
   shareSubject,
   type PreRegisterFlags,
 } from './event_screen_rules';
+import { allSponsers } from '../../widgets/sponsers_widget_rules';
 import './event_screen.css';
 import {
   AboutEvent,

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { EventDetailsResponse } from '../../helpers/multi_event/harvela_register/model/event_details';
 import {
-  allSponsers,
   bottomBar,
   directionsUrl,
-  glideOffset,
-  listWidth,
   preRegisterFlags,
   registrationStarted,
   removeBR,
-  scrollWidth,
   shareContent,
   shareDate,
   shareSubject,
   type PreRegisterFields,
 } from './event_screen_rules';
+import { allSponsers, glideOffset, listWidth, scrollWidth } from '../../widgets/sponsers_widget_rules';
 
 describe('preRegisterFlags', () => {
   const P = { isPaidPreRegister: true, isFreePreRegister: false };

@@ -8,7 +8,8 @@ import { ExhibitorHtml } from '../../helpers/exhibitor_html';
 import { useTranslate } from '../../localisation/use_translate';
 import { NetImage } from '../../widgets/net_image';
 import { SponsersWidget } from '../../widgets/sponsers_widget';
-import { removeBR, type Sponser } from './event_screen_rules';
+import { removeBR } from './event_screen_rules';
+import { type Sponser } from '../../widgets/sponsers_widget_rules';
 
 export function LabelText({ children }: { children: ReactNode }) {
   return <h2 className="event-screen__label">{children}</h2>;

@@ -9,7 +9,7 @@ import { logger } from '../../framework/logger';
 import { NavStack } from '../../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { AppRouter } from '../../framework/router';
-import { appGlobals } from '../../helpers/app_globals';
+import { appGlobals } from '../../apis/app_globals';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { MultiEventData, type Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
 import { resetKEventId, setKEventId } from '../../helpers/multi_event/harvela_register/helper/constants';

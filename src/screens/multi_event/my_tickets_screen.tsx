@@ -17,7 +17,7 @@ import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
 import { PageController } from '../../framework/page_controller';
-import { appGlobals } from '../../helpers/app_globals';
+import { appGlobals } from '../../apis/app_globals';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';

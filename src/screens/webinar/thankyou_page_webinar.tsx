@@ -23,7 +23,7 @@ import { logger } from '../../framework/logger';
 import { useBackHandler, usePage } from '../../framework/navigator';
 import { formatDate, parseLocalDate, parseScheduled, systemClock, type Clock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
-import { safeFileName } from '../../helpers/safe_file_name';
+import { safeFileName } from '../../platform/safe_file_name';
 import { Profile, UserProfile } from '../../model/user_profile';
 import type { WebinarGetDetails } from '../../model/webinar';
 import { checkExternalUrl, platform } from '../../platform';

@@ -3,7 +3,7 @@
  * and the visitor record its ticket requests send. Only the single event's facade changes them.
  */
 import { defaultEventId } from '../../../environments/environment';
-import { appGlobals, EventCodeUnsetError } from '../../app_globals';
+import { appGlobals, EventCodeUnsetError } from '../../../apis/app_globals';
 import type { HarvelaProfile } from '../model/profile';
 
 /** Id of the current single event; the build's default event (1019) until another is made current. */

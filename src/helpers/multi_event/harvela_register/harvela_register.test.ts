@@ -8,7 +8,7 @@ import { header, setBearer, startTestStandin, type Standin } from '../../../apis
 import { logger } from '../../../framework/logger';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fakes';
-import { appGlobals, resetAppGlobalsForTest } from '../../app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../../../apis/app_globals';
 import { PrefsUtil } from '../../prefs_util';
 import { IncompleteProfileError } from '../../harvela_register/model/profile';
 import { EventInfoRefusedError, RegistrationApis, registrationClients } from './api/registration_api';

@@ -21,7 +21,7 @@
  */
 import { logger } from '../../../framework/logger';
 import { isJsonObject, type Json } from '../../../framework/json_fields';
-import { appGlobals } from '../../app_globals';
+import { appGlobals } from '../../../apis/app_globals';
 import { PrefKeys, PrefsUtil } from '../../prefs_util';
 import type { CheckoutOptions } from '../../../platform';
 import type { Records } from '../../../model/top_adds';

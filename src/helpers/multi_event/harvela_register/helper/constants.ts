@@ -6,7 +6,7 @@
  */
 import { defaultEventId } from '../../../../environments/environment';
 
-export { EventCodeUnsetError, kEventCode, setKEventCode } from '../../../app_globals';
+export { EventCodeUnsetError, kEventCode, setKEventCode } from '../../../../apis/app_globals';
 
 /** Id of the current event; the build's default event until one is made current. */
 export let kEventId: number = defaultEventId;

@@ -8,7 +8,8 @@ import type { NavContext, Screen } from '../../../../framework/navigator';
 import type { AppRouter } from '../../../../framework/router';
 import { installPlatform } from '../../../../platform';
 import { FakeUrlLauncher } from '../../../../platform/fakes';
-import { CouldNotLaunchError, sliderNAdsNavHelper, type AdLink } from './slider_navigation';
+import type { AdLink } from '../../../../model/top_adds';
+import { CouldNotLaunchError, sliderNAdsNavHelper } from './slider_navigation';
 
 let root: NavStack<Screen>;
 let nav: NavContext;

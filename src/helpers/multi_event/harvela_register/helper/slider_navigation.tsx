@@ -10,22 +10,13 @@ import { launchUrl } from '../../../../platform';
 import {
   CompanyDetailsScreen,
   EventScreen,
+  PageNotFound,
   ProductDetailsScreen,
   SubcatagoriesScreen,
   WebinarDetail,
-} from '../../../../screens/lazy_screens';
-import { PageNotFound } from '../../../../screens/page_not_found';
+} from '../../../screen_slots';
 import { push } from '../../../navigation_helpers';
-
-/** The keys of an ad that say where it leads; each may be absent. */
-export interface AdLink {
-  readonly linkType?: string | null;
-  readonly linkFor?: string | null;
-  readonly linkedItemId?: number | null;
-  readonly linkingId?: number | null;
-  readonly pavilionNameForCategory?: string | null;
-  readonly linkUrl?: string | null;
-}
+import type { AdLink } from '../../../../model/top_adds';
 
 /** An ad whose address could not be opened (refused by the link check, or the launch failed). */
 export class CouldNotLaunchError extends Error {

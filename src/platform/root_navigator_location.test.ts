@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppLinks } from '../platform/fakes/app_links';
-import { FakeLocationBar } from '../platform/fakes/location_bar';
-import { AndroidLocationBar } from '../platform/location_bar';
-import { RootNavigator } from './root_navigator';
-import type { RouteDef } from './router';
+import { FakeAppLinks } from './fakes/app_links';
+import { FakeLocationBar } from './fakes/location_bar';
+import { AndroidLocationBar } from './location_bar';
+import { RootNavigator } from '../framework/root_navigator';
+import type { RouteDef } from '../framework/router';
 
 const table: RouteDef<string>[] = [
   { path: '/', build: () => 'bootstrap' },

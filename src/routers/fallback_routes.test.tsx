@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HolderScope } from '../framework/holder_hooks';
 import { RootNavigator } from '../framework/root_navigator';
 import { screenOf, StackView, type Screen } from '../framework/navigator';
-import { appGlobals, resetAppGlobalsForTest } from '../helpers/app_globals';
+import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
@@ -12,8 +12,8 @@ import { FakeLocationBar } from '../platform/fakes/location_bar';
 import { jwtExpiringIn } from '../platform/fakes/jwt';
 import { createHolders } from '../providers/holders';
 import { loginInfo } from '../providers/login_info';
-import { router } from '../routers/router';
-import { PageNotFound } from './page_not_found';
+import { router } from './router';
+import { PageNotFound } from '../screens/page_not_found';
 
 function open(location: string) {
   const bar = new FakeLocationBar(location);
