@@ -25,7 +25,13 @@ import { BottomTabsController } from '../providers/bottom_tabs_controller';
 import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
 import { TicketProvider } from '../providers/ticket_provider';
-import { EventMyTicketsScreen, MyTicketsScreen, SelectLanguageScreen, TicketDetailsScreen, UserProfileScreen } from '../helpers/screen_slots';
+import {
+  EventMyTicketsScreen,
+  MyTicketsScreen,
+  SelectLanguageScreen,
+  TicketDetailsScreen,
+  UserProfileScreen,
+} from '../helpers/screen_slots';
 import './harvela_app_drawer.css';
 import { DEFAULT_PROFILE_PICTURE } from './default_profile_picture';
 
