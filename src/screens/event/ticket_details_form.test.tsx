@@ -130,7 +130,7 @@ describe('TicketDetailsForm assigning', () => {
     const { result, names, view } = await open(SINGLE);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Assign Single day');
     expect(
-      (view.container.querySelector('.ticket-details-form') as HTMLElement).style.getPropertyValue('--accent'),
+      (view.container.querySelector('.ticket-assignment-form') as HTMLElement).style.getPropertyValue('--accent'),
     ).toBe('rgba(0, 137, 64, 1)');
     // The mobile box refuses letters and an eleventh digit; a first digit of 0 passes.
     type('mobile_number', 'ab0123456789');
@@ -205,7 +205,7 @@ describe('TicketDetailsForm assigning', () => {
     });
     const { view } = await open(MULTI);
     expect(
-      (view.container.querySelector('.ticket-details-form') as HTMLElement).style.getPropertyValue('--accent'),
+      (view.container.querySelector('.ticket-assignment-form') as HTMLElement).style.getPropertyValue('--accent'),
     ).toBe('rgba(131, 80, 0, 1)');
     await choose('State', 'Kerala');
     await click('Select Contact');

@@ -13,12 +13,13 @@
  * their texts, the photo circle as the button "Add photo", the state and district choices as
  * the comboboxes "State" and "District", and the question as the dialog "Are you sure?".
  */
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, usePage } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlays';
-import { brandGreen, cssColor } from '../../helpers/color_helpers';
+import { blurFocus } from '../../helpers/basic_helpers';
+import { brandGreen, white } from '../../helpers/color_helpers';
 import { HarvelaE } from '../../helpers/harvela_register/harvela_register';
 import { TicketType, type Ticket } from '../../helpers/harvela_register/model/tickets_response';
 import {
@@ -31,6 +32,7 @@ import {
   validateFirstName,
   validateLastName,
   validateMobile,
+  withoutBox,
 } from '../../helpers/multi_event/harvela_register/helper/ticket_form_rules';
 import { snak } from '../../helpers/pop_ups';
 import { distList, statesListTitles } from '../../helpers/state_city';
@@ -38,17 +40,29 @@ import { useTranslate } from '../../localisation/use_translate';
 import type { Profile } from '../../model/user_profile';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
-import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
-import { cropperUISettings, pickImage } from '../../widgets/image_cropper';
 import { LoadFailed } from '../../widgets/load_failed';
-import { MyLinearIndicator } from '../../widgets/my_linear_indicator';
-import { NetImage } from '../../widgets/net_image';
-import { addPhotoOptionsDialog } from '../../widgets/photo_options';
-import { StateDistrictPicker } from '../../widgets/state_district_picker';
-import { selectContact } from '../multi_event/select_contact';
-import { blurFocus, dropFocusOnEnter } from '../../helpers/basic_helpers';
 import { usePreviewUrl } from '../../widgets/photo_preview';
-import './ticket_details_form.css';
+import {
+  AssignmentBody,
+  AssignmentFields,
+  AssignmentPage,
+  BoxRow,
+  ConfirmBar,
+  ContactBookIcon,
+  FieldsHeading,
+  FillButtons,
+  HeaderButton,
+  MobileBox,
+  OrWidget,
+  PhotoButton,
+  PlacePickers,
+  ProfilePicture,
+  QuestionDialog,
+  TextBox,
+  pickTicketPhoto,
+  useShownRef,
+} from '../../widgets/ticket_assignment_form';
+import { selectContact } from '../multi_event/select_contact';
 
 // The form's fixed English texts, kept together (some are misspelt as the organiser's app shows them).
 const TEXT = {
@@ -71,8 +85,6 @@ const TEXT = {
   areYouSure: 'Are you sure?',
   cancel: 'Cancel',
 } as const;
-
-const RED = 0xffd32f2f;
 
 /**
  * The accounts that have given a ticket to their own number in this run of the app. Marked only
@@ -141,21 +153,18 @@ export function TicketDetailsForm({ ticket }: { ticket: Ticket }) {
   }
 
   return (
-    <div
-      className="ticket-details-form"
-      style={{ background: cssColor(tenPercent(accent)), ['--accent' as string]: cssColor(accent) }}
+    <AssignmentPage
+      look="edition"
+      title={`Assign ${ticket.ticketTypeName}`}
+      accent={accent}
+      light={light}
+      background={tenPercent(accent)}
+      barBackground={white}
+      busy={loading}
+      onBack={() => page.close()}
     >
-      <header className="ticket-details-form__bar">
-        <button type="button" className="ticket-details-form__back" aria-label="Back" onClick={() => page.close()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="ticket-details-form__title">{`Assign ${ticket.ticketTypeName}`}</h1>
-      </header>
-      <MyLinearIndicator loading={loading} backgroundColor={accent} color={light} />
       {body}
-    </div>
+    </AssignmentPage>
   );
 }
 
@@ -230,13 +239,7 @@ function AssignForm({
   // Set synchronously, so a second tap in the same moment never starts a second run.
   const running = useRef(false);
   const picking = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useShownRef();
 
   const preview = usePreviewUrl(v.photoBytes);
   const row = profile.userProfile;
@@ -245,11 +248,7 @@ function AssignForm({
   const update = (patch: Partial<Values>) => setV((x) => ({ ...x, ...patch }));
   const edit = (box: Box, text: string) => {
     update({ [box]: text });
-    setErrors((e) => {
-      if (!(box in e)) return e;
-      const { [box]: _gone, ...rest } = e;
-      return rest;
-    });
+    setErrors((e) => withoutBox(e, box));
   };
 
   const onSelf = () => {
@@ -301,17 +300,32 @@ function AssignForm({
 
   const onPhoto = () =>
     pickOnce(async () => {
-      const source = await addPhotoOptionsDialog(nav);
-      if (source === undefined) return;
-      const picked = await pickImage(source, { ui: cropperUISettings() });
-      if (picked === undefined || !live.current) return;
+      const photo = await pickTicketPhoto(nav);
+      if (photo === undefined || !live.current) return;
       setV((x) => ({
         ...x,
-        photoBytes: picked.file,
+        photoBytes: photo,
         photoUrl: undefined,
         fill: x.fill === 'self' ? 'manual' : x.fill,
       }));
     });
+
+  const confirmDialog = () =>
+    showDialog<boolean>(
+      (close) => (
+        <QuestionDialog
+          look="edition"
+          kind="dialog"
+          title={TEXT.areYouSure}
+          texts={[tr('ticket_cannot_reassign')]}
+          cancelText={TEXT.cancel}
+          yesText={tr('yes_confirm')}
+          yesColour={brandGreen}
+          onAnswer={close}
+        />
+      ),
+      { label: TEXT.areYouSure },
+    );
 
   const confirm = async () => {
     if (running.current) return;
@@ -328,10 +342,7 @@ function AssignForm({
         snak(nav, TEXT.multiNeedsPhoto);
         return;
       }
-      const sure = await showDialog<boolean>((close) => <ConfirmDialog tr={tr} onAnswer={close} />, {
-        label: TEXT.areYouSure,
-      });
-      if (sure !== true) return;
+      if ((await confirmDialog()) !== true) return;
       setLoading(true);
       let photoUrl = v.photoUrl || undefined;
       const bytes = v.photoBytes;
@@ -372,32 +383,13 @@ function AssignForm({
     }
   };
 
-  const selfPicture =
-    profileImage !== undefined ? (
-      <NetImage className="ticket-details-form__fill-picture ticket-details-form__round" src={profileImage} />
-    ) : (
-      <img
-        className="ticket-details-form__fill-picture ticket-details-form__round"
-        src={DEFAULT_PROFILE_PICTURE}
-        alt=""
-      />
-    );
-  const shownPhoto =
-    v.fill === 'self' && profileImage !== undefined ? (
-      <NetImage className="ticket-details-form__photo-image" src={profileImage} />
-    ) : preview !== undefined ? (
-      <img className="ticket-details-form__photo-image" src={preview} alt="" />
-    ) : (
-      <AddPhoto />
-    );
-
   return (
     <>
-      <div className="ticket-details-form__body">
-        <div className="ticket-details-form__fills">
+      <AssignmentBody>
+        <FillButtons>
           <HeaderButton
             label={alreadyAssignedToSelf ? tr('already_assigned') : tr('assign_to_me')}
-            picture={selfPicture}
+            picture={<ProfilePicture src={profileImage} />}
             colour={accent}
             filled={alreadyAssignedToSelf || v.fill === 'self'}
             ticked={v.fill === 'self'}
@@ -406,31 +398,25 @@ function AssignForm({
           />
           <HeaderButton
             label={TEXT.selectContact}
-            picture={<ContactsIcon />}
+            picture={<ContactBookIcon />}
             colour={accent}
             filled={v.fill === 'contact'}
             ticked={v.fill === 'contact'}
-            dimmed={false}
             onClick={() => void onContact()}
           />
-        </div>
-        <div className="ticket-details-form__or">
-          <span className="ticket-details-form__dots" aria-hidden="true" />
-          <span>{TEXT.or}</span>
-          <span className="ticket-details-form__dots" aria-hidden="true" />
-        </div>
+        </FillButtons>
+        <OrWidget text={TEXT.or} />
 
-        <form className="ticket-details-form__form" noValidate onSubmit={(e) => e.preventDefault()}>
-          <h2 className="ticket-details-form__heading">{TEXT.addManually}</h2>
-          <button
-            type="button"
-            className="ticket-details-form__photo"
-            aria-label={TEXT.addPhoto}
+        <AssignmentFields>
+          <FieldsHeading text={TEXT.addManually} />
+          <PhotoButton
+            look="edition"
+            label={TEXT.addPhoto}
+            url={v.fill === 'self' ? profileImage : undefined}
+            preview={preview}
             onClick={() => void onPhoto()}
-          >
-            {shownPhoto}
-          </button>
-          <div className="ticket-details-form__row">
+          />
+          <BoxRow>
             <TextBox
               label={tr('hint_text_firstName')}
               value={v.firstName}
@@ -445,20 +431,13 @@ function AssignForm({
               autoComplete="family-name"
               onChange={(text) => edit('lastName', filterName(text, { anyCharacters: true }))}
             />
-          </div>
-          <div className="ticket-details-form__row ticket-details-form__row--mobile">
-            <span className="ticket-details-form__prefix">🇮🇳 +91</span>
-            <TextBox
-              label={tr('mobile_number')}
-              value={v.mobile}
-              error={errors.mobile}
-              type="tel"
-              inputMode="numeric"
-              maxLength={10}
-              autoComplete="tel-national"
-              onChange={(text) => edit('mobile', filterMobile(text))}
-            />
-          </div>
+          </BoxRow>
+          <MobileBox
+            label={tr('mobile_number')}
+            value={v.mobile}
+            error={errors.mobile}
+            onChange={(text) => edit('mobile', filterMobile(text))}
+          />
           <TextBox
             label={tr('email')}
             value={v.email}
@@ -468,177 +447,16 @@ function AssignForm({
             autoComplete="email"
             onChange={(text) => edit('email', text)}
           />
-          <StateDistrictPicker
+          <PlacePickers
             stateIndex={v.stateIndex}
             districtIndex={v.districtIndex}
             stateLabel={TEXT.state}
             districtLabel={TEXT.district}
-            onStateChange={(stateIndex) => update({ stateIndex, districtIndex: 0 })}
-            onDistrictChange={(districtIndex) => update({ districtIndex })}
+            onChange={update}
           />
-        </form>
-      </div>
-      <footer className="ticket-details-form__bottom">
-        <button
-          type="button"
-          className="ticket-details-form__confirm"
-          aria-busy={loading || undefined}
-          onClick={() => void confirm()}
-        >
-          {tr('confirm_btn_text')}
-        </button>
-      </footer>
+        </AssignmentFields>
+      </AssignmentBody>
+      <ConfirmBar text={tr('confirm_btn_text')} busy={loading} onConfirm={() => void confirm()} />
     </>
-  );
-}
-
-function TextBox({
-  label,
-  value,
-  error,
-  type = 'text',
-  inputMode = 'text',
-  maxLength,
-  autoComplete,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  error: string | undefined;
-  type?: 'text' | 'tel' | 'email';
-  inputMode?: 'text' | 'numeric' | 'email';
-  maxLength?: number;
-  autoComplete: string;
-  onChange: (text: string) => void;
-}) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  return (
-    <div className={`ticket-details-form__box${error ? ' ticket-details-form__box--invalid' : ''}`}>
-      <label className="ticket-details-form__label" htmlFor={id}>
-        {label}
-      </label>
-      <input
-        id={id}
-        className="ticket-details-form__input"
-        type={type}
-        value={value}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        enterKeyHint="done"
-        maxLength={maxLength}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={dropFocusOnEnter}
-      />
-      {error && (
-        <p className="ticket-details-form__error" id={errorId}>
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-
-function HeaderButton({
-  label,
-  picture,
-  colour,
-  filled,
-  ticked,
-  dimmed,
-  onClick,
-}: {
-  label: string;
-  picture: ReactNode;
-  colour: number;
-  filled: boolean;
-  ticked: boolean;
-  dimmed: boolean;
-  onClick: () => void;
-}) {
-  const css = cssColor(colour);
-  return (
-    <button
-      type="button"
-      className={`ticket-details-form__fill${dimmed ? ' ticket-details-form__fill--dimmed' : ''}`}
-      aria-pressed={ticked}
-      style={{ borderColor: css, background: filled ? css : 'transparent', color: filled ? '#fff' : css }}
-      onClick={() => {
-        // The keyboard closes before the fill.
-        blurFocus();
-        onClick();
-      }}
-    >
-      {picture}
-      <span className="ticket-details-form__fill-label">{label}</span>
-      {ticked && (
-        <svg className="ticket-details-form__fill-check" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path
-            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
-            fill="#fff"
-          />
-        </svg>
-      )}
-    </button>
-  );
-}
-
-function ContactsIcon() {
-  return (
-    <svg className="ticket-details-form__fill-picture" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M20 0H4v2h16V0zM4 24h16v-2H4v2zM20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-8 2.75c1.24 0 2.25 1.01 2.25 2.25s-1.01 2.25-2.25 2.25S9.75 10.24 9.75 9 10.76 6.75 12 6.75zM17 17H7v-1.5c0-1.67 3.33-2.5 5-2.5s5 .83 5 2.5V17z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function AddPhoto() {
-  return (
-    <span className="ticket-details-form__photo-add" aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="28" height="28">
-        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
-      </svg>
-      <span>
-        Add
-        <br />
-        Photo
-      </span>
-    </span>
-  );
-}
-
-function ConfirmDialog({ tr, onAnswer }: { tr: (key: string) => string; onAnswer: (sure?: boolean) => void }) {
-  return (
-    <div className="ticket-details-form__dialog">
-      <button type="button" className="ticket-details-form__dialog-close" aria-label="Close" onClick={() => onAnswer()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            fill="currentColor"
-          />
-        </svg>
-      </button>
-      <h2 className="ticket-details-form__dialog-title" style={{ color: cssColor(RED) }}>
-        {TEXT.areYouSure}
-      </h2>
-      <p className="ticket-details-form__dialog-text">{tr('ticket_cannot_reassign')}</p>
-      <div className="ticket-details-form__dialog-actions">
-        <button type="button" className="ticket-details-form__dialog-cancel" onClick={() => onAnswer(false)}>
-          {TEXT.cancel}
-        </button>
-        <button
-          type="button"
-          className="ticket-details-form__dialog-yes"
-          style={{ background: cssColor(brandGreen) }}
-          onClick={() => onAnswer(true)}
-        >
-          {tr('yes_confirm')}
-        </button>
-      </div>
-    </div>
   );
 }

@@ -10,12 +10,12 @@
  * Browser tests find the boxes by their labels, the page number as `[data-testid="form-counter"]`,
  * the photo circle as the button "Add photo" and the other buttons by their texts.
  */
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useBackHandler, useNavContext, usePage } from '../../framework/navigator';
 import { showDialog, showSheet, withProgress } from '../../framework/overlays';
-import { cssColor } from '../../helpers/color_helpers';
+import { blurFocus } from '../../helpers/basic_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
 import {
@@ -40,6 +40,7 @@ import {
   ticketColours,
   validateMobile,
   validatePage,
+  withoutBox,
   type Sector,
 } from '../../helpers/multi_event/harvela_register/helper/ticket_form_rules';
 import type { TicketFormField } from '../../helpers/multi_event/harvela_register/model/ticket_form_fields';
@@ -49,16 +50,32 @@ import { distList, statesListTitles } from '../../helpers/state_city';
 import { useTranslate } from '../../localisation/use_translate';
 import { FormProvider } from '../../providers/form_provider';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
-import { DEFAULT_PROFILE_PICTURE } from '../../widgets/default_profile_picture';
-import { cropperUISettings, pickImage } from '../../widgets/image_cropper';
-import { MyLinearIndicator } from '../../widgets/my_linear_indicator';
-import { NetImage } from '../../widgets/net_image';
-import { addPhotoOptionsDialog } from '../../widgets/photo_options';
-import { StateDistrictPicker } from '../../widgets/state_district_picker';
-import { selectContact } from './select_contact';
-import { blurFocus, dropFocusOnEnter } from '../../helpers/basic_helpers';
 import { usePreviewUrl } from '../../widgets/photo_preview';
-import './ticket_form.css';
+import {
+  AssignmentBody,
+  AssignmentFields,
+  AssignmentPage,
+  BoxRow,
+  ConfirmBar,
+  FillButtons,
+  FillLogo,
+  FillStatus,
+  HeaderButton,
+  MobileBox,
+  OrWidget,
+  PersonIcon,
+  PhotoButton,
+  PlacePickers,
+  ProfilePicture,
+  QuestionDialog,
+  SectorChooser,
+  ServerField,
+  ServerFields,
+  TextBox,
+  pickTicketPhoto,
+  useShownRef,
+} from '../../widgets/ticket_assignment_form';
+import { selectContact } from './select_contact';
 
 const WAIT_TEXT = 'Please wait...';
 const CHECK_ONE_TEXT = 'You must check at least one option from above list';
@@ -98,7 +115,7 @@ export function TicketForm({ tickets, ticket, index }: TicketFormProps) {
     live.current = true;
     // The provider outlives the form: every opening starts on the first page.
     form.pageController.jumpToPage(0);
-    form.initialPage = position;
+    showPageNumber(form, position);
     return () => {
       live.current = false;
       clearTimeout(closeTimer.current);
@@ -130,7 +147,7 @@ export function TicketForm({ tickets, ticket, index }: TicketFormProps) {
     const next = pageIndex + 1;
     if (next < pages.length) {
       form.changePageFromInt(next);
-      form.initialPage = position + assigned + 1;
+      showPageNumber(form, position + assigned + 1);
       setAssigned(assigned + 1);
       setPageIndex(next);
     } else {
@@ -153,6 +170,14 @@ export function TicketForm({ tickets, ticket, index }: TicketFormProps) {
       onBack={close}
     />
   );
+}
+
+/**
+ * Sets the page number the provider shows from the ticket's 0-based position. The provider is
+ * shared by every opening of the form and is told through its setter, outside the render.
+ */
+function showPageNumber(form: FormProvider, position: number): void {
+  form.initialPage = position;
 }
 
 type Fill = 'manual' | 'profile' | 'contact';
@@ -239,35 +264,23 @@ function TicketFormPage({
   const [v, setV] = useState<PageValues>(() => emptyValues(fields, choice.options));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const picking = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useShownRef();
 
   const preview = usePreviewUrl(v.pickedPhoto);
   const profile = home.profile;
   const profileImage = profile?.userProfile?.imageUrl || undefined;
 
   const update = (patch: Partial<PageValues>) => setV((x) => ({ ...x, ...patch }));
-  const clearError = (box: string) =>
-    setErrors((e) => {
-      if (!(box in e)) return e;
-      const { [box]: _gone, ...rest } = e;
-      return rest;
-    });
+  const clearError = (box: string) => setErrors((e) => withoutBox(e, box));
   /** The mobile is checked as it is typed (and as a fill puts it in). */
   const checkMobile = (mobile: string) =>
     setErrors((e) => {
       const key = validateMobile(mobile);
-      const { mobile: _old, ...rest } = e;
+      const rest = withoutBox(e, 'mobile');
       return key === null ? rest : { ...rest, mobile: key };
     });
 
   const onProfileFill = () => {
-    blurFocus();
     if (v.fill === 'profile') {
       setV((x) => ({
         ...x,
@@ -308,7 +321,6 @@ function TicketFormPage({
   };
 
   const onContactFill = async () => {
-    blurFocus();
     if (picking.current) return;
     picking.current = true;
     let contact;
@@ -348,17 +360,60 @@ function TicketFormPage({
   };
 
   const onPickPhoto = async () => {
-    const source = await addPhotoOptionsDialog(nav);
-    if (source === undefined) return;
-    const picked = await pickImage(source, { ui: cropperUISettings() });
-    if (picked === undefined || !live.current) return;
+    const photo = await pickTicketPhoto(nav);
+    if (photo === undefined || !live.current) return;
     setV((x) => ({
       ...x,
-      pickedPhoto: picked.file,
+      pickedPhoto: photo,
       photoUrl: undefined,
       fill: x.fill === 'profile' ? 'manual' : x.fill,
     }));
   };
+
+  const alreadyAssignedDialog = (mobile: string) => {
+    const multi = ticket.ticketType === TicketType.multi;
+    return showSheet<boolean>(
+      (closeSheet) => (
+        <QuestionDialog
+          look="event"
+          kind="sheet"
+          title={tr('ticket_already_assigned')}
+          titleColour={accent}
+          texts={[
+            <>
+              {tr(multi ? 'multi_ticket_assigned' : 'single_ticket_assigned')}
+              {'\n+91 '}
+              <b>{mobile}</b>
+            </>,
+            tr(multi ? 'multi_ticket_assigned_msg' : 'single_ticket_assigned_msg'),
+          ]}
+          cancelText={tr('cancel')}
+          yesText={tr('assign_btn_text')}
+          yesColour={accent}
+          onAnswer={closeSheet}
+        />
+      ),
+      { label: tr('ticket_already_assigned') },
+    );
+  };
+
+  const confirmDialog = () =>
+    showDialog<boolean>(
+      (closeDialog) => (
+        <QuestionDialog
+          look="event"
+          kind="dialog"
+          background={page}
+          title={tr('are_you_sure')}
+          texts={[tr('ticket_cannot_reassign')]}
+          cancelText={tr('cancel')}
+          yesText={tr('yes_confirm')}
+          yesColour={accent}
+          onAnswer={closeDialog}
+        />
+      ),
+      { label: tr('are_you_sure') },
+    );
 
   /** The duplicate check and both questions, under the wait dialog: true when the visitor confirmed. */
   const askToAssign = (mobile: string) =>
@@ -367,25 +422,8 @@ function TicketFormPage({
       const already = await isAlreadyAssigned(profile?.userProfile?.mobile1, mobile, eventId, (m, e) =>
         HarvelaEvent.isAssignedToMeAgain(m, e),
       );
-      if (already) {
-        const multi = ticket.ticketType === TicketType.multi;
-        const again = await showSheet<boolean>(
-          (closeSheet) => (
-            <AlreadyAssignedSheet tr={tr} accent={accent} multi={multi} mobile={mobile} onAnswer={closeSheet} />
-          ),
-          {
-            label: tr('ticket_already_assigned'),
-          },
-        );
-        if (again !== true) return false;
-      }
-      const sure = await showDialog<boolean>(
-        (closeDialog) => <ConfirmAssignDialog tr={tr} accent={accent} page={page} onAnswer={closeDialog} />,
-        {
-          label: tr('are_you_sure'),
-        },
-      );
-      return sure === true;
+      if (already && (await alreadyAssignedDialog(mobile)) !== true) return false;
+      return (await confirmDialog()) === true;
     });
 
   const confirm = () =>
@@ -448,9 +486,6 @@ function TicketFormPage({
     blurFocus();
     setV((x) => ({ ...x, sectors: x.sectors.map((s, k) => (k === i ? { ...s, checked } : s)) }));
   };
-  const hasChecked = v.sectors.some((s) => s.checked);
-
-  const photoShown = v.fill === 'profile' && profileImage !== undefined ? profileImage : undefined;
 
   const fieldBox = (part: 'email' | 'company' | 'designation', j: number, f: TicketFormField) => {
     const required = f.field.isRegisterRequired === true;
@@ -480,87 +515,48 @@ function TicketFormPage({
   };
 
   return (
-    <div className="ticket-form" style={{ background: cssColor(page) }}>
-      <header className="ticket-form__bar" style={{ background: cssColor(page) }}>
-        <button type="button" className="ticket-form__back" aria-label="Back" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="ticket-form__title" style={{ color: cssColor(accent) }}>
-          {`Assign ${ticket.ticketTypeName ?? ''} Ticket`}
-        </h1>
-        <span className="ticket-form__counter" data-testid="form-counter">
-          {counter}
-        </span>
-      </header>
-      <MyLinearIndicator loading={busy} backgroundColor={accent} color={page} />
-
-      <div className="ticket-form__body">
-        <div className="ticket-form__fills">
+    <AssignmentPage
+      look="event"
+      title={`Assign ${ticket.ticketTypeName ?? ''} Ticket`}
+      counter={counter}
+      accent={accent}
+      light={page}
+      background={page}
+      barBackground={page}
+      busy={busy}
+      onBack={onBack}
+    >
+      <AssignmentBody>
+        <FillButtons>
           <HeaderButton
             label={tr('assign_to_me')}
-            picture={
-              <img
-                className="ticket-form__fill-picture ticket-form__fill-picture--round"
-                src={profilePicture(profileImage)}
-                alt=""
-              />
-            }
+            picture={<ProfilePicture src={profileImage} />}
             colour={accent}
-            selected={v.fill === 'profile'}
+            filled={v.fill === 'profile'}
+            ticked={v.fill === 'profile'}
             onClick={onProfileFill}
           />
           <HeaderButton
             label={tr('select_contact')}
-            picture={
-              ticket.selectContactLogo ? (
-                <NetImage className="ticket-form__fill-picture" src={ticket.selectContactLogo} />
-              ) : (
-                <ContactIcon />
-              )
-            }
+            picture={ticket.selectContactLogo ? <FillLogo src={ticket.selectContactLogo} /> : <PersonIcon />}
             colour={accent}
-            selected={v.fill === 'contact'}
+            filled={v.fill === 'contact'}
+            ticked={v.fill === 'contact'}
             onClick={() => void onContactFill()}
           />
-        </div>
-        <div className="ticket-form__or" aria-hidden="true">
-          <span className="ticket-form__dots" />
-          <span>{tr('or_new')}</span>
-          <span className="ticket-form__dots" />
-        </div>
+        </FillButtons>
+        <OrWidget text={tr('or_new')} />
 
-        <form
-          className="ticket-form__form"
-          noValidate
-          style={{ ['--accent' as string]: cssColor(accent) }}
-          onSubmit={(e) => e.preventDefault()}
-        >
-          <FillStatus tr={tr} fill={v.fill} />
-          <button
-            type="button"
-            className="ticket-form__photo"
-            aria-label="Add photo"
+        <AssignmentFields>
+          <FillStatusWidget tr={tr} fill={v.fill} />
+          <PhotoButton
+            look="event"
+            label="Add photo"
+            url={v.fill === 'profile' ? profileImage : undefined}
+            preview={preview}
             onClick={() => void onPickPhoto()}
-          >
-            {photoShown !== undefined ? (
-              <NetImage className="ticket-form__photo-image" src={photoShown} />
-            ) : preview !== undefined ? (
-              <img className="ticket-form__photo-image" src={preview} alt="" />
-            ) : (
-              <span className="ticket-form__photo-add" aria-hidden="true">
-                <span className="ticket-form__photo-plus">+</span>
-                <span>
-                  Add
-                  <br />
-                  Photo
-                </span>
-              </span>
-            )}
-          </button>
-
-          <div className="ticket-form__row">
+          />
+          <BoxRow>
             <TextBox
               label={tr('hint_text_firstName')}
               required
@@ -583,39 +579,31 @@ function TicketFormPage({
                 clearError('lastName');
               }}
             />
-          </div>
-
-          <div className="ticket-form__row ticket-form__row--mobile">
-            <span className="ticket-form__prefix">🇮🇳 +91</span>
-            <TextBox
-              label={tr('mobile_number')}
-              required
-              value={v.mobile}
-              error={errors.mobile && tr(errors.mobile)}
-              inputMode="numeric"
-              type="tel"
-              maxLength={10}
-              autoComplete="tel-national"
-              onChange={(text) => {
-                const mobile = filterMobile(text);
-                update({ mobile });
-                checkMobile(mobile);
-              }}
-            />
-          </div>
+          </BoxRow>
+          <MobileBox
+            label={tr('mobile_number')}
+            required
+            value={v.mobile}
+            error={errors.mobile && tr(errors.mobile)}
+            onChange={(text) => {
+              const mobile = filterMobile(text);
+              update({ mobile });
+              checkMobile(mobile);
+            }}
+          />
 
           {fields.length > 0 && (
-            <div className="ticket-form__fields">
+            <ServerFields>
               {fields.map((f, j) => (
-                <div key={j} className="ticket-form__field">
+                <ServerField key={j}>
                   {fieldParts(f.field.displayName).map((part) =>
                     part === 'choice' ? (
-                      <ChoiceGroup
+                      <SectorChooser
                         key="choice"
                         title={f.field.displayName ?? ''}
                         required={f.field.isRegisterRequired === true}
                         sectors={v.sectors}
-                        hasChecked={hasChecked}
+                        requiredNote={CHECK_ONE_TEXT}
                         accent={accent}
                         onToggle={toggleSector}
                       />
@@ -623,299 +611,28 @@ function TicketFormPage({
                       fieldBox(part, j, f)
                     ),
                   )}
-                </div>
+                </ServerField>
               ))}
-            </div>
+            </ServerFields>
           )}
 
-          <StateDistrictPicker
+          <PlacePickers
             stateIndex={v.stateIndex}
             districtIndex={v.districtIndex}
             stateLabel={tr('state')}
             districtLabel={tr('district')}
-            onStateChange={(stateIndex) => update({ stateIndex, districtIndex: 0 })}
-            onDistrictChange={(districtIndex) => update({ districtIndex })}
+            onChange={update}
           />
-        </form>
-      </div>
-
-      <footer className="ticket-form__bottom" style={{ background: cssColor(page) }}>
-        <button
-          type="button"
-          className="ticket-form__confirm"
-          style={{ background: cssColor(accent) }}
-          aria-busy={busy || undefined}
-          onClick={() => void confirm()}
-        >
-          {tr('confirm_btn_text')}
-        </button>
-      </footer>
-    </div>
+        </AssignmentFields>
+      </AssignmentBody>
+      <ConfirmBar text={tr('confirm_btn_text')} busy={busy} onConfirm={() => void confirm()} />
+    </AssignmentPage>
   );
 }
 
-function profilePicture(imageUrl: string | undefined): string {
-  return imageUrl ?? DEFAULT_PROFILE_PICTURE;
-}
-
-function TextBox({
-  label,
-  required = false,
-  value,
-  error,
-  placeholder,
-  inputMode = 'text',
-  type = 'text',
-  maxLength,
-  autoComplete,
-  onChange,
-}: {
-  label: string;
-  required?: boolean;
-  value: string;
-  error: string | undefined;
-  placeholder?: string;
-  inputMode?: 'text' | 'email' | 'numeric';
-  type?: 'text' | 'tel';
-  maxLength?: number;
-  autoComplete: string;
-  onChange: (text: string) => void;
-}) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  return (
-    <div className={`ticket-form__box${error ? ' ticket-form__box--invalid' : ''}`}>
-      <label className="ticket-form__label" htmlFor={id}>
-        {label}
-        {required && (
-          <span className="ticket-form__star" aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </label>
-      <input
-        id={id}
-        className="ticket-form__input"
-        type={type}
-        value={value}
-        placeholder={placeholder}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        enterKeyHint="done"
-        maxLength={maxLength}
-        // The label's red star is decoration: the box is named by its label text alone.
-        aria-label={label}
-        aria-required={required || undefined}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={dropFocusOnEnter}
-      />
-      {error && (
-        <p className="ticket-form__error" id={errorId}>
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-
-function HeaderButton({
-  label,
-  picture,
-  colour,
-  selected,
-  onClick,
-}: {
-  label: string;
-  picture: ReactNode;
-  colour: number;
-  selected: boolean;
-  onClick: () => void;
-}) {
-  const css = cssColor(colour);
-  return (
-    <button
-      type="button"
-      className="ticket-form__fill"
-      aria-pressed={selected}
-      style={{ borderColor: css, background: selected ? css : '#fff', color: selected ? '#fff' : css }}
-      onClick={onClick}
-    >
-      {picture}
-      <span className="ticket-form__fill-label">{label}</span>
-      {selected && (
-        <svg className="ticket-form__fill-check" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path
-            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
-            fill="#fff"
-          />
-        </svg>
-      )}
-    </button>
-  );
-}
-
-function ContactIcon() {
-  return (
-    <svg className="ticket-form__fill-picture" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function FillStatus({ tr, fill }: { tr: Tr; fill: Fill }) {
+/** Where the page's values came from: the profile, a contact, or typed in. */
+function FillStatusWidget({ tr, fill }: { tr: Tr; fill: Fill }) {
   const text =
     fill === 'profile' ? tr('pre_filled_profile') : fill === 'contact' ? tr('pre_filled_contact') : tr('add_manually');
-  return (
-    <p className="ticket-form__status">
-      {fill !== 'manual' && (
-        <svg className="ticket-form__bolt" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path d="M7 2v11h3v9l7-12h-4l4-8z" fill="#FFE44E" />
-        </svg>
-      )}
-      {text}
-    </p>
-  );
-}
-
-function ChoiceGroup({
-  title,
-  required,
-  sectors,
-  hasChecked,
-  accent,
-  onToggle,
-}: {
-  title: string;
-  required: boolean;
-  sectors: readonly Sector[];
-  hasChecked: boolean;
-  accent: number;
-  onToggle: (index: number, checked: boolean) => void;
-}) {
-  const titleId = useId();
-  return (
-    <div className="ticket-form__choice" role="group" aria-labelledby={titleId}>
-      <p className="ticket-form__choice-title" id={titleId}>
-        {title}
-        {required && (
-          <span className="ticket-form__star" aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </p>
-      <div className="ticket-form__options">
-        {sectors.map((s, i) => (
-          <label
-            key={i}
-            className="ticket-form__option"
-            style={s.checked ? { color: cssColor(accent), fontWeight: 700 } : undefined}
-          >
-            <input
-              type="checkbox"
-              checked={s.checked}
-              style={{ accentColor: cssColor(accent) }}
-              onChange={(e) => onToggle(i, e.target.checked)}
-            />
-            <span>{s.text}</span>
-          </label>
-        ))}
-      </div>
-      {required && !hasChecked && <p className="ticket-form__check-one">{CHECK_ONE_TEXT}</p>}
-    </div>
-  );
-}
-
-function CloseButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className="ticket-form__dialog-close" aria-label="Close" onClick={onClick}>
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path
-          d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          fill="currentColor"
-        />
-      </svg>
-    </button>
-  );
-}
-
-function AlreadyAssignedSheet({
-  tr,
-  accent,
-  multi,
-  mobile,
-  onAnswer,
-}: {
-  tr: Tr;
-  accent: number;
-  multi: boolean;
-  mobile: string;
-  onAnswer: (again?: boolean) => void;
-}) {
-  return (
-    <div className="ticket-form__sheet">
-      <CloseButton onClick={() => onAnswer()} />
-      <h2 className="ticket-form__sheet-title" style={{ color: cssColor(accent) }}>
-        {tr('ticket_already_assigned')}
-      </h2>
-      <p className="ticket-form__sheet-text">
-        {tr(multi ? 'multi_ticket_assigned' : 'single_ticket_assigned')}
-        {'\n+91 '}
-        <b>{mobile}</b>
-      </p>
-      <p className="ticket-form__sheet-text">
-        {tr(multi ? 'multi_ticket_assigned_msg' : 'single_ticket_assigned_msg')}
-      </p>
-      <div className="ticket-form__dialog-actions">
-        <button type="button" className="ticket-form__dialog-cancel" onClick={() => onAnswer(false)}>
-          {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          className="ticket-form__dialog-yes ticket-form__dialog-yes--wide"
-          style={{ background: cssColor(accent) }}
-          onClick={() => onAnswer(true)}
-        >
-          {tr('assign_btn_text')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function ConfirmAssignDialog({
-  tr,
-  accent,
-  page,
-  onAnswer,
-}: {
-  tr: Tr;
-  accent: number;
-  page: number;
-  onAnswer: (sure?: boolean) => void;
-}) {
-  return (
-    <div className="ticket-form__dialog" style={{ background: cssColor(page) }}>
-      <CloseButton onClick={() => onAnswer()} />
-      <h2 className="ticket-form__dialog-title">{tr('are_you_sure')}</h2>
-      <p className="ticket-form__dialog-text">{tr('ticket_cannot_reassign')}</p>
-      <div className="ticket-form__dialog-actions">
-        <button type="button" className="ticket-form__dialog-cancel" onClick={() => onAnswer(false)}>
-          {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          className="ticket-form__dialog-yes"
-          style={{ background: cssColor(accent) }}
-          onClick={() => onAnswer(true)}
-        >
-          {tr('yes_confirm')}
-        </button>
-      </div>
-    </div>
-  );
+  return <FillStatus text={text} prefilled={fill !== 'manual'} />;
 }

@@ -17,7 +17,9 @@ export const EMAIL_MAX = 254;
 export const COMPANY_MAX = 100;
 export const DESIGNATION_MAX = 50;
 
-const NAME_REFUSED = /[^a-zA-Z \u0900-\u097F]/g;
+// The Devanagari block comes first: after another character its first code point, a combining
+// mark, would read as one combined character.
+const NAME_REFUSED = /[^\u0900-\u097Fa-zA-Z ]/g;
 const DEVANAGARI_DIGITS = /[\u0966-\u096F]/g;
 const DOUBLE_BLANKS = / {2,}/g;
 const EMAIL_REFUSED = /[^a-zA-Z0-9 @_.-]/g;
@@ -129,6 +131,14 @@ export function validateCompany(text: string, required: boolean): MessageKey {
 
 export function validateDesignation(text: string, required: boolean): MessageKey {
   return text === '' && required ? 'designation_invalid' : null;
+}
+
+/** The messages without the one of `box`: the same object when `box` has none. */
+export function withoutBox<T extends Partial<Record<string, string>>>(errors: T, box: string): T {
+  if (!(box in errors)) return errors;
+  const rest = { ...errors };
+  delete rest[box];
+  return rest;
 }
 
 // ---- the server-defined fields ----------------------------------------------------------------
