@@ -17,6 +17,7 @@ export const EMAIL_MAX = 254;
 export const COMPANY_MAX = 100;
 export const DESIGNATION_MAX = 50;
 
+// eslint-disable-next-line no-misleading-character-class -- the Devanagari block as a range, no combined character
 const NAME_REFUSED = /[^a-zA-Z \u0900-\u097F]/g;
 const DEVANAGARI_DIGITS = /[\u0966-\u096F]/g;
 const DOUBLE_BLANKS = / {2,}/g;
