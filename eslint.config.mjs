@@ -9,6 +9,10 @@
 //   members are always set.
 // - @typescript-eslint/no-empty-object-type: interfaces with one `extends` are allowed, for the
 //   same records.
+// - @typescript-eslint/no-unused-vars: a parameter named with a leading `_` is unused on purpose
+//   (a stand-in platform that ignores what the interface hands it, a component whose props are
+//   not read yet), and a field destructured next to a `...rest` is how an object is copied
+//   without that field.
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -22,6 +26,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
   {

@@ -4,6 +4,10 @@
 // an empty page, 5 fresh loads each, and their ratio; the signed-in cold start to the tabs; and
 // a 1,000-row paged product list scrolled to its end, with its longest task and the frames that
 // took over 50 ms. Fails nothing: exit 0 unless it cannot start at all.
+
+// The callbacks handed to addInitScript and evaluate run in the page, where these are defined.
+/* global window, document, MutationObserver, requestAnimationFrame */
+
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -7,6 +7,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -85,7 +86,10 @@ export function useHostPage(): StackPage<Screen> | null {
 export function useBackHandler(handler: () => boolean): void {
   const page = useHostPage();
   const latest = useRef(handler);
-  latest.current = handler;
+  // Kept current once a render is committed; a back press always comes after that.
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   const [order] = useState(backHandlerOrder);
   useEffect(() => (page ? page.addBackHandler(() => latest.current(), order) : undefined), [page, order]);
 }

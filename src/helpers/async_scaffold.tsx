@@ -30,9 +30,9 @@ export function AScaffold({
   const [state, setState] = useState<LoadState>('loading');
   const [attempt, setAttempt] = useState(0);
 
+  // The state is 'loading' whenever an attempt starts: at first, and set by `retry`.
   useEffect(() => {
     let live = true;
-    setState('loading');
     load().then(
       () => live && setState('done'),
       (err: unknown) => {
@@ -47,7 +47,10 @@ export function AScaffold({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
-  const retry = useCallback(() => setAttempt((a) => a + 1), []);
+  const retry = useCallback(() => {
+    setState('loading');
+    setAttempt((a) => a + 1);
+  }, []);
 
   return (
     <div className="a-scaffold">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStartResponse, Data, EventMyTickets, MembershipPlansInfo, User, UserProfile } from './app_start_response';
 import type { Json } from '../framework/json_fields';
+import type { LooseJson } from '../framework/test_json';
 
 /** The profile row with all 85 keys in the order the answer sends them. */
 const PROFILE_ROW = {
@@ -154,7 +155,7 @@ const ANSWER = {
   timeInMillis: 1767225600000,
 };
 
-const clone = (): any => structuredClone(ANSWER);
+const clone = (): LooseJson => structuredClone(ANSWER);
 
 describe('AppStartResponse', () => {
   it('round-trips a full answer with its key order and values', () => {
@@ -271,7 +272,7 @@ describe('AppStartResponse', () => {
     expect(MembershipPlansInfo.fromJson({ amount }).amount).toBe(amount);
   });
 
-  it.each<[string, (a: any) => void, string]>([
+  it.each<[string, (a: LooseJson) => void, string]>([
     ['"success" as a truth value', (a) => (a.success = true), 'AppStartResponse: "success"'],
     ['"response_code" as a text', (a) => (a.response_code = '0'), 'AppStartResponse: "response_code"'],
     ['"count" with a fraction', (a) => (a.count = 1.5), 'AppStartResponse: "count"'],

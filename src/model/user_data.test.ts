@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../framework/json_fields';
+import type { LooseJson } from '../framework/test_json';
 import { LoginUserData, UserProfile } from './user_data';
 
 /** The sign-in answer's profile row: all 84 keys in the order the answer sends them. */
@@ -97,7 +98,7 @@ const USER = {
   user_profile: ROW,
 };
 
-const clone = (): any => structuredClone(USER);
+const clone = (): LooseJson => structuredClone(USER);
 
 describe('LoginUserData', () => {
   it('round-trips a full sign-in user with its key order and values', () => {
@@ -136,7 +137,7 @@ describe('LoginUserData', () => {
     expect(Object.values(json).filter((v) => v !== null)).toEqual(['']);
   });
 
-  it.each<[string, (u: any) => void, string]>([
+  it.each<[string, (u: LooseJson) => void, string]>([
     ['the profile "id" as a number', (u) => (u.user_profile.id = 17), 'UserProfile: "id"'],
     ['"user" as a text of digits', (u) => (u.user_profile.user = '501'), 'UserProfile: "user"'],
     ['"account_type" with a fraction', (u) => (u.user_profile.account_type = 1.5), 'UserProfile: "account_type"'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../framework/json_fields';
+import type { LooseJson } from '../framework/test_json';
 import { Profile, UserProfile } from './user_profile';
 
 /** The profile answer's row: all 56 keys in the order the answer sends them. */
@@ -70,7 +71,7 @@ const PROFILE = {
   user_profile: ROW,
 };
 
-const clone = (): any => structuredClone(PROFILE);
+const clone = (): LooseJson => structuredClone(PROFILE);
 
 describe('Profile', () => {
   it('round-trips a full profile answer with its key order and values', () => {
@@ -118,7 +119,7 @@ describe('Profile', () => {
     expect(Object.values(json).filter((v) => v !== null)).toEqual(['+919443012345']);
   });
 
-  it.each<[string, (p: any) => void, string]>([
+  it.each<[string, (p: LooseJson) => void, string]>([
     ['"user" as a text of digits', (p) => (p.user_profile.user = '501'), 'UserProfile: "user"'],
     ['"latitude" as a number', (p) => (p.user_profile.latitude = 16.735), 'UserProfile: "latitude"'],
     ['"created_by" with a fraction', (p) => (p.user_profile.created_by = 5.5), 'UserProfile: "created_by"'],

@@ -40,7 +40,7 @@ function nativeWith(open: NativeCheckoutPlugin['open']): {
   open: ReturnType<typeof vi.fn>;
 } {
   const spy = vi.fn(open);
-  const loader: NativeCheckoutLoader = async (use) => use({ open: spy });
+  const loader: NativeCheckoutLoader = async (withPlugin) => withPlugin({ open: spy });
   return { checkout: new CapacitorPaymentCheckout(loader), open: spy };
 }
 

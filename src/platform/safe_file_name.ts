@@ -33,7 +33,7 @@ const MAX_SUFFIX = 9999;
 // C0 and C1 controls, DEL, the characters Windows refuses, and the bidirectional embeddings,
 // overrides and isolates (U+202A-U+202E, U+2066-U+2069). Joiners (U+200C, U+200D) stay: Indian
 // scripts need them.
-const REFUSED = /[\u0000-\u001f\u007f-\u009f<>:"|?*/\\\u202a-\u202e\u2066-\u2069]/g;
+const REFUSED = /[\p{Cc}<>:"|?*/\\\u202a-\u202e\u2066-\u2069]/gu;
 
 const utf8 = new TextEncoder();
 const byteLength = (text: string) => utf8.encode(text).length;

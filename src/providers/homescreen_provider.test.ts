@@ -7,6 +7,7 @@ import { setBearer, startTestStandin, type Standin } from '../apis/api_test_supp
 import { JsonFieldError } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
+import type { LooseJson } from '../framework/test_json';
 import { Category } from '../model/category';
 import { Company } from '../model/company';
 import { Product } from '../model/product';
@@ -44,8 +45,8 @@ function holder(pushToken?: PushTokenSource): { home: HomeScreenProvider; notifi
   return { home, notified: () => n };
 }
 
-async function standinProfile(): Promise<Record<string, any>> {
-  return (await new ApiService({ baseUrl: standin.apiBase }).getProfile()) as Record<string, any>;
+async function standinProfile(): Promise<LooseJson> {
+  return (await new ApiService({ baseUrl: standin.apiBase }).getProfile()) as LooseJson;
 }
 
 describe('getAppStart', () => {
@@ -88,8 +89,8 @@ describe('getAppStart', () => {
 
 describe('profileCreated', () => {
   it.each([
-    ['a mobile number', (_p: Record<string, any>) => {}, true],
-    ['no mobile number', (p: Record<string, any>) => (p.user_profile.mobile1 = null), false],
+    ['a mobile number', (_p: LooseJson) => {}, true],
+    ['no mobile number', (p: LooseJson) => (p.user_profile.mobile1 = null), false],
   ])('answers whether the profile row holds %s, keeping the profile and notifying', async (_what, edit, created) => {
     const answer = await standinProfile();
     edit(answer);
@@ -120,7 +121,7 @@ describe('profileCreated', () => {
 
 describe('getProfile', () => {
   /** The analytics calls the profile load started, once it has had its turn. */
-  async function analyticsAfter(edit: (p: Record<string, any>) => void) {
+  async function analyticsAfter(edit: (p: LooseJson) => void) {
     const answer = await standinProfile();
     edit(answer);
     await standin.respond({ path: 'profiles', json: answer });
@@ -146,7 +147,7 @@ describe('getProfile', () => {
     ]);
   });
 
-  it.each<[string, (p: Record<string, any>) => void, Record<string, string>]>([
+  it.each<[string, (p: LooseJson) => void, Record<string, string>]>([
     [
       'no first name, e-mail, photo or longitude',
       (p) => {
@@ -171,7 +172,7 @@ describe('getProfile', () => {
     expect(calls).toEqual([{ method: 'profileSet', profile }]);
   });
 
-  it.each<[string, (p: Record<string, any>) => void]>([
+  it.each<[string, (p: LooseJson) => void]>([
     ['no mobile number', (p) => (p.user_profile.mobile1 = null)],
     ['a latitude that is no number', (p) => (p.user_profile.latitude = '16,73')],
   ])('with %s sends nothing, and the load still succeeds', async (_what, edit) => {
@@ -282,10 +283,10 @@ type Load = {
   path: string;
   load: (h: HomeScreenProvider) => Promise<void>;
   /** The stand-in's own answer, to be edited and sent back. */
-  fetch: (api: ApiService) => Promise<Record<string, any>>;
+  fetch: (api: ApiService) => Promise<LooseJson>;
   /** The ids of the kept rows, and where the rows and their ids sit in the answer. */
   ids: (h: HomeScreenProvider) => unknown[];
-  rows: (answer: Record<string, any>) => Record<string, any>[];
+  rows: (answer: LooseJson) => LooseJson[];
   idKey: string;
   refused: string;
 };
@@ -377,7 +378,7 @@ describe('home lists', () => {
   });
 
   /** The rows of a fresh answer in reverse, so the rows kept from it differ from the old ones. */
-  const rowBroken = (load: Load) => (answer: Record<string, any>) => {
+  const rowBroken = (load: Load) => (answer: LooseJson) => {
     const rows = load.rows(answer).reverse();
     rows[2] = { ...rows[2], [load.idKey]: 'x' };
     return { answer, kept: rows.slice(0, 2).map((r) => r[load.idKey]) };
@@ -385,12 +386,7 @@ describe('home lists', () => {
   const failures = LOADS.flatMap(
     (
       load,
-    ): [
-      string,
-      Load,
-      ((answer: Record<string, any>) => { answer: unknown; kept?: unknown[] }) | null,
-      RegExp | string,
-    ][] => [
+    ): [string, Load, ((answer: LooseJson) => { answer: unknown; kept?: unknown[] }) | null, RegExp | string][] => [
       [`${load.name}: a refused request keeps the old rows`, load, null, load.refused],
       [
         `${load.name}: an answer without rows keeps the old rows`,

@@ -83,7 +83,7 @@ describe('neighbour holders', () => {
       (p: HomeScreenProvider) => [p.profile, p.appStart],
       [undefined, undefined],
     ],
-  ] as [string, () => object, (p: any) => unknown[], unknown[]][])(
+  ] as [string, () => object, (p: object) => unknown[], unknown[]][])(
     '%s sends nothing when made and starts empty',
     async (_name, make, state, initial) => {
       await standin.clearRequests();

@@ -40,8 +40,10 @@ export function CompaniesScreen({ featured }: { featured: boolean }) {
 }
 CompaniesScreen.displayName = 'CompaniesScreen';
 
+// A named function expression: the hooks rules know a component by a capital first letter, so
+// they check this one under its inner name.
 /** One company: its picture, its brand name and how many products it shows. */
-export function _CompnayTile({ company }: { company: Company }) {
+export const _CompnayTile = function CompnayTile({ company }: { company: Company }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const count = company.products ?? 0;
@@ -53,4 +55,4 @@ export function _CompnayTile({ company }: { company: Company }) {
       onTap={() => void push(nav, <CompanyDetailsScreen companyId={company.userId} />)}
     />
   );
-}
+};

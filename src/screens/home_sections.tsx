@@ -81,8 +81,10 @@ function trOr(tr: (key: string) => string, key: string, fallback: string): strin
   return text === key ? tr(fallback) : text;
 }
 
+// `_TicketTiles` and `_EventTicketTiles` are named function expressions: the hooks rules know a
+// component by a capital first letter, so they check these under their inner names.
 /** The single-event ticket tiles (event 1019): unassigned tickets, the visitor's tickets, invitations. */
-export function _TicketTiles() {
+export const _TicketTiles = function TicketTiles() {
   const nav = useNavContext();
   const tr = useTranslate();
   const home = useHolder(HomeScreenProvider);
@@ -111,7 +113,7 @@ export function _TicketTiles() {
       )}
     </div>
   );
-}
+};
 
 const BULK_TICKET =
   'M6 2h14a2 2 0 0 1 2 2v3h-2V4H6V2zM2 8a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v3a1.5 1.5 0 0 0 0 3v3a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2v-3a1.5 1.5 0 0 0 0-3V8zm9 1v2h2V9h-2zm0 4v2h2v-2h-2z';
@@ -127,7 +129,7 @@ function TileIcon({ path }: { path: string }) {
 }
 
 /** The green box of ticket tiles across the visitor's events: unassigned tickets and pending invitations. */
-export function _EventTicketTiles() {
+export const _EventTicketTiles = function EventTicketTiles() {
   const nav = useNavContext();
   const tr = useTranslate();
   const home = useHolder(HomeScreenProvider);
@@ -158,7 +160,7 @@ export function _EventTicketTiles() {
       )}
     </div>
   );
-}
+};
 
 /** Starts recording an analytics event; a failure is only logged. */
 function report(name: string, properties: Record<string, unknown>): void {

@@ -37,16 +37,16 @@ export function LoginScreen(_props: { fromLink: boolean }) {
   const [googleBusy, setGoogleBusy] = useState(false);
   const googleRunning = useRef(false);
 
+  const tapAgain = () => {
+    snak(nav, 'Tap again to exit');
+    exitArmed.current = true;
+  };
+
   useBackHandler(() => {
     if (exitArmed.current) closeApp();
     else tapAgain();
     return true;
   });
-
-  const tapAgain = () => {
-    snak(nav, 'Tap again to exit');
-    exitArmed.current = true;
-  };
 
   const mobile = () => {
     my.clearInitialGoogleAccount();

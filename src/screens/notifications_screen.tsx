@@ -194,8 +194,10 @@ export function NotificationsScreen({ fromLink }: { fromLink: boolean }) {
 }
 NotificationsScreen.displayName = 'NotificationsScreen';
 
+// A named function expression: the hooks rules know a component by a capital first letter, so
+// they check this one under its inner name.
 /** One message or promotion: its picture, title, body and the "Know More" link. */
-export function _NotificationDetails({
+export const _NotificationDetails = function NotificationDetails({
   image,
   title,
   html,
@@ -225,5 +227,5 @@ export function _NotificationDetails({
       </div>
     </div>
   );
-}
+};
 _NotificationDetails.displayName = '_NotificationDetails';

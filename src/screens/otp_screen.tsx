@@ -63,10 +63,10 @@ export function OTPScreen({
     setCodeState(next);
   };
 
-  const startTimer = useCallback(() => {
+  /** Counts `remaining` down once a second from RESEND_SECONDS, which it holds when this starts. */
+  const countDown = useCallback(() => {
     clearInterval(timer.current);
     let left = RESEND_SECONDS;
-    setRemaining(left);
     timer.current = setInterval(() => {
       left -= 1;
       if (left < 0) {
@@ -79,12 +79,13 @@ export function OTPScreen({
   }, []);
 
   useEffect(() => {
-    startTimer();
+    countDown();
     return () => clearInterval(timer.current);
-  }, [startTimer]);
+  }, [countDown]);
 
   useEffect(() => {
     // A registration token left from an earlier attempt would make a known user look new.
+    // eslint-disable-next-line react-hooks/immutability -- a holder is a store outside React, written from effects
     my.registrationToken = undefined;
   }, [my]);
 
@@ -189,7 +190,8 @@ export function OTPScreen({
     try {
       if (await my.loginWithMobile(mobileNumber, whatsappChecked)) {
         setCanResend(false);
-        startTimer();
+        setRemaining(RESEND_SECONDS);
+        countDown();
         snak(nav, 'Resent OTP');
       }
     } catch (err) {

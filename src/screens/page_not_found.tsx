@@ -2,6 +2,7 @@
  * Shown for a location that no route matches and for an app link that no dispatch table knows.
  * Opened from a link, its back leads home instead of to the page below it.
  */
+import { useEffect } from 'react';
 import { useNavContext, useBackHandler } from '../framework/navigator';
 import { appGlobals } from '../apis/app_globals';
 import { popAll } from '../helpers/navigation_helpers';
@@ -9,7 +10,10 @@ import './fallback_screens.css';
 
 export function PageNotFound({ fromLink }: { fromLink: boolean }) {
   const nav = useNavContext();
-  if (fromLink) appGlobals.deeplinkPending = false;
+
+  useEffect(() => {
+    if (fromLink) appGlobals.deeplinkPending = false;
+  }, [fromLink]);
 
   const goHome = () => {
     popAll(nav);

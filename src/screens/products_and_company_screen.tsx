@@ -190,8 +190,10 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
 }
 ProductsCompaniesScreen.displayName = 'ProductsCompaniesScreen';
 
+// A named function expression: the hooks rules know a component by a capital first letter, so
+// they check this one under its inner name.
 /** One company of the companies page: its picture, brand name and product count. */
-function _CompnayTile({ row }: { row: Clist }) {
+const _CompnayTile = function CompnayTile({ row }: { row: Clist }) {
   const nav = useNavContext();
   return (
     <CompanyRow
@@ -213,4 +215,4 @@ function _CompnayTile({ row }: { row: Clist }) {
       }}
     />
   );
-}
+};

@@ -42,6 +42,7 @@ import './user_profile_screen.css';
 // ---- the rules of the fields ----------------------------------------------------------------
 
 const NAME_MAX = 40;
+// eslint-disable-next-line no-misleading-character-class -- the Devanagari block as a range, no combined character
 const NAME_REFUSED = /[^a-zA-Z \u0900-\u097F]/g;
 const EMAIL_REFUSED = /[^a-zA-Z0-9 @_.-]/g;
 const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+$/;
@@ -335,6 +336,7 @@ export function UserProfileScreen({
     if (token === undefined) throw new Error('The registration gave no token');
     if (photo) {
       // The upload goes out under the new account's token, before the sign-in is stored.
+      // eslint-disable-next-line react-hooks/immutability -- a holder is a store outside React, written from handlers
       loginState.token = token;
       await uploadPhoto(photo);
     } else {
@@ -400,6 +402,7 @@ export function UserProfileScreen({
       <form
         className="user-profile__form"
         noValidate
+        // eslint-disable-next-line react-hooks/immutability -- the submit writes the sign-in holder's token, see `register`
         onSubmit={(e) => {
           e.preventDefault();
           submitButtonClicked();

@@ -3,6 +3,7 @@
 // the checks on who posts what.
 import { describe, expect, it } from 'vitest';
 import { VISITOR_ID, useRouteClient } from './route_test_client';
+import type { Json } from '../../../src/framework/json_fields';
 
 const client = useRouteClient();
 
@@ -89,7 +90,7 @@ const tokenOf = async (userId: number) =>
 describe('likes', () => {
   it('a product like shows first in the next liked-products read and in its details; a second post unlikes it', async () => {
     const before = await likedProducts();
-    expect(before.list.map((p: any) => p.id)).not.toContain(3001);
+    expect(before.list.map((p: Json) => p.id)).not.toContain(3001);
 
     const liked = await post(likeProduct(3001, 1002));
     expect(liked.status).toBe(200);
@@ -101,7 +102,7 @@ describe('likes', () => {
 
     const unliked = await post(likeProduct(3001, 1002));
     expect(unliked.json.data.liked).toBe(false);
-    expect((await likedProducts()).list.map((p: any) => p.id)).not.toContain(3001);
+    expect((await likedProducts()).list.map((p: Json) => p.id)).not.toContain(3001);
     expect((await client.post('visitor/get_product_details/', { product_id: 3001 })).json.data.liked).toBe(false);
   });
 
@@ -129,13 +130,13 @@ describe('likes', () => {
         is_favourite: 1,
       })
     ).json.data;
-    expect(page2.list.map((p: any) => p.id)).toEqual([3040, 3038, 3020]);
+    expect(page2.list.map((p: Json) => p.id)).toEqual([3040, 3038, 3020]);
   });
 
   it('a reset brings back the fixture likes', async () => {
     await post(likeProduct(3040, 1005));
     await client.reset();
-    expect((await likedProducts()).list.map((p: any) => p.id)).toContain(3040);
+    expect((await likedProducts()).list.map((p: Json) => p.id)).toContain(3040);
   });
 });
 
@@ -185,7 +186,7 @@ describe('activity list', () => {
     expect(page1.data).toHaveLength(10);
     expect((await history(2)).data).toHaveLength(10);
     expect((await history(3)).data).toHaveLength(2);
-    expect(page1.data.map((r: any) => r.activity_code)).not.toContain('visit_profile');
+    expect(page1.data.map((r: Json) => r.activity_code)).not.toContain('visit_profile');
     const found = await history(1, 'kisan mitra');
     expect(found.count.total_activity).toBe(1);
     expect(found.data[0].activity_for_userid).toBe(1013);

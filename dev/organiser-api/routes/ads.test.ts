@@ -2,13 +2,17 @@
 // that every link leads somewhere the catalogue knows.
 import { describe, expect, it } from 'vitest';
 import { useRouteClient } from './route_test_client';
+import type { Json } from '../../../src/framework/json_fields';
 
 const client = useRouteClient({ resetEach: false });
+
+/** An ad record, with the fields these tests read. */
+type Ad = Json & { id: number; link_type: string; link_for: string; link_url: string; bigthumb_url: string };
 
 const ads = async (body: Record<string, unknown>) => {
   const res = await client.post('administrator/getadlist/', body);
   expect(res.status).toBe(200);
-  return res.json.data.records as any[];
+  return res.json.data.records as Ad[];
 };
 const home = { ad_position: 'top,middle,bottom', ad_screen: 'logged_home' };
 const top = { ad_position: 'topslider', ad_screen: 'logged_home' };
@@ -81,6 +85,6 @@ describe('administrator/getadlist/', () => {
       expect([res.status, res.json]).toEqual([401, { detail: 'Authentication credentials were not provided.' }]);
     }
     const open = await client.post('administrator/getadlist/', eventCatalogue(null), { token: null });
-    expect([open.status, open.json.data.records.map((r: any) => r.id)]).toEqual([200, [416, 417]]);
+    expect([open.status, open.json.data.records.map((r: Ad) => r.id)]).toEqual([200, [416, 417]]);
   });
 });

@@ -1,7 +1,7 @@
 // The catalogue routes over real HTTP: auth, paging totals and last pages, the shuffle protocol,
 // record shapes, languages and media.
 import { describe, expect, it } from 'vitest';
-import { allPages, useRouteClient } from './route_test_client';
+import { allPages, useRouteClient, type Answer } from './route_test_client';
 import { Category } from '../../../src/model/category';
 import { Company } from '../../../src/model/company';
 import { CompanyDetailsResponse } from '../../../src/model/company_details_response';
@@ -10,6 +10,7 @@ import { Representative } from '../../../src/model/representative';
 import { Product } from '../../../src/model/product';
 import { ShuffledCompaniesResponse } from '../../../src/model/shuffled_companies_response';
 import { ShuffeledProductsResponse } from '../../../src/model/shuffled_products_response';
+import type { Json } from '../../../src/framework/json_fields';
 
 const client = useRouteClient();
 
@@ -113,7 +114,7 @@ describe('paging', () => {
       order_by: 'DESC',
       featured: 0,
     });
-    const times: string[] = res.json.data.list.map((p: any) => p.created_datetime);
+    const times: string[] = res.json.data.list.map((p: { created_datetime: string }) => p.created_datetime);
     expect([...times].sort().reverse()).toEqual(times);
   });
 });
@@ -140,10 +141,10 @@ describe('shuffled lists', () => {
 
       const keep = { shuffled_index1: s.shuffled_index1, shuffled_index2: s.shuffled_index2, max_id: s.max_id };
       const again = await client.post(path, { ...body, page: 2, ...keep, language_short_code: 'en' });
-      expect(again.json.data.list.map((r: any) => r[idKey])).toEqual(run.pages[1]);
+      expect(again.json.data.list.map((r: Json) => r[idKey])).toEqual(run.pages[1]);
       expect(again.json.data).toMatchObject(keep);
       const page1Again = await client.post(path, { ...body, page: 1, ...keep, language_short_code: 'en' });
-      expect(page1Again.json.data.list.map((r: any) => r[idKey])).toEqual(run.pages[0]);
+      expect(page1Again.json.data.list.map((r: Json) => r[idKey])).toEqual(run.pages[0]);
 
       const fresh = await client.post(path, { ...body, page: 1, ...zeros, language_short_code: 'en' });
       expect([fresh.json.data.shuffled_index1, fresh.json.data.shuffled_index2]).not.toEqual([
@@ -163,7 +164,7 @@ describe('shuffled lists', () => {
       order_by: 'DESC',
       language_short_code: 'en',
     });
-    const ids: number[] = similar.json.data.list.map((p: any) => p.id);
+    const ids: number[] = similar.json.data.list.map((p: { id: number }) => p.id);
     expect(ids).not.toContain(3020);
     expect(similar.json.data.products).toBe(33);
     const more = await client.post('visitor/shuffled_products', {
@@ -175,7 +176,7 @@ describe('shuffled lists', () => {
       order_by: 'DESC',
       language_short_code: 'en',
     });
-    expect(more.json.data.list.map((p: any) => p.user_id)).toEqual([1003, 1003, 1003, 1003]);
+    expect(more.json.data.list.map((p: Json) => p.user_id)).toEqual([1003, 1003, 1003, 1003]);
     const none = await client.post('visitor/shuffled_products', {
       category: [],
       search_string: '',
@@ -191,12 +192,12 @@ describe('shuffled lists', () => {
   it('featured products are the featured ones only', async () => {
     const res = await client.post('visitor/shuffled_products/', { page: 1, featured: 1 });
     expect(res.json.data.products).toBe(15);
-    expect(res.json.data.list.every((p: any) => p.featured === true)).toBe(true);
+    expect(res.json.data.list.every((p: Json) => p.featured === true)).toBe(true);
   });
 });
 
 describe('record shapes', () => {
-  const first = (res: { json: any }) => res.json.data.list[0];
+  const first = (res: Answer) => res.json.data.list[0];
   it.each([
     [
       'Plist (sub-category list)',
@@ -332,7 +333,7 @@ describe('pavilions and details', () => {
   it("gives a pavilion's sub-categories with its company and product counts", async () => {
     const res = await client.post('visitor/pavilion_category/', { pavilion_id: 12 });
     expect(res.json.data).toMatchObject({ companies: 27, products: 43 });
-    expect(res.json.data.list.map((s: any) => s.name)).toEqual(['Drip Irrigation', 'Sprinklers', 'Pumps & Motors']);
+    expect(res.json.data.list.map((s: Json) => s.name)).toEqual(['Drip Irrigation', 'Sprinklers', 'Pumps & Motors']);
   });
 
   it.each([
@@ -371,19 +372,19 @@ describe('pavilions and details', () => {
     const c = (
       await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' })
     ).json.data;
-    expect(c.assets.map((a: any) => a.media_type)).toEqual(['image', 'image', 'youtubevideo', 'youtubevideo']);
-    expect(c.video.map((a: any) => a.media_url)).toEqual([
+    expect(c.assets.map((a: Json) => a.media_type)).toEqual(['image', 'image', 'youtubevideo', 'youtubevideo']);
+    expect(c.video.map((a: Json) => a.media_url)).toEqual([
       'https://www.youtube.com/watch?v=jaldhara1003',
       "javascript:alert('video-javascript')",
     ]);
     expect(c.images).toHaveLength(2);
-    expect(c.brouchers.map((b: any) => b.title)).toEqual([
+    expect(c.brouchers.map((b: Json) => b.title)).toEqual([
       'Jaldhara catalogue 2026',
       '../../x',
       'Price list 2026/27 \\ dealers\u0000\u0007\t\n',
     ]);
     const reps = (await client.post('visitor/representative/', { company_id: '1003' })).json.data;
-    expect(reps.map((r: any) => [r.user_id, r.is_deleted])).toEqual([
+    expect(reps.map((r: Json) => [r.user_id, r.is_deleted])).toEqual([
       [7004, false],
       [7014, true],
       [7005, false],
@@ -399,7 +400,7 @@ describe('pavilions and details', () => {
     const c = (
       await client.post('visitor/get_company', { company_id: '1003', language_short_code: 'en', eventcode: 'HKM2026' })
     ).json.data;
-    expect(c.products.find((p: any) => p.id === id).price).toBe(price);
+    expect(c.products.find((p: Json) => p.id === id).price).toBe(price);
   });
 
   it('points record URLs at media the stand-in serves, and refuses other file names', async () => {
@@ -451,7 +452,7 @@ describe("the app's records read what the stand-in sends", () => {
     for (let page = 1; page <= Math.ceil(companies.companies / 10); page++) {
       ids.push(
         ...(await client.post('visitor/companies', { page, search_string: '' })).json.data.list.map(
-          (c: any) => c.user_id,
+          (c: { user_id: number }) => c.user_id,
         ),
       );
     }
@@ -479,13 +480,13 @@ describe("the app's records read what the stand-in sends", () => {
     async (code) => {
       const rows = (await client.get(`visitor/pavilions?language_short_code=${code}`)).json.data;
       for (const row of rows) expect(JSON.stringify(Category.fromJson(row).toJson())).toBe(JSON.stringify(row));
-      expect(rows.every((r: any) => typeof r.app_name_language === 'string')).toBe(true);
+      expect(rows.every((r: Json) => typeof r.app_name_language === 'string')).toBe(true);
     },
   );
 
   it.each([
-    ['companies', 'visitor/shuffled_companies/', (json: any) => ShuffledCompaniesResponse.fromJson(json).toJson()],
-    ['products', 'visitor/shuffled_products', (json: any) => ShuffeledProductsResponse.fromJson(json).toJson()],
+    ['companies', 'visitor/shuffled_companies/', (json: Json) => ShuffledCompaniesResponse.fromJson(json).toJson()],
+    ['products', 'visitor/shuffled_products', (json: Json) => ShuffeledProductsResponse.fromJson(json).toJson()],
   ])(
     "every page of a sub-category's shuffled %s round-trips unchanged through its answer record",
     async (_list, path, roundTrip) => {
@@ -504,8 +505,13 @@ describe("the app's records read what the stand-in sends", () => {
   );
 
   it.each([
-    ['products', 'visitor/products', 'products', (json: any) => ShuffeledProductsResponse.fromJson(json).data?.list],
-    ['companies', 'visitor/companies', 'companies', (json: any) => ShuffledCompaniesResponse.fromJson(json).data?.list],
+    ['products', 'visitor/products', 'products', (json: Json) => ShuffeledProductsResponse.fromJson(json).data?.list],
+    [
+      'companies',
+      'visitor/companies',
+      'companies',
+      (json: Json) => ShuffledCompaniesResponse.fromJson(json).data?.list,
+    ],
   ])('every %s row a search for "drip" sends is read, none left out', async (_list, path, totalKey, rowsOf) => {
     const total: number = (await client.post(path, { page: 1, search_string: 'drip' })).json.data[totalKey];
     let read = 0;

@@ -19,6 +19,7 @@ import {
 import { EventDetailsResponse } from '../../../src/helpers/harvela_register/model/event_details';
 import { EventInfoResponse } from '../../../src/helpers/harvela_register/model/event_info';
 import { CouponInfo } from '../../../src/helpers/harvela_register/model/coupon_info';
+import type { Json } from '../../../src/framework/json_fields';
 
 const client = useRouteClient();
 
@@ -156,7 +157,7 @@ describe('event details', () => {
     const data = (await details()).json.data;
     const rows = Object.keys(ORGANISER_KINDS).map((list) => [
       list,
-      data[list].map((r: any) => [r.company_name, r.company_userid, r.website]),
+      data[list].map((r: Json) => [r.company_name, r.company_userid, r.website]),
     ]);
     expect(rows).toEqual([
       ['host_info', [['Harvela Events', null, 'https://example.org/harvela']]],
@@ -217,7 +218,7 @@ describe('event information', () => {
 
   it('writes each price as the server does: a fraction, and a whole number as 400 (the base prices are those the order charges)', async () => {
     const { text, json } = await info();
-    expect(json.data.event_register_types.map((t: any) => [t.code, t.base_price, t.display_price])).toEqual([
+    expect(json.data.event_register_types.map((t: Json) => [t.code, t.base_price, t.display_price])).toEqual([
       ['single_day', 119.5, 149.5],
       ['multi_entry', 399.5, 400],
     ]);
@@ -228,10 +229,10 @@ describe('event information', () => {
   it('has the days and ticket types of the current-event flow: the shortcodes the assignments take, the same type ids', async () => {
     const data = (await info()).json.data;
     const shared = await currentEvent('event_register');
-    const day = (d: any) => [d.id, d.shortcode, d.event_day, d.week_day_name];
+    const day = (d: Json) => [d.id, d.shortcode, d.event_day, d.week_day_name];
     expect(data.event_days.map(day)).toEqual(shared.event_days.map(day));
-    expect(data.event_days.map((d: any) => d.shortcode)).toEqual(['D1', 'D2']);
-    const type = (t: any) => [t.id, t.code, t.name];
+    expect(data.event_days.map((d: Json) => d.shortcode)).toEqual(['D1', 'D2']);
+    const type = (t: Json) => [t.id, t.code, t.name];
     expect(data.event_register_types.map(type)).toEqual(shared.event_register_types.map(type));
   });
 

@@ -13,6 +13,8 @@ import {
 import { readAds, readPavilions } from '../../../src/helpers/multi_event/harvela_register/context_answers';
 import { Clist } from '../../../src/model/shuffled_companies_response';
 import { Plist } from '../../../src/model/shuffled_products_response';
+import type { Json } from '../../../src/framework/json_fields';
+import type { LoggedRequest } from '../../../src/apis/api_test_support';
 
 const client = useRouteClient();
 
@@ -80,7 +82,7 @@ async function pageOf(
   return JSON.parse(new TextDecoder().decode(answer.bytes));
 }
 
-const shuffleOf = (data: any): Shuffle => ({
+const shuffleOf = (data: { shuffled_index1: number; shuffled_index2: number; max_id: number }): Shuffle => ({
   shuffledIndex1: data.shuffled_index1,
   shuffledIndex2: data.shuffled_index2,
   maxId: data.max_id,
@@ -95,8 +97,8 @@ async function walkPavilion(eventCode: string, pavilionCode: string) {
   const firstProducts = await pageOf('products', eventCode, pavilionCode, 1, ZEROS);
   const firstCompanies = await pageOf('companies', eventCode, pavilionCode, 1, ZEROS);
   const kept = shuffleOf(firstProducts.data);
-  const walk = async (kind: 'products' | 'companies', first: any, total: number) => {
-    const pages: any[][] = [first.data.list];
+  const walk = async (kind: 'products' | 'companies', first: { data: { list: Json[] } }, total: number) => {
+    const pages: Json[][] = [first.data.list];
     for (let n = 2; n <= Math.ceil(total / 10) + 1; n++)
       pages.push((await pageOf(kind, eventCode, pavilionCode, n, kept)).data.list);
     return pages;
@@ -134,7 +136,7 @@ describe('visitor/get_event_pavilions', () => {
       const { list, totals } = readPavilions(answer!.bytes);
       expect(list.map((p) => [p.id, p.code, p.name])).toEqual(pavilions);
       expect(totals).toEqual({ companies, products });
-      const rows: any[] = JSON.parse(new TextDecoder().decode(answer!.bytes)).data.list;
+      const rows: Json[] = JSON.parse(new TextDecoder().decode(answer!.bytes)).data.list;
       expect(rows).toHaveLength(list.length);
       for (const p of rows) {
         expect(Object.keys(p)).toEqual([
@@ -151,10 +153,10 @@ describe('visitor/get_event_pavilions', () => {
         expect(p.theme_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
         expect((await fetch(String(p.image_url))).status).toBe(200);
       }
-      const logged = (await (await fetch(`${client.url}/__control/requests`)).json()).filter((r: any) =>
+      const logged = (await (await fetch(`${client.url}/__control/requests`)).json()).filter((r: LoggedRequest) =>
         r.path.startsWith('visitor/get_event_pavilions'),
       );
-      expect(logged.map((r: any) => r.path)).toEqual([`visitor/get_event_pavilions?event_code=${code}`]);
+      expect(logged.map((r: LoggedRequest) => r.path)).toEqual([`visitor/get_event_pavilions?event_code=${code}`]);
       expect(logged[0].headers.map(([name]: [string]) => name)).not.toContain('authorization');
     },
   );
@@ -195,7 +197,7 @@ describe('a pavilion catalogue, paged as the app pages it', () => {
     // The app sends the products' shuffle for company page 2 on: page 1 must have been cut from that order.
     expect(shuffleOf(run.firstCompanies.data)).toEqual(run.kept);
     const again = await pageOf('products', 'ORV', 'ORV-IRR', 2, run.kept);
-    expect(again.data.list.map((r: any) => r.id)).toEqual(run.products[1]!.map((r) => r.id));
+    expect(again.data.list.map((r: Json) => r.id)).toEqual(run.products[1]!.map((r) => r.id));
     expect(shuffleOf(again.data)).toEqual(run.kept);
 
     const next = await pageOf('products', 'ORV', 'ORV-IRR', 1, ZEROS);
@@ -205,7 +207,7 @@ describe('a pavilion catalogue, paged as the app pages it', () => {
 
   it('answers a later page sent with zeros in id order, and refuses one with values no first page handed out', async () => {
     await pageOf('products', 'ORV', 'ORV-IRR', 1, ZEROS);
-    const plain = (await pageOf('products', 'ORV', 'ORV-IRR', 2, ZEROS)).data.list.map((r: any) => r.id);
+    const plain = (await pageOf('products', 'ORV', 'ORV-IRR', 2, ZEROS)).data.list.map((r: { id: number }) => r.id);
     expect(plain).toEqual([...plain].sort((a, b) => a - b));
     expect(await pageOf('companies', 'ORV', 'ORV-IRR', 2, { shuffledIndex1: 3, shuffledIndex2: 4, maxId: 99 })).toBe(
       'error',

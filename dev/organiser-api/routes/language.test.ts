@@ -4,9 +4,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useRouteClient } from './route_test_client';
 import { Local } from '../../../src/model/local';
 import { LOCAL_KEYS } from './language.mjs';
+import type { Json } from '../../../src/framework/json_fields';
 
 const client = useRouteClient({ resetEach: false });
-let rows: Record<string, any>[];
+let rows: Json[];
 beforeAll(async () => {
   const res = await fetch(`${client.url}/api/visitor/getlanguagekeys`);
   expect(res.status).toBe(200);

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { useRouteClient } from './route_test_client';
 import { NOTIFICATION_KEYS } from './notifications_webinars.mjs';
+import type { Json } from '../../../src/framework/json_fields';
 
 const client = useRouteClient();
 
@@ -19,9 +20,9 @@ const notifications = async () =>
 describe('notifications', () => {
   it('lists every notification newest first with the 56 keys, in Devanagari, Gujarati and Tamil', async () => {
     const rows = await notifications();
-    expect(rows.map((r: any) => r.id)).toEqual(['90011', '90012', '90013', '90014', '90015']);
+    expect(rows.map((r: Json) => r.id)).toEqual(['90011', '90012', '90013', '90014', '90015']);
     for (const r of rows) expect(Object.keys(r)).toEqual(NOTIFICATION_KEYS);
-    expect(rows.map((r: any) => r.action)).toEqual([
+    expect(rows.map((r: Json) => r.action)).toEqual([
       'org_product_promotion',
       'custom',
       'org_custom_promotion',

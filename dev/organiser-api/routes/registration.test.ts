@@ -18,6 +18,9 @@ import registerRegistration, {
   freeRegistration,
   seed as seedRegistration,
 } from './registration.mjs';
+import type { Json } from '../../../src/framework/json_fields';
+import type { LooseJson } from '../../../src/framework/test_json';
+import type { Api, Ctx, Req, State } from '../lib/types.mjs';
 
 const client = useRouteClient();
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
@@ -64,8 +67,9 @@ const verify = (orderId: string, signature = 'sig_ok', extra: Record<string, unk
 const myTickets = async (assigned: 0 | 1, token?: string) =>
   (await client.post('visitor/my_tickets_v1/', { assigned }, token ? { token } : {})).json;
 /** Ticket codes per event id of a ticket list. */
-const codesByEvent = (answer: any) =>
-  Object.fromEntries(answer.data.map((g: any) => [g.event_details.event_id, g.tickets.map((t: any) => t.ticket_code)]));
+const codesByEvent = (answer: {
+  data: { event_details: { event_id: number }; tickets: { ticket_code: number }[] }[];
+}) => Object.fromEntries(answer.data.map((g) => [g.event_details.event_id, g.tickets.map((t) => t.ticket_code)]));
 const counters = async (eventId: number, token?: string) =>
   (
     await client.post(
@@ -130,7 +134,7 @@ describe('paid order and payment', () => {
     expect([
       paid.status,
       paid.json.success,
-      paid.json.data.tickets.map((t: any) => [t.ticket_type_code, t.status]),
+      paid.json.data.tickets.map((t: Json) => [t.ticket_type_code, t.status]),
     ]).toEqual([
       200,
       'true',
@@ -141,13 +145,13 @@ describe('paid order and payment', () => {
       ],
     ]);
     const again = await verify(orderId, 'sig_other');
-    expect(again.json.data.tickets.map((t: any) => t.ticket_code)).toEqual(
-      paid.json.data.tickets.map((t: any) => t.ticket_code),
+    expect(again.json.data.tickets.map((t: Json) => t.ticket_code)).toEqual(
+      paid.json.data.tickets.map((t: Json) => t.ticket_code),
     );
 
     expect(codesByEvent(await myTickets(0))[1019]).toEqual([
       61234503,
-      ...paid.json.data.tickets.map((t: any) => t.ticket_code),
+      ...paid.json.data.tickets.map((t: Json) => t.ticket_code),
     ]);
     expect(await counters(1019)).toMatchObject({
       tickets_bought_by_me: 6,
@@ -196,7 +200,7 @@ describe('paid order and payment', () => {
       discount_display_amount: displayDiscount,
     });
     const paidTickets = (await verify(created.json.data.order_id)).json.data.tickets;
-    expect(paidTickets.reduce((s: number, t: any) => s + t.paid_amount, 0)).toBe(paid);
+    expect(paidTickets.reduce((s: number, t: { paid_amount: number }) => s + t.paid_amount, 0)).toBe(paid);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -243,7 +247,7 @@ describe('ticket lists', () => {
       'ORV',
       `${client.url}/api/media/logo-1001.svg`,
     ]);
-    expect(orv.tickets.map((t: any) => [t.first_name, t.mobile, t.shortcode])).toEqual([
+    expect(orv.tickets.map((t: Json) => [t.first_name, t.mobile, t.shortcode])).toEqual([
       ['रमेश', '+919876543210', 'D1'],
       ['सुरेश', '+919822345678', 'D1'],
     ]);
@@ -271,7 +275,7 @@ describe('ticket lists', () => {
     const [group, ...others] = (await myTickets(0, bhavesh)).data;
     expect(others).toEqual([]);
     expect(
-      group.tickets.map((t: any) => [t.ticket_code, t.ticket_type_code, t.status, t.user_id, t.buyer_first_name]),
+      group.tickets.map((t: Json) => [t.ticket_code, t.ticket_type_code, t.status, t.user_id, t.buyer_first_name]),
     ).toEqual([
       [62345601, 'single_day', 'unassigned', null, 'ભાવેશ'],
       [62345602, 'single_day', 'unassigned', null, 'ભાવેશ'],
@@ -279,7 +283,7 @@ describe('ticket lists', () => {
       [62345604, 'multi_entry', 'unassigned', null, 'ભાવેશ'],
       [62345605, 'multi_entry', 'unassigned', null, 'ભાવેશ'],
     ]);
-    expect(new Set(group.tickets.map((t: any) => t.event_register_summary_id)).size).toBe(2);
+    expect(new Set(group.tickets.map((t: Json) => t.event_register_summary_id)).size).toBe(2);
     expect((await myTickets(1, bhavesh)).data).toEqual([]);
   });
 
@@ -363,7 +367,7 @@ describe('assignment', () => {
 
     // The ticket form's check for a person who already holds a ticket reads these mobiles.
     const [held] = (await myTickets(1, bhavesh)).data;
-    expect(held.tickets.map((t: any) => [t.ticket_code, t.mobile, t.image_url])).toEqual([
+    expect(held.tickets.map((t: Json) => [t.ticket_code, t.mobile, t.image_url])).toEqual([
       [62345601, '+919909012345', null],
       [62345602, '+919876543210', null],
       [62345604, '+919822012345', photoUrl],
@@ -401,10 +405,9 @@ describe('assignment', () => {
 
 describe('invitations', () => {
   /** Invitation codes per event id of an invitation answer. */
-  const inviteCodes = (answer: any) =>
-    Object.fromEntries(
-      answer.data.map((g: any) => [g.event_details.event_id, g.invites.map((i: any) => i.invitation_code)]),
-    );
+  const inviteCodes = (answer: {
+    data: { event_details: { event_id: number }; invites: { invitation_code: number }[] }[];
+  }) => Object.fromEntries(answer.data.map((g) => [g.event_details.event_id, g.invites.map((i) => i.invitation_code)]));
   const allActive = (token?: string) =>
     client.post('visitor/my_active_event_pending_invitations//', creds, token ? { token } : {});
 
@@ -423,7 +426,7 @@ describe('invitations', () => {
 
     const [orv, klp] = all.json.data;
     expect(
-      orv.invites.map((i: any) => [i.invitation_code, i.ticket_type_name, i.invited_by_brandname, i.city, i.state]),
+      orv.invites.map((i: Json) => [i.invitation_code, i.ticket_type_name, i.invited_by_brandname, i.city, i.state]),
     ).toEqual([[7001, 'Invite', 'Hariyali Seeds', '', null]]);
     for (const group of all.json.data) {
       expect([Object.keys(group.invites[0]).length, Object.keys(group.event_details).length]).toEqual([60, 162]);
@@ -563,24 +566,24 @@ describe('counters of event 1019 per account', () => {
 const fixturesDir = path.join(__dirname, '..', 'fixtures');
 const fixture = (name: string) => JSON.parse(readFileSync(path.join(fixturesDir, `${name}.json`), 'utf8'));
 const seeded = () => {
-  const state: Record<string, any> = { flags: fixture('master_control'), tokens: {}, users: {}, devTokens: {} };
+  const state: State = { flags: fixture('master_control'), tokens: {}, users: {}, devTokens: {} };
   for (const seed of [seedAppStart, seedAuth, seedEdition, seedEvents, seedRegistration]) seed(state, fixture);
   return state;
 };
 
 describe('check-box answer of an assignment', () => {
-  type Route = (req: unknown, ctx: unknown) => Promise<{ status: number; json: any }>;
+  type Route = (req: unknown, ctx: unknown) => Promise<{ status: number; json: LooseJson }>;
   const routes: Record<string, Route> = {};
   registerRegistration({
     route: (_method: string, routePath: string, _opts: unknown, route: Route) => (routes[routePath] = route),
-  } as any);
-  const assignIn = (state: Record<string, any>, extra: Record<string, unknown>) =>
+  } as unknown as Api);
+  const assignIn = (state: State, extra: Record<string, unknown>) =>
     routes['visitor/update_ticket_v1/']!(
       { body: assignment(62345601, extra), user: state.users['502'], headers: {} },
       { state, fixture },
     );
-  const holderOf = (state: Record<string, any>) =>
-    state.registration.tickets.find((t: any) => t.ticket_code === 62345601).holder;
+  const holderOf = (state: State) =>
+    state.registration.tickets.find((t: { ticket_code: number }) => t.ticket_code === 62345601).holder;
 
   it.each([
     [
@@ -607,7 +610,7 @@ describe('check-box answer of an assignment', () => {
   ])('keeps the checked options under the column: %s', async (_what, column, extra, kept, answered) => {
     const state = seeded();
     state.events.byId['1019'].event_registration_fields.find(
-      (f: any) => f.input_type === 'checkbox',
+      (f: { input_type: string }) => f.input_type === 'checkbox',
     ).register_people_column_name = column;
     const reply = await assignIn(state, extra);
     expect([reply.status, holderOf(state).answers, reply.json.data.answer_question_2]).toEqual([200, kept, answered]);
@@ -622,7 +625,7 @@ describe('check-box answer of an assignment', () => {
 });
 
 describe('free registration', () => {
-  const register = (state: Record<string, any>, extra: Record<string, unknown> = {}) => {
+  const register = (state: State, extra: Record<string, unknown> = {}) => {
     const body = {
       event_code: 'NSK26',
       source: 'android',
@@ -635,9 +638,9 @@ describe('free registration', () => {
       image_url: null,
       ...extra,
     };
-    return freeRegistration({ body, user: state.users['501'], headers: {} } as any, { state, fixture } as any) as {
+    return freeRegistration({ body, user: state.users['501'], headers: {} } as Req, { state, fixture } as Ctx) as {
       status: number;
-      json: any;
+      json: LooseJson;
     };
   };
 
@@ -653,7 +656,7 @@ describe('free registration', () => {
       0,
     ]);
     expect(register(state).json.data.tickets[0].ticket_code).toBe(ticket.ticket_code);
-    expect(state.registration.tickets.filter((t: any) => t.event_id === 1020)).toHaveLength(1);
+    expect(state.registration.tickets.filter((t: { event_id: number }) => t.event_id === 1020)).toHaveLength(1);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 // Test client for the route modules: starts the stand-in in-process and talks to it over real
 // HTTP as the signed-in fixture visitor.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { LooseJson } from '../../../src/framework/test_json';
 import { startStandin } from '../server.mjs';
 
 export const VISITOR_ID = 501;
 
-export type Answer = { status: number; json: any; contentType: string | null };
+/** An answer of the stand-in: `json` is the parsed body (the text when it is no JSON), walked freely by the tests. */
+export type Answer = { status: number; json: LooseJson; contentType: string | null };
 
 export interface RouteClient {
   url: string;
@@ -101,10 +103,10 @@ export async function allPages(
   body: Record<string, unknown>,
   idKey: string,
   totalKey: string,
-): Promise<{ total: number; pages: number[][]; first: any }> {
+): Promise<{ total: number; pages: number[][]; first: LooseJson }> {
   const first = (await client.post(path, { ...body, page: 1 })).json;
   const total: number = first.data[totalKey];
-  const pages: number[][] = [first.data.list.map((r: any) => r[idKey])];
+  const pages: number[][] = [first.data.list.map((r: Record<string, number>) => r[idKey])];
   const keep = {
     shuffled_index1: first.data.shuffled_index1,
     shuffled_index2: first.data.shuffled_index2,
@@ -113,7 +115,7 @@ export async function allPages(
   const carries = 'shuffled_index1' in body;
   for (let page = 2; page <= Math.max(1, Math.ceil(total / 10)) + 1; page++) {
     const next = (await client.post(path, { ...body, ...(carries ? keep : {}), page })).json;
-    pages.push(next.data.list.map((r: any) => r[idKey]));
+    pages.push(next.data.list.map((r: Record<string, number>) => r[idKey]));
   }
   return { total, pages, first };
 }

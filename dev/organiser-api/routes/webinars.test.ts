@@ -5,12 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRouteClient } from './route_test_client';
 import { WEBINAR_KEYS, startOf } from './webinars.mjs';
+import type { Json } from '../../../src/framework/json_fields';
+import type { LooseJson } from '../../../src/framework/test_json';
 
 const client = useRouteClient();
 
 const creds = { client_id: 'standin-client', client_secret: 'standin-secret' };
 const base = { ...creds, source: 'android', account_type: 1, user_id: 501 };
-const ids = (rows: any[]) => rows.map((r) => r.id);
+const ids = (rows: Json[]) => rows.map((r) => r.id);
 
 /** Wednesday 6 May 2026, 09:00 local time. */
 const WEDNESDAY_9AM = new Date(2026, 4, 6, 9, 0, 0);
@@ -104,7 +106,7 @@ describe('webinar lists', () => {
     expect(answer).toMatchObject({ response_code: 0, success: 'true', count: 25 });
     expect(ids(answer.data)).toEqual(OPEN_IN_ORDER);
     for (const row of answer.data) expect(Object.keys(row)).toEqual([...WEBINAR_KEYS, 'addons']);
-    const byId = new Map<number, any>(answer.data.map((r: any) => [r.id, r]));
+    const byId = new Map<number, LooseJson>(answer.data.map((r: Json) => [r.id, r]));
     expect(byId.get(702)).toMatchObject({
       status: 'live',
       in_event: 1,
@@ -201,7 +203,7 @@ describe('webinar lists', () => {
   ])('lists my webinars: %s', async (_label, userId, search, expected) => {
     const answer = await mine(userId, search);
     expect(ids(answer.data)).toEqual(expected);
-    expect(answer.data.every((r: any) => r.in_event === 1)).toBe(true);
+    expect(answer.data.every((r: Json) => r.in_event === 1)).toBe(true);
   });
 
   it("gives one webinar's details; the meeting only to a registered visitor", async () => {
@@ -363,7 +365,9 @@ describe('webinar registration', () => {
 describe('questionnaire', () => {
   it('gives the questions with their options, single and multiple choice, required or not', async () => {
     const rows = (await questions('714')).json.data;
-    expect(rows.map((r: any) => [r.id, r.type, r.is_required, r.options.map((o: any) => o.id)])).toEqual([
+    expect(
+      rows.map((r: Json & { options: Json[] }) => [r.id, r.type, r.is_required, r.options.map((o) => o.id)]),
+    ).toEqual([
       [141, 0, 1, [1411, 1412, 1413]],
       [142, 1, 1, [1421, 1422, 1423, 1424]],
       [143, 1, 0, [1431, 1432, 1433]],
@@ -484,7 +488,7 @@ describe('filter choices', () => {
       { language: 'Telugu', cnt: 1 },
       { language: 'Punjabi', cnt: 0 },
     ]);
-    expect(answer.category_list.map((c: any) => [c.c_id, c.c_name, c.event_count])).toEqual([
+    expect(answer.category_list.map((c: Json) => [c.c_id, c.c_name, c.event_count])).toEqual([
       [1, 'Organic Farming', 5],
       [2, 'Irrigation', 5],
       [3, 'Farm Machinery', 2],

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { header, setBearer, startTestStandin, type Standin } from '../../apis/api_test_support';
 import { logger } from '../../framework/logger';
+import type { LooseJson } from '../../framework/test_json';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
 import { resetAppGlobalsForTest } from '../../apis/app_globals';
@@ -49,9 +50,9 @@ const DETAILS = 'visitor/get_event_details/';
 const INFO = 'visitor/get_event_info/';
 const COUPON = 'visitor/get_coupon_info/';
 
-type Edit = (answer: any) => void;
+type Edit = (answer: LooseJson) => void;
 const copy = (fixture: unknown, edit: Edit = () => {}) => {
-  const answer = structuredClone(fixture) as any;
+  const answer = structuredClone(fixture) as LooseJson;
   edit(answer);
   return answer;
 };
@@ -493,7 +494,10 @@ describe('buying', () => {
     setCounts(2, 1);
     const options = await HarvelaE.buyNow();
     const [body] = await bodies('visitor/initiate_ticket_order_v2/');
-    expect([body.event_code, body.people.map((p: any) => [p.type, p.is_phone_contact])]).toEqual([
+    expect([
+      body.event_code,
+      body.people.map((p: { type: string; is_phone_contact: string }) => [p.type, p.is_phone_contact]),
+    ]).toEqual([
       'ORV',
       [
         ['single_day', '0'],

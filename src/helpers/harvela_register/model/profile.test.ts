@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import * as environment from '../../../environments/environment';
 import { JsonFieldError, type Json } from '../../../framework/json_fields';
+import type { LooseJson } from '../../../framework/test_json';
 import { HarvelaProfile, IncompleteProfileError } from './profile';
 import { ProfileData, UserProfile } from './profile_data';
 
@@ -50,8 +51,8 @@ const ANSWER = {
   },
 };
 
-function answer(edit: (a: any) => void = () => {}): Json {
-  const copy = structuredClone(ANSWER) as any;
+function answer(edit: (a: LooseJson) => void = () => {}): Json {
+  const copy = structuredClone(ANSWER) as LooseJson;
   edit(copy);
   return copy;
 }
@@ -124,7 +125,7 @@ describe('ProfileData', () => {
 });
 
 describe('HarvelaProfile', () => {
-  const build = (edit?: (a: any) => void) =>
+  const build = (edit?: (a: LooseJson) => void) =>
     HarvelaProfile.fromProfile(ProfileData.fromJson(answer(edit)), 'mr', 'Bearer tok-1');
 
   it("takes the names, place, contact and account id from the profile, and the app's own values", () => {
@@ -156,7 +157,7 @@ describe('HarvelaProfile', () => {
       [key, 'null'],
     ]),
   )('fails when "%s" is %s', (key, how) => {
-    const edit = (a: any) => (how === 'absent' ? delete a.user_profile[key] : (a.user_profile[key] = null));
+    const edit = (a: LooseJson) => (how === 'absent' ? delete a.user_profile[key] : (a.user_profile[key] = null));
     expect(() => build(edit)).toThrow(new IncompleteProfileError(key));
   });
 

@@ -3,6 +3,7 @@
 // records.
 import { describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../../../framework/json_fields';
+import type { LooseJson } from '../../../framework/test_json';
 import detailsFixture from './fixtures/event_details_answer.json';
 import infoFixture from './fixtures/event_info_answer.json';
 import { CartTicket } from './cart_tickets';
@@ -13,8 +14,8 @@ import { GetPavillionsResponse } from './get_pavillions_response';
 import { Invitation } from './invitation';
 import { Ticket } from './tickets_response';
 
-function edit<T>(fixture: T, change: (a: any) => void = () => {}): Json {
-  const copy = structuredClone(fixture) as any;
+function edit<T>(fixture: T, change: (a: LooseJson) => void = () => {}): Json {
+  const copy = structuredClone(fixture) as LooseJson;
   change(copy);
   return copy;
 }
@@ -39,7 +40,7 @@ describe('EventDetailsResponse', () => {
     expect(Object.keys(event.toJson())).toHaveLength(120);
   });
 
-  it.each<[string, (a: any) => void]>([
+  it.each<[string, (a: LooseJson) => void]>([
     ['"event_details" given as a list', (a) => (a.data.event_details = [a.data.event_details])],
     ['a null "title"', (a) => (a.data.event_details.title = null)],
     ['a null "address"', (a) => (a.data.event_details.address = null)],
@@ -60,7 +61,7 @@ describe('EventDetailsResponse', () => {
       }),
     );
     expect([read.data.hostInfo, read.data.cohostInfo, read.data.sponserInfo]).toEqual([undefined, undefined, []]);
-    expect([read.toJson().data].map((d: any) => [d.host_info, d.cohost_info, d.sponser_info])).toEqual([
+    expect([read.toJson().data as Json].map((d) => [d.host_info, d.cohost_info, d.sponser_info])).toEqual([
       [null, null, []],
     ]);
   });
@@ -93,7 +94,7 @@ describe('EventInfoResponse', () => {
     expect(Object.keys(read.data.eventInfo.toJson())).toHaveLength(37);
   });
 
-  it.each<[string, (a: any) => void, boolean]>([
+  it.each<[string, (a: LooseJson) => void, boolean]>([
     ['"registration_end_date" null', (a) => (a.data.event_info.registration_end_date = null), true],
     ['"registration_end_date" missing', (a) => delete a.data.event_info.registration_end_date, true],
     ['"registration_start_date" missing', (a) => delete a.data.event_info.registration_start_date, false],

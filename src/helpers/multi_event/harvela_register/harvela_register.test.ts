@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { header, setBearer, startTestStandin, type Standin } from '../../../apis/api_test_support';
 import { logger } from '../../../framework/logger';
+import type { LooseJson } from '../../../framework/test_json';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fakes';
 import { appGlobals, resetAppGlobalsForTest } from '../../../apis/app_globals';
@@ -65,7 +66,7 @@ const eventAnswer = async (eventId: number, action: string) =>
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ event_id: eventId, app_name: 'visitor', action, source: 'android' }),
     })
-  ).json()) as Record<string, any>;
+  ).json()) as LooseJson;
 const setCounts = (...counts: number[]) =>
   HarvelaEvent.cartTicketList.forEach((entry, i) => {
     for (let n = 0; n < (counts[i] ?? 0); n++) entry.increase();
@@ -96,7 +97,7 @@ describe('configure', () => {
       await configure();
       const answer = (await (
         await fetch(`${standin.apiBase}/profiles/`, { headers: { Authorization: `Bearer ${token}` } })
-      ).json()) as Record<string, any>;
+      ).json()) as LooseJson;
       answer.user_profile[key] = null;
       await standin.respond({ path: 'profiles/', json: answer });
       await expect(HarvelaEvent.configure(`Bearer ${token}`, 'hi')).rejects.toThrow(new IncompleteProfileError(key));
@@ -295,7 +296,13 @@ describe('buying', () => {
     setCounts(2, 1);
     const options = await HarvelaEvent.buyNow();
     const [body] = await bodies('visitor/initiate_ticket_order_v2/');
-    expect(body.people.map((p: any) => [p.type, p.mobile, p.is_phone_contact])).toEqual([
+    expect(
+      body.people.map((p: { type: string; mobile: string; is_phone_contact: string }) => [
+        p.type,
+        p.mobile,
+        p.is_phone_contact,
+      ]),
+    ).toEqual([
       ['single_day', '9876543210', '0'],
       ['single_day', '9876543210', '0'],
       ['multi_entry', '9876543210', '0'],

@@ -512,10 +512,9 @@ describe('ticket lists', () => {
     expect(groups?.[0]?.tickets?.[0]?.eventLogo).toBe(`${standin.apiBase}/media/logo-1001.svg`);
     const kept = PrefsUtil.prefs!.getString(PrefKeys.myTickets)!;
     const stored = JSON.parse(kept);
-    expect(stored.data.map((g: any) => g.tickets.map((t: any) => t.ticket_code))).toEqual([
-      [61234501, 61234502],
-      [71234504],
-    ]);
+    expect(stored.data.map((g: { tickets: { ticket_code: number }[] }) => g.tickets.map((t) => t.ticket_code))).toEqual(
+      [[61234501, 61234502], [71234504]],
+    );
     expect(kept).not.toMatch(/9876543210|9822345678|"mobile"|"email"|buyer/);
     expect(PrefsUtil.prefs!.getString(PrefKeys.unassignedTickets)).toBeNull();
   });

@@ -2,6 +2,7 @@
 // ways, what fails the whole answer, what reads as absent, prices, and the gateway's secret key.
 import { describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../../../../framework/json_fields';
+import type { LooseJson } from '../../../../framework/test_json';
 import standinEvents from '../../../../../dev/organiser-api/fixtures/events.json';
 import answerFixture from './fixtures/event_register_answer.json';
 import { TicketFormField } from './ticket_form_fields';
@@ -17,8 +18,8 @@ import {
 } from './event_details';
 
 /** A fresh copy of the fixture answer, edited through `edit`. */
-function answer(edit: (a: any) => void = () => {}): Json {
-  const copy = structuredClone(answerFixture) as any;
+function answer(edit: (a: LooseJson) => void = () => {}): Json {
+  const copy = structuredClone(answerFixture) as LooseJson;
   edit(copy);
   return copy;
 }
@@ -153,7 +154,7 @@ describe('EventDetailsResponse', () => {
     });
   });
 
-  it.each<[string, (a: any) => void, string]>([
+  it.each<[string, (a: LooseJson) => void, string]>([
     [
       'an event switch written as a text',
       (a) => (a.data.event_details[0].allow_to_register = '1'),

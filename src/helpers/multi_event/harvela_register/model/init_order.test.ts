@@ -2,6 +2,7 @@
 // required keys, amounts, and the gateway's secret key that is never kept.
 import { describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../../../../framework/json_fields';
+import type { LooseJson } from '../../../../framework/test_json';
 import { InitOrderBody, TicketPerson } from './init_order_body';
 import { InitOrderResponse } from './init_order_response';
 
@@ -81,8 +82,8 @@ const ORDER = {
   timeInMillis: 1767168000000,
 };
 
-const order = (edit: (o: any) => void = () => {}): Json => {
-  const copy = structuredClone(ORDER) as any;
+const order = (edit: (o: LooseJson) => void = () => {}): Json => {
+  const copy = structuredClone(ORDER) as LooseJson;
   edit(copy);
   return copy;
 };
@@ -113,11 +114,11 @@ describe('InitOrderResponse', () => {
     expect(InitOrderResponse.fromJson(order((o) => (o.data.paid_amount = amount))).data.paidAmount).toBe(amount);
   });
 
-  const REQUIRED: [string, (o: any) => Json][] = [
+  const REQUIRED: [string, (o: LooseJson) => Json][] = [
     ...['response_code', 'message', 'success', 'data', 'count', 'timeInMillis'].map(
-      (key): [string, (o: any) => Json] => [key, (o) => o],
+      (key): [string, (o: LooseJson) => Json] => [key, (o) => o],
     ),
-    ...Object.keys(ORDER.data).map((key): [string, (o: any) => Json] => [key, (o) => o.data]),
+    ...Object.keys(ORDER.data).map((key): [string, (o: LooseJson) => Json] => [key, (o) => o.data]),
   ];
   it.each(
     REQUIRED.flatMap(
@@ -136,7 +137,7 @@ describe('InitOrderResponse', () => {
     expect(() => InitOrderResponse.fromJson(json)).toThrow(`"${key}"`);
   });
 
-  it.each<[string, (o: any) => void]>([
+  it.each<[string, (o: LooseJson) => void]>([
     ['a response code written as a text', (o) => (o.response_code = '200')],
     ['an amount written as a text', (o) => (o.data.total_amount = '358.5')],
     ['a discount with a fraction', (o) => (o.data.discount_amount = 0.5)],

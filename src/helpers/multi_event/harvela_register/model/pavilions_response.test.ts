@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../../../../framework/json_fields';
 import { logger } from '../../../../framework/logger';
+import type { LooseJson } from '../../../../framework/test_json';
 import { GetPavilionsResponse } from './pavilions_response';
 
 const PAVILION = {
@@ -24,8 +25,8 @@ const ANSWER = {
   timeInMillis: 1767225600000,
 };
 
-function answer(edit: (a: any) => void = () => {}): Json {
-  const copy = structuredClone(ANSWER) as any;
+function answer(edit: (a: LooseJson) => void = () => {}): Json {
+  const copy = structuredClone(ANSWER) as LooseJson;
   edit(copy);
   return copy;
 }
@@ -50,7 +51,7 @@ describe('GetPavilionsResponse', () => {
     ]);
   });
 
-  it.each<[string, (a: any) => void, Json]>([
+  it.each<[string, (a: LooseJson) => void, Json]>([
     ['an absent list stays absent and is left out', (a) => delete a.data.list, { companies: 45, products: 120 }],
     ['a null list stays absent', (a) => (a.data.list = null), { companies: 45, products: 120 }],
     ['an empty list stays an empty list', (a) => (a.data.list = []), { list: [], companies: 45, products: 120 }],
@@ -81,7 +82,7 @@ describe('GetPavilionsResponse', () => {
     });
   });
 
-  it.each<[string, (a: any) => void, string]>([
+  it.each<[string, (a: LooseJson) => void, string]>([
     ['a number as "response_code"', (a) => (a.response_code = 200), 'response_code'],
     ['a text as "products"', (a) => (a.data.products = '120'), 'products'],
     ['a fraction as "companies"', (a) => (a.data.companies = 4.5), 'companies'],

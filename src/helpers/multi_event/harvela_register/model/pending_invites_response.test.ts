@@ -4,11 +4,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../../../../framework/json_fields';
 import { logger } from '../../../../framework/logger';
+import type { LooseJson } from '../../../../framework/test_json';
 import answerFixture from './fixtures/pending_invites_answer.json';
 import { Invites, MyPendingInvitesEventDetails, PendingInvitesResponse } from './pending_invites_response';
 
-function answer(edit: (a: any) => void = () => {}): Json {
-  const copy = structuredClone(answerFixture) as any;
+function answer(edit: (a: LooseJson) => void = () => {}): Json {
+  const copy = structuredClone(answerFixture) as LooseJson;
   edit(copy);
   return copy;
 }
@@ -37,7 +38,7 @@ describe('PendingInvitesResponse', () => {
     ]).toEqual(['ORV', 731004, 'visitor', 7]);
   });
 
-  it.each<[string, (a: any) => void]>([
+  it.each<[string, (a: LooseJson) => void]>([
     ['"success" "false"', (a) => (a.success = 'false')],
     ['a null brand name of the inviter', (a) => (a.data[0].invites[0].invited_by_brandname = null)],
     ['a null Hindi description of the event', (a) => (a.data[0].event_details.about_hindi = null)],
@@ -55,7 +56,7 @@ describe('PendingInvitesResponse', () => {
     ).toEqual(sizes);
   });
 
-  it.each<[string, (a: any) => void, string]>([
+  it.each<[string, (a: LooseJson) => void, string]>([
     ['without "data"', (a) => delete a.data, 'PendingInvitesResponse: "data" must be present'],
     ['with "data" null', (a) => (a.data = null), 'PendingInvitesResponse: "data" must be present'],
     ['with "data" not a list', (a) => (a.data = {}), 'PendingInvitesResponse: "data" must be an array'],
@@ -64,7 +65,7 @@ describe('PendingInvitesResponse', () => {
     expect(() => PendingInvitesResponse.fromJson(answer(edit))).toThrow(message);
   });
 
-  it.each<[string, (g: any) => void, string]>([
+  it.each<[string, (g: LooseJson) => void, string]>([
     ['no event details', (g) => delete g.event_details, '"event_details" must be present'],
     ['no event code', (g) => (g.event_details.eventcode = null), '"eventcode" must be a text'],
     ['no invitation list', (g) => delete g.invites, '"invites" must be present'],

@@ -4,11 +4,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonFieldError, type Json } from '../../../../framework/json_fields';
 import { logger } from '../../../../framework/logger';
+import type { LooseJson } from '../../../../framework/test_json';
 import answerFixture from './fixtures/my_tickets_answer.json';
 import { MultiEventData, MyTicketsEventDetails, MyTicketsResponse, Tickets, TicketType } from './ticket_response';
 
-function answer(edit: (a: any) => void = () => {}): Json {
-  const copy = structuredClone(answerFixture) as any;
+function answer(edit: (a: LooseJson) => void = () => {}): Json {
+  const copy = structuredClone(answerFixture) as LooseJson;
   edit(copy);
   return copy;
 }
@@ -60,7 +61,7 @@ describe('MyTicketsResponse', () => {
     expect([read.data, 'data' in read.toJson()]).toEqual([groups, groups !== undefined]);
   });
 
-  it.each<[string, (a: any) => void, string]>([
+  it.each<[string, (a: LooseJson) => void, string]>([
     ['"data" that is not a list', (a) => (a.data = { tickets: [] }), 'MyTicketsResponse: "data"'],
     ['a response code written as a text', (a) => (a.response_code = '200'), 'MyTicketsResponse: "response_code"'],
     ['a count with a fraction', (a) => (a.count = 2.5), 'MyTicketsResponse: "count"'],
@@ -69,7 +70,7 @@ describe('MyTicketsResponse', () => {
     expect(() => MyTicketsResponse.fromJson(answer(edit))).toThrow(message);
   });
 
-  it.each<[string, (a: any) => void, string]>([
+  it.each<[string, (a: LooseJson) => void, string]>([
     ['event details that fail', (a) => (a.data[0].event_details.allow_to_register = '1'), '"allow_to_register"'],
     ['a price written as a text', (a) => (a.data[0].event_details.price = '250'), '"price"'],
     ['an event logo that is not a text', (a) => (a.data[0].event_details.app_ticket_logo = 7), '"app_ticket_logo"'],
