@@ -69,6 +69,14 @@ export async function linkTarget(link: URL, table: LinkTable, work: LinkWork): P
   return pathTarget(decodeSegment(segment), table, work);
 }
 
+/**
+ * Whether the target is the home screen (a link with neither a query nor a path). The home
+ * screen is not pushed: the visitor is brought to the home tab, which is the one home page.
+ */
+export function opensHome(target: ReactElement): boolean {
+  return target.type === HomeScreen;
+}
+
 function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);

@@ -8,10 +8,12 @@ import { LoginState, loginInfo } from '../providers/login_info';
 import { appGlobals, resetAppGlobalsForTest } from '../apis/app_globals';
 import { PrefKeys, PrefsUtil } from './prefs_util';
 import {
+  HomeLinkDispatcher,
   LinkIntake,
   StartupDispatcher,
   isLoginServiceLink,
   resetStartupQueueForTest,
+  type HomeLinkDeps,
   type StartupDeps,
 } from './startup_links';
 
@@ -45,6 +47,7 @@ async function setUp(options: { token?: string; stored?: string; online?: boolea
         const name = (screen.type as { displayName?: string }).displayName;
         log.push(`push ${name} ${JSON.stringify(screen.props)}`);
       },
+      home: () => log.push('home'),
     },
     loadLanguage: step('loadLanguage'),
     fetchRemoteConfig: step('remoteConfig'),
@@ -152,6 +155,45 @@ describe('the start-up decision', () => {
     expect(appGlobals.deeplinkPending).toBe(false);
   });
 
+  it('a stored host-only link brings the visitor to the home tab, pushing no home page', async () => {
+    const { log, start, stored } = await setUp({ token: valid, stored: 'https://localhost' });
+    await start();
+    expect(log.slice(-2)).toEqual(['profileCreated', 'home']);
+    expect(stored()).toBeNull();
+  });
+
+  it('once it has moved on to "/home", takes no more links: they stay stored for the home screen', async () => {
+    const { log, intake, start, stored } = await setUp({ token: valid });
+    await start();
+    await intake.take('https://localhost/at');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log).toEqual(['remoteConfig', 'replace /home']);
+    expect(stored()).toBe('https://localhost/at');
+  });
+
+  it.each([
+    [
+      'before taking the link, leaves it stored for the screen that came next',
+      'configure',
+      'https://localhost/?eventId=12',
+      [],
+    ],
+    ['after taking the link, still opens it', 'getAppStart', null, ['push EventScreen {"eventId":12,"fromLink":true}']],
+  ] as const)('when the page leaves during a dispatch, %s', async (_name, leavingStep, left, pushed) => {
+    const { deps, log, stored } = await setUp({ token: valid, stored: 'https://localhost/?eventId=12' });
+    const flow = new StartupDispatcher(deps);
+    const leave = async () => {
+      log.push(leavingStep);
+      flow.dispose();
+    };
+    if (leavingStep === 'configure') deps.configure = leave;
+    else deps.work.getAppStart = leave;
+    await flow.init();
+    expect(log.filter((l) => l.startsWith('push'))).toEqual(pushed);
+    expect(stored()).toBe(left);
+    expect(appGlobals.deeplinkPending).toBe(false);
+  });
+
   it('a link that arrives while the start dispatches the stored one is dispatched once', async () => {
     const { log, intake, start } = await setUp({ token: valid, stored: 'https://localhost/i' });
     const starting = start();
@@ -178,6 +220,20 @@ describe('the link intake', () => {
     expect(heard).toHaveLength(2);
   });
 
+  it('hands each link to the screen that listened last; when it stops, the one before hears them again', async () => {
+    const { intake } = await setUp();
+    const heard: string[] = [];
+    const stopFirst = intake.setScreenHandler((l) => heard.push(`first ${l}`));
+    const stopSecond = intake.setScreenHandler((l) => heard.push(`second ${l}`));
+    await intake.take('https://localhost/at');
+    stopSecond();
+    stopSecond();
+    await intake.take('https://localhost/i');
+    stopFirst();
+    await intake.take('https://localhost/mt');
+    expect(heard).toEqual(['second https://localhost/at', 'first https://localhost/i']);
+  });
+
   it('hands a return link of the WhatsApp login service to the login only, never storing it', async () => {
     const { intake, stored } = await setUp();
     expect(isLoginServiceLink('harvela://otpless?token=t1', 'harvela://otpless')).toBe(true);
@@ -187,6 +243,77 @@ describe('the link intake', () => {
     vi.spyOn(PrefsUtil.prefs!, 'setString');
     await intake.take('https://localhost/at');
     expect(tokens).toEqual([]);
+    expect(stored()).toBe('https://localhost/at');
+  });
+});
+
+describe("the home screen's dispatch", () => {
+  /** A home dispatcher listening to the intake (unless `listening` is false: no screen listens yet). */
+  async function setUpHome(options: { token?: string; listening?: boolean } = {}) {
+    const base = await setUp({ token: options.token });
+    const log: string[] = [];
+    const deps: HomeLinkDeps = {
+      login: base.deps.login,
+      push: (screen) => log.push(`push ${(screen.type as { displayName?: string }).displayName}`),
+      goHome: () => log.push('goHome'),
+      work: base.deps.work,
+    };
+    const home = new HomeLinkDispatcher(deps);
+    const listen = () => base.intake.setScreenHandler((l) => void home.take(l));
+    if (options.listening !== false) listen();
+    const settled = () => new Promise((r) => setTimeout(r, 10));
+    return { ...base, log, home, listen, settled };
+  }
+
+  it('opens the links that came during the start-up once it has ended, in order, each once', async () => {
+    const { intake, home, log, stored, settled } = await setUpHome({ token: valid });
+    await intake.take('https://localhost/notifications');
+    await intake.take('https://localhost/i');
+    await settled();
+    expect(log).toEqual([]);
+    home.startedUp();
+    await vi.waitFor(() => expect(log).toHaveLength(2));
+    await settled();
+    expect(log).toEqual(['push NotificationsScreen', 'push PendingInviteList']);
+    expect(stored()).toBeNull();
+  });
+
+  it.each([
+    ['stored while no screen listened', false],
+    ['stored while no screen listened and heard again during the start-up', true],
+  ])('opens a link %s once, after the start-up', async (_name, heardAgain) => {
+    const { intake, home, listen, log, stored, settled } = await setUpHome({ token: valid, listening: false });
+    await intake.take('https://localhost/at');
+    listen();
+    if (heardAgain) await intake.take('https://localhost/at');
+    await settled();
+    expect(log).toEqual([]);
+    home.startedUp();
+    await vi.waitFor(() => expect(log).toContain('push MyTicketsScreen'));
+    await settled();
+    expect(log).toEqual(['push MyTicketsScreen']);
+    expect(stored()).toBeNull();
+  });
+
+  it.each(['https://localhost', 'https://localhost/'])(
+    'a host-only link (%s) brings the visitor home and stacks no home page',
+    async (link) => {
+      const { intake, home, log, stored } = await setUpHome({ token: valid });
+      home.startedUp();
+      await intake.take(link);
+      await vi.waitFor(() => expect(log).toEqual(['goHome']));
+      await intake.take('https://localhost/notifications');
+      await vi.waitFor(() => expect(log).toEqual(['goHome', 'push NotificationsScreen']));
+      expect(stored()).toBeNull();
+    },
+  );
+
+  it('signed out, a link opens nothing and stays stored for the next start', async () => {
+    const { intake, home, log, stored, settled } = await setUpHome();
+    home.startedUp();
+    await intake.take('https://localhost/at');
+    await settled();
+    expect(log).toEqual([]);
     expect(stored()).toBe('https://localhost/at');
   });
 });

@@ -3,7 +3,9 @@
  *
  * `LinkIntake` is the root's one subscription to the incoming links. It stores each link of the
  * app's own host under "deeplinkValue" before any screen hears of it, then hands it to the
- * screen that dispatches links at the moment (the bootstrap screen, later the home screen). A
+ * screen that dispatches links at the moment (the bootstrap screen, later the home screen): the
+ * one that began listening last of those still listening. A link that comes while none listens
+ * stays stored, and the next screen that dispatches links opens it. A
  * return link of the WhatsApp login service goes to its login adapter only: it is never stored
  * and never logged. A link whose location a route shows (on a device, "/home/company/12") is
  * opened by the router through the location bar and not dispatched here.
@@ -21,7 +23,7 @@ import type { AppLinks } from '../platform/app_links';
 import { loginServiceLinks } from '../platform/whatsapp_login';
 import type { LoginState } from '../providers/login_info';
 import { appGlobals } from '../apis/app_globals';
-import { linkTarget, ownLink, type LinkWork } from './deeplink_dispatch';
+import { linkTarget, opensHome, ownLink, type LinkWork } from './deeplink_dispatch';
 import { PrefKeys, PrefsUtil } from './prefs_util';
 
 /** Whether the link is the WhatsApp login service's way back into the app. */
@@ -32,7 +34,8 @@ export function isLoginServiceLink(url: string, returnUrl: string = whatsappLogi
 export type ScreenLinkHandler = (link: string | null) => void;
 
 export class LinkIntake {
-  private screenHandler: ScreenLinkHandler | undefined;
+  /** The screens listening, oldest first; the last one dispatches. */
+  private readonly screenHandlers: ScreenLinkHandler[] = [];
 
   /** `routeShows`: whether a route shows the location, which the router then opens itself. */
   constructor(readonly routeShows: (location: string) => boolean) {}
@@ -45,11 +48,16 @@ export class LinkIntake {
     );
   }
 
-  /** The screen that dispatches links from now on; its remover lets go only of its own. */
+  /**
+   * The screen that dispatches links from now on. Its remover lets go only of its own: when the
+   * last one stops, the one that listened before it dispatches again.
+   */
   setScreenHandler(handler: ScreenLinkHandler): () => void {
-    this.screenHandler = handler;
+    const entry: ScreenLinkHandler = (link) => handler(link);
+    this.screenHandlers.push(entry);
     return () => {
-      if (this.screenHandler === handler) this.screenHandler = undefined;
+      const i = this.screenHandlers.indexOf(entry);
+      if (i >= 0) this.screenHandlers.splice(i, 1);
     };
   }
 
@@ -70,7 +78,7 @@ export class LinkIntake {
       }
       logger.debug('[startup_links > LinkIntake] incoming link stored');
     }
-    this.screenHandler?.(link);
+    this.screenHandlers.at(-1)?.(link);
   }
 }
 
@@ -88,6 +96,8 @@ export interface StartupDeps {
     go(location: string): void;
     replace(location: string): void;
     push(screen: ReactElement): void;
+    /** The home tab at "/home" (a link with neither a query nor a path). */
+    home(): void;
   };
   loadLanguage(): Promise<void>;
   fetchRemoteConfig(): Promise<void>;
@@ -127,7 +137,13 @@ export class StartupDispatcher {
   /** The screen is gone: it navigates no more and hears no more links. */
   dispose(): void {
     this.live = false;
+    this.stopListening();
+  }
+
+  /** Once the start has moved on, the screen it went to takes the links that come. */
+  private stopListening(): void {
     this.stopLinks?.();
+    this.stopLinks = undefined;
   }
 
   private async initUriHandler(): Promise<void> {
@@ -206,17 +222,29 @@ export class StartupDispatcher {
       this.redirect();
       return;
     }
+    let taken = false;
     try {
       await this.deps.configure();
       await this.deps.work.profileCreated();
     } finally {
-      await prefs.remove(PrefKeys.deeplinkValue);
+      // Once this page is gone, the link stays stored for the screen that came after it.
+      if (this.live) {
+        taken = true;
+        await prefs.remove(PrefKeys.deeplinkValue);
+      }
+    }
+    if (!taken) {
+      appGlobals.deeplinkPending = false;
+      return;
     }
     const target = await linkTarget(url, 'bootstrap', this.deps.work);
     appGlobals.deeplinkPending = false;
-    if (!this.live) return;
-    if (target) this.deps.nav.push(target);
-    else this.redirect();
+    // A link taken is opened, also when this page has gone meanwhile.
+    if (target === null) this.redirect();
+    else if (opensHome(target)) {
+      this.stopListening();
+      this.deps.nav.home();
+    } else this.deps.nav.push(target);
   }
 
   /**
@@ -225,6 +253,7 @@ export class StartupDispatcher {
    */
   private redirect(): void {
     if (!this.live || !this.deps.nav.atStart()) return;
+    this.stopListening();
     this.deps.nav.replace(this.deps.login.checkLoginStatus() ? '/home' : '/login');
   }
 
@@ -232,7 +261,10 @@ export class StartupDispatcher {
     const online = await this.deps.isOnline().catch(() => false);
     if (!this.live) return;
     if (online) this.redirect();
-    else this.deps.nav.replace('/offline');
+    else {
+      this.stopListening();
+      this.deps.nav.replace('/offline');
+    }
   }
 
   private async fetchPushToken(): Promise<void> {
@@ -254,6 +286,8 @@ export function resetStartupQueueForTest(): void {
 export interface HomeLinkDeps {
   login: LoginState;
   push(screen: ReactElement): void;
+  /** Back to the home tab's first page at "/home", closing the pages above it. */
+  goHome(): void;
   work: LinkWork;
 }
 
@@ -261,10 +295,15 @@ export interface HomeLinkDeps {
  * The home screen's dispatch of the links that arrive while it is shown. Each link is opened
  * once, in the order the links came, one after the other with every other dispatch of the
  * process, and only after the home start-up has ended (`startedUp`): the mandatory profile form
- * comes first. Signed out, a link opens nothing and stays stored for the next start.
+ * comes first. A link still stored then (one that came while no screen took links, as between
+ * the start page and this one) is opened after them. A link with neither a query nor a path
+ * brings the visitor back to this home page; it stacks no second one. Signed out, a link opens
+ * nothing and stays stored for the next start.
  */
 export class HomeLinkDispatcher {
   private live = true;
+  /** The links the intake handed to this screen. */
+  private readonly handed = new Set<string>();
   private markStarted: () => void = () => {};
   private readonly started = new Promise<void>((resolve) => {
     this.markStarted = resolve;
@@ -272,9 +311,20 @@ export class HomeLinkDispatcher {
 
   constructor(private readonly deps: HomeLinkDeps) {}
 
-  /** The home start-up has ended; the links that came meanwhile are opened now. */
+  /**
+   * The home start-up has ended; the links that came meanwhile are opened now, then the link
+   * stored at this moment, unless it is one of those or is no longer stored when its turn comes
+   * (another screen dispatched it, or a newer link took its place).
+   */
   startedUp(): void {
     this.markStarted();
+    const stored = PrefsUtil.prefs?.getString(PrefKeys.deeplinkValue) ?? null;
+    if (stored === null) return;
+    void this.enqueue(async () => {
+      if (this.handed.has(stored) || PrefsUtil.requireOpen().getString(PrefKeys.deeplinkValue) !== stored) return;
+      appGlobals.deeplinkPending = true;
+      await this.open(stored);
+    });
   }
 
   dispose(): void {
@@ -285,10 +335,15 @@ export class HomeLinkDispatcher {
   /** One arriving link (the intake has stored it); resolves when it was opened or dropped. */
   take(link: string | null): Promise<void> {
     if (link === null) return Promise.resolve();
+    this.handed.add(link);
     appGlobals.deeplinkPending = true;
+    return this.enqueue(() => this.open(link));
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
     const run = queue.then(async () => {
       await this.started;
-      await this.open(link);
+      await step();
     });
     queue = run.catch(() => undefined);
     return run.catch((err: unknown) => {
@@ -305,6 +360,8 @@ export class HomeLinkDispatcher {
     if (url === null) return;
     const target = await linkTarget(url, 'home', this.deps.work);
     appGlobals.deeplinkPending = false;
-    if (target && this.live) this.deps.push(target);
+    if (!target || !this.live) return;
+    if (opensHome(target)) this.deps.goHome();
+    else this.deps.push(target);
   }
 }

@@ -14,6 +14,7 @@ import { push } from '../helpers/navigation_helpers';
 import { LinkIntake, StartupDispatcher } from '../helpers/startup_links';
 import { languageProvider, loadStartupLanguage } from '../localisation/languages';
 import { platform } from '../platform';
+import { BottomTabsController, KTab } from '../providers/bottom_tabs_controller';
 import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
 import { NotificatonsProvider } from '../providers/notificatons_provider';
@@ -31,6 +32,7 @@ export function BootStrapScreen() {
   const home = useHolderRead(HomeScreenProvider);
   const notifications = useHolderRead(NotificatonsProvider);
   const pushService = useHolderRead(PushNotificationService);
+  const tabs = useHolderRead(BottomTabsController);
 
   useEffect(() => {
     // Every start goes on to a screen that needs the translations, and most to the main screen:
@@ -53,6 +55,10 @@ export function BootStrapScreen() {
         go: (location) => nav.router.go(location),
         replace: (location) => nav.router.replace(location),
         push: (screen) => void push(nav, screen),
+        home: () => {
+          tabs.select(KTab.home);
+          nav.router.replace('/home');
+        },
       },
       loadLanguage: () => loadStartupLanguage(),
       fetchRemoteConfig: () => RemoteCofigService.getInstance(),
@@ -69,7 +75,7 @@ export function BootStrapScreen() {
     });
     void flow.init();
     return () => flow.dispose();
-  }, [nav, login, intake, home, notifications, pushService]);
+  }, [nav, login, intake, home, notifications, pushService, tabs]);
 
   return (
     <div className="bootstrap">

@@ -12,13 +12,14 @@ import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_re
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
 import { SizeConfig } from '../helpers/device_size';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
-import { push, replace } from '../helpers/navigation_helpers';
+import { goHome, push, replace } from '../helpers/navigation_helpers';
 import { SearchSuggestions } from '../helpers/search_suggestions';
 import { HomeLinkDispatcher, LinkIntake } from '../helpers/startup_links';
 import { languageProvider } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
 import { platform } from '../platform';
 import { AdsProvider } from '../providers/ads_provider';
+import { BottomTabsController, KTab } from '../providers/bottom_tabs_controller';
 import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
 import { MyProvider } from '../providers/my_provider';
@@ -48,6 +49,7 @@ export function HomeScreen() {
   const notifications = useHolder(NotificatonsProvider);
   const pushService = useHolderRead(PushNotificationService);
   const intake = useHolderRead(LinkIntake);
+  const tabs = useHolderRead(BottomTabsController);
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -63,6 +65,10 @@ export function HomeScreen() {
     const dispatcher = new HomeLinkDispatcher({
       login,
       push: (screen) => void push(nav, screen),
+      goHome: () => {
+        tabs.select(KTab.home);
+        goHome(nav);
+      },
       work: {
         getAppStart: () => home.getAppStart(),
         setEventId: (eventId) => HarvelaEvent.setEventId(eventId),
@@ -81,7 +87,7 @@ export function HomeScreen() {
       stopOpened();
       dispatcher.dispose();
     };
-  }, [nav, login, home, notifications, intake]);
+  }, [nav, login, home, notifications, intake, tabs]);
 
   const deps: HomeStartupDeps = {
     login,
