@@ -57,6 +57,38 @@ export class SignInPages {
       .click();
   }
 
+  /** Pastes `text` into the number field from the clipboard, as a visitor pastes a copied number. */
+  async pasteNumber(text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await this.numberField.click();
+    await this.page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+    await this.page.keyboard.press('ControlOrMeta+V');
+  }
+
+  async continueFromNumber(): Promise<void> {
+    await this.top('EnterMobileScreen')
+      .getByRole('button', { name: t('continue', this.lang), exact: true })
+      .click();
+  }
+
+  codeBox(n: number): Locator {
+    return this.top('OTPScreen').getByRole('textbox', { name: `Digit ${n} of 6` });
+  }
+
+  /** The digits in the six boxes, in order. */
+  async codeInBoxes(): Promise<string> {
+    const values = await this.top('OTPScreen')
+      .getByRole('textbox')
+      .evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value));
+    return values.join('');
+  }
+
+  /** Taps the first box and types the digits one key at a time, as on the phone's keyboard. */
+  async typeCode(digits: string): Promise<void> {
+    await this.codeBox(1).tap();
+    await this.page.keyboard.type(digits);
+  }
+
   /** Types the code into the six boxes (pasted into the first, as a visitor does). */
   async enterCode(code: string): Promise<void> {
     const first = this.top('OTPScreen').getByRole('textbox', { name: 'Digit 1 of 6' });

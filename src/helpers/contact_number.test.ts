@@ -13,6 +13,8 @@ describe('contactMobile', () => {
     ['a short number', '12345', null],
     ['no digits at all', 'ext. -', null],
     ['an empty number', '', null],
+    ['a country prefix and eleven digits', '+91 99220 123456', null],
+    ['another country code', '+1 415 555 0123', null],
   ])('%s: %j', (_name, raw, expected) => {
     expect(contactMobile(raw)).toBe(expected);
   });

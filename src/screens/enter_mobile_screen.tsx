@@ -1,7 +1,8 @@
 /**
  * The number screen of the sign-in by one-time code: ten digits of an Indian mobile number and
- * the channel (WhatsApp, ticked at first, or SMS). The number is checked only when the visitor
- * asks to go on, never while typing; a code request that succeeds opens the code screen.
+ * the channel (WhatsApp, ticked at first, or SMS). A number pasted with its "+91", "91" or "0"
+ * in front is read as those ten digits. The number is checked only when the visitor asks to go
+ * on, never while typing; a code request that succeeds opens the code screen.
  */
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { organiserWebHost } from '../environments/environment';
@@ -9,6 +10,7 @@ import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { pop, push } from '../helpers/navigation_helpers';
+import { MOBILE_DIGITS, mobileDigits, readMobileNumber } from '../helpers/mobile_number';
 import { snak } from '../helpers/pop_ups';
 import { useTranslate } from '../localisation/use_translate';
 import { launchUrl, platform } from '../platform';
@@ -24,21 +26,39 @@ export function defaultSmsRetriever(): SmsRetriever {
   return platform.smsRetriever;
 }
 
-const NUMBER_LENGTH = 10;
 /** The first digits the number check lets through: 6 to 9, and 1. */
 const VALID_FIRST_DIGITS = '67891';
 
-/** The translation key of what is wrong with the number, or null when it may be sent. */
+/**
+ * The translation key of what is wrong with the field's number, or null when it may be sent:
+ * it must be ten digits (behind a prefix or not, see `readMobileNumber`), the first of them valid.
+ */
 export function mobileNumberError(text: string): 'enter_valid_mobile' | 'invalid_number_start' | null {
-  if (text.length !== NUMBER_LENGTH) return 'enter_valid_mobile';
-  if (!VALID_FIRST_DIGITS.includes(text[0]!)) return 'invalid_number_start';
+  const reading = readMobileNumber(text);
+  if (reading.kind !== 'mobile') return 'enter_valid_mobile';
+  if (!VALID_FIRST_DIGITS.includes(reading.mobile[0]!)) return 'invalid_number_start';
   return null;
+}
+
+/**
+ * What the field holds after an edit: the digits, and a "+" typed or pasted before them. Once
+ * that is a whole number, prefix or not, it becomes its ten digits. A key typed beyond what any
+ * number could be is refused; a pasted text is kept whole (nothing is cut off it), so that going
+ * on shows what is wrong with it.
+ */
+export function numberFieldText(previous: string, entered: string): string {
+  const digits = entered.replace(/\D/g, '');
+  const kept = /^\D*\+/.test(entered) ? `+${digits}` : digits;
+  const reading = readMobileNumber(kept);
+  if (reading.kind === 'mobile') return reading.mobile;
+  if (reading.kind === 'invalid' && kept.length === previous.length + 1) return previous;
+  return kept;
 }
 
 /** The ten digits a phone-number hint gives ("+91" and the number): its last ten characters. */
 export function digitsFromPhoneHint(hint: string | null | undefined): string | null {
-  if (!hint || hint.length < NUMBER_LENGTH) return null;
-  return hint.slice(-NUMBER_LENGTH);
+  if (!hint || hint.length < MOBILE_DIGITS) return null;
+  return hint.slice(-MOBILE_DIGITS);
 }
 
 function onOrganiserSite(path: string): string {
@@ -78,12 +98,13 @@ export function EnterMobileScreen({ sms = defaultSmsRetriever() }: { sms?: SmsRe
     if (loading) return;
     field.current?.blur();
     const problem = mobileNumberError(number);
+    const mobile = mobileDigits(number);
     setError(problem);
-    if (problem !== null) return;
+    if (problem !== null || mobile === null) return;
     setLoading(true);
     try {
-      const sent = await my.loginWithMobile(number, whatsapp);
-      if (sent) void push(nav, <OTPScreen mobileNumber={number} whatsapp={whatsapp} />);
+      const sent = await my.loginWithMobile(mobile, whatsapp);
+      if (sent) void push(nav, <OTPScreen mobileNumber={mobile} whatsapp={whatsapp} />);
       else snak(nav, "Couldn't send OTP");
     } catch (err) {
       logger.error('[enter_mobile_screen > _continue()] the code request failed', err);
@@ -124,7 +145,10 @@ export function EnterMobileScreen({ sms = defaultSmsRetriever() }: { sms?: SmsRe
               aria-describedby={error ? 'enter-mobile-error' : undefined}
               autoFocus
               value={number}
-              onChange={(e) => setNumber(e.target.value.replace(/\D/g, '').slice(0, NUMBER_LENGTH))}
+              onChange={(e) => {
+                const entered = e.target.value;
+                setNumber((previous) => numberFieldText(previous, entered));
+              }}
             />
           </div>
           {error && (

@@ -56,7 +56,8 @@ function open(my = fakeProvider(), sms = new FakeSmsRetriever()) {
       .map((b) => b.value)
       .join('');
   const names = () => root.pages.map((p) => p.content.name);
-  return { my, sms, router, boxes, typed, names };
+  const paste = (code: string) => fireEvent.paste(boxes()[0]!, { clipboardData: { getData: () => code } });
+  return { my, sms, router, boxes, typed, names, paste };
 }
 
 beforeEach(() => vi.mocked(snak).mockClear());
@@ -114,6 +115,18 @@ describe('the six code boxes', () => {
     expect(typed()).toBe('');
   });
 
+  it('fill and move on when a typed digit is the one already in the box', () => {
+    const { boxes, typed, paste } = open();
+    paste('111111');
+    boxes()[0]!.focus();
+    // Typed over the selected "1", the box's text stays "1": an input comes, but no change.
+    fireEvent.input(boxes()[0]!, { target: { value: '1' } });
+    expect(document.activeElement).toBe(boxes()[1]);
+    fireEvent.change(boxes()[1]!, { target: { value: '2' } });
+    expect(typed()).toBe('121111');
+    expect(document.activeElement).toBe(boxes()[2]);
+  });
+
   it('refuse anything but digits', () => {
     const { boxes, typed } = open();
     fireEvent.change(boxes()[0]!, { target: { value: 'a' } });
@@ -152,8 +165,28 @@ describe('verifying the code', () => {
     expect(my.verifyOtp).toHaveBeenLastCalledWith('222222');
   });
 
+  it.each([
+    ['the button', () => fireEvent.click(screen.getByRole('button', { name: 'continue' }))],
+    ['the keyboard', (boxes: HTMLInputElement[]) => fireEvent.keyDown(boxes[2]!, { key: 'Enter' })],
+  ])('does not send fewer than six digits by %s, and goes to the first empty box', (_case, send) => {
+    const { my, boxes, paste } = open();
+    paste('12345');
+    boxes()[5]!.blur();
+    send(boxes());
+    expect(my.verifyOtp).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(boxes()[5]);
+  });
+
+  it('puts a short SMS code in the boxes without sending it', () => {
+    const { my, sms, typed } = open();
+    act(() => sms.emitCode('1234'));
+    expect(typed()).toBe('1234');
+    expect(my.verifyOtp).not.toHaveBeenCalled();
+  });
+
   it('a failure says "Something went wrong" and the button works again', async () => {
-    const { my } = open();
+    const { my, paste } = open();
+    paste('123456');
     my.verifyOtp.mockRejectedValueOnce(new Error('offline'));
     const button = screen.getByRole('button', { name: 'continue' });
     await act(async () => fireEvent.click(button));
@@ -170,7 +203,8 @@ describe('verifying the code', () => {
       ['LoginScreen', 'EnterMobileScreen', 'UserProfileScreen'],
     ],
   ])('%s', async (_case, registrationToken, location, pages) => {
-    const { my, router, names } = open();
+    const { my, router, names, paste } = open();
+    paste('123456');
     // The screen clears a token left from before when it opens; the answer may set a new one.
     expect(my.registrationToken).toBeUndefined();
     my.verifyOtp.mockImplementationOnce(async () => {

@@ -5,7 +5,8 @@
  * profile creation form in this page's place.
  *
  * One check runs at a time: a code that arrives by SMS while the visitor's own check runs is put
- * in the boxes but not checked again, so a code is never used twice.
+ * in the boxes but not checked again, so a code is never used twice. A code of fewer than six
+ * digits is never sent: the first empty box takes the focus instead.
  */
 import { useCallback, useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
@@ -92,6 +93,10 @@ export function OTPScreen({
   const verify = useCallback(
     async (typed: string) => {
       if (verifying.current) return;
+      if (typed.length < CODE_LENGTH) {
+        boxes.current[typed.length]?.focus();
+        return;
+      }
       verifying.current = true;
       setIsVerifying(true);
       blurFocus();
@@ -156,6 +161,14 @@ export function OTPScreen({
     if (old !== '' && digits.length === 2 && digits.includes(old))
       digits = digits.startsWith(old) ? digits[1]! : digits[0]!;
     fill(i, digits);
+  };
+
+  /**
+   * A digit typed over the same digit in the box leaves the box's text as it was, so no change
+   * comes for it: it still fills its box and moves on.
+   */
+  const onBoxInput = (i: number, value: string) => {
+    if (value !== '' && value === codeNow.current[i]) fill(i, value);
   };
 
   const onBoxKeyDown = (i: number, e: KeyboardEvent<HTMLInputElement>) => {
@@ -223,6 +236,7 @@ export function OTPScreen({
               aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
               value={code[i] ?? ''}
               onChange={(e) => onBoxChange(i, e.target.value)}
+              onInput={(e) => onBoxInput(i, e.currentTarget.value)}
               onKeyDown={(e) => onBoxKeyDown(i, e)}
               onPaste={onPaste}
               onFocus={(e) => e.target.select()}
