@@ -6,6 +6,7 @@
 //
 // See README.md beside this file for the route-module contract and the control calls.
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { CHECKOUT_PATH, serveCheckout } from './lib/checkout.mjs';
 import { Controls, controlRefusal, handleControl } from './lib/control.mjs';
 import { LiveFlags } from './lib/live.mjs';
 import { RouteTable } from './lib/routes.mjs';
-import { StaticFiles, acceptsHtml } from './lib/static.mjs';
+import { StaticFiles, acceptsHtml, compressible } from './lib/static.mjs';
 import { authorise, issueToken } from './lib/tokens.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -377,7 +378,17 @@ export function sendReply(res, reply, headOnly = false) {
   } else {
     return false;
   }
-  res.writeHead(status, { 'content-type': type, 'content-length': String(body.length), 'cache-control': 'no-store' });
+  /** @type {Record<string, string>} */
+  const headers = { 'content-type': type, 'cache-control': 'no-store' };
+  // Compressed as the server in front of the real API does, for a client that asks for it.
+  const acceptEncoding = String(res.req?.headers['accept-encoding'] ?? '');
+  if (compressible(type) && body.length > 1024 && /\bgzip\b/.test(acceptEncoding)) {
+    body = gzipSync(body);
+    headers['content-encoding'] = 'gzip';
+    headers['vary'] = 'accept-encoding';
+  }
+  headers['content-length'] = String(body.length);
+  res.writeHead(status, headers);
   res.end(headOnly ? undefined : body);
   return true;
 }

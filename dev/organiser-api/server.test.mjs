@@ -7,6 +7,7 @@ import net from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandin } from './server.mjs';
 import { controlRefusal, isLoopbackAddress, GARBAGE_BODY } from './lib/control.mjs';
@@ -62,6 +63,7 @@ export default function register(api) {
   api.route('POST', 'echo', { auth: false }, (req) => ({ status: 201, json: { body: req.body ?? null, raw: req.rawBody.length } }));
   api.route('GET', 'text', { auth: false }, () => ({ status: 200, text: 'வணக்கம்', contentType: 'text/plain; charset=utf-8' }));
   api.route('GET', 'bytes', { auth: false }, () => ({ status: 200, buffer: Buffer.from([1, 2, 3]) }));
+  api.route('GET', 'big', { auth: false }, () => ({ status: 200, json: { rows: Array.from({ length: 200 }, (_, i) => ({ key: 'key_' + i, mr: 'मराठी' })) } }));
   api.route('GET', 'throws', { auth: false }, () => { throw new Error('boom'); });
   api.route('POST', 'me', { auth: true }, (req, ctx) => { ctx.state.counter += 1; return { status: 200, json: { user: req.user, counter: ctx.state.counter } }; });
   api.route('POST', 'drop-user', { auth: false }, (req, ctx) => { delete ctx.state.users['501']; return { status: 200, json: {} }; });
@@ -556,6 +558,28 @@ describe('static app', () => {
     r.resume();
     expect(r.headers['content-encoding']).toBe('gzip');
     expect(Number(r.headers['content-length'])).toBeLessThan(1000);
+  });
+
+  it('gzips a large JSON answer for clients that ask, and only for them', async () => {
+    const get = (/** @type {Record<string, string>} */ headers) =>
+      new Promise((resolve, reject) => {
+        http.get(`${base}/api/big`, { headers, agent: false }, resolve).on('error', reject);
+      }).then((res) => {
+        const r = /** @type {http.IncomingMessage} */ (res);
+        return new Promise((resolve) => {
+          const chunks = /** @type {Buffer[]} */ ([]);
+          r.on('data', (c) => chunks.push(c));
+          r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }));
+        });
+      });
+    const plain = /** @type {{ headers: http.IncomingHttpHeaders, body: Buffer }} */ (await get({}));
+    const zipped = /** @type {{ headers: http.IncomingHttpHeaders, body: Buffer }} */ (
+      await get({ 'accept-encoding': 'gzip, br' })
+    );
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
+    expect(JSON.parse(gunzipSync(zipped.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
   });
 
   it.each([

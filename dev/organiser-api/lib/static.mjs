@@ -35,7 +35,7 @@ export function contentTypeOf(file) {
 }
 
 /** @param {string} type */
-function compressible(type) {
+export function compressible(type) {
   return /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/.test(type);
 }
 
