@@ -62,8 +62,8 @@ export interface ApiServiceOptions {
 }
 
 /**
- * Where ApiService records analytics events unless one is given to its constructor. The entry
- * point points it at the analytics service; until then events go nowhere.
+ * Where ApiService records analytics events unless one is given to its constructor. The root
+ * points it at the analytics service when it makes the holders; until then events go nowhere.
  */
 export const apiAnalytics: { recordEvent: (name: string, properties: Record<string, string>) => void } = {
   recordEvent: () => {},

@@ -11,8 +11,8 @@ import {
   fetchExternalFile,
 } from './file_saver';
 
-/** The Filesystem plugin as Android answers: a folder listing (or none yet) and writes. */
-const fsPlugin = vi.hoisted(() => ({ readdir: vi.fn(), writeFile: vi.fn() }));
+/** The Filesystem plugin as Android answers: the storage permission, a folder listing (or none yet) and writes. */
+const fsPlugin = vi.hoisted(() => ({ requestPermissions: vi.fn(), readdir: vi.fn(), writeFile: vi.fn() }));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: fsPlugin,
   Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE', External: 'EXTERNAL' },
@@ -28,10 +28,15 @@ beforeEach(() => {
   fetchMock.mockReset();
   fetchMock.mockImplementation(async () => new Response(PDF, { headers: { 'content-type': 'application/pdf' } }));
   vi.stubGlobal('fetch', fetchMock);
+  fsPlugin.requestPermissions.mockReset();
+  fsPlugin.requestPermissions.mockResolvedValue({ publicStorage: 'granted' });
   fsPlugin.readdir.mockReset();
   fsPlugin.writeFile.mockReset();
-  fsPlugin.writeFile.mockImplementation(async ({ path }: { path: string }) => ({
-    uri: `file:///data/user/0/app/files/${path}`,
+  fsPlugin.writeFile.mockImplementation(async ({ path, directory }: { path: string; directory: string }) => ({
+    uri:
+      directory === 'DOCUMENTS'
+        ? `file:///storage/emulated/0/Documents/${path}`
+        : `file:///data/user/0/app/files/${path}`,
   }));
 });
 afterEach(() => {
@@ -91,22 +96,22 @@ describe('base64Of', () => {
 });
 
 describe('CapacitorFileSaver', () => {
-  it("writes the download into the app's own Downloads folder, numbered past the files there", async () => {
+  it("writes the download into the phone's shared Documents folder, numbered past the files there", async () => {
     fsPlugin.readdir.mockResolvedValue({ files: [{ name: 'Catalogue.pdf' }, { name: 'other.pdf' }] });
     const saved = await new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', '../Catalogue');
 
-    expect(fsPlugin.readdir).toHaveBeenCalledWith({ path: 'Downloads', directory: 'DATA' });
+    expect(fsPlugin.readdir).toHaveBeenCalledWith({ path: 'Harvela', directory: 'DOCUMENTS' });
     const written = fsPlugin.writeFile.mock.calls[0]![0];
     expect({ ...written, data: decode(written.data) }).toEqual({
-      path: 'Downloads/Catalogue (1).pdf',
-      directory: 'DATA',
+      path: 'Harvela/Catalogue (1).pdf',
+      directory: 'DOCUMENTS',
       data: PDF,
       recursive: true,
     });
     expect(saved).toEqual({
       name: 'Catalogue (1).pdf',
-      path: 'Downloads/Catalogue (1).pdf',
-      uri: 'file:///data/user/0/app/files/Downloads/Catalogue (1).pdf',
+      path: 'Harvela/Catalogue (1).pdf',
+      uri: 'file:///storage/emulated/0/Documents/Harvela/Catalogue (1).pdf',
     });
   });
 
@@ -115,7 +120,34 @@ describe('CapacitorFileSaver', () => {
     const saved = await new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', 'ट्रॅक्टर');
     expect(saved.name).toBe('ट्रॅक्टर.pdf');
     expect(fsPlugin.writeFile).toHaveBeenCalledWith(
-      expect.objectContaining({ path: 'Downloads/ट्रॅक्टर.pdf', recursive: true }),
+      expect.objectContaining({ path: 'Harvela/ट्रॅक्टर.pdf', directory: 'DOCUMENTS', recursive: true }),
+    );
+  });
+
+  it('asks for the storage permission before fetching, and a refusal fetches and writes nothing', async () => {
+    const order: string[] = [];
+    fsPlugin.requestPermissions.mockImplementation(
+      async () => (order.push('permission'), { publicStorage: 'granted' }),
+    );
+    fetchMock.mockImplementationOnce(async () => (order.push('fetch'), new Response(PDF)));
+    await new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', 'Catalogue');
+    expect(order).toEqual(['permission', 'fetch']);
+
+    fsPlugin.requestPermissions.mockResolvedValue({ publicStorage: 'denied' });
+    fetchMock.mockClear();
+    fsPlugin.writeFile.mockClear();
+    await expect(new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', 'Catalogue')).rejects.toThrow(
+      'permission',
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fsPlugin.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('fails when the phone refuses the write', async () => {
+    fsPlugin.readdir.mockResolvedValue({ files: [] });
+    fsPlugin.writeFile.mockRejectedValue(new Error('EACCES (Permission denied)'));
+    await expect(new CapacitorFileSaver().saveDownload('https://cdn.example.in/c.pdf', 'Catalogue')).rejects.toThrow(
+      'EACCES',
     );
   });
 
@@ -124,7 +156,7 @@ describe('CapacitorFileSaver', () => {
     fsPlugin.readdir.mockImplementation(async () => ({ files: onDisk.map((name) => ({ name })) }));
     fsPlugin.writeFile.mockImplementation(async ({ path }: { path: string }) => {
       await new Promise((r) => setTimeout(r, 5));
-      onDisk.push(path.slice('Downloads/'.length));
+      onDisk.push(path.slice('Harvela/'.length));
       return { uri: `file:///x/${path}` };
     });
     const saver = new CapacitorFileSaver();
@@ -212,7 +244,7 @@ describe('FakeFileSaver', () => {
     await expect(saver.saveDownload('https://cdn.example.in/a.pdf', 'Catalogue')).rejects.toThrow('offline');
     await expect(saver.saveDownload('javascript:x', 'Catalogue')).rejects.toThrow('refused');
     const again = await saver.saveDownload('https://cdn.example.in/a.pdf', 'Catalogue');
-    expect(again).toMatchObject({ name: 'Catalogue (1).pdf', path: 'Downloads/Catalogue (1).pdf' });
+    expect(again).toMatchObject({ name: 'Catalogue (1).pdf', path: 'Harvela/Catalogue (1).pdf' });
     expect(saver.downloads.map((d) => [d.url, d.savedAs])).toEqual([
       ['https://cdn.example.in/a.pdf', 'Catalogue.pdf'],
       ['https://cdn.example.in/a.pdf', null],

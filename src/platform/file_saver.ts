@@ -6,13 +6,14 @@
  * it is fetched bare: no cookies, no referrer and never the visitor's bearer token (the file
  * lies on someone else's server). Names come from API data too and go through `safeFileName`.
  *
- * On Android @capacitor/filesystem writes into the app's own storage, never shared storage:
- * downloads go to "Downloads/" in Directory.Data (the app's private files folder; Directory.
- * Documents is the public Documents folder there, readable by other apps and in need of storage
- * permissions on Android 10 and older), pictures for sharing to Directory.Cache, the one folder
- * Capacitor's file provider lets the share sheet hand to other apps. In a browser the download is
- * a Blob offered through an <a download> with the clean name, and a picture for sharing is only
- * wrapped in a File.
+ * On Android @capacitor/filesystem writes the downloads where the visitor can open them: the
+ * phone's shared Documents folder (Directory.Documents), in its "Harvela" folder, which the
+ * phone's file manager shows and every PDF reader may open. Android 11 and later let an app write
+ * its own files there without a permission; Android 10 and older ask for the storage permission
+ * first (the plugin's `requestPermissions`), and a refusal fails the save. Pictures for sharing go
+ * to Directory.Cache, the one folder Capacitor's file provider lets the share sheet hand to other
+ * apps. In a browser the download is a Blob offered through an <a download> with the clean name,
+ * and a picture for sharing is only wrapped in a File.
  */
 import { safeFileName } from './safe_file_name';
 import { plugin } from './lazy';
@@ -21,7 +22,7 @@ import { checkExternalUrl } from './url_launcher';
 export interface SavedFile {
   /** The name the file was saved under. */
   name: string;
-  /** On Android: where it lies in the app's files folder (Directory.Data); null in a browser. */
+  /** On Android: where it lies in the shared Documents folder (Directory.Documents); null in a browser. */
   path: string | null;
   /** On Android: its file:// address; null in a browser. */
   uri: string | null;
@@ -38,17 +39,18 @@ export interface CachedFile {
 
 export interface FileSaver {
   /**
-   * Fetches the file and keeps it under a clean name from `fileName` (a ".pdf" ending added),
-   * numbered rather than overwriting a file already there. Rejects when the address is refused
-   * or the fetch fails.
+   * Fetches the file and keeps it where the visitor can open it (the browser's downloads; on
+   * Android the shared Documents folder) under a clean name from `fileName` (a ".pdf" ending
+   * added), numbered rather than overwriting a file already there. Rejects when the address is
+   * refused, the fetch fails, or the phone refuses the storage permission or the write.
    */
   saveDownload(url: string, fileName: string): Promise<SavedFile>;
   /** Keeps the blob for the share sheet under a clean name from `fileName`, its ending from its type. */
   saveToCache(blob: Blob, fileName: string): Promise<CachedFile>;
 }
 
-/** The folder of Directory.Data the downloads are written to. */
-export const DOWNLOADS_FOLDER = 'Downloads';
+/** The folder of Directory.Documents, the phone's shared Documents folder, the downloads go to. */
+export const DOWNLOADS_FOLDER = 'Harvela';
 /** The folder of Directory.Cache the shared files are written to; a new share overwrites a name. */
 export const SHARED_FOLDER = 'shared';
 /** How long a browser download's Blob address is kept before it is revoked. */
@@ -110,20 +112,23 @@ export class CapacitorFileSaver implements FileSaver {
   }
 
   async saveDownload(url: string, fileName: string): Promise<SavedFile> {
+    // Asked before the fetch, so the question comes at the tap. Android 11 and later grant it at once.
+    const { publicStorage } = await filesystemModule(({ Filesystem }) => Filesystem.requestPermissions());
+    if (publicStorage !== 'granted') throw new Error('The storage permission was refused');
     const blob = await fetchExternalFile(url);
     const data = await base64Of(blob);
     return this.serial(() =>
       filesystemModule(async ({ Filesystem, Directory }) => {
         const existing = new Set<string>();
         try {
-          const { files } = await Filesystem.readdir({ path: DOWNLOADS_FOLDER, directory: Directory.Data });
+          const { files } = await Filesystem.readdir({ path: DOWNLOADS_FOLDER, directory: Directory.Documents });
           for (const f of files) existing.add(f.name);
         } catch {
           // No downloads folder yet: the write below makes it.
         }
         const name = safeFileName(fileName, { extension: '.pdf', existing });
         const path = `${DOWNLOADS_FOLDER}/${name}`;
-        const { uri } = await Filesystem.writeFile({ path, data, directory: Directory.Data, recursive: true });
+        const { uri } = await Filesystem.writeFile({ path, data, directory: Directory.Documents, recursive: true });
         return { name, path, uri };
       }),
     );

@@ -22,6 +22,7 @@ import {
 import { whatsappLoginServiceUrl } from '../environments/login_settings';
 import { clevertapAccountId, clevertapRegion, firebaseVapidKey } from '../environments/messaging_settings';
 import { RecordingAnalytics, WebCleverTapAnalytics, type Analytics } from './analytics';
+import { CapacitorAppBadge, WebAppBadge, type AppBadge } from './app_badge';
 import { CapacitorAppExit, WebAppExit, type AppExit } from './app_exit';
 import { CapacitorAppLinks, WebAppLinks, type AppLinks } from './app_links';
 import { CapacitorAppUpdate, WebAppUpdate, type AppUpdate } from './app_update';
@@ -67,6 +68,7 @@ import { loginServiceLinks, ReturnLinkWhatsappLogin, type WhatsappLogin } from '
 
 export { checkExternalUrl, type ExternalUrlOptions, type UrlLauncher } from './url_launcher';
 export type { Analytics } from './analytics';
+export type { AppBadge } from './app_badge';
 export type { AppExit } from './app_exit';
 export type { AppLinks } from './app_links';
 export type { AppUpdate } from './app_update';
@@ -102,6 +104,7 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   appUpdate: AppUpdate;
   appExit: AppExit;
+  appBadge: AppBadge;
   googleSignIn: GoogleSignIn;
   whatsappLogin: WhatsappLogin;
   smsRetriever: SmsRetriever;
@@ -162,6 +165,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   remoteConfig: () => (firebaseConfigured ? new FirebaseRemoteConfig() : new NoRemoteConfig()),
   appUpdate: () => (native() ? new CapacitorAppUpdate() : new WebAppUpdate()),
   appExit: () => (native() ? new CapacitorAppExit() : new WebAppExit()),
+  appBadge: () => (native() ? new CapacitorAppBadge() : new WebAppBadge()),
   // The stand-in chooser only where no client id is set: a configured build never offers it.
   googleSignIn: () => {
     const onPhone = native();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiAuth } from '../apis/apis';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { TabStackSet } from '../framework/tab_stacks';
@@ -11,6 +11,7 @@ import { createHolders } from './holders';
 import { HomeScreenProvider } from './homescreen_provider';
 import { NotificatonsProvider } from './notificatons_provider';
 import { loginInfo } from './login_info';
+import { MyProvider } from './my_provider';
 
 let fake: FakePlatform;
 
@@ -20,6 +21,9 @@ beforeEach(async () => {
   PrefsUtil.resetForTest();
   loginInfo.resetForTest();
   await PrefsUtil.getInstance();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('the root holders', () => {
@@ -46,5 +50,45 @@ describe('the root holders', () => {
     fake.realtimeDatabase.emit('master-control', { 'event-code': 'NSK26' });
     expect([flags.eventCode, appGlobals.currentEventCode]).toEqual(['NSK26', 'NSK26']);
     flags.dispose();
+  });
+});
+
+describe('the root wiring of the platform', () => {
+  it('records "Profile Image set" through the analytics service when a photo upload is taken', async () => {
+    const holders = createHolders();
+    await loginInfo.login(jwtExpiringIn(3600));
+    const answer = { response_code: 0, data: { image_url: 'https://cdn.example.in/p.png' } };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(answer), { status: 200 })),
+    );
+    const api = holders.read(HomeScreenProvider).apiService;
+    const photo = { name: 'farm.png', blob: new Blob(['PNG']) };
+
+    await expect(api.updateProfilePic(photo)).resolves.toBe('https://cdn.example.in/p.png');
+    // A refused event leaves the upload as it was.
+    fake.analytics.failNext(new Error('analytics down'));
+    await expect(api.updateProfilePic(photo)).resolves.toBe('https://cdn.example.in/p.png');
+
+    expect(fake.analytics.calls.filter((c) => c.method === 'recordEvent')).toEqual([
+      {
+        method: 'recordEvent',
+        name: 'Profile Image set',
+        properties: { 'Profile Pic Updated': 'profile image set successfully' },
+      },
+    ]);
+  });
+
+  it('removes the app icon badge once, when the sign-in holder is made; a refusal is only logged', async () => {
+    const holders = createHolders();
+    expect(fake.appBadge.clears).toBe(0);
+    holders.read(MyProvider);
+    holders.read(MyProvider);
+    expect(fake.appBadge.clears).toBe(1);
+
+    fake.appBadge.failure.failNext(new Error('no badge here'));
+    expect(() => createHolders().read(MyProvider)).not.toThrow();
+    await Promise.resolve();
+    expect(fake.appBadge.clears).toBe(1);
   });
 });

@@ -1,13 +1,15 @@
 /**
  * The state holders of the root, in their fixed order. Each is created on its first read; the
  * sign-in state and the language are process-wide instances, handed over ready-made. Making
- * the holders also points the API client's bearer token at the sign-in state, and the live event
- * code at the live flags for the rest of the process. The tabs' page stacks live here too, so
- * they outlive the main screen while a visitor stays signed in.
+ * the holders also points the API client's bearer token at the sign-in state and its analytics
+ * events at the analytics service, and the live event code at the live flags for the rest of the
+ * process. The tabs' page stacks live here too, so they outlive the main screen while a visitor
+ * stays signed in.
  */
-import { apiAuth } from '../apis/apis';
+import { apiAnalytics, apiAuth } from '../apis/apis';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { HolderRegistry, type HolderKey } from '../framework/holder_registry';
+import { logger } from '../framework/logger';
 import { TabStackSet } from '../framework/tab_stacks';
 import { appGlobals } from '../apis/app_globals';
 import { EventDetailsProvider } from '../helpers/multi_event/harvela_register/providers/event_details_provider';
@@ -72,12 +74,23 @@ export function createHolders(): HolderRegistry {
     if (loginInfo.isLoggedIn === undefined && PrefsUtil.prefs !== undefined) loginInfo.checkLoginStatus();
     return loginInfo.token;
   };
+  // The client does not wait for an event (the photo upload's): a refused one is only logged.
+  apiAnalytics.recordEvent = (name, properties) => {
+    platform.analytics
+      .recordEvent(name, properties)
+      .catch((err: unknown) => logger.error(`[holders > recordEvent()] "${name}" was not recorded`, err));
+  };
   registry
     .define(MasterControlModel, liveFlags)
     .provide(LoginState, loginInfo)
     .define(
       MyProvider,
-      () => new MyProvider({ googleSignIn: platform.googleSignIn, smsRetriever: platform.smsRetriever }),
+      () =>
+        new MyProvider({
+          googleSignIn: platform.googleSignIn,
+          smsRetriever: platform.smsRetriever,
+          removeBadge: () => platform.appBadge.clear(),
+        }),
     )
     .define(HomeScreenProvider, () => new HomeScreenProvider({ pushToken: () => platform.pushMessaging.getToken() }))
     .define(ProductProvider, () => new ProductProvider())

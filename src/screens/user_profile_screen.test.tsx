@@ -417,6 +417,54 @@ describe('UserProfileScreen, edit', () => {
   });
 });
 
+describe('UserProfileScreen, edit without the profile held', () => {
+  it('reads it first: a failed read and an answer without a profile row offer a retry, never the form', async () => {
+    const answers: (() => void)[] = [
+      () => {
+        throw new Error('offline');
+      },
+      () => {
+        h.home.profile = Profile.fromJson({ first_name: 'Asha', last_name: 'Rao' });
+      },
+      () => {
+        h.home.profile = storedProfile;
+      },
+    ];
+    const h = open({ isEdit: true }, ({ home }) => {
+      home.profile = undefined;
+      // The last answer stays: the save reads the profile again too.
+      home.getProfile = async () => (answers.length > 1 ? answers.shift()! : answers[0]!)();
+    });
+    for (let failed = 1; failed <= 2; failed += 1) {
+      await settle();
+      expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
+      expect(screen.queryByRole('button', { name: 'submit' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    }
+    await settle();
+    expect((screen.getByLabelText('first_name_new') as HTMLInputElement).value).toBe('Asha');
+    expect(screen.getByRole('combobox', { name: 'District' }).textContent).toBe('Udupi');
+    fireEvent.click(submit());
+    await settle();
+    expect(h.home.updates).toEqual([
+      ['Udupi', 'asha@example.in', 'manual', 'Asha', 'https://img.example/old.png', 'Rao', true, 'Karnataka'],
+    ]);
+  });
+
+  it('mandatory: the system back is refused while the profile is read too', () => {
+    const { root, names } = open({ isEdit: true, isMandatory: true }, ({ home }) => {
+      home.profile = undefined;
+      home.getProfile = () => new Promise(() => {});
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => {
+      expect(root.handleBack()).toBe(true);
+    });
+    expect(names()).toEqual(['Home', 'UserProfileScreen']);
+  });
+});
+
 describe('UserProfileScreen, leaving', () => {
   it('mandatory: no back arrow, and the system back leaves the form open', () => {
     const { root, names } = open({ isEdit: true, isMandatory: true });

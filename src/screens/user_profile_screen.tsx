@@ -8,6 +8,8 @@
  *   through the profile update instead.
  * - Edit: the signed-in visitor changes the same fields and the WhatsApp consent; a save that
  *   the server took closes the form. A refused or failed save keeps it open with what was typed.
+ *   Opened while the signed-in profile is not there (its read failed), it reads it first, with a
+ *   retry when that fails: the edit form shows and sends only the visitor's own record.
  * - Mandatory: the edit form the home start-up waits for. No back arrow, and the system back is
  *   refused: only a save leaves it.
  * - From a link: the system back leads to "/home"; the back arrow only closes the form. (The
@@ -30,7 +32,9 @@ import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
 import { GoogleLoginType, MyProvider, type GoogleAccount } from '../providers/my_provider';
 import { AppBar } from '../widgets/app_bar';
+import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
 import { pickImage, type PickedPhoto } from '../widgets/image_cropper';
+import { LoadFailed } from '../widgets/load_failed';
 import { MyLinearIndicator } from '../widgets/my_linear_indicator';
 import { addPhotoOptionsDialog } from '../widgets/photo_options';
 import { StateDistrictPicker } from '../widgets/state_district_picker';
@@ -191,15 +195,83 @@ const SNACK_REGISTER_FAILED = "Couldn't register";
 const SNACK_PHOTO_FAILED = "Couldn't upload the photo; the previous photo is kept";
 const SNACK_SOMETHING_WRONG = 'Something went wrong';
 
-export function UserProfileScreen({
-  isEdit,
-  isMandatory,
-  fromLink,
-}: {
+type ProfileLoad = 'loading' | 'failed' | 'ready';
+
+/** Whether the edit form can open filled: the profile and its profile row are there. */
+function hasProfileRow(profile: Profile | undefined): boolean {
+  return profile?.userProfile !== undefined;
+}
+
+interface UserProfileProps {
   isEdit: boolean;
   isMandatory: boolean;
   fromLink: boolean;
-}) {
+}
+
+/**
+ * The page: in edit mode it first makes sure the signed-in profile is there (the drawer may open
+ * the form while the home start-up failed to read it), with the progress indicator while it is
+ * read and a message with a retry when that fails, so the form never shows, or saves, anything
+ * but the visitor's own record.
+ */
+export function UserProfileScreen({ isEdit, isMandatory, fromLink }: UserProfileProps) {
+  const tr = useTranslate();
+  const nav = useNavContext();
+  const page = usePage();
+  const home = useHolderRead(HomeScreenProvider);
+  const [load, setLoad] = useState<ProfileLoad>(() => (!isEdit || hasProfileRow(home.profile) ? 'ready' : 'loading'));
+
+  useBackHandler(() => {
+    if (isMandatory) return true;
+    if (fromLink) {
+      popAll(nav);
+      nav.router.replace('/home');
+      return true;
+    }
+    return false;
+  });
+
+  useEffect(() => {
+    if (load !== 'loading') return undefined;
+    let live = true;
+    home.getProfile().then(
+      () => {
+        if (!live) return;
+        if (hasProfileRow(home.profile)) {
+          setLoad('ready');
+        } else {
+          logger.error('[user_profile_screen > loadProfile()] the profile answer has no profile row');
+          setLoad('failed');
+        }
+      },
+      (err: unknown) => {
+        logger.error('[user_profile_screen > loadProfile()] the profile could not be read', err);
+        if (live) setLoad('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, home]);
+
+  if (load === 'ready') return <ProfileFormView isEdit={isEdit} isMandatory={isMandatory} />;
+  return (
+    <div className="user-profile">
+      <div className="user-profile__header">
+        <AppBar title={tr('edit_profile')} onBack={isMandatory ? undefined : () => page.close()} />
+      </div>
+      {load === 'loading' ? (
+        <CentralProgressIndicator />
+      ) : (
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setLoad('loading')} />
+      )}
+    </div>
+  );
+}
+UserProfileScreen.displayName = 'UserProfileScreen';
+
+/** The form itself; in edit mode the profile with its profile row is there when it opens. */
+function ProfileFormView({ isEdit, isMandatory }: { isEdit: boolean; isMandatory: boolean }) {
   const tr = useTranslate();
   const nav = useNavContext();
   const page = usePage();
@@ -226,16 +298,6 @@ export function UserProfileScreen({
   }, []);
 
   const photoPreview = usePreviewUrl(photo?.file);
-
-  useBackHandler(() => {
-    if (isMandatory) return true;
-    if (fromLink) {
-      popAll(nav);
-      nav.router.replace('/home');
-      return true;
-    }
-    return false;
-  });
 
   const update = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
   const onEmailChange = (text: string) =>
@@ -494,7 +556,6 @@ export function UserProfileScreen({
     </div>
   );
 }
-UserProfileScreen.displayName = 'UserProfileScreen';
 
 function stateName(form: ProfileForm): string {
   return statesListTitles[form.stateIndex] ?? '';

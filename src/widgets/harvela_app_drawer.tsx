@@ -1,6 +1,7 @@
 /**
- * The home screen's drawer: who is signed in, and the way to the profile form, the ticket lists,
- * the support and terms pages, the webinar tab, the language pick and the logout.
+ * The home screen's end drawer, sliding in from the right under the top bar's menu button: who
+ * is signed in, and the way to the profile form, the ticket lists, the support and terms pages,
+ * the webinar tab, the language pick and the logout.
  *
  *   const [drawerOpen, setDrawerOpen] = useState(false);
  *   <HarvelaAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
@@ -182,7 +183,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       onCancel={onCancel}
       // A browser that closes the dialog itself (a repeated Escape) has closed the drawer.
       onClose={onClose}
-      // The dialog fills the screen and the panel sits at its left edge: a click on the dialog
+      // The dialog fills the screen and the panel sits at its right edge: a click on the dialog
       // itself landed beside the panel.
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();

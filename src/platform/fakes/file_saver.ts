@@ -1,6 +1,7 @@
 /**
- * A file saver that keeps everything in memory, shaped like the Android one: names are made
- * against the fake's own earlier downloads, so a second download of a title comes back numbered.
+ * A file saver that keeps everything in memory, shaped like the Android one (downloads in the
+ * shared Documents folder): names are made against the fake's own earlier downloads, so a second
+ * download of a title comes back numbered.
  *
  *   const saver = new FakeFileSaver();
  *   saver.failure.failNext(new Error('offline'));
@@ -49,7 +50,7 @@ export class FakeFileSaver implements FileSaver {
     const name = safeFileName(fileName, { extension: '.pdf', existing });
     call.savedAs = name;
     const path = `${DOWNLOADS_FOLDER}/${name}`;
-    return { name, path, uri: `file:///data/user/0/fake/files/${path}` };
+    return { name, path, uri: `file:///storage/emulated/0/Documents/${path}` };
   }
 
   async saveToCache(blob: Blob, fileName: string): Promise<CachedFile> {

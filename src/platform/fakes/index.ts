@@ -8,6 +8,7 @@
  */
 import type { Platform } from '../index';
 import { FakeAnalytics } from './analytics';
+import { FakeAppBadge } from './app_badge';
 import { FakeAppExit } from './app_exit';
 import { FakeCalendar } from './calendar';
 import { FakeCamera } from './camera';
@@ -32,6 +33,7 @@ import { FakeUrlLauncher } from './url_launcher';
 
 export {
   FakeAnalytics,
+  FakeAppBadge,
   FakeAppExit,
   FakeCalendar,
   FakeCamera,
@@ -76,6 +78,7 @@ export interface FakePlatform extends Platform {
   remoteConfig: FakeRemoteConfig;
   appUpdate: FakeAppUpdate;
   appExit: FakeAppExit;
+  appBadge: FakeAppBadge;
   googleSignIn: FakeGoogleSignIn;
   whatsappLogin: FakeWhatsappLogin;
   smsRetriever: FakeSmsRetriever;
@@ -102,6 +105,7 @@ export function createFakePlatform(): FakePlatform {
     remoteConfig: new FakeRemoteConfig(),
     appUpdate: new FakeAppUpdate(),
     appExit: new FakeAppExit(),
+    appBadge: new FakeAppBadge(),
     googleSignIn: new FakeGoogleSignIn(),
     whatsappLogin: new FakeWhatsappLogin(),
     smsRetriever: new FakeSmsRetriever(),
