@@ -10,6 +10,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useHolder } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
+import { useLoad } from '../framework/use_load';
 import { useTranslate } from '../localisation/use_translate';
 import type { ActivityViewModel } from '../model/user_activity';
 import { CallHistoryProvider } from '../providers/call_history_provider';
@@ -26,27 +27,29 @@ const CLOSE_PATH =
 export function CallHistoryScreen() {
   const holder = useHolder(CallHistoryProvider);
   const tr = useTranslate();
-  const [loading, setLoading] = useState(true);
   const [searching, setSearching] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    holder
+  // What the next load runs: the history when the screen opens, the whole history again when a
+  // search is closed. A failed first page is the list's own error, shown with its retry.
+  const reset = useRef(false);
+  const history = useLoad(async () => {
+    if (reset.current) {
+      await holder
+        .searchReset()
+        .catch((err: unknown) =>
+          logger.error('[call_history_screen > closeSearch()] the call history could not be loaded', err),
+        );
+      return;
+    }
+    await holder
       .getCallHistory()
-      // A failed first page is the list's own error, shown with its retry.
       .catch((err: unknown) =>
         logger.error('[call_history_screen > initState()] the call history could not be loaded', err),
-      )
-      .finally(() => {
-        if (alive.current) setLoading(false);
-      });
-    return () => {
-      alive.current = false;
-      holder.clearSearch();
-    };
-  }, [holder]);
+      );
+  });
+  const loading = history.kind === 'loading';
+
+  useEffect(() => () => holder.clearSearch(), [holder]);
 
   useEffect(() => {
     if (searching) input.current?.focus();
@@ -59,15 +62,8 @@ export function CallHistoryScreen() {
 
   const closeSearch = () => {
     setSearching(false);
-    setLoading(true);
-    holder
-      .searchReset()
-      .catch((err: unknown) =>
-        logger.error('[call_history_screen > closeSearch()] the call history could not be loaded', err),
-      )
-      .finally(() => {
-        if (alive.current) setLoading(false);
-      });
+    reset.current = true;
+    void history.retry();
   };
 
   const controller = holder.callHistorypagingController;

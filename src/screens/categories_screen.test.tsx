@@ -116,7 +116,7 @@ function mount(element: ReactElement, holders: { home?: HomeScreenProvider; cate
 }
 
 async function openPavilions({ fromLink = false, answers = [] as (Json | Error | Promise<Json>)[] } = {}) {
-  const getPavilions = vi.fn(async (_code: string): Promise<Json> => {
+  const getPavilions = vi.fn<(code: string) => Promise<Json>>(async () => {
     const next = answers.shift() ?? { data: PAVILIONS };
     if (next instanceof Error) throw next;
     return next;
@@ -305,10 +305,7 @@ describe.each([
   ['SubcatagoriesScreen', (fromLink: boolean) => openSubcategories({ fromLink })],
 ])('%s back', (_name, open) => {
   it.each([
-    [
-      'the back arrow',
-      (_root: NavStack<Screen>) => fireEvent.click(within(topPage()).getByRole('button', { name: 'Back' })),
-    ],
+    ['the back arrow', () => fireEvent.click(within(topPage()).getByRole('button', { name: 'Back' }))],
     ['the system back', (root: NavStack<Screen>) => expect(root.handleBack()).toBe(true)],
   ])('opened from a link, %s leads to the first page and "/home"', async (_how, back) => {
     appGlobals.deeplinkPending = true;

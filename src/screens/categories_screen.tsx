@@ -6,11 +6,12 @@
  * `HomeScreenProvider`. A failed load shows a message with a retry. Opened by an app link, both
  * the back arrow and the system back lead to the first page and "/home".
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { appGlobals } from '../apis/app_globals';
+import { useLoad } from '../framework/use_load';
 import { pop, push, useHomeOnBack } from '../helpers/navigation_helpers';
 import { LanguageProvider } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
@@ -42,8 +43,6 @@ export function useCatalogueBack(fromLink: boolean): () => void {
   return useHomeOnBack(fromLink) ?? (() => pop(nav));
 }
 
-type Phase = 'loading' | 'ready' | 'failed';
-
 /** `fromLink`: opened by an app link rather than from inside the app. */
 export function CategoriesScreen({ fromLink }: { fromLink: boolean }) {
   const nav = useNavContext();
@@ -52,25 +51,16 @@ export function CategoriesScreen({ fromLink }: { fromLink: boolean }) {
   const language = useHolderRead(LanguageProvider);
   const back = useCatalogueBack(fromLink);
   const width = useScreenWidth();
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const phase = useLoad(async () => {
+    try {
+      await home.loadPavilionslist(language.selectedLanguageKey ?? 'en');
+    } catch (err) {
+      logger.error('[categories_screen > load()] the pavilions could not be loaded', err);
+      throw err;
+    }
+  });
 
-  useEffect(() => {
-    let live = true;
-    setPhase('loading');
-    home.loadPavilionslist(language.selectedLanguageKey ?? 'en').then(
-      () => live && setPhase('ready'),
-      (err: unknown) => {
-        logger.error('[categories_screen > load()] the pavilions could not be loaded', err);
-        if (live) setPhase('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [home, language, attempt]);
-
-  if (phase === 'loading') {
+  if (phase.kind === 'loading') {
     return (
       <div className="categories-screen categories-screen--loading">
         <CentralProgressIndicator />
@@ -93,12 +83,8 @@ export function CategoriesScreen({ fromLink }: { fromLink: boolean }) {
   return (
     <div className="categories-screen">
       <AppBar title={tr('categories_label')} onBack={back} />
-      {phase === 'failed' ? (
-        <LoadFailed
-          text={tr('something_went_wrong')}
-          retryText={tr('retry')}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
+      {phase.kind === 'failed' ? (
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={phase.retry} />
       ) : (
         <ul
           className="categories-screen__grid"

@@ -4,7 +4,7 @@
  */
 import { useHolder } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
-import { AScaffold } from '../helpers/async_scaffold';
+import { AScaffold } from '../widgets/a_scaffold';
 import { push } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';
 import type { Company } from '../model/company';

@@ -21,6 +21,7 @@ import { MasterControlModel } from '../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { colorAccordingToBg, colorFromText, cssColor, white } from '../helpers/color_helpers';
 import { ExhibitorHtml } from '../helpers/exhibitor_html';
 import { PrefsUtil } from '../helpers/prefs_util';
@@ -437,8 +438,6 @@ function TabBar({ barRef, selected, onSelect, ids, fg }: TabBarProps) {
 
 // ---- the page -----------------------------------------------------------------------------------
 
-type Phase = 'loading' | 'ready' | 'failed';
-
 export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
   const nav = useNavContext();
   const tr = useTranslate();
@@ -454,8 +453,6 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
   const width = useScreenWidth();
   const idBase = useId();
 
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState<Tab>('about');
   const [panelOpen, setPanelOpen] = useState(false);
   const [callbackSending, setCallbackSending] = useState(false);
@@ -468,16 +465,15 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
   // Declared before the load, so the company is held open when its answers arrive.
   useEffect(() => companies.openCompany(companyId), [companies, companyId]);
 
-  useEffect(() => {
-    let live = true;
-    setPhase('loading');
-    const load = async () => {
+  const page = useLoad(async () => {
+    let details;
+    try {
       // Opened straight from a link, the page can come before the start-up has read the token.
       if (login.token === undefined) {
         await PrefsUtil.ready();
         if (login.token === undefined) login.checkLoginStatus();
       }
-      const details = await companies.getCompanyDetails(companyId);
+      details = await companies.getCompanyDetails(companyId);
       await companies.getRepresentatives(companyId);
       if (!visited.current) {
         visited.current = true;
@@ -490,23 +486,19 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
           )
           .catch((err: unknown) => logger.error('[company_details_screen > _get()] Company visted Error', err));
       }
-      if (live) setPhase(details ? 'ready' : 'failed');
-    };
-    load().catch((err: unknown) => {
+    } catch (err) {
       logger.error('[company_details_screen > _get()] the company could not be loaded', err);
-      if (live) setPhase('failed');
-    });
-    return () => {
-      live = false;
-    };
-  }, [companies, login, companyId, attempt, visitorId]);
+      throw err;
+    }
+    if (!details) throw new Error('The answer held no company');
+  }, companyId);
 
   const company = companies.companyDetailsOf(companyId);
   const back = () => pop(nav);
   // Loads the page again (a sent meeting request changes the company's status).
-  const reload = () => setAttempt((n) => n + 1);
+  const reload = page.retry;
 
-  if (phase === 'loading') {
+  if (page.kind === 'loading') {
     return (
       <div className="company-details">
         <AppBar title={TITLE} onBack={back} />
@@ -514,7 +506,7 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
       </div>
     );
   }
-  if (phase === 'failed' || company === undefined) {
+  if (page.kind === 'failed' || company === undefined) {
     return (
       <div className="company-details">
         <AppBar title={TITLE} onBack={back} />

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
 import { SizeConfig } from '../helpers/device_size';
@@ -37,8 +38,6 @@ import { HomeSections } from './home_sections';
 import { NotificationsScreen, ProductsCompaniesScreen } from './lazy_screens';
 import './home_screen.css';
 
-type Phase = 'loading' | 'ready' | 'failed';
-
 export function HomeScreen() {
   const nav = useNavContext();
   const tr = useTranslate();
@@ -50,8 +49,6 @@ export function HomeScreen() {
   const pushService = useHolderRead(PushNotificationService);
   const intake = useHolderRead(LinkIntake);
   const tabs = useHolderRead(BottomTabsController);
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const links = useRef<HomeLinkDispatcher | null>(null);
@@ -115,33 +112,34 @@ export function HomeScreen() {
     },
     loadNotifications: () => notifications.getNotifications(),
   };
-  const latest = useRef(deps);
-  latest.current = deps;
-
-  useEffect(() => {
-    setPhase('loading');
-    homeStartup(latest.current)
-      .then(
-        (end) => {
-          if (shown.current && end === 'done') setPhase('ready');
-        },
-        (err: unknown) => {
-          logger.error('[home_screen > init()] the home start-up failed', err);
-          if (shown.current) setPhase('failed');
-        },
-      )
-      .finally(() => links.current?.startedUp());
-  }, [attempt]);
-
-  const refresh = async () => {
-    setPhase('loading');
-    try {
-      await homeRefresh({ ...latest.current, fetchRemoteConfig: () => RemoteCofigService.fetch() });
-      if (shown.current) setPhase('ready');
-    } catch (err) {
-      logger.error('[home_screen > refresh()] the refresh failed', err);
-      if (shown.current) setPhase('failed');
+  // What the next load runs: the start-up when the page opens and at a retry, the refresh on a pull.
+  const job = useRef<'startUp' | 'refresh'>('startUp');
+  const page = useLoad(async () => {
+    if (job.current === 'refresh') {
+      try {
+        await homeRefresh({ ...deps, fetchRemoteConfig: () => RemoteCofigService.fetch() });
+        return 'done';
+      } catch (err) {
+        logger.error('[home_screen > refresh()] the refresh failed', err);
+        throw err;
+      }
     }
+    try {
+      return await homeStartup(deps);
+    } catch (err) {
+      logger.error('[home_screen > init()] the home start-up failed', err);
+      throw err;
+    } finally {
+      links.current?.startedUp();
+    }
+  });
+  const startUp = () => {
+    job.current = 'startUp';
+    void page.retry();
+  };
+  const refresh = () => {
+    job.current = 'refresh';
+    return page.retry();
   };
 
   const search = (text: string) => {
@@ -152,7 +150,8 @@ export function HomeScreen() {
   };
 
   SizeConfig.initialise();
-  const busy = phase === 'loading';
+  // A start-up that ends otherwise than 'done' has moved the app on: the placeholder stays meanwhile.
+  const busy = page.kind === 'loading' || (page.kind === 'shown' && page.value !== 'done');
   return (
     <div className="home-screen">
       <header className="home-screen__bar">
@@ -201,8 +200,8 @@ export function HomeScreen() {
           </>
         )}
       </header>
-      {phase === 'failed' ? (
-        <LoadFailed text={tr('home_load_failed')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
+      {page.kind === 'failed' ? (
+        <LoadFailed text={tr('home_load_failed')} retryText={tr('retry')} onRetry={startUp} />
       ) : busy ? (
         <_HomeScreenShimmer />
       ) : (

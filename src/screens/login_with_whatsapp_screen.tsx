@@ -74,10 +74,10 @@ export function LoginWithWhatsapp({ login = platform.whatsappLogin }: { login?: 
     [my, nav],
   );
 
+  /** Starts an attempt; the page shows it waiting (its first phase, and set by the retry). */
   const initiateWhatsappLogin = useCallback(async () => {
     tokenHandled.current = false;
     awaitingToken.current = true;
-    setPhase('waiting');
     let code: string;
     let message: string;
     try {
@@ -142,7 +142,10 @@ export function LoginWithWhatsapp({ login = platform.whatsappLogin }: { login?: 
             <button
               type="button"
               className="button button--filled whatsapp-login__retry"
-              onClick={() => void initiateWhatsappLogin()}
+              onClick={() => {
+                setPhase('waiting');
+                void initiateWhatsappLogin();
+              }}
             >
               Try again
             </button>

@@ -11,6 +11,7 @@ import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext } from '../framework/navigator';
 import { showDialog } from '../framework/overlays';
 import { TabStacksView, TabStackSet, type TabSpec } from '../framework/tab_stacks';
+import { useLoad } from '../framework/use_load';
 import { languageProvider, loadStartupLanguage } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
 import { BottomTabsController, KTab, type BottomTab } from '../providers/bottom_tabs_controller';
@@ -33,22 +34,24 @@ export function MainScreen() {
   const login = useHolderRead(LoginState);
   const stacks = useHolderRead(TabStackSet);
   const tr = useTranslate();
-  const [ready, setReady] = useState(languageProvider.loaded);
-
-  useEffect(() => {
-    if (ready) return undefined;
-    let live = true;
-    loadStartupLanguage().then(
-      () => live && setReady(true),
-      (err: unknown) => {
-        logger.error('[main_screen > getlanguage()] the translations could not be loaded', err);
-        if (live) nav.router.replace('/offline');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready, nav.router]);
+  // The table is loaded once, unless it was there when the shell opened; without it the shell
+  // gives way to the offline page (the load then answers false).
+  const [loadedAtOpening] = useState(() => languageProvider.loaded);
+  const language = useLoad(
+    loadedAtOpening
+      ? null
+      : async (signal) => {
+          try {
+            await loadStartupLanguage();
+            return true;
+          } catch (err) {
+            logger.error('[main_screen > getlanguage()] the translations could not be loaded', err);
+            if (!signal.aborted) nav.router.replace('/offline');
+            return false;
+          }
+        },
+  );
+  const ready = language.kind === 'shown' && language.value !== false;
 
   useEffect(
     () =>

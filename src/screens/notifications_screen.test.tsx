@@ -77,7 +77,7 @@ afterEach(() => {
 function fakeApi(records: Json[]) {
   return {
     getNotification: vi.fn(async (): Promise<Json> => ({ records })),
-    notificationTapped: vi.fn(async (_id: string) => true as const),
+    notificationTapped: vi.fn<(id: string) => Promise<true>>(async () => true),
   };
 }
 
@@ -227,7 +227,7 @@ describe('_NotificationDetails', () => {
 
 describe('NotificationsScreen back', () => {
   it.each([
-    ['the back arrow', (_root: NavStack<Screen>) => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['the system back', (root: NavStack<Screen>) => expect(root.handleBack()).toBe(true)],
   ])('opened from a link, %s leads to the first page and "/home"', async (_how, back) => {
     appGlobals.deeplinkPending = true;

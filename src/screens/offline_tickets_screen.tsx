@@ -12,11 +12,12 @@
  * event's details has no section (its tickets still page in the viewer). The two link arguments
  * of the route are accepted and not used.
  */
-import { useEffect, useState } from 'react';
+import type { FunctionComponent } from 'react';
 import { useHolder } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { PageController } from '../framework/page_controller';
+import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import type {
   MultiEventData,
@@ -54,33 +55,27 @@ export async function loadOfflineTickets(): Promise<OfflineTickets> {
   return { groups, tickets: groups.flatMap((group) => group.tickets ?? []) };
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; lists: OfflineTickets };
+/** The pager over the kept assigned tickets, on its first page. */
+function pageKeptTickets(provider: TicketProvider): void {
+  provider.initMyTicketsPaging({ tab: TicketListTab.assigned, msg: 'Tap on ticket to view QR code.' });
+  provider.tabPageController = new PageController({ initialPage: 0 });
+}
 
-export function OfflineTicketsScreen(_props: { fromLink: boolean; segment: string }) {
+export const OfflineTicketsScreen: FunctionComponent<{ fromLink: boolean; segment: string }> = () => {
   const nav = useNavContext();
   const provider = useHolder(TicketProvider);
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    setView({ kind: 'loading' });
-    loadOfflineTickets().then(
-      (lists) => {
-        if (!live) return;
-        provider.initMyTicketsPaging({ tab: TicketListTab.assigned, msg: 'Tap on ticket to view QR code.' });
-        provider.tabPageController = new PageController({ initialPage: 0 });
-        setView({ kind: 'shown', lists });
-      },
-      (err: unknown) => {
-        logger.error('[offline_tickets_screen > _initTicketingData()] the kept tickets could not be read', err);
-        if (live) setView({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt, provider]);
+  const view = useLoad(async (signal) => {
+    let lists;
+    try {
+      lists = await loadOfflineTickets();
+    } catch (err) {
+      logger.error('[offline_tickets_screen > _initTicketingData()] the kept tickets could not be read', err);
+      throw err;
+    }
+    if (!signal.aborted) pageKeptTickets(provider);
+    return lists;
+  });
 
   const open = (tickets: readonly Tickets[], index: number) => {
     void push(
@@ -92,14 +87,8 @@ export function OfflineTicketsScreen(_props: { fromLink: boolean; segment: strin
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = (
-      <LoadFailed
-        text="Something went wrong, please try again"
-        retryText="Retry"
-        onRetry={() => setAttempt((a) => a + 1)}
-      />
-    );
-  } else body = <Sections lists={view.lists} onOpen={(index) => open(view.lists.tickets, index)} />;
+    body = <LoadFailed text="Something went wrong, please try again" retryText="Retry" onRetry={view.retry} />;
+  } else body = <Sections lists={view.value} onOpen={(index) => open(view.value.tickets, index)} />;
 
   return (
     <div className="offline-tickets">
@@ -107,7 +96,7 @@ export function OfflineTicketsScreen(_props: { fromLink: boolean; segment: strin
       {body}
     </div>
   );
-}
+};
 OfflineTicketsScreen.displayName = 'OfflineTicketsScreen';
 
 function Sections({ lists, onOpen }: { lists: OfflineTickets; onOpen: (index: number) => void }) {

@@ -17,10 +17,11 @@
  * painted at the current zoom; the page list is `data-testid="pdf-viewer"` with `data-page-count`.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfWorkerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { pop } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';
 import { checkExternalUrl } from '../platform';
@@ -86,50 +87,54 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJsLoad;
 }
 
-type Loaded =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc: PDFDocumentProxy; firstAspect: number };
+/** An open document and the height by width of its first page. */
+interface Opened {
+  readonly doc: PDFDocumentProxy;
+  readonly firstAspect: number;
+}
+
+/**
+ * Opens the document at `href`. The signal's abort (the page closed, or a retry) stops the
+ * download and the worker, and frees the document.
+ */
+async function openDocument(href: string, signal: AbortSignal): Promise<Opened> {
+  const pdfjs = await loadPdfJs();
+  if (signal.aborted) throw new Error('The viewer was closed');
+  const task = pdfjs.getDocument({
+    url: href,
+    // Fonts are drawn without compiling code from the file.
+    isEvalSupported: false,
+    enableXfa: false,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+  });
+  signal.addEventListener('abort', () => void task.destroy());
+  const doc = await task.promise;
+  const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+  return { doc, firstAspect: first.height / first.width };
+}
 
 export function PdfViewer({ url }: { url: string }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const address = checkExternalUrl(url);
   const href = address?.href ?? null;
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const [zoomStep, setZoomStep] = useState(0);
+  const loaded = useLoad(
+    href === null
+      ? null
+      : async (signal) => {
+          try {
+            return await openDocument(href, signal);
+          } catch (err) {
+            if (!signal.aborted) logger.info('[pdf_viewer > load()] the document could not be opened', err);
+            throw err;
+          }
+        },
+    href,
+  );
 
-  useEffect(() => {
-    if (href === null) return undefined;
-    let live = true;
-    let task: PDFDocumentLoadingTask | undefined;
-    setLoaded({ state: 'loading' });
-    loadPdfJs()
-      .then(async (pdfjs) => {
-        if (!live) return;
-        task = pdfjs.getDocument({
-          url: href,
-          // Fonts are drawn without compiling code from the file.
-          isEvalSupported: false,
-          enableXfa: false,
-          verbosity: pdfjs.VerbosityLevel.ERRORS,
-        });
-        const doc = await task.promise;
-        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
-        if (live) setLoaded({ state: 'ready', doc, firstAspect: first.height / first.width });
-      })
-      .catch((err: unknown) => {
-        if (!live) return;
-        logger.info('[pdf_viewer > load()] the document could not be opened', err);
-        setLoaded({ state: 'failed' });
-      });
-    return () => {
-      live = false;
-      // Stops the download and the worker, and frees the document.
-      void task?.destroy();
-    };
-  }, [href, attempt]);
-
-  const ready = href !== null && loaded.state === 'ready';
+  const opened = href !== null && loaded.kind === 'shown' ? loaded.value : undefined;
+  const ready = opened !== undefined;
   const zoomButtons = ready && (
     <>
       <button
@@ -164,20 +169,16 @@ export function PdfViewer({ url }: { url: string }) {
         <p>{NOT_OPENABLE}</p>
       </div>
     );
-  } else if (loaded.state === 'failed') {
+  } else if (loaded.kind === 'failed') {
     body = (
       <div data-testid="pdf-viewer-failed">
-        <LoadFailed
-          text={tr('something_went_wrong')}
-          retryText={tr('retry')}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={loaded.retry} />
       </div>
     );
-  } else if (loaded.state === 'loading') {
+  } else if (opened === undefined) {
     body = <CentralProgressIndicator />;
   } else {
-    body = <PdfPages doc={loaded.doc} firstAspect={loaded.firstAspect} zoom={PDF_ZOOM_STEPS[zoomStep] ?? 1} />;
+    body = <PdfPages doc={opened.doc} firstAspect={opened.firstAspect} zoom={PDF_ZOOM_STEPS[zoomStep] ?? 1} />;
   }
 
   return (
@@ -188,6 +189,12 @@ export function PdfViewer({ url }: { url: string }) {
   );
 }
 PdfViewer.displayName = 'PdfViewer';
+
+/** Scrolls `scroller` so that what was in the middle of its view stays there after scaling by `ratio`. */
+function keepMiddle(scroller: HTMLElement, ratio: number): void {
+  scroller.scrollTop = (scroller.scrollTop + scroller.clientHeight / 2) * ratio - scroller.clientHeight / 2;
+  scroller.scrollLeft = (scroller.scrollLeft + scroller.clientWidth / 2) * ratio - scroller.clientWidth / 2;
+}
 
 function PdfPages({ doc, firstAspect, zoom }: { doc: PDFDocumentProxy; firstAspect: number; zoom: number }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -210,9 +217,7 @@ function PdfPages({ doc, firstAspect, zoom }: { doc: PDFDocumentProxy; firstAspe
   useLayoutEffect(() => {
     const ratio = zoom / lastZoom.current;
     lastZoom.current = zoom;
-    if (!scroller || ratio === 1) return;
-    scroller.scrollTop = (scroller.scrollTop + scroller.clientHeight / 2) * ratio - scroller.clientHeight / 2;
-    scroller.scrollLeft = (scroller.scrollLeft + scroller.clientWidth / 2) * ratio - scroller.clientWidth / 2;
+    if (scroller && ratio !== 1) keepMiddle(scroller, ratio);
   }, [zoom, scroller]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
@@ -294,7 +299,10 @@ function PdfPage({
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1];
-        if (last) setNear(last.isIntersecting);
+        if (!last) return;
+        setNear(last.isIntersecting);
+        // Far from the view the canvas goes (below): nothing is painted any more.
+        if (!last.isIntersecting) setPaintedWidth(null);
       },
       { root, rootMargin: NEAR_VIEW },
     );
@@ -310,7 +318,6 @@ function PdfPage({
       element.querySelectorAll('canvas').forEach(freeCanvas);
       element.replaceChildren();
     }
-    setPaintedWidth(null);
   }, [near]);
 
   useEffect(() => {

@@ -18,6 +18,7 @@ import { organiserWebHost } from '../environments/environment';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { cssColor, colorFromText } from '../helpers/color_helpers';
 import { SizeConfig } from '../helpers/device_size';
 import { ExhibitorHtml } from '../helpers/exhibitor_html';
@@ -105,8 +106,6 @@ const DOWNLOAD_PATH = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 
 // ---- The page ----------------------------------------------------------------------------------
 
-type Phase = 'loading' | 'ready' | 'failed';
-
 export function ProductDetailsScreen({ productId }: { productId: number }) {
   const nav = useNavContext();
   const tr = useTranslate();
@@ -117,8 +116,6 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
   const shortlist = useHolderRead(ShortlistedProvider);
   const callHistory = useHolderRead(CallHistoryProvider);
 
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const [callbackSending, setCallbackSending] = useState(false);
   const callbackRunning = useRef(false);
@@ -140,10 +137,8 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
     };
   }, []);
 
-  useEffect(() => {
-    let current = true;
+  const page = useLoad(async (signal) => {
     logger.debug(`[product_details_screen > initState()] PID : ${productId}`);
-    setPhase('loading');
 
     const holdCompany = (companyId: number) => {
       if (companyHold.current?.id === companyId) return;
@@ -164,50 +159,40 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         .catch((err: unknown) => logger.error('[product_details_screen > _get()] Product visted Error', err));
     };
 
-    void (async () => {
-      try {
-        // Opened straight from a link, the page can come before the start-up has read the token.
-        if (login.token === undefined) {
-          await PrefsUtil.ready();
-          if (login.token === undefined) login.checkLoginStatus();
-        }
-        const details = await products.getProductDetails(productId);
-        if (!current) return;
-        if (details === undefined) throw new Error('the answer had no product');
-        if (details.userId !== undefined) {
-          holdCompany(details.userId);
-          // Catches and logs its own failures.
-          await companies.getRepresentatives(details.userId);
-          if (!current) return;
-        }
-        void postVisit(details);
-        setPhase('ready');
-      } catch (err) {
-        logger.error('[product_details_screen > _get()] the product could not be loaded', err);
-        if (current) setPhase('failed');
+    try {
+      // Opened straight from a link, the page can come before the start-up has read the token.
+      if (login.token === undefined) {
+        await PrefsUtil.ready();
+        if (login.token === undefined) login.checkLoginStatus();
       }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [products, companies, home, login, productId, attempt]);
+      const details = await products.getProductDetails(productId);
+      if (signal.aborted) return;
+      if (details === undefined) throw new Error('the answer had no product');
+      if (details.userId !== undefined) {
+        holdCompany(details.userId);
+        // Catches and logs its own failures.
+        await companies.getRepresentatives(details.userId);
+        if (signal.aborted) return;
+      }
+      void postVisit(details);
+    } catch (err) {
+      logger.error('[product_details_screen > _get()] the product could not be loaded', err);
+      throw err;
+    }
+  }, productId);
 
   const back = () => pop(nav);
   const details = products.productDetailsOf(productId);
 
-  if (phase !== 'ready' || details === undefined) {
+  if (page.kind !== 'shown' || details === undefined) {
     return (
       <div className="product-details">
         <div className="product-details__top-row">
           <RoundButton label="Back" path={BACK_PATH} onTap={back} />
         </div>
-        {phase === 'failed' ? (
+        {page.kind === 'failed' ? (
           <div className="product-details__failed">
-            <LoadFailed
-              text={tr('something_went_wrong')}
-              retryText={tr('retry')}
-              onRetry={() => setAttempt((n) => n + 1)}
-            />
+            <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={page.retry} />
           </div>
         ) : (
           <CentralProgressIndicator />

@@ -5,7 +5,7 @@
  */
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
-import { AScaffold } from '../helpers/async_scaffold';
+import { AScaffold } from '../widgets/a_scaffold';
 import { SizeConfig } from '../helpers/device_size';
 import { push } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';

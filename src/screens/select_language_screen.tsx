@@ -6,9 +6,10 @@
  *
  * Its own texts are fixed English: the table may be what could not be loaded.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { popAll, pop, push } from '../helpers/navigation_helpers';
 import { AppInfo } from '../helpers/package_info';
@@ -21,12 +22,8 @@ import { LoadFailed } from '../widgets/load_failed';
 import { IntroScreen } from './lazy_screens';
 import './select_language_screen.css';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
   const nav = useNavContext();
-  const [state, setState] = useState<LoadState>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [choosing, setChoosing] = useState(false);
   const choosingNow = useRef(false);
   const live = useRef(true);
@@ -38,27 +35,21 @@ export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
     };
   }, []);
 
-  useEffect(() => {
-    let current = true;
-    setState('loading');
-    languageProvider.fetchLanguageKeys().then(
-      () => current && setState('loaded'),
-      async (err: unknown) => {
-        logger.debug('[select_language_screen > _init()] the translations could not be loaded', err);
-        // Without a connection the offline page says so and offers the reload; any other
-        // failure (the API refusing, a broken answer) is offered again here.
-        const online = await new InternerConnectivity().check().catch(() => true);
-        if (!current) return;
-        if (online) setState('failed');
-        else nav.router.replace('/offline');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt, nav.router]);
-
-  const retry = useCallback(() => setAttempt((a) => a + 1), []);
+  // Resolves true once the table is loaded, false when the page gave way to the offline page.
+  const table = useLoad(async (signal) => {
+    try {
+      await languageProvider.fetchLanguageKeys();
+      return true;
+    } catch (err) {
+      logger.debug('[select_language_screen > _init()] the translations could not be loaded', err);
+      // Without a connection the offline page says so and offers the reload; any other
+      // failure (the API refusing, a broken answer) is offered again here.
+      const online = await new InternerConnectivity().check().catch(() => true);
+      if (online) throw err;
+      if (!signal.aborted) nav.router.replace('/offline');
+      return false;
+    }
+  });
 
   const choose = async (language: Language) => {
     // One choice at a time: a second tap while the first is stored would push twice.
@@ -101,11 +92,11 @@ export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
         }
         onBack={loginRoute ? undefined : () => pop(nav)}
       />
-      {state === 'loading' && <CentralProgressIndicator />}
-      {state === 'failed' && (
-        <LoadFailed text="The languages could not be loaded." retryText="Try again" onRetry={retry} />
+      {(table.kind === 'loading' || (table.kind === 'shown' && !table.value)) && <CentralProgressIndicator />}
+      {table.kind === 'failed' && (
+        <LoadFailed text="The languages could not be loaded." retryText="Try again" onRetry={table.retry} />
       )}
-      {state === 'loaded' && (
+      {table.kind === 'shown' && table.value && (
         <>
           <ul className="select-language__list" aria-label="Languages">
             {languageSequence.map((name, i) => (

@@ -4,10 +4,10 @@
  * list of its own, scrolling by itself. Opening the screen starts both lists afresh; after that
  * it only follows the holder, which the product and company pages reload after a like or unlike.
  */
-import { useEffect, useState } from 'react';
 import { useHolder } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { push } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';
 import type { Company } from '../model/company';
@@ -56,19 +56,17 @@ export function ShortlistedScreen() {
   const nav = useNavContext();
   const tr = useTranslate();
   // The lists show once this screen has started them afresh, never the ones of an earlier visit.
-  const [started, setStarted] = useState(false);
   // Each list watches its loading row inside its own page, which scrolls by itself.
-
-  useEffect(() => {
+  const start = useLoad(async () => {
     holder.initPagingControllers();
-    setStarted(true);
     holder
       .loadInitialData()
       // A failed first page is the list's own error, shown with its retry.
       .catch((err: unknown) =>
         logger.error('[shortlisted_screen > initState()] the shortlist could not be loaded', err),
       );
-  }, [holder]);
+  });
+  const started = start.kind === 'shown';
 
   const selectorHalf = (type: ShortListType, label: string, page: number) => (
     <button

@@ -10,10 +10,11 @@
  * while back and search keep working. Opened by an app link, both the back arrow and the system
  * back lead to the first page and "/home".
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
+import { useLoad } from '../framework/use_load';
 import { push } from '../helpers/navigation_helpers';
 import { SearchSuggestions } from '../helpers/search_suggestions';
 import { useTranslate } from '../localisation/use_translate';
@@ -37,8 +38,6 @@ interface Loaded {
   readonly ads: readonly Records[];
 }
 
-type Phase = 'loading' | 'ready' | 'failed';
-
 export function SubcatagoriesScreen({
   pavilionId,
   pavilionName,
@@ -52,31 +51,21 @@ export function SubcatagoriesScreen({
   const tr = useTranslate();
   const holder = useHolderRead(CategoriesProvider);
   const back = useCatalogueBack(fromLink);
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
   const [searching, setSearching] = useState(false);
 
-  useEffect(() => {
-    const stop = new AbortController();
-    setPhase('loading');
-    void (async () => {
-      try {
-        const details = await holder.getCategoryDetails(pavilionId);
-        const ads = await holder.getAdsForCategoryDetails(pavilionId);
-        await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], {
-          signal: stop.signal,
-        });
-        if (stop.signal.aborted) return;
-        setLoaded({ details, ads });
-        setPhase('ready');
-      } catch (err) {
-        logger.error('[subcatagories_screen > load()] the sub-categories could not be loaded', err);
-        if (!stop.signal.aborted) setPhase('failed');
-      }
-    })();
-    return () => stop.abort();
-  }, [holder, pavilionId, attempt]);
+  const page = useLoad(async (signal): Promise<Loaded> => {
+    try {
+      const details = await holder.getCategoryDetails(pavilionId);
+      const ads = await holder.getAdsForCategoryDetails(pavilionId);
+      await precachePictures([...details.list.map((row) => row.image), ...ads.map((ad) => ad.bigthumbUrl)], {
+        signal,
+      });
+      return { details, ads };
+    } catch (err) {
+      logger.error('[subcatagories_screen > load()] the sub-categories could not be loaded', err);
+      throw err;
+    }
+  }, pavilionId);
 
   const search = (text: string) => {
     setSearching(false);
@@ -89,13 +78,12 @@ export function SubcatagoriesScreen({
     void push(nav, <ProductsCompaniesScreen subcategoryId={row.id} subcategoryName={row.name ?? ''} />);
   };
 
-  const counts = phase === 'ready' && loaded ? countLine(loaded.details.products, loaded.details.companies) : '';
+  const loaded = page.kind === 'shown' ? page.value : undefined;
+  const counts = loaded ? countLine(loaded.details.products, loaded.details.companies) : '';
   let body;
-  if (phase === 'failed') {
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
-    );
-  } else if (phase === 'loading' || loaded === undefined) {
+  if (page.kind === 'failed') {
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={page.retry} />;
+  } else if (loaded === undefined) {
     body = <SubcategoriesPlaceholder />;
   } else {
     body = (

@@ -14,7 +14,7 @@
  * pieces with `fire` and answers false when the show is over. Leaving the page stops it and
  * clears the pieces still in the air.
  */
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { Options } from 'canvas-confetti';
 import { logger } from '../framework/logger';
 import { systemClock, type Clock, type TimerHandle } from '../helpers/local_dates';
@@ -40,8 +40,8 @@ export function useConfetti(
   frame: ConfettiFrame,
   { play = true, clock = systemClock, where = 'confetti' }: ConfettiOptions = {},
 ): void {
-  const latest = useRef(frame);
-  latest.current = frame;
+  // The newest frame function draws, though the show is not restarted for a new one.
+  const draw = useEffectEvent(frame);
   useEffect(() => {
     if (!play) return undefined;
     let stopped = false;
@@ -57,7 +57,7 @@ export function useConfetti(
         const start = clock.now().getTime();
         let count = 0;
         timer = clock.setInterval(() => {
-          if (!latest.current(fire, clock.now().getTime() - start, count)) clock.clearInterval(timer);
+          if (!draw(fire, clock.now().getTime() - start, count)) clock.clearInterval(timer);
           count += 1;
         }, CONFETTI_FRAME_MS);
       })

@@ -11,10 +11,11 @@
  * settings are one set of texts: the ticket forms pass `cropperUISettings()`, the profile form
  * passes nothing and gets the cropper's own texts.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Area, default as CropperComponent } from 'react-easy-crop';
 import { logger } from '../framework/logger';
 import { showSheet } from '../framework/overlays';
+import { useLoad } from '../framework/use_load';
 import { snak } from '../helpers/pop_ups';
 import { translate } from '../localisation/languages';
 import { platform } from '../platform';
@@ -134,35 +135,23 @@ function CropView({
   ui: CropperUISettings;
   onClose: (outcome?: CropOutcome) => void;
 }) {
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const [View, setView] = useState<Cropper | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  // The cropping view, and an address of the picture for it that is let go when the sheet closes.
+  const cropper = useLoad(async (signal) => {
+    const imageUrl = URL.createObjectURL(picture);
+    signal.addEventListener('abort', () => URL.revokeObjectURL(imageUrl));
+    try {
+      return { View: await loadCropper(), imageUrl };
+    } catch (err) {
+      logger.error('[image_cropper > loadCropper()] the cropper could not be loaded', err);
+      throw err;
+    }
+  }, picture);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [cropping, setCropping] = useState(false);
 
-  useEffect(() => {
-    const url = URL.createObjectURL(picture);
-    setImageUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [picture]);
-
-  useEffect(() => {
-    let live = true;
-    setLoadFailed(false);
-    loadCropper().then(
-      (loaded) => live && setView(() => loaded),
-      (err: unknown) => {
-        logger.error('[image_cropper > loadCropper()] the cropper could not be loaded', err);
-        if (live) setLoadFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
+  const { View, imageUrl } = cropper.kind === 'shown' ? cropper.value : { View: null, imageUrl: null };
 
   const done = async () => {
     if (area === null || cropping) return;
@@ -192,12 +181,8 @@ function CropView({
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => setArea(pixels)}
           />
-        ) : loadFailed ? (
-          <LoadFailed
-            text="The cropper could not be loaded."
-            retryText="Retry"
-            onRetry={() => setAttempt((n) => n + 1)}
-          />
+        ) : cropper.kind === 'failed' ? (
+          <LoadFailed text="The cropper could not be loaded." retryText="Retry" onRetry={cropper.retry} />
         ) : (
           <CentralProgressIndicator />
         )}

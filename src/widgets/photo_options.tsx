@@ -8,10 +8,12 @@ import './photo_options.css';
 
 const TITLE = 'Choose Option';
 
-/** The chosen source, undefined when the dialog was dismissed. The context is taken as `snak` takes it. */
-export function addPhotoOptionsDialog(_context?: unknown): Promise<PhotoSource | undefined> {
-  return showDialog<PhotoSource>((close) => <PhotoOptions onChoose={close} />, { label: TITLE });
-}
+/**
+ * The chosen source, undefined when the dialog was dismissed. A context is taken as `snak` takes
+ * it, and not needed: the dialog opens above every page.
+ */
+export const addPhotoOptionsDialog: (context?: unknown) => Promise<PhotoSource | undefined> = () =>
+  showDialog<PhotoSource>((close) => <PhotoOptions onChoose={close} />, { label: TITLE });
 
 function PhotoOptions({ onChoose }: { onChoose: (source: PhotoSource) => void }) {
   return (

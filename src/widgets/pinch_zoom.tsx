@@ -18,7 +18,16 @@
  * are in CSS pixels, measured from the centre of the view; a state's offset is where the
  * centre of the picture sits.
  */
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import './pinch_zoom.css';
 
 export interface Size {
@@ -188,7 +197,7 @@ export function PinchZoom({
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoomState] = useState<ZoomState>(UNZOOMED);
   const [moving, setMoving] = useState(false);
-  // Pointer handlers read the latest values through refs: a gesture spans many renders.
+  // A gesture spans many renders: the handlers read the zoom it started from through a ref.
   const zoomRef = useRef(zoom);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture>({ kind: 'none' });
@@ -196,8 +205,6 @@ export function PinchZoom({
   const lastTap = useRef<{ at: Point; time: number } | null>(null);
 
   const content = naturalSize ? fitSize(naturalSize, view, fit) : { width: 0, height: 0 };
-  const layout = useRef({ content, view, limits });
-  layout.current = { content, view, limits };
 
   const setZoom = useCallback((next: ZoomState) => {
     if (sameState(next, zoomRef.current)) return;
@@ -222,10 +229,23 @@ export function PinchZoom({
   }, []);
 
   // A new size or a new picture may leave the offset out of bounds.
-  useEffect(() => {
-    const { content: c, view: v } = layout.current;
-    setZoom(clampOffset(zoomRef.current, c, v));
-  }, [view, naturalSize, fit, setZoom]);
+  const clampToView = useEffectEvent(() => setZoom(clampOffset(zoomRef.current, content, view)));
+  useEffect(() => clampToView(), [view, naturalSize, fit]);
+
+  const wheelZoom = useEffectEvent((event: WheelEvent, element: HTMLElement) => {
+    if (content.width === 0) return;
+    const state = zoomRef.current;
+    setZoom(
+      zoomAbout(
+        state,
+        state.scale * Math.exp(-event.deltaY * WHEEL_ZOOM_RATE),
+        pointIn(element, event),
+        content,
+        view,
+        limits,
+      ),
+    );
+  });
 
   // The wheel needs a listener that may cancel the page's scrolling, which React's is not.
   useEffect(() => {
@@ -233,16 +253,11 @@ export function PinchZoom({
     if (!element) return undefined;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      const { content: c, view: v, limits: l } = layout.current;
-      if (c.width === 0) return;
-      const state = zoomRef.current;
-      setZoom(
-        zoomAbout(state, state.scale * Math.exp(-event.deltaY * WHEEL_ZOOM_RATE), pointIn(element, event), c, v, l),
-      );
+      wheelZoom(event, element);
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
-  }, [setZoom]);
+  }, []);
 
   const startGesture = () => {
     const entries = [...pointers.current.entries()];
@@ -281,15 +296,14 @@ export function PinchZoom({
     pointers.current.set(event.pointerId, at);
     const candidate = tap.current;
     if (candidate && Math.hypot(at.x - candidate.at.x, at.y - candidate.at.y) > TAP_SLOP_PX) tap.current = null;
-    const { content: c, view: v, limits: l } = layout.current;
-    if (c.width === 0) return;
+    if (content.width === 0) return;
     const g = gesture.current;
     if (g.kind === 'pinch') {
       const a = pointers.current.get(g.ids[0]);
       const b = pointers.current.get(g.ids[1]);
-      if (a && b) setZoom(pinchZoom(g.start, g.from, [a, b], c, v, l));
+      if (a && b) setZoom(pinchZoom(g.start, g.from, [a, b], content, view, limits));
     } else if (g.kind === 'pan' && g.id === event.pointerId) {
-      setZoom(panBy(g.start, at.x - g.from.x, at.y - g.from.y, c, v));
+      setZoom(panBy(g.start, at.x - g.from.x, at.y - g.from.y, content, view));
     }
   };
 
@@ -311,38 +325,36 @@ export function PinchZoom({
       return;
     }
     lastTap.current = null;
-    const { content: c, view: v, limits: l } = layout.current;
-    if (c.width > 0) setZoom(doubleTapZoom(zoomRef.current, candidate.at, c, v, l));
+    if (content.width > 0) setZoom(doubleTapZoom(zoomRef.current, candidate.at, content, view, limits));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const { content: c, view: v, limits: l } = layout.current;
-    if (c.width === 0) return;
+    if (content.width === 0) return;
     const state = zoomRef.current;
     const centre = { x: 0, y: 0 };
     let next: ZoomState | null = null;
     switch (event.key) {
       case '+':
       case '=':
-        next = zoomAbout(state, state.scale * KEY_ZOOM_STEP, centre, c, v, l);
+        next = zoomAbout(state, state.scale * KEY_ZOOM_STEP, centre, content, view, limits);
         break;
       case '-':
-        next = zoomAbout(state, state.scale / KEY_ZOOM_STEP, centre, c, v, l);
+        next = zoomAbout(state, state.scale / KEY_ZOOM_STEP, centre, content, view, limits);
         break;
       case '0':
-        next = clampOffset({ scale: l.min, x: 0, y: 0 }, c, v);
+        next = clampOffset({ scale: limits.min, x: 0, y: 0 }, content, view);
         break;
       case 'ArrowLeft':
-        next = panBy(state, KEY_PAN_PX, 0, c, v);
+        next = panBy(state, KEY_PAN_PX, 0, content, view);
         break;
       case 'ArrowRight':
-        next = panBy(state, -KEY_PAN_PX, 0, c, v);
+        next = panBy(state, -KEY_PAN_PX, 0, content, view);
         break;
       case 'ArrowUp':
-        next = panBy(state, 0, KEY_PAN_PX, c, v);
+        next = panBy(state, 0, KEY_PAN_PX, content, view);
         break;
       case 'ArrowDown':
-        next = panBy(state, 0, -KEY_PAN_PX, c, v);
+        next = panBy(state, 0, -KEY_PAN_PX, content, view);
         break;
       default:
         return;

@@ -21,6 +21,7 @@ import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
 import { appGlobals } from '../../apis/app_globals';
+import { useLoad } from '../../framework/use_load';
 import { HarvelaE, SINGLE_EVENT_ID } from '../../helpers/harvela_register/harvela_register';
 import type { EventDetails, EventDetailsResponse } from '../../helpers/harvela_register/model/event_details';
 import type { EventInfoData } from '../../helpers/harvela_register/model/event_info';
@@ -104,8 +105,6 @@ async function loadSingleEvent(eventId: number, signal: AbortSignal): Promise<Lo
   return { response, event, info };
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; loaded: Loaded };
-
 // ---- the page -----------------------------------------------------------------------------------
 
 export interface EditionEventScreenProps {
@@ -118,32 +117,21 @@ export interface EditionEventScreenProps {
 export function EventScreen({ eventId }: EditionEventScreenProps) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    // A page closed before its load is done shows nothing of it, and stops fetching pictures.
-    const closed = new AbortController();
-    setView({ kind: 'loading' });
-    loadSingleEvent(eventId, closed.signal).then(
-      (loaded) => {
-        if (!closed.signal.aborted) setView({ kind: 'shown', loaded });
-      },
-      (err: unknown) => {
-        logger.error('[event_screen > loadSingleEvent()] the single event could not be loaded', err);
-        if (!closed.signal.aborted) setView({ kind: 'failed' });
-      },
-    );
-    return () => closed.abort();
-  }, [eventId, attempt]);
+  // A page closed before its load is done shows nothing of it, and stops fetching pictures.
+  const view = useLoad(async (signal) => {
+    try {
+      return await loadSingleEvent(eventId, signal);
+    } catch (err) {
+      logger.error('[event_screen > loadSingleEvent()] the single event could not be loaded', err);
+      throw err;
+    }
+  }, eventId);
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />
-    );
-  } else body = <EditionPage loaded={view.loaded} nav={nav} />;
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
+  } else body = <EditionPage loaded={view.value} nav={nav} />;
 
   return (
     <div className="event-screen edition-event">

@@ -8,9 +8,10 @@
  * Also home of what the three ticket lists of this event share: the holder's mobile and photo
  * as shown, and the list load.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
+import { useLoad, type Load } from '../../framework/use_load';
 import { cssColor } from '../../helpers/color_helpers';
 import { HarvelaE } from '../../helpers/harvela_register/harvela_register';
 import type { Ticket } from '../../helpers/harvela_register/model/tickets_response';
@@ -50,40 +51,19 @@ export function HolderPhoto({ url }: { url: string | undefined }) {
   );
 }
 
-export type ListView<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; rows: readonly T[] };
-
 /**
- * A list fetched when the page opens and again on `reload` (which resolves once the new list or
+ * A list fetched when the page opens and again on `retry` (which resolves once the new list or
  * the failure is shown). Only the latest fetch is shown; a page that has gone shows nothing.
  */
-export function useListLoad<T>(fetch: () => Promise<readonly T[]>, where: string) {
-  const [view, setView] = useState<ListView<T>>({ kind: 'loading' });
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  const fetchRef = useRef(fetch);
-  fetchRef.current = fetch;
-
-  const reload = useCallback(async () => {
-    const run = ++latest.current;
-    setView({ kind: 'loading' });
+export function useListLoad<T>(fetch: () => Promise<readonly T[]>, where: string): Load<readonly T[]> {
+  return useLoad(async () => {
     try {
-      const rows = await fetchRef.current();
-      if (mounted.current && run === latest.current) setView({ kind: 'shown', rows: [...rows] });
+      return [...(await fetch())];
     } catch (err) {
       logger.error(`[${where}] the list could not be fetched`, err);
-      if (mounted.current && run === latest.current) setView({ kind: 'failed' });
+      throw err;
     }
-  }, [where]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-
-  return { view, reload, mounted };
+  });
 }
 
 // ---- the visitor's tickets ----------------------------------------------------------------------
@@ -91,7 +71,7 @@ export function useListLoad<T>(fetch: () => Promise<readonly T[]>, where: string
 export function MyTicketsScreen({ eventId }: { eventId: number }) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const { view, reload, mounted } = useListLoad(() => HarvelaE.getMyTickets(eventId), 'my_tickets_screen > _init()');
+  const view = useListLoad(() => HarvelaE.getMyTickets(eventId), 'my_tickets_screen > _init()');
   const opening = useRef(false);
 
   const open = async (ticket: Ticket) => {
@@ -99,7 +79,7 @@ export function MyTicketsScreen({ eventId }: { eventId: number }) {
     opening.current = true;
     try {
       const changed = await push<boolean>(nav, <TicketDetailsScreen ticket={ticket} />);
-      if (changed === true && mounted.current) void reload();
+      if (changed === true) void view.retry();
     } finally {
       opening.current = false;
     }
@@ -108,13 +88,13 @@ export function MyTicketsScreen({ eventId }: { eventId: number }) {
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => void reload()} />;
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={reload}>
-        {view.rows.length > 0 ? (
+      <PullToRefresh onRefresh={view.retry}>
+        {view.value.length > 0 ? (
           <div className="event-tickets__list">
-            {view.rows.map((ticket, i) => (
+            {view.value.map((ticket, i) => (
               <TicketTile key={i} ticket={ticket} onTap={() => void open(ticket)} />
             ))}
           </div>

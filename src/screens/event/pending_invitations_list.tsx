@@ -6,7 +6,7 @@
  * home counters are refreshed in the background. One acceptance at a time. Pull down to fetch
  * again; a failed fetch says so and offers a retry.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type FunctionComponent } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
@@ -30,17 +30,22 @@ export const INVITATION_ACCEPTED = 'Invitation accepted';
 export const INVITATION_NOT_ACCEPTED = 'Failed to accept invitation';
 
 /** The invitations are for the one single event; the event id is taken for the route's sake. */
-export function PendingInvitationScreen(_props: { eventId: number }) {
+export const PendingInvitationScreen: FunctionComponent<{ eventId: number }> = () => {
   const nav = useNavContext();
   const tr = useTranslate();
   const tickets = useHolderRead(TicketProvider);
   const home = useHolderRead(HomeScreenProvider);
-  const { view, reload, mounted } = useListLoad(
-    () => HarvelaE.getPendingInvitations(),
-    'pending_invitations_list > _init()',
-  );
+  const view = useListLoad(() => HarvelaE.getPendingInvitations(), 'pending_invitations_list > _init()');
   const busy = useRef(false);
   const [accepting, setAccepting] = useState<Invitation | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const accept = async (invitation: Invitation) => {
     if (busy.current) return;
@@ -86,12 +91,12 @@ export function PendingInvitationScreen(_props: { eventId: number }) {
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => void reload()} />;
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={view.retry}>
         <div className="event-tickets__list">
-          {view.rows.map((invitation, i) => (
+          {view.value.map((invitation, i) => (
             <InvitationTile
               key={i}
               invitation={invitation}
@@ -111,7 +116,7 @@ export function PendingInvitationScreen(_props: { eventId: number }) {
       {body}
     </div>
   );
-}
+};
 PendingInvitationScreen.displayName = 'PendingInvitationScreen';
 
 function InvitationTile({

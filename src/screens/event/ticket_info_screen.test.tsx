@@ -142,7 +142,7 @@ const client: SingleEventClient = {
     return EventDetailsResponse.fromJson(structuredClone(detailsFixture));
   },
   getEventInfo: async () => {
-    const info = structuredClone(infoFixture) as any;
+    const info = structuredClone(infoFixture);
     info.data.event_register_types = types.map((t) => ({
       ...info.data.event_register_types[0],
       id: t.id,

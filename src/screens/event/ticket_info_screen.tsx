@@ -18,6 +18,7 @@ import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useHostPage, useNavContext } from '../../framework/navigator';
 import { appGlobals } from '../../apis/app_globals';
+import { useLoad } from '../../framework/use_load';
 import { cssColor } from '../../helpers/color_helpers';
 import { HarvelaE, SINGLE_EVENT_ID } from '../../helpers/harvela_register/harvela_register';
 import type { CartTicket } from '../../helpers/harvela_register/model/cart_tickets';
@@ -96,8 +97,6 @@ function needsEvent(fromLink: boolean): boolean {
   return fromLink || HarvelaE.eventInfoResponse === undefined || HarvelaE.kEventId !== SINGLE_EVENT_ID;
 }
 
-type Load = 'loading' | 'failed' | 'ready';
-
 export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   const tr = useTranslate();
   const nav = useNavContext();
@@ -107,42 +106,30 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   const onBack = homeOnBack ?? (() => pop(nav));
   // The cart lives in the facade; a step of a stepper asks for a new render.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [load, setLoad] = useState<Load>(() => (needsEvent(fromLink) ? 'loading' : 'ready'));
+  // Whether the page makes the event current when it opens; read once, before anything is drawn.
+  const [eventNeeded] = useState(() => needsEvent(fromLink));
   const [verifying, setVerifying] = useState(false);
   const [couponText, setCouponText] = useState('');
   const [appliedCouponInfo, setAppliedCouponInfo] = useState<CouponInfo | undefined>(undefined);
   const couponField = useRef<HTMLInputElement>(null);
-  const counts = useRef<Map<number, number> | null>(null);
-  if (counts.current === null) {
+  const [counts] = useState(() => {
     // Each opening starts without a coupon, before anything is drawn: the amounts never carry
     // one the screen does not show. The counts chosen earlier stay.
     HarvelaE.removeCoupon();
-    counts.current = new Map(HarvelaE.cartTicketList.map((line) => [line.registerType.id, line.noOfTickets]));
-  }
+    return new Map(HarvelaE.cartTicketList.map((line) => [line.registerType.id, line.noOfTickets]));
+  });
   const mounted = useRef(false);
   // One run of each at a time: a second tap while one runs is ignored.
   const paying = useRef(false);
   const lookingUp = useRef(false);
 
   const cart = HarvelaE.cartTicketList;
-  keepCounts(counts.current, cart);
-
-  const makeEventCurrent = async () => {
-    setLoad('loading');
-    try {
-      await HarvelaE.setEventId(SINGLE_EVENT_ID);
-      if (mounted.current) setLoad('ready');
-    } catch (err) {
-      logger.error('[ticket_info_screen > makeEventCurrent()] the event could not be loaded', err);
-      if (mounted.current) setLoad('failed');
-    }
-  };
+  keepCounts(counts, cart);
 
   useEffect(() => {
     mounted.current = true;
     // The link has reached its screen.
     if (fromLink) appGlobals.deeplinkPending = false;
-    if (needsEvent(fromLink)) void makeEventCurrent();
     return () => {
       mounted.current = false;
     };
@@ -150,10 +137,23 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const load = useLoad(
+    eventNeeded
+      ? async () => {
+          try {
+            await HarvelaE.setEventId(SINGLE_EVENT_ID);
+          } catch (err) {
+            logger.error('[ticket_info_screen > makeEventCurrent()] the event could not be loaded', err);
+            throw err;
+          }
+        }
+      : null,
+  );
+
   const step = (line: CartTicket, change: 'increase' | 'decrease') => {
-    keepCounts(counts.current!, HarvelaE.cartTicketList);
+    keepCounts(counts, HarvelaE.cartTicketList);
     line[change]();
-    counts.current!.set(line.registerType.id, line.noOfTickets);
+    counts.set(line.registerType.id, line.noOfTickets);
     rebuild();
   };
 
@@ -215,7 +215,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   };
 
   const onPay = () => {
-    keepCounts(counts.current!, HarvelaE.cartTicketList);
+    keepCounts(counts, HarvelaE.cartTicketList);
     if (!HarvelaE.canBuy) {
       snak(nav, 'Please selece quantity');
       return;
@@ -236,12 +236,10 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   };
 
   let body;
-  if (load === 'loading' || verifying) {
+  if (load.kind === 'loading' || verifying) {
     body = <CentralProgressIndicator />;
-  } else if (load === 'failed') {
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => void makeEventCurrent()} />
-    );
+  } else if (load.kind === 'failed') {
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={load.retry} />;
   } else {
     body = (
       <div className="tickets-info__body">
@@ -285,7 +283,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
     <div className="tickets-info">
       <AppBar title={tr('buy_tickets')} onBack={onBack} />
       {body}
-      {load === 'ready' && !verifying && <BottomWidget total={payableAmount()} onPay={onPay} />}
+      {load.kind === 'shown' && !verifying && <BottomWidget total={payableAmount()} onPay={onPay} />}
     </div>
   );
 }

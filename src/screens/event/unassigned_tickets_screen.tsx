@@ -4,7 +4,7 @@
  * fetched again, or, when that was the only ticket, the page gives way to the visitor's tickets.
  * One form at a time. A failed fetch says so and offers a retry.
  */
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavContext } from '../../framework/navigator';
 import { cssColor } from '../../helpers/color_helpers';
 import { HarvelaE } from '../../helpers/harvela_register/harvela_register';
@@ -22,11 +22,16 @@ import './ticket_lists.css';
 export function UnassignedTicketsScreen({ eventId }: { eventId: number }) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const { view, reload, mounted } = useListLoad(
-    () => HarvelaE.getUnassignedTickets(eventId),
-    'unassigned_tickets_screen > _init()',
-  );
+  const view = useListLoad(() => HarvelaE.getUnassignedTickets(eventId), 'unassigned_tickets_screen > _init()');
   const assigning = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const assign = async (ticket: Ticket, count: number) => {
     if (assigning.current) return;
@@ -34,7 +39,7 @@ export function UnassignedTicketsScreen({ eventId }: { eventId: number }) {
     try {
       const assigned = await push<boolean>(nav, <TicketDetailsForm ticket={ticket} />);
       if (assigned !== true || !mounted.current) return;
-      if (count > 1) void reload();
+      if (count > 1) void view.retry();
       else void replace(nav, <EventMyTicketsScreen eventId={eventId} />);
     } finally {
       assigning.current = false;
@@ -44,12 +49,12 @@ export function UnassignedTicketsScreen({ eventId }: { eventId: number }) {
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => void reload()} />;
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
   } else {
     body = (
       <div className="event-tickets__list">
-        {view.rows.map((ticket, i) => (
-          <UnassignedTicketTile key={i} ticket={ticket} onTap={() => void assign(ticket, view.rows.length)} />
+        {view.value.map((ticket, i) => (
+          <UnassignedTicketTile key={i} ticket={ticket} onTap={() => void assign(ticket, view.value.length)} />
         ))}
       </div>
     );

@@ -11,9 +11,10 @@
  * a later ad fetch elsewhere never changes this carousel. The hall plan opens only when its
  * address passes the link check.
  */
-import { useEffect, useId, useState, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { PavilionsList } from '../../helpers/multi_event/harvela_register/model/pavilions_response';
@@ -104,9 +105,6 @@ export const currentEventPavilions: PavilionGridSource<PavilionsList> = {
   },
 };
 
-type View<P> =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pavilions: readonly P[]; ads: readonly Records[] };
-
 export function EventPavilionsScreen() {
   return <PavilionsGrid source={currentEventPavilions} />;
 }
@@ -126,26 +124,15 @@ export function PavilionsGrid<P extends PavilionTileRow>({
   const nav = useNavContext();
   const tr = useTranslate();
   const width = useScreenWidth();
-  const [view, setView] = useState<View<P>>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const promptId = useId();
-
-  useEffect(() => {
-    let live = true;
-    setView({ kind: 'loading' });
-    void (async () => {
-      try {
-        const { pavilions, ads } = await source.load();
-        if (live) setView({ kind: 'shown', pavilions, ads });
-      } catch (err) {
-        logger.error('[event_pavilions_screen > load()] the catalogue could not be loaded', err);
-        if (live) setView({ kind: 'failed' });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [source, attempt]);
+  const view = useLoad(async () => {
+    try {
+      return await source.load();
+    } catch (err) {
+      logger.error('[event_pavilions_screen > load()] the catalogue could not be loaded', err);
+      throw err;
+    }
+  }, source);
 
   // The top bar reads the source when drawn: the totals are those of the last pavilion answer.
   const totals = catalogueTotals(source.productsCount, source.companiesCount);
@@ -172,16 +159,15 @@ export function PavilionsGrid<P extends PavilionTileRow>({
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed')
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
-    );
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
   else {
+    const { pavilions, ads } = view.value;
     const eventTitle = source.eventTitle;
     const columns = pavilionGridColumns(width);
     body = (
       <div className="event-pavilions__body">
         <p className="event-pavilions__path">{eventTitle ? `${eventTitle} > ${tr('catalog')}` : tr('catalog')}</p>
-        {view.ads.length > 0 && <CatalogueAdSlider ads={view.ads} intervalSeconds={CATALOGUE_AD_INTERVAL_SECONDS} />}
+        {ads.length > 0 && <CatalogueAdSlider ads={ads} intervalSeconds={CATALOGUE_AD_INTERVAL_SECONDS} />}
         <section className="event-pavilions__panel" aria-labelledby={promptId}>
           <h2 id={promptId} className="event-pavilions__prompt">
             {tr('select_a_pavilion')}
@@ -191,7 +177,7 @@ export function PavilionsGrid<P extends PavilionTileRow>({
             data-columns={columns}
             style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
           >
-            {view.pavilions.map((pavilion, i) => {
+            {pavilions.map((pavilion, i) => {
               const page = source.pageOf(pavilion);
               return (
                 <li key={pavilion.id ?? `row-${i}`} className="event-pavilions__cell">

@@ -21,6 +21,7 @@ import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
 import { appGlobals, kEventCode } from '../../apis/app_globals';
+import { useLoad } from '../../framework/use_load';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { EventDetailsMissingError, HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId, ticketingFlags } from '../../helpers/multi_event/harvela_register/helper/constants';
@@ -107,8 +108,6 @@ async function loadEvent(eventId: number, counters: EventDetailsProvider): Promi
   return { response, event, flags, hasTicket: bought > 0 };
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; loaded: Loaded };
-
 // ---- the page -----------------------------------------------------------------------------------
 
 export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: boolean }) {
@@ -119,8 +118,6 @@ export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: 
   const back = homeOnBack ?? (() => pop(nav));
   // An app link or an ad opened the page: it then offers no meeting request.
   const [openedFromLink] = useState(() => fromLink || appGlobals.eventOpenedFromLink);
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (fromLink) appGlobals.deeplinkPending = false;
@@ -132,31 +129,21 @@ export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    setView({ kind: 'loading' });
-    loadEvent(eventId, counters).then(
-      (loaded) => {
-        if (live) setView({ kind: 'shown', loaded });
-      },
-      (err: unknown) => {
-        logger.error(`[event_screen > loadEvent()] event ${eventId} could not be loaded`, err);
-        if (live) setView({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [eventId, counters, attempt]);
+  const view = useLoad(async () => {
+    try {
+      return await loadEvent(eventId, counters);
+    } catch (err) {
+      logger.error(`[event_screen > loadEvent()] event ${eventId} could not be loaded`, err);
+      throw err;
+    }
+  }, eventId);
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />
-    );
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
   } else {
-    body = <EventPage eventId={eventId} loaded={view.loaded} openedFromLink={openedFromLink} nav={nav} />;
+    body = <EventPage eventId={eventId} loaded={view.value} openedFromLink={openedFromLink} nav={nav} />;
   }
 
   return (

@@ -11,13 +11,14 @@
  * other segment for the assigned one), it tells the visitor when the linked kind is empty, and
  * its way back goes home.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { useHolder } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
 import { PageController } from '../../framework/page_controller';
 import { appGlobals } from '../../apis/app_globals';
+import { useLoad } from '../../framework/use_load';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
@@ -103,15 +104,11 @@ function colorOr(text: string | undefined, fallback: number): string {
   return cssColor(text === undefined ? fallback : colorFromText(text));
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; lists: TicketLists };
-
 export function MyTicketsScreen({ fromLink, segment }: { fromLink: boolean; segment: string }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const provider = useHolder(TicketProvider);
   const homeOnBack = useHomeOnBack(fromLink);
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -121,44 +118,22 @@ export function MyTicketsScreen({ fromLink, segment }: { fromLink: boolean; segm
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    setView({ kind: 'loading' });
-    loadTicketLists().then(
-      (lists) => {
-        if (!live) return;
-        setPageView(provider, lists, fromLink, segment, nav);
-        setView({ kind: 'shown', lists });
-      },
-      () => {
-        if (live) setView({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // Loaded when the screen opens and at each retry; the link values never change for a screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  // Loaded when the screen opens, at each retry and after tickets were assigned; the link values
+  // never change for a screen.
+  const view = useLoad(async (signal) => {
+    const lists = await loadTicketLists();
+    if (!signal.aborted) setPageView(provider, lists, fromLink, segment, nav);
+    return lists;
+  });
 
   const back = homeOnBack ?? (() => pop(nav));
 
   let body;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((a) => a + 1)} />
-    );
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={view.retry} />;
   } else {
-    body = (
-      <TicketListsView
-        lists={view.lists}
-        provider={provider}
-        nav={nav}
-        mounted={mounted}
-        onReload={() => setAttempt((a) => a + 1)}
-      />
-    );
+    body = <TicketListsView lists={view.value} provider={provider} nav={nav} mounted={mounted} onReload={view.retry} />;
   }
 
   return (

@@ -11,9 +11,10 @@
  * The page itself (`OrganisersPage`) serves the single event's organisers page too, with that
  * flow's load and answer.
  */
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext, type NavContext } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import type { Data } from '../../helpers/multi_event/harvela_register/model/event_details';
 import { pop, push } from '../../helpers/navigation_helpers';
@@ -34,8 +35,6 @@ export const ORGANISER_LISTS = [
   { answerKey: 'sponser_info', field: 'sponserInfo', headingKey: 'sponsors' },
   { answerKey: 'supportedby_info', field: 'supportedbyInfo', headingKey: 'supported_by' },
 ] as const satisfies readonly { answerKey: string; field: keyof Data; headingKey: string }[];
-
-type Phase = 'loading' | 'ready' | 'failed';
 
 /** The fields of an organiser row that the page reads (the single event's rows have them too). */
 export interface OrganiserListing {
@@ -65,8 +64,8 @@ OrganizedBy.displayName = 'OrganizedBy';
 
 /**
  * The organisers page of an event, for either ticketing flow: runs `load` when it opens (and on
- * retry), then shows the four lists that `lists` gives at that moment. `what` names the event in
- * the log line of a failed load.
+ * retry; a rebuild may hand in a new closure that does the same), then shows the four lists that
+ * `lists` gives at that moment. `what` names the event in the log line of a failed load.
  */
 export function OrganisersPage({
   load,
@@ -79,28 +78,17 @@ export function OrganisersPage({
 }) {
   const nav = useNavContext();
   const tr = useTranslate();
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
   const idPrefix = useId();
-  // The loader of the page as it opened; a rebuild hands in a new closure that does the same.
-  const [loader] = useState(() => ({ load, what }));
+  const page = useLoad(async () => {
+    try {
+      await load();
+    } catch (err) {
+      logger.error(`[organized_by > load()] ${what} could not be loaded`, err);
+      throw err;
+    }
+  });
 
-  useEffect(() => {
-    let live = true;
-    setPhase('loading');
-    loader.load().then(
-      () => live && setPhase('ready'),
-      (err: unknown) => {
-        logger.error(`[organized_by > load()] ${loader.what} could not be loaded`, err);
-        if (live) setPhase('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, attempt]);
-
-  if (phase === 'loading') {
+  if (page.kind === 'loading') {
     return (
       <div className="organized-by organized-by--loading">
         <CentralProgressIndicator />
@@ -110,15 +98,11 @@ export function OrganisersPage({
 
   const title = <span className="organized-by__title">{tr('organised_by')}</span>;
   const back = () => pop(nav);
-  if (phase === 'failed') {
+  if (page.kind === 'failed') {
     return (
       <div className="organized-by">
         <AppBar title={title} onBack={back} />
-        <LoadFailed
-          text={tr('something_went_wrong')}
-          retryText={tr('retry')}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
+        <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={page.retry} />
       </div>
     );
   }

@@ -16,10 +16,11 @@
  * until then a progress indicator. A failed first load shows a message with a retry (back and
  * search keep working); a failed later page shows a retry in its own list.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNotifier } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { SizeConfig } from '../../helpers/device_size';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { pop, push } from '../../helpers/navigation_helpers';
@@ -53,8 +54,6 @@ export interface PavilionProductsCompaniesScreenProps {
   pavilionId: number;
   pavilionName: string;
 }
-
-type Phase = 'loading' | 'ready' | 'failed';
 
 const pageOf = (index: number) => (index === 0 ? CatalogPage.products : CatalogPage.companies);
 
@@ -112,15 +111,12 @@ export function PavilionCatalogue({
   const tr = useTranslate();
   const [pavilion] = useState(() => new PavillionProvider(source.pages));
   useNotifier(pavilion);
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [searching, setSearching] = useState(false);
 
-  useEffect(() => {
-    const stop = new AbortController();
-    setPhase('loading');
-    pavilion.initPagingControllers();
-    void (async () => {
+  const phase = useLoad(
+    async (signal) => {
+      pavilion.initPagingControllers();
+      signal.addEventListener('abort', () => pavilion.disposePagingControllers());
       try {
         await pavilion.loadData(pavilionCode, pavilionId);
         await precachePictures(
@@ -129,19 +125,15 @@ export function PavilionCatalogue({
             ...pavilion.pavProducts.map((row) => row.bigthumbUrl),
             ...pavilion.pavCompanies.map((row) => row.imageBigthumbUrl),
           ],
-          { signal: stop.signal },
+          { signal },
         );
-        if (!stop.signal.aborted) setPhase('ready');
       } catch (err) {
         logger.error('[pavilion_products_companies_screen > open()] the pavilion could not be loaded', err);
-        if (!stop.signal.aborted) setPhase('failed');
+        throw err;
       }
-    })();
-    return () => {
-      stop.abort();
-      pavilion.disposePagingControllers();
-    };
-  }, [pavilion, pavilionCode, pavilionId, attempt]);
+    },
+    `${pavilionCode}:${pavilionId ?? ''}`,
+  );
 
   const back = () => {
     pavilion.initialize();
@@ -157,7 +149,7 @@ export function PavilionCatalogue({
 
   const products = pavilion.productsPagingController;
   const companies = pavilion.companiesPagingController;
-  const ready = phase === 'ready' && products !== undefined && companies !== undefined;
+  const ready = phase.kind === 'shown' && products !== undefined && companies !== undefined;
   const columns = SizeConfig.screenWidth > 480 ? 3 : 2;
   const listError = (retry: () => void) => (
     <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={retry} />
@@ -166,10 +158,8 @@ export function PavilionCatalogue({
   const [productsLabel, companiesLabel] = source.pageLabels(tr);
 
   let body;
-  if (phase === 'failed') {
-    body = (
-      <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={() => setAttempt((n) => n + 1)} />
-    );
+  if (phase.kind === 'failed') {
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={phase.retry} />;
   } else if (!ready) {
     body = <CentralProgressIndicator />;
   } else {

@@ -9,9 +9,10 @@
  * for a short while so the card shows complete; a picture that fails or is slow is skipped.
  * Opened by an app link, the way back goes home.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import type {
@@ -60,14 +61,18 @@ export function inviterPicture(url: string | undefined): string | undefined {
   return cleaned ? cleaned : undefined;
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; groups: readonly MultiEventInviteData[] };
-
 export function PendingInviteList({ fromLink }: { fromLink: boolean }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const homeOnBack = useHomeOnBack(fromLink);
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const invites = useLoad(async () => {
+    try {
+      return await HarvelaEvent.getAllMultiEventPendingInvitations();
+    } catch (err) {
+      logger.error('[pending_invite_list > load()] the pending invitations could not be fetched', err);
+      throw err;
+    }
+  });
   const mounted = useRef(true);
   // One detail at a time: a second tap while the first opens is ignored.
   const opening = useRef(false);
@@ -79,25 +84,6 @@ export function PendingInviteList({ fromLink }: { fromLink: boolean }) {
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    setView({ kind: 'loading' });
-    HarvelaEvent.getAllMultiEventPendingInvitations().then(
-      (groups) => {
-        if (live) setView({ kind: 'shown', groups });
-      },
-      (err: unknown) => {
-        logger.error('[pending_invite_list > load()] the pending invitations could not be fetched', err);
-        if (live) setView({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const reload = () => setAttempt((a) => a + 1);
-
   const open = async (invite: Invites, details: MyPendingInvitesEventDetails) => {
     if (opening.current) return;
     opening.current = true;
@@ -106,7 +92,7 @@ export function PendingInviteList({ fromLink }: { fromLink: boolean }) {
       await warmUpInvitePictures(invite);
       if (!mounted.current) return;
       const accepted = await push<boolean>(nav, <InviteDetailScreen invite={invite} eventDetails={details} />);
-      if (accepted === true && mounted.current) reload();
+      if (accepted === true) void invites.retry();
     } finally {
       opening.current = false;
     }
@@ -115,11 +101,11 @@ export function PendingInviteList({ fromLink }: { fromLink: boolean }) {
   const back = homeOnBack ?? (() => pop(nav));
 
   let body;
-  if (view.kind === 'loading') body = <CentralProgressIndicator />;
-  else if (view.kind === 'failed')
-    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={reload} />;
-  else if (view.groups.length === 0) body = <p className="pending-invites__empty">{tr('no_invites_found')}</p>;
-  else body = <InviteSections groups={view.groups} onOpen={(invite, details) => void open(invite, details)} />;
+  if (invites.kind === 'loading') body = <CentralProgressIndicator />;
+  else if (invites.kind === 'failed')
+    body = <LoadFailed text={tr('something_went_wrong')} retryText={tr('retry')} onRetry={invites.retry} />;
+  else if (invites.value.length === 0) body = <p className="pending-invites__empty">{tr('no_invites_found')}</p>;
+  else body = <InviteSections groups={invites.value} onOpen={(invite, details) => void open(invite, details)} />;
 
   return (
     <div className="pending-invites">

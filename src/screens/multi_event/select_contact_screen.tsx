@@ -4,9 +4,10 @@
  * `SelectedContact`; the back arrow closes it with nothing. When the book cannot be read (the
  * permission refused, say) the page says so and offers to try again.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { logger } from '../../framework/logger';
 import { useNavContext, usePage } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { useTranslate } from '../../localisation/use_translate';
 import { platform, type PickedContact } from '../../platform';
 import { ContactsUnreadableError } from '../../platform/contacts';
@@ -19,50 +20,31 @@ import './select_contact_screen.css';
 
 export const PERMISSION_REFUSED_TEXT = 'Allow access to your contacts to choose a person from them.';
 
-type Book = { kind: 'loading' } | { kind: 'failed'; refused: boolean } | { kind: 'ready'; people: PickedContact[] };
+/** The phone refused the app its contacts (the visitor said no to the permission). */
+function isRefusal(err: unknown): boolean {
+  return err instanceof ContactsUnreadableError && err.reason === 'refused';
+}
 
 /** Picks one person from the phone's contacts; closes with a `SelectedContact` or nothing. */
 export function SelectContactScreen() {
   const tr = useTranslate();
   const nav = useNavContext();
   const page = usePage<SelectedContact>();
-  const [book, setBook] = useState<Book>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const book = useLoad(async () => {
+    try {
+      return await platform.contacts.list();
+    } catch (err) {
+      if (isRefusal(err)) logger.info('[select_contact_screen] the contacts permission was refused');
+      else logger.error('[select_contact_screen] the contacts could not be read', err);
+      throw err;
+    }
+  });
   const [query, setQuery] = useState('');
-  // One read per attempt, also when the effect runs twice (StrictMode).
-  const reads = useRef(new Map<number, Promise<PickedContact[]>>());
   // A tap is being answered (a dialog is open): further taps wait for it.
   const choosing = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    let read = reads.current.get(attempt);
-    if (read === undefined) {
-      read = platform.contacts.list();
-      reads.current.set(attempt, read);
-    }
-    read.then(
-      (people) => {
-        if (alive) setBook({ kind: 'ready', people });
-      },
-      (err: unknown) => {
-        const refused = err instanceof ContactsUnreadableError && err.reason === 'refused';
-        if (refused) logger.info('[select_contact_screen] the contacts permission was refused');
-        else logger.error('[select_contact_screen] the contacts could not be read', err);
-        if (alive) setBook({ kind: 'failed', refused });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const listed = useMemo(() => (book.kind === 'ready' ? listedContacts(book.people, query) : []), [book, query]);
-
-  const retry = () => {
-    setBook({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const people = book.kind === 'shown' ? book.value : undefined;
+  const listed = useMemo(() => (people === undefined ? [] : listedContacts(people, query)), [people, query]);
 
   const onChoose = async (person: PickedContact) => {
     if (choosing.current) return;
@@ -82,9 +64,9 @@ export function SelectContactScreen() {
   } else if (book.kind === 'failed') {
     body = (
       <LoadFailed
-        text={book.refused ? PERMISSION_REFUSED_TEXT : tr('something_went_wrong')}
+        text={isRefusal(book.error) ? PERMISSION_REFUSED_TEXT : tr('something_went_wrong')}
         retryText={tr('retry')}
-        onRetry={retry}
+        onRetry={book.retry}
       />
     );
   } else {

@@ -107,6 +107,11 @@ export function ticketCardValues(ticket: Tickets): TicketCardValues {
   };
 }
 
+/** Keeps the pager's page number (1-based) for its other readers. */
+function showTicketPage(provider: TicketProvider, index: number): void {
+  provider.currentTicketPage = index + 1;
+}
+
 export function TicketDetailScreen({
   tickets,
   startIndex = 0,
@@ -129,11 +134,11 @@ export function TicketDetailScreen({
   const texts = offline ? OFFLINE_TEXTS : { title: tr('my_ticket'), share: tr('share_on'), hint: tr('show_this_code') };
 
   // Opening: the shared pager shows the ticket this screen was opened on, before the first paint.
+  // Once per screen: the list and start index are fixed when the screen is made.
   useLayoutEffect(() => {
-    provider.currentTicketPage = first + 1;
+    showTicketPage(provider, first);
     provider.ticketPageController.jumpToPage(first);
-    // Only once per screen: the list and start index are fixed when the screen is made.
-  }, []);
+  }, [provider, first]);
 
   useEffect(() => {
     live.current = true;
@@ -150,7 +155,7 @@ export function TicketDetailScreen({
     else if (by === -1 && i > 0) i -= 1;
     else return;
     await provider.changeTicketPageFromInt(i);
-    provider.currentTicketPage = i + 1;
+    showTicketPage(provider, i);
     if (live.current) setPage(i + 1);
   };
 

@@ -26,6 +26,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { useNavContext, usePage } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { formatDate, parseLocalDate, parseScheduled } from '../../helpers/local_dates';
 import { push } from '../../helpers/navigation_helpers';
 import { useTranslate } from '../../localisation/use_translate';
@@ -67,47 +68,32 @@ export function MyWebinarListPage() {
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
   const tr = useTranslate();
-  const [rows, setRows] = useState<readonly MyWebinarDetails[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
-  const [noResult, setNoResult] = useState(false);
   const userId = useRef<number | undefined>(undefined);
-  const live = useRef(true);
   const input = useRef<HTMLInputElement>(null);
 
   /**
-   * One request: the full list (`searchString` undefined) or a search. The provider lets only the
-   * latest started request set its list (an older one resolves false), so the newest text wins
-   * however the answers arrive.
+   * One request: the full list, or a search for the text while the search is open. The
+   * provider lets only the latest started request set its list (an older one resolves false),
+   * and only the newest load is shown, so the newest text wins however the answers arrive.
+   * Failures are logged where they happen (the profile or the list request).
    */
-  const load = async (searchString?: string) => {
-    setFailed(false);
-    try {
-      userId.current ??= await home.visitorId();
-      if (userId.current === undefined) throw new Error('no signed-in visitor');
-      const landed = await webinars.mygWebinarList(userId.current, searchString === undefined ? {} : { searchString });
-      if (!landed || !live.current) return;
-      const shown = webinars.myWebinars;
-      setRows(shown);
-      setNoResult(searchString !== undefined && shown.length === 0);
-      setLoaded(true);
-    } catch {
-      // Logged where it failed (the profile or the list request); the error view tells the visitor.
-      if (live.current) setFailed(true);
-    }
-  };
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const list = useLoad(async () => {
+    const searchString = searching ? text : undefined;
+    userId.current ??= await home.visitorId();
+    if (userId.current === undefined) throw new Error('no signed-in visitor');
+    await webinars.mygWebinarList(userId.current, searchString === undefined ? {} : { searchString });
+    const listed = webinars.myWebinars;
+    return { rows: listed, noResult: searchString !== undefined && listed.length === 0 };
+  });
+  // The cards on screen stay while a search or a retry runs; a retry shows them again meanwhile.
+  const failed = list.kind === 'failed' && !list.reloading;
+  const shown = list.kind === 'shown' ? list.value : list.kind === 'failed' ? list.last : undefined;
+  const loaded = shown !== undefined;
+  const rows = shown?.rows ?? [];
+  // An empty search answer says so until the search is closed.
+  const noResult = !failed && searching && (shown?.noResult ?? false);
 
   useEffect(() => {
     if (searching) input.current?.focus();
@@ -115,14 +101,13 @@ export function MyWebinarListPage() {
 
   const changeText = (value: string) => {
     setText(value);
-    void load(value);
+    void list.refresh();
   };
 
   const closeSearch = () => {
-    setNoResult(false);
     setText('');
     setSearching(false);
-    void load();
+    void list.refresh();
   };
 
   if (!loaded && !failed) {
@@ -186,11 +171,7 @@ export function MyWebinarListPage() {
   let body;
   if (failed) {
     body = (
-      <LoadFailed
-        text={MY_WEBINARS_TEXTS.loadFailed}
-        retryText={MY_WEBINARS_TEXTS.retry}
-        onRetry={() => void load(searching ? text : undefined)}
-      />
+      <LoadFailed text={MY_WEBINARS_TEXTS.loadFailed} retryText={MY_WEBINARS_TEXTS.retry} onRetry={list.refresh} />
     );
   } else if (noResult) {
     body = <p className="my-webinars__no-result">{MY_WEBINARS_TEXTS.noResult}</p>;

@@ -17,10 +17,11 @@
  * named by the question's text, with radios or check boxes named by the options' texts; the
  * button "Submit to Register"; the close button "Close".
  */
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useBackHandler, usePage } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { systemClock, type Clock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
 import { AnswerType, SelectedQuestion, type Answer, type Option, type Question } from '../../model/webinar_questions';
@@ -91,9 +92,9 @@ export function QuestionareWidget({
     onAnswersChanged(myAnswers(entries));
     onValidityChanged(answersValid(entries));
   };
-  const reportRef = useRef(report);
-  reportRef.current = report;
-  useEffect(() => reportRef.current(), []);
+  // The state of the answers as the widget opens, before any choice.
+  const reportOpening = useEffectEvent(report);
+  useEffect(() => reportOpening(), []);
 
   const choose = (entry: SelectedQuestion, option: Option, on: boolean) => {
     if (entry.question.answerType === AnswerType.single) {
@@ -164,64 +165,60 @@ export interface QuestionnariesScreenProps {
   clock?: Clock;
 }
 
-type LoadState = 'loading' | 'failed' | 'shown';
+/** Waits `ms` on `clock`; never ends once `signal` is aborted. */
+function pause(clock: Clock, ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => clock.clearTimeout(timer));
+  });
+}
 
 export function QuestionnariesScreen({ eventId, clock = systemClock }: QuestionnariesScreenProps) {
   const page = usePage<boolean>();
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
-  const [state, setState] = useState<LoadState>('loading');
-  const [questions, setQuestions] = useState<Question[]>([]);
   const [showErrors, setShowErrors] = useState(false);
   const [sending, setSending] = useState(false);
   const answers = useRef<Answer[]>([]);
   const valid = useRef(false);
   const sendingRef = useRef(false);
   const live = useRef(true);
-  const attempt = useRef(0);
-
-  const load = async () => {
-    const mine = ++attempt.current;
-    try {
-      const [, userId] = await Promise.all([webinars.getQueList(String(eventId)), home.visitorId()]);
-      if (!live.current || mine !== attempt.current) return;
-      if (userId === undefined) throw new Error('The profile could not be had');
-      const held = webinars.questions;
-      if (held.length === 0) {
-        // Nothing to answer: the detail page goes on with the registration at once.
-        page.close(true);
-        return;
-      }
-      setQuestions(held);
-      setState('shown');
-    } catch (err) {
-      if (!live.current || mine !== attempt.current) return;
-      logger.error('[questionnaries_screen > load()] the questions could not be loaded', err);
-      setState('failed');
-    }
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  // The first load waits a moment after the page opens; a retry asks at once.
+  const paused = useRef(false);
 
   useEffect(() => {
     live.current = true;
-    const timer = clock.setTimeout(() => void loadRef.current(), QUESTIONS_DELAY_MS);
     return () => {
       live.current = false;
-      clock.clearTimeout(timer);
     };
-  }, [clock]);
+  }, []);
+
+  const load = useLoad(async (signal) => {
+    if (!paused.current) {
+      paused.current = true;
+      await pause(clock, QUESTIONS_DELAY_MS, signal);
+    }
+    try {
+      const [, userId] = await Promise.all([webinars.getQueList(String(eventId)), home.visitorId()]);
+      // A page that has gone (or a newer load) drops the answer: nothing more is done with it.
+      if (signal.aborted) return [];
+      if (userId === undefined) throw new Error('The profile could not be had');
+    } catch (err) {
+      if (!signal.aborted) logger.error('[questionnaries_screen > load()] the questions could not be loaded', err);
+      throw err;
+    }
+    const held = webinars.questions;
+    // Nothing to answer: the detail page goes on with the registration at once.
+    if (held.length === 0) page.close(true);
+    return held;
+  });
+  const questions = load.kind === 'shown' && load.value.length > 0 ? load.value : undefined;
 
   const close = () => page.close(false);
   useBackHandler(() => {
     close();
     return true;
   });
-
-  const retry = () => {
-    setState('loading');
-    void load();
-  };
 
   const submit = async () => {
     if (sendingRef.current) return;
@@ -266,16 +263,20 @@ export function QuestionnariesScreen({ eventId, clock = systemClock }: Questionn
     </button>
   );
 
-  if (state !== 'shown') {
+  if (questions === undefined) {
     return (
       <div className="questionnaire">
-        {state === 'loading' ? (
-          <CentralProgressIndicator />
-        ) : (
+        {load.kind === 'failed' ? (
           <div className="questionnaire__panel">
             <div className="questionnaire__top">{closeButton}</div>
-            <LoadFailed text={QUESTIONNAIRE_TEXTS.loadFailed} retryText={QUESTIONNAIRE_TEXTS.retry} onRetry={retry} />
+            <LoadFailed
+              text={QUESTIONNAIRE_TEXTS.loadFailed}
+              retryText={QUESTIONNAIRE_TEXTS.retry}
+              onRetry={load.retry}
+            />
           </div>
+        ) : (
+          <CentralProgressIndicator />
         )}
       </div>
     );

@@ -179,10 +179,7 @@ describe('ThankyouPageWebinar', () => {
   });
 
   it.each([
-    [
-      'BACK TO WEBINAR',
-      (_root: NavStack<Screen>) => fireEvent.click(screen.getByRole('button', { name: THANKYOU_TEXTS.back })),
-    ],
+    ['BACK TO WEBINAR', () => fireEvent.click(screen.getByRole('button', { name: THANKYOU_TEXTS.back }))],
     ['the system back', (root: NavStack<Screen>) => void expect(root.handleBack()).toBe(true)],
   ])('%s closes with true', async (_, leave) => {
     const { root, closed } = await open();

@@ -21,6 +21,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useBackHandler, usePage } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { formatDate, parseLocalDate, parseScheduled, systemClock, type Clock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
 import { safeFileName } from '../../platform/safe_file_name';
@@ -120,6 +121,16 @@ function LanguageMark({ language }: { language: string | undefined }) {
   );
 }
 
+/** The visitor's kept profile now says they opted in to WhatsApp messages. */
+function keepOptIn(home: HomeScreenProvider): void {
+  const held = home.profile;
+  if (held?.userProfile === undefined) return;
+  home.profile = new Profile({
+    ...held,
+    userProfile: new UserProfile({ ...held.userProfile, whatsappOptInStatus: true }),
+  });
+}
+
 export interface ThankyouPageWebinarProps {
   /** The webinar just registered for (the detail page's id). */
   eventId: number;
@@ -131,9 +142,6 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
   const page = usePage<boolean>();
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
-  const [profileState, setProfileState] = useState<'shown' | 'loading' | 'failed'>(() =>
-    home.profile === undefined ? 'loading' : 'shown',
-  );
   const [optedIn, setOptedIn] = useState(false);
   const [optingIn, setOptingIn] = useState(false);
   const busy = useRef({ optIn: false, invite: false });
@@ -141,20 +149,22 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
   const canvas = useRef<HTMLCanvasElement>(null);
   useConfetti(canvas, thankyouConfetti, { clock, where: 'thankyou_page_webinar' });
 
-  const loadProfile = async () => {
-    setProfileState('loading');
-    const userId = await home.visitorId();
-    if (live.current) setProfileState(userId === undefined ? 'failed' : 'shown');
-  };
   useEffect(() => {
     live.current = true;
-    if (home.profile === undefined) void loadProfile();
     return () => {
       live.current = false;
     };
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The profile is fetched only when the page opens without one (and at a retry).
+  const [hadProfile] = useState(() => home.profile !== undefined);
+  const profileLoad = useLoad(
+    hadProfile
+      ? null
+      : async () => {
+          if ((await home.visitorId()) === undefined) throw new Error('No signed-in profile');
+        },
+  );
 
   const back = () => page.close(true);
   useBackHandler(() => {
@@ -176,13 +186,7 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
       if (live.current) setOptingIn(false);
     }
     if (outcome === OUTCOME_TRUE) {
-      const held = home.profile;
-      if (held?.userProfile !== undefined) {
-        home.profile = new Profile({
-          ...held,
-          userProfile: new UserProfile({ ...held.userProfile, whatsappOptInStatus: true }),
-        });
-      }
+      keepOptIn(home);
       if (live.current) setOptedIn(true);
       snak(null, THANKYOU_TEXTS.optInDone);
     } else {
@@ -213,18 +217,12 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
 
   const webinar = webinars.webinarDetail(eventId);
   const profile = home.profile;
-  const showOptIn = profileState === 'shown' && !optedIn && profile?.userProfile?.whatsappOptInStatus !== true;
+  const showOptIn = profileLoad.kind === 'shown' && !optedIn && profile?.userProfile?.whatsappOptInStatus !== true;
 
   let body;
-  if (profileState === 'loading') body = <CentralProgressIndicator />;
-  else if (profileState === 'failed')
-    body = (
-      <LoadFailed
-        text={THANKYOU_TEXTS.loadFailed}
-        retryText={THANKYOU_TEXTS.retry}
-        onRetry={() => void loadProfile()}
-      />
-    );
+  if (profileLoad.kind === 'loading') body = <CentralProgressIndicator />;
+  else if (profileLoad.kind === 'failed')
+    body = <LoadFailed text={THANKYOU_TEXTS.loadFailed} retryText={THANKYOU_TEXTS.retry} onRetry={profileLoad.retry} />;
   else
     body = (
       <>

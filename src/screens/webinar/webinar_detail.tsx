@@ -34,6 +34,7 @@ import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { usePage, useNavContext } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
+import { useLoad } from '../../framework/use_load';
 import { ExhibitorHtml, sanitizeExhibitorHtml } from '../../helpers/exhibitor_html';
 import {
   countdownText,
@@ -159,8 +160,6 @@ export function useWebinarPayment(): { verifying: boolean; settle(result: Checko
   return { verifying, settle };
 }
 
-type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready' };
-
 export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: Clock }) {
   const clock = clockProp ?? webinarClock.current;
   const nav = useNavContext();
@@ -168,15 +167,13 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
 
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  /** The moment the page was last drawn for; moved on by every tick. */
-  const [now, setNow] = useState<Date>(() => clock.now());
+  /** The moment of the count-down's last tick. */
+  const [ticked, setTicked] = useState<Date | null>(null);
   const [busy, setBusy] = useState(false);
   const payment = useWebinarPayment();
   /** The stored call-back consent, read at each load. */
   const consent = useRef(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
-  const loadTicket = useRef(0);
   const mounted = useRef(true);
   const acting = useRef(false);
 
@@ -185,7 +182,29 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     timer.current = undefined;
   }, [clock]);
 
-  const record = phase.kind === 'ready' ? webinars.webinarDetail(wid) : undefined;
+  /** Resolves with the moment the page is first drawn for. */
+  const details = useLoad(async (signal) => {
+    try {
+      await PrefsUtil.ready();
+      const userId = await home.visitorId();
+      if (userId === undefined) throw new Error('The profile could not be loaded');
+      await webinars.getWebinarDetails(wid, userId);
+    } catch (err) {
+      logger.error('[webinar_detail > load()] the webinar could not be loaded', err);
+      throw err;
+    }
+    if (webinars.webinarDetail(wid) === undefined) {
+      if (!signal.aborted) logger.error('[webinar_detail > load()] the answer held no record of this webinar');
+      throw new Error('The answer held no record of this webinar');
+    }
+    if (!signal.aborted) consent.current = PrefsUtil.prefs?.getBool(PrefKeys.isCheckedWebinar) ?? false;
+    return clock.now();
+  }, wid);
+  const loadedAt = details.kind === 'shown' ? details.value : undefined;
+  /** The moment the page is drawn for: the load's, then each tick's. */
+  const now = ticked !== null && loadedAt !== undefined && ticked >= loadedAt ? ticked : loadedAt;
+
+  const record = details.kind === 'shown' ? webinars.webinarDetail(wid) : undefined;
   const start = record ? parseScheduled(record.scheduledDate, record.scheduledTime) : null;
 
   /** One tick: the seconds left from the clock; at the threshold the webinar turns live. */
@@ -201,7 +220,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
       stopTimer();
       webinars.setWebinarLive(wid);
     }
-    setNow(at);
+    setTicked(at);
   }, [clock, stopTimer, webinars, wid]);
 
   const startTimer = useCallback(() => {
@@ -212,40 +231,19 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     timer.current = clock.setInterval(tick, TICK_MS);
   }, [clock, stopTimer, tick, webinars, wid]);
 
-  const load = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    stopTimer();
-    setPhase({ kind: 'loading' });
-    try {
-      await PrefsUtil.ready();
-      const userId = await home.visitorId();
-      if (userId === undefined) throw new Error('The profile could not be loaded');
-      await webinars.getWebinarDetails(wid, userId);
-    } catch (err) {
-      logger.error('[webinar_detail > load()] the webinar could not be loaded', err);
-      if (mounted.current && ticket === loadTicket.current) setPhase({ kind: 'failed' });
-      return;
-    }
-    if (!mounted.current || ticket !== loadTicket.current) return;
-    if (webinars.webinarDetail(wid) === undefined) {
-      logger.error('[webinar_detail > load()] the answer held no record of this webinar');
-      setPhase({ kind: 'failed' });
-      return;
-    }
-    consent.current = PrefsUtil.prefs?.getBool(PrefKeys.isCheckedWebinar) ?? false;
-    setNow(clock.now());
-    setPhase({ kind: 'ready' });
+  // The count-down runs while the page shows a loaded webinar; leaving or reloading stops it.
+  useEffect(() => {
+    if (loadedAt === undefined) return undefined;
     startTimer();
-  }, [clock, home, startTimer, stopTimer, webinars, wid]);
+    return stopTimer;
+  }, [loadedAt, startTimer, stopTimer]);
 
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
-      stopTimer();
     };
-  }, [load, stopTimer]);
+  }, []);
 
   // A page that comes back from the background shows the right count at once.
   useEffect(() => {
@@ -257,7 +255,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
   }, [tick]);
 
   /** Runs one visitor action at a time; a second tap meanwhile does nothing. */
-  const exclusive = (action: () => Promise<void>) => async () => {
+  const exclusive = async (action: () => Promise<void>) => {
     if (acting.current) return;
     acting.current = true;
     setBusy(true);
@@ -331,37 +329,39 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     await push<boolean>(nav, <ThankyouPageWebinar eventId={wid} />);
   };
 
-  const register = exclusive(async () => {
-    if (!(await ensureEmail())) return;
-    if (webinars.questionnaireAddon === ADDON_QUESTIONNAIRE) {
-      const answered = await push<boolean>(nav, <QuestionnariesScreen eventId={wid} />);
-      if (answered !== true) return;
-    }
-    const userId = home.profile?.userProfile?.user;
-    if (userId === undefined) return;
-    let outcome: WebinarOutcome;
-    try {
-      outcome = await withProgress(LOADING_TEXT, () => webinars.freeWebinarResiter(wid, userId));
-    } catch (err) {
-      logger.error('[webinar_detail > register()] the registration request failed', err);
-      snak(nav, REGISTRATION_FAILED);
-      return;
-    }
-    snak(nav, outcome.message);
-    if (!outcome.ok) return;
-    try {
-      const current = webinars.webinarDetail(wid);
-      if (current?.status === WEBINAR_LIVE) await joinMeeting();
-      else if (current !== undefined) await addToCalendar(current);
-    } finally {
-      if (mounted.current) void load();
-    }
-  });
+  const register = () =>
+    exclusive(async () => {
+      if (!(await ensureEmail())) return;
+      if (webinars.questionnaireAddon === ADDON_QUESTIONNAIRE) {
+        const answered = await push<boolean>(nav, <QuestionnariesScreen eventId={wid} />);
+        if (answered !== true) return;
+      }
+      const userId = home.profile?.userProfile?.user;
+      if (userId === undefined) return;
+      let outcome: WebinarOutcome;
+      try {
+        outcome = await withProgress(LOADING_TEXT, () => webinars.freeWebinarResiter(wid, userId));
+      } catch (err) {
+        logger.error('[webinar_detail > register()] the registration request failed', err);
+        snak(nav, REGISTRATION_FAILED);
+        return;
+      }
+      snak(nav, outcome.message);
+      if (!outcome.ok) return;
+      try {
+        const current = webinars.webinarDetail(wid);
+        if (current?.status === WEBINAR_LIVE) await joinMeeting();
+        else if (current !== undefined) await addToCalendar(current);
+      } finally {
+        void details.retry();
+      }
+    });
 
-  const join = exclusive(async () => {
-    if (!(await ensureEmail())) return;
-    await joinMeeting();
-  });
+  const join = () =>
+    exclusive(async () => {
+      if (!(await ensureEmail())) return;
+      await joinMeeting();
+    });
 
   const sendCallback = async (email: string): Promise<void> => {
     let text: string;
@@ -374,38 +374,41 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     snak(nav, text);
   };
 
-  const callBack = exclusive(async () => {
-    let email = contactEmail(home.profile);
-    if (email === '') {
-      const saved = await showEmailPopup(home);
-      if (typeof saved !== 'string') return;
-      email = contactEmail(home.profile) || saved;
-    }
-    if (consent.current) {
+  const callBack = () =>
+    exclusive(async () => {
+      let email = contactEmail(home.profile);
+      if (email === '') {
+        const saved = await showEmailPopup(home);
+        if (typeof saved !== 'string') return;
+        email = contactEmail(home.profile) || saved;
+      }
+      if (consent.current) {
+        await sendCallback(email);
+        return;
+      }
+      const current = webinars.webinarDetail(wid);
+      if (current === undefined) return;
+      const answer = await showCallMeSlide(current, home.profile);
+      if (answer === undefined) return;
+      PrefsUtil.prefs
+        ?.setBool(PrefKeys.isCheckedWebinar, answer.dontShowAgain)
+        .catch((err: unknown) =>
+          logger.error('[webinar_detail > callBack()] the call-back choice was not stored', err),
+        );
       await sendCallback(email);
-      return;
-    }
-    const current = webinars.webinarDetail(wid);
-    if (current === undefined) return;
-    const answer = await showCallMeSlide(current, home.profile);
-    if (answer === undefined) return;
-    PrefsUtil.prefs
-      ?.setBool(PrefKeys.isCheckedWebinar, answer.dontShowAgain)
-      .catch((err: unknown) => logger.error('[webinar_detail > callBack()] the call-back choice was not stored', err));
-    await sendCallback(email);
-  });
+    });
 
-  if (phase.kind === 'loading' || payment.verifying) {
+  if (details.kind === 'loading' || payment.verifying) {
     return (
       <div className="webinar-detail webinar-detail--centred">
         <CentralProgressIndicator />
       </div>
     );
   }
-  if (phase.kind === 'failed' || record === undefined) {
+  if (details.kind === 'failed' || record === undefined) {
     return (
       <div className="webinar-detail webinar-detail--centred">
-        <LoadFailed text={LOAD_FAILED_TEXT} retryText="Retry" onRetry={() => void load()} />
+        <LoadFailed text={LOAD_FAILED_TEXT} retryText="Retry" onRetry={details.retry} />
         <button type="button" className="webinar-detail__text-back" onClick={() => page.close()}>
           Back
         </button>
@@ -518,7 +521,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
         <ActionButton
           action={action}
           busy={busy}
-          countdown={start !== null ? countdownText(start, now) : ''}
+          countdown={start !== null && now !== undefined ? countdownText(start, now) : ''}
           onRegister={register}
           onJoin={join}
         />

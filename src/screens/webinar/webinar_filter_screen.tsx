@@ -18,9 +18,10 @@
  * webinars is shown dimmed and cannot be chosen. A failed load shows a message with "Retry".
  * The screen takes no system back: inside the tab the main screen decides where it goes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { useNavContext } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import {
   periodApiDates,
   periodSubLabel,
@@ -66,8 +67,6 @@ interface Offer {
   languages: readonly { name: string; count: number }[];
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; offer: Offer };
-
 function offerOf(provider: WebinarProvider): Offer {
   const rows: readonly FilterLanguageListParse[] = provider.filterLanguages;
   return {
@@ -84,51 +83,33 @@ function toggled<T>(list: readonly T[], value: T): T[] {
 export function WebinarFilterScreen({ clock = systemClock }: { clock?: Clock } = {}) {
   const nav = useNavContext();
   const provider = useHolderRead(WebinarProvider);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [choice, setChoice] = useState<Choice>(NOTHING_CHOSEN);
   // The moment the sub-labels are drawn for: the opening, then each period tap.
   const [labelsAt, setLabelsAt] = useState<Date>(() => clock.now());
-  const loadSeq = useRef(0);
-
-  const loadFilters = useCallback(() => {
-    const seq = ++loadSeq.current;
-    setLoad({ state: 'loading' });
-    provider.getEventFilters().then(
-      () => {
-        if (seq === loadSeq.current) setLoad({ state: 'ready', offer: offerOf(provider) });
-      },
-      () => {
-        // The provider has logged the failure.
-        if (seq === loadSeq.current) setLoad({ state: 'failed' });
-      },
-    );
-  }, [provider]);
-
-  useEffect(() => {
-    loadFilters();
-    return () => {
-      loadSeq.current++;
-    };
-  }, [loadFilters]);
+  // A failure is logged by the provider.
+  const load = useLoad(async () => {
+    await provider.getEventFilters();
+    return offerOf(provider);
+  });
 
   const backToList = () => replace(nav, <WebinarListScreen language="" category="" date="" filtered={false} />);
 
-  if (load.state === 'loading') {
+  if (load.kind === 'loading') {
     return (
       <div className="webinar-filter webinar-filter--loading">
         <CentralProgressIndicator />
       </div>
     );
   }
-  if (load.state === 'failed') {
+  if (load.kind === 'failed') {
     return (
       <div className="webinar-filter">
         <AppBar title={FILTER_TITLE} onBack={backToList} />
-        <LoadFailed text={FILTER_LOAD_FAILED_TEXT} retryText={RETRY_TEXT} onRetry={loadFilters} />
+        <LoadFailed text={FILTER_LOAD_FAILED_TEXT} retryText={RETRY_TEXT} onRetry={load.retry} />
       </div>
     );
   }
-  const { offer } = load;
+  const offer = load.value;
 
   const choosePeriod = (period: WebinarPeriod) => {
     const now = clock.now();

@@ -113,10 +113,16 @@ async function open({
   list = (category) => ({ data: category ? FILTERED : ALL }),
 }: Options = {}) {
   const api = {
-    getWebinarList: vi.fn(
-      async (category: string, _language: string, _latest: string, _earliest: string, search: string, _user: number) =>
-        list(category, search),
-    ),
+    getWebinarList: vi.fn<
+      (
+        category: string,
+        language: string,
+        latest: string,
+        earliest: string,
+        search: string,
+        user: number,
+      ) => Promise<Json>
+    >(async (category, _language, _latest, _earliest, search) => list(category, search)),
     featuredWebinarList: vi.fn(async () => ({ data: featured })),
   };
   const webinars = new WebinarProvider(api as unknown as WebinarApi);

@@ -26,10 +26,11 @@
  * which tests replace with a `FakeClock`), and stands still with one.
  */
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
+import { useLoad } from '../../framework/use_load';
 import { formatDate, parseLocalDate, parseScheduled, systemClock, type Clock } from '../../helpers/local_dates';
 import { push, replace } from '../../helpers/navigation_helpers';
 import { useTranslate } from '../../localisation/use_translate';
@@ -91,7 +92,20 @@ export function dayTimeLine(scheduledDate: string | undefined, scheduledTime: st
   return start === null ? formatDate(day, 'EEEE') : `${formatDate(day, 'EEEE')}, ${formatDate(start, 'jm')}`;
 }
 
-type Phase = 'loading' | 'ready' | 'failed';
+/** What the cards come from: the page's own list (filtered or not), or a search over the unfiltered list. */
+type ListRequest =
+  { readonly kind: 'load'; readonly withFilter: boolean } | { readonly kind: 'search'; readonly query: string };
+
+/** A failed load or search, with the message it shows and the rows of a list that came before the failure. */
+class ListFailure extends Error {
+  constructor(
+    readonly text: string,
+    cause: unknown,
+    readonly rows?: readonly Webinar[],
+  ) {
+    super(text, { cause });
+  }
+}
 
 export interface WebinarListScreenProps {
   readonly language: string;
@@ -109,108 +123,77 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
 
-  const [phase, setPhase] = useState<Phase>('loading');
   const [isFiltered, setIsFiltered] = useState(filtered);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
-  // The page's own copies of the rows it shows, set only from an answer that is still the newest.
-  const [rows, setRows] = useState<readonly Webinar[]>([]);
+  const [request, setRequest] = useState<ListRequest>({ kind: 'load', withFilter: filtered });
+  // The page's own copy of the featured webinars, set only from a load that is still the newest.
   const [featured, setFeatured] = useState<readonly FeaturedWebinarDetails[]>([]);
-  /** A failed load or search after the first load: shown in place of the cards. */
-  const [failure, setFailure] = useState<{ text: string; retry: () => void } | null>(null);
-
-  /** Counts list requests (loads and searches alike): only the newest one sets the cards. */
-  const listTicket = useRef(0);
-  const featuredTicket = useRef(0);
-  const mounted = useRef(true);
   /** A pushed page is open: a second tap does not open another. */
   const opening = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (withFilter: boolean) => {
-      const ticket = ++listTicket.current;
-      const featuredRun = ++featuredTicket.current;
-      const stillNewest = () => mounted.current && ticket === listTicket.current;
+  /**
+   * The cards: the page's own copies of the rows of the newest request (loads and searches
+   * alike). A load fetches the featured webinars after its list.
+   */
+  const cards = useLoad(async (signal): Promise<readonly Webinar[]> => {
+    if (request.kind === 'search') {
       try {
         const userId = await home.visitorId();
         if (userId === undefined) throw new Error('No signed-in visitor');
-        const period = periodOf(date);
-        const listed = withFilter
-          ? await webinars.getWebinar(period.endDate, period.startDate, userId, { language, category })
-          : await webinars.getWebinar('', '', userId);
-        if (listed && stillNewest()) {
-          setRows(webinars.webinars);
-          setFailure(null);
-        }
-        const gotFeatured = await webinars.featuredMyWebinarList(userId);
-        if (gotFeatured && mounted.current && featuredRun === featuredTicket.current)
-          setFeatured(webinars.featuredWebinars);
-        if (mounted.current) setPhase((p) => (p === 'loading' ? 'ready' : p));
-      } catch (err) {
-        logger.error('[webinar_list_screen > load()] the webinars could not be loaded', err);
-        if (!mounted.current) return;
-        setPhase((p) => (p === 'loading' || p === 'failed' ? 'failed' : p));
-        if (ticket === listTicket.current) setFailure({ text: LOAD_FAILED_TEXT, retry: () => void load(withFilter) });
-      }
-    },
-    [home, webinars, date, language, category],
-  );
-
-  // The first load, once when the page opens.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(filtered);
-  }, [load, filtered]);
-
-  const search = useCallback(
-    async (query: string) => {
-      const ticket = ++listTicket.current;
-      try {
-        const userId = await home.visitorId();
-        if (userId === undefined) throw new Error('No signed-in visitor');
-        const listed = await webinars.getWebinar('', '', userId, { searchString: query });
-        if (listed && mounted.current && ticket === listTicket.current) {
-          setRows(webinars.webinars);
-          setFailure(null);
-        }
+        await webinars.getWebinar('', '', userId, { searchString: request.query });
+        return webinars.webinars;
       } catch (err) {
         logger.error('[webinar_list_screen > search()] the search failed', err);
-        if (mounted.current && ticket === listTicket.current)
-          setFailure({ text: SEARCH_FAILED_TEXT, retry: () => void search(query) });
+        throw new ListFailure(SEARCH_FAILED_TEXT, err);
       }
-    },
-    [home, webinars],
-  );
+    }
+    let rows: readonly Webinar[] | undefined;
+    try {
+      const userId = await home.visitorId();
+      if (userId === undefined) throw new Error('No signed-in visitor');
+      const period = periodOf(date);
+      if (request.withFilter) {
+        await webinars.getWebinar(period.endDate, period.startDate, userId, { language, category });
+      } else {
+        await webinars.getWebinar('', '', userId);
+      }
+      rows = webinars.webinars;
+      const gotFeatured = await webinars.featuredMyWebinarList(userId);
+      if (gotFeatured && !signal.aborted) setFeatured(webinars.featuredWebinars);
+      return rows;
+    } catch (err) {
+      logger.error('[webinar_list_screen > load()] the webinars could not be loaded', err);
+      throw new ListFailure(LOAD_FAILED_TEXT, err, rows);
+    }
+  });
+
+  /** Runs `next` behind the cards shown, which stay until its answer replaces them. */
+  const ask = (next: ListRequest) => {
+    setRequest(next);
+    void cards.refresh();
+  };
 
   const retryFirst = () => {
-    setPhase('loading');
-    void load(isFiltered);
+    setRequest({ kind: 'load', withFilter: isFiltered });
+    void cards.retry();
   };
 
   const onType = (next: string) => {
     setText(next);
-    void search(next);
+    ask({ kind: 'search', query: next });
   };
 
   const closeSearch = () => {
     setText('');
     setSearching(false);
-    void load(isFiltered);
+    ask({ kind: 'load', withFilter: isFiltered });
   };
 
   const onFilter = () => {
     if (isFiltered) {
       setIsFiltered(false);
-      void load(false);
+      ask({ kind: 'load', withFilter: false });
     } else {
       void replace(nav, <WebinarFilterScreen />);
     }
@@ -228,20 +211,27 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
     openAbove(<WebinarDetail wid={id} />);
   };
 
-  if (phase === 'loading') {
+  if (cards.kind === 'loading') {
     return (
       <div className="webinar-list webinar-list--loading">
         <CentralProgressIndicator />
       </div>
     );
   }
-  if (phase === 'failed') {
+  // Only the first load (or its retry) failing leaves nothing to show.
+  if (cards.kind === 'failed' && cards.last === undefined) {
     return (
       <div className="webinar-list webinar-list--failed">
         <LoadFailed text={LOAD_FAILED_TEXT} retryText={RETRY_TEXT} onRetry={retryFirst} />
       </div>
     );
   }
+  /** A failed load or search after the first load: shown in place of the cards. */
+  const failure = cards.kind === 'failed' ? cards.error : undefined;
+  const rows =
+    cards.kind === 'shown'
+      ? cards.value
+      : ((failure instanceof ListFailure ? failure.rows : undefined) ?? cards.last ?? []);
 
   const hint = tr('search_bar_hint_for_webinars');
   return (
@@ -321,8 +311,12 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
 
       <main className="webinar-list__body">
         {text === '' && featured.length > 0 && <FeaturedCarousel rows={featured} clock={clock} onOpen={openWebinar} />}
-        {failure !== null ? (
-          <LoadFailed text={failure.text} retryText={RETRY_TEXT} onRetry={failure.retry} />
+        {failure !== undefined ? (
+          <LoadFailed
+            text={failure instanceof ListFailure ? failure.text : LOAD_FAILED_TEXT}
+            retryText={RETRY_TEXT}
+            onRetry={cards.refresh}
+          />
         ) : rows.length === 0 ? (
           <p className="webinar-list__empty">{NO_RESULT_TEXT}</p>
         ) : (

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../framework/nav_stack';
 import { screenOf, StackView, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
-import { AScaffold } from './async_scaffold';
+import { AScaffold } from './a_scaffold';
 
 afterEach(cleanup);
 
