@@ -166,6 +166,21 @@ describe('translate', () => {
     expect(languageProvider.selectedLanguageKey).toBe(code);
   });
 
+  it.each([
+    ['no table yet', undefined, 'Retry'],
+    ['a table without its row', [], 'Retry'],
+    ['a row with no text in the language', [{ key: 'retry', en: 'Try again', hi: null }], 'Retry'],
+    ['a row with its text', [{ key: 'retry', hi: 'फिर से कोशिश करें' }], 'फिर से कोशिश करें'],
+  ])('a key the app added, with %s, shows its text or the English one', async (_what, rows, shown) => {
+    if (rows !== undefined) {
+      await languageProvider.fetchLanguageKeys(fakeApi(rows));
+      await languageProvider.setLanguage(Language.hindi);
+    }
+    expect(translate('retry')).toBe(shown);
+    // Names of the map's own members are no keys of it.
+    expect(translate('constructor')).toBe('constructor');
+  });
+
   it('a row without a key matches nothing', async () => {
     await languageProvider.fetchLanguageKeys(fakeApi([{ en: 'keyless' }]));
     await languageProvider.setLanguage(Language.english);

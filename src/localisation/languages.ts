@@ -14,6 +14,7 @@ import { languageIconHost } from '../environments/environment';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
 import type { Local } from '../model/local';
+import { APP_TEXTS } from './app_texts';
 
 /** The languages in their fixed order; a member's value is its index. */
 export enum Language {
@@ -135,11 +136,13 @@ export class LanguageProvider extends ChangeNotifier {
   /**
    * The text shown for a key: its row's column for the selected language. Before the table and
    * a language are there, for a key with no row and for a column with no text (null) the key
-   * itself is shown; an empty translation is shown empty. Never the English column instead.
+   * itself is shown, or for a key the app added its English text (`APP_TEXTS`); an empty
+   * translation is shown empty. Never the table's English column instead.
    */
   translate(key: string): string {
-    if (this.selectedLanguage === undefined) return key;
-    return this.byKey.get(key)?.[languageCode(this.selectedLanguage)] ?? key;
+    const text =
+      this.selectedLanguage === undefined ? undefined : this.byKey.get(key)?.[languageCode(this.selectedLanguage)];
+    return text ?? APP_TEXTS.get(key) ?? key;
   }
 
   /**
