@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_TEXTS } from '../../src/localisation/app_texts';
 
 type Row = Record<string, string | null> & { key: string };
 
@@ -12,8 +13,11 @@ const file = path.resolve(
 );
 const rows = (JSON.parse(readFileSync(file, 'utf8')) as { rows: Row[] }).rows;
 
-/** The text of `key` in `lang`; the key itself where the table has none, as the app shows it. */
+/**
+ * The text of `key` in `lang`; where the table has none, the English text of a key the app added,
+ * else the key itself, as the app shows them.
+ */
 export function t(key: string, lang = 'en'): string {
   const row = rows.find((r) => r.key === key);
-  return row?.[lang] ?? key;
+  return row?.[lang] ?? APP_TEXTS.get(key) ?? key;
 }

@@ -169,7 +169,7 @@ describe('translate', () => {
   it.each([
     ['no table yet', undefined, 'Retry'],
     ['a table without its row', [], 'Retry'],
-    ['a row with no text in the language', [{ key: 'retry', en: 'Try again', hi: null }], 'Retry'],
+    ['a row with no text in the language', [{ key: 'retry', en: 'Try again' }], 'Retry'],
     ['a row with its text', [{ key: 'retry', hi: 'फिर से कोशिश करें' }], 'फिर से कोशिश करें'],
   ])('a key the app added, with %s, shows its text or the English one', async (_what, rows, shown) => {
     if (rows !== undefined) {

@@ -168,7 +168,7 @@ describe('CallHistoryScreen rows', () => {
     const { api } = await open(new Error('Could not get activity list'));
     api.then(page([aboutCompany('call')]));
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('article')).toHaveLength(1);

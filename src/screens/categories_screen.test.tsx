@@ -224,7 +224,7 @@ describe('CategoriesScreen', () => {
 
     await act(async () => slow.reject(new Error('Could not get pavilions list')));
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(getPavilions).toHaveBeenCalledTimes(2);
     expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(3);
@@ -271,7 +271,7 @@ describe('SubcatagoriesScreen', () => {
   ])('when %s fail, shows a retry that loads again, with a blank count line', async (_what, script) => {
     const { calls } = await openSubcategories({ api: categoriesApi(script) });
     expect([countText(), tileNames()]).toEqual(['', []]);
-    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
     await settle();
     expect(calls.filter((c) => c.startsWith('getSubcategory'))).toHaveLength(2);
     expect([countText(), tileNames()]).toEqual(['1 Product | 2 Companies', ['Drip Irrigation', 'Sprinklers']]);

@@ -236,7 +236,7 @@ describe('loading', () => {
       expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
       api.details = [answer(company())];
-      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       await settle();
       expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByRole('heading', { name: 'Sahyadri Agro Implements Pvt. Ltd.' })).toBeTruthy();

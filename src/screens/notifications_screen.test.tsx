@@ -270,7 +270,7 @@ describe('NotificationsScreen loading', () => {
       await holder.getNotifications().catch(() => undefined);
     });
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'retry' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('article')).toHaveLength(3);
   });

@@ -162,7 +162,7 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     nextLoad(fakeDocument({ pages: 1 }));
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(pdfjs.getDocument).toHaveBeenCalledTimes(2);
     expect(pageBox(1).dataset.rendered).toBe('true');

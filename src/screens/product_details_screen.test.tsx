@@ -391,7 +391,7 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     api.details = answer(product());
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Suryoday Solar 3 HP Solar Pump');

@@ -165,7 +165,7 @@ describe('ShortlistedScreen', () => {
     expect(within(page('Products')).getByRole('alert').textContent).toContain('something_went_wrong');
     expect(within(page('Companies')).getAllByRole('button', { hidden: true })).toHaveLength(2);
     api.products = liked(PRODUCTS, 'products');
-    fireEvent.click(within(page('Products')).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(page('Products')).getByRole('button', { name: 'Retry' }));
     await settle();
     expect(within(page('Products')).queryByRole('alert')).toBeNull();
     expect(within(page('Products')).getAllByRole('button')).toHaveLength(2);

@@ -439,7 +439,7 @@ describe('UserProfileScreen, edit without the profile held', () => {
       await settle();
       expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
       expect(screen.queryByRole('button', { name: 'submit' })).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     }
     await settle();
     expect((screen.getByLabelText('first_name_new') as HTMLInputElement).value).toBe('Asha');

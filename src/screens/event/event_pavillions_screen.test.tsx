@@ -136,7 +136,7 @@ describe('EventPavillionsScreen', () => {
     getPavillions.mockRejectedValueOnce(new Error('Could not get the pavilions'));
     const { names } = await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(within(grid()).getAllByRole('button')).toHaveLength(3);

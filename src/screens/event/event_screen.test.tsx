@@ -175,7 +175,7 @@ describe('EditionEventScreen opened', () => {
     expect([about.querySelector('script'), about.querySelector('[onerror]')]).toEqual([null, null]);
     expect(p.getByRole('button', { name: 'read_more' }).getAttribute('aria-expanded')).toBe('false');
     expect(p.getByRole('region', { name: 'please_note' }).textContent).toContain('QR कोड');
-    expect(p.getByRole('button', { name: 'send_meeting_request' })).toBeTruthy();
+    expect(p.getByRole('button', { name: 'Send a meeting request' })).toBeTruthy();
     expect(p.getByRole('button', { name: 'exhibition_catalogue' })).toBeTruthy();
     expect(p.getByRole('region', { name: 'venue_direction' }).textContent).toContain(
       'Jabinda Estate,\nBeed Bypass Road, Chhatrapati Sambhajinagar',
@@ -193,7 +193,7 @@ describe('EditionEventScreen opened', () => {
     const p = page();
     expect(p.queryByRole('region', { name: 'organised_by' })).toBeNull();
     expect(p.queryByRole('region', { name: 'please_note' })).toBeNull();
-    expect(p.queryByRole('button', { name: 'send_meeting_request' })).toBeNull();
+    expect(p.queryByRole('button', { name: 'Send a meeting request' })).toBeNull();
     expect(p.queryByRole('button', { name: 'exhibition_catalogue' })).toBeNull();
     expect(p.getByRole('region', { name: 'about_event' })).toBeTruthy();
   });
@@ -203,7 +203,7 @@ describe('EditionEventScreen opened', () => {
     const { names } = await open();
     const alert = page().getByRole('alert');
     expect(alert.textContent).toContain('something_went_wrong');
-    fireEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     await settle();
     expect([setEventId.mock.calls.length, page().queryByRole('alert')]).toEqual([2, null]);
     expect(page().getByRole('region', { name: 'about_event' })).toBeTruthy();
@@ -226,7 +226,7 @@ describe('EditionEventScreen opened', () => {
 
 describe('EditionEventScreen buttons', () => {
   it.each([
-    ['the meeting banner', 'send_meeting_request', 'EditionEventPavillionsScreen', {}],
+    ['the meeting banner', 'Send a meeting request', 'EditionEventPavillionsScreen', {}],
     ['the catalogue', 'exhibition_catalogue', 'EditionEventPavillionsScreen', {}],
     ['the organisers arrow', 'organised_by', 'EditionOrganizedBy', { eventId: 1019 }],
   ])('%s opens its page', async (_what, name, opened, openedProps) => {

@@ -108,7 +108,7 @@ describe('EditionOrganizedBy lists', () => {
     arrange();
     const { names } = await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect([screen.queryByRole('alert'), setEventId.mock.calls.length]).toEqual([null, 2]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -171,7 +171,7 @@ describe('PavillionProductsCompaniesScreen', () => {
     expect(alert.textContent).toContain('something_went_wrong');
     expect([calls.length > 0, configure.mock.calls.length > 0]).toEqual([asked, false]);
     apiAuth.token = () => 'edition-token';
-    fireEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('pavilion-totals').textContent).toBe('1 Product | 1 Company');

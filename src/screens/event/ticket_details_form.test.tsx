@@ -355,7 +355,7 @@ describe('TicketDetailsForm self fill', () => {
     });
     await open(SINGLE, home as unknown as Partial<HomeScreenProvider>);
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    await click('retry');
+    await click('Retry');
     await click('assign_to_me');
     expect([home.getProfile.mock.calls.length, box('hint_text_firstName').value]).toEqual([2, 'Asha']);
   });

@@ -33,6 +33,7 @@ import { installPlatform, type CheckoutOptions, type CheckoutResult } from '../.
 import { FakePaymentCheckout } from '../../platform/fakes/payment_checkout';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { amountText, couponFieldText, TicketsInfoScreen } from './ticket_info_screen';
+import { APP_TEXTS } from '../../localisation/app_texts';
 
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('../lazy_screens', () => ({
@@ -458,7 +459,7 @@ describe('the app link', () => {
     await open({ fromLink: true });
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
     detailsGate = undefined;
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(tile('Single Day')).toBeTruthy();
   });
@@ -502,7 +503,7 @@ describe('paying', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
     await act(async () => answer.resolve(false));
-    expect(snacks()).toEqual(['payment_being_checked']);
+    expect(snacks()).toEqual([APP_TEXTS.get('payment_being_checked')!]);
     expect([names(), count('Single Day')]).toEqual([['HomeScreen', 'EventScreen', 'TicketsInfoScreen'], '2']);
   });
 
@@ -542,8 +543,8 @@ describe('paying', () => {
     await open();
     step('Single Day', 'Increase');
     await pay();
-    const dialog = screen.getByRole('dialog', { name: 'earlier_payment_being_checked' });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'pay_again' }));
+    const dialog = screen.getByRole('dialog', { name: APP_TEXTS.get('earlier_payment_being_checked')! });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Pay again' }));
     await settle();
     expect([buy.mock.calls, checkout.opened.length]).toEqual([[[], [{ afterWarning: true }]], 1]);
   });

@@ -226,7 +226,7 @@ describe('UnassignedTicketsScreen', () => {
       .mockResolvedValue([ticket(601)]);
     await open(<UnassignedTicketsScreen eventId={EVENT} />);
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(cardCodes()).toEqual(['601']);

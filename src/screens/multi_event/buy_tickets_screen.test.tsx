@@ -23,6 +23,7 @@ import { FakePaymentCheckout } from '../../platform/fakes/payment_checkout';
 import { FakeUrlLauncher } from '../../platform/fakes/url_launcher';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { BuyTicketsScreen, howToBuyUrl, rupeeText } from './buy_tickets_screen';
+import { APP_TEXTS } from '../../localisation/app_texts';
 
 const snacks: string[] = [];
 vi.mock('../../helpers/pop_ups', () => ({ snak: (_nav: unknown, text: string) => snacks.push(text) }));
@@ -211,7 +212,7 @@ describe('the cart', () => {
     await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
     expect(screen.queryByRole('button', { name: 'pay' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     await settle();
     expect(tile('Single Day')).toBeTruthy();
@@ -265,7 +266,7 @@ describe('paying', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'pay' })).toBeNull();
     await act(async () => answer.resolve(false));
-    expect(snacks).toEqual(['payment_being_checked']);
+    expect(snacks).toEqual([APP_TEXTS.get('payment_being_checked')!]);
     expect(names()).toEqual(['HomeScreen', 'EventScreen', 'BuyTicketsScreen']);
     expect(count('Single Day')).toBe('2');
     expect(appStart).toHaveBeenCalledTimes(1);
@@ -277,7 +278,7 @@ describe('paying', () => {
     await open();
     chooseTwo();
     await pay();
-    expect(snacks).toEqual(['payment_being_checked']);
+    expect(snacks).toEqual([APP_TEXTS.get('payment_being_checked')!]);
     expect(screen.getByRole('button', { name: 'pay' })).toBeTruthy();
   });
 
@@ -339,7 +340,7 @@ describe('paying', () => {
   });
 
   it.each<[string, string, number]>([
-    ['paying again after the warning makes the order anyway', 'pay_again', 1],
+    ['paying again after the warning makes the order anyway', 'Pay again', 1],
     ['cancelling the warning makes no order', 'cancel', 0],
   ])('an earlier unverified payment warns first: %s', async (_case, button, checkouts) => {
     const buy = vi.spyOn(HarvelaEvent, 'buyNow').mockImplementation(async ({ afterWarning = false } = {}) => {
@@ -350,7 +351,7 @@ describe('paying', () => {
     await open();
     chooseTwo();
     await pay();
-    const dialog = screen.getByRole('dialog', { name: 'earlier_payment_being_checked' });
+    const dialog = screen.getByRole('dialog', { name: APP_TEXTS.get('earlier_payment_being_checked')! });
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle();
     expect(buy.mock.calls).toEqual(checkouts ? [[], [{ afterWarning: true }]] : [[]]);

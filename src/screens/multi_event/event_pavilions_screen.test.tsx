@@ -161,7 +161,7 @@ describe('EventPavilionsScreen grid', () => {
     const { names } = await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(tileNames()).toEqual(['Farm Machinery', 'Irrigation', 'Seeds']);

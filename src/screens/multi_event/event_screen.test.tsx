@@ -165,7 +165,7 @@ describe('EventScreen opened', () => {
     expect(about.textContent).toContain('Four days of farming');
     expect(about.querySelector('script')).toBeNull();
     expect(p.getByRole('region', { name: 'please_note' }).textContent).toContain('Carry an ID');
-    expect(p.getByRole('button', { name: 'send_meeting_request' })).toBeTruthy();
+    expect(p.getByRole('button', { name: 'Send a meeting request' })).toBeTruthy();
     expect(p.getByRole('button', { name: 'exhibition_catalogue' })).toBeTruthy();
     expect(p.getByRole('region', { name: 'venue_direction' }).textContent).toContain('Hall 1\nPune');
     expect(p.getByRole('button', { name: 'get_ticket' })).toBeTruthy();
@@ -185,7 +185,7 @@ describe('EventScreen opened', () => {
     const p = within(page());
     expect(p.queryByRole('list', { name: 'organised_by' })).toBeNull();
     expect(p.queryByRole('region', { name: 'please_note' })).toBeNull();
-    expect(p.queryByRole('button', { name: 'send_meeting_request' })).toBeNull();
+    expect(p.queryByRole('button', { name: 'Send a meeting request' })).toBeNull();
     expect(p.queryByRole('button', { name: 'exhibition_catalogue' })).toBeNull();
     expect(p.getByRole('region', { name: 'about_event' })).toBeTruthy();
   });
@@ -219,7 +219,7 @@ describe('EventScreen opened', () => {
     const { names } = await open();
     const alert = within(page()).getByRole('alert');
     expect(alert.textContent).toContain('something_went_wrong');
-    fireEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     await settle();
     expect(setEventId).toHaveBeenCalledTimes(2);
     expect(within(page()).getByRole('button', { name: 'get_ticket' })).toBeTruthy();
@@ -338,7 +338,7 @@ describe('EventScreen catalogue and leaving', () => {
   it('leaving the page clears where the visitor came from', async () => {
     appGlobals.eventOpenedFromLink = true;
     const { root, names } = await open();
-    expect(within(page()).queryByRole('button', { name: 'send_meeting_request' })).toBeNull();
+    expect(within(page()).queryByRole('button', { name: 'Send a meeting request' })).toBeNull();
     fireEvent.click(within(page()).getByRole('button', { name: 'exhibition_catalogue' }));
     await settle();
     expect(ticketingFlags.openedFromEventScreen).toBe(true);
@@ -356,7 +356,7 @@ describe('EventScreen catalogue and leaving', () => {
     appGlobals.deeplinkPending = true;
     const { root, router, names } = await open({ fromLink: true });
     expect(appGlobals.deeplinkPending).toBe(false);
-    expect(within(page()).queryByRole('button', { name: 'send_meeting_request' })).toBeNull();
+    expect(within(page()).queryByRole('button', { name: 'Send a meeting request' })).toBeNull();
     await act(async () => back(root));
     expect([names(), router.location]).toEqual([['MainScreen'], '/home']);
   });

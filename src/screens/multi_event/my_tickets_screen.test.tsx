@@ -16,6 +16,7 @@ import { resetKEventId, setKEventId } from '../../helpers/multi_event/harvela_re
 import { snak } from '../../helpers/pop_ups';
 import { TicketListTab, TicketProvider } from '../../providers/ticket_provider';
 import { MyTicketsScreen } from './my_tickets_screen';
+import { APP_TEXTS } from '../../localisation/app_texts';
 
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('../lazy_screens', () => {
@@ -290,7 +291,7 @@ describe('MyTicketsScreen load failures', () => {
     fail();
     await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('tab', { name: 'unassigned' })).toBeTruthy();
@@ -304,7 +305,7 @@ describe('MyTicketsScreen load failures', () => {
     const { names, props } = await open();
     expect([keptUnassigned.mock.calls.length, screen.getByRole('status').textContent]).toEqual([
       1,
-      'offline_tickets_note',
+      APP_TEXTS.get('offline_tickets_note')!,
     ]);
     fireEvent.click(screen.getByRole('button', { name: /Sita Rao/ }));
     await settle();

@@ -95,7 +95,7 @@ describe('OrganizedBy lists', () => {
     setEventId.mockRejectedValueOnce(new Error('Event details null: no event'));
     const { names } = await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect([screen.queryByRole('alert'), setEventId.mock.calls.length]).toEqual([null, 2]);
     expect(rowNames(screen.getByRole('list', { name: 'sponsors' }))).toEqual(['Green Tractors']);

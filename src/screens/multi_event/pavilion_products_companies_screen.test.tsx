@@ -176,7 +176,7 @@ describe('PavilionProductsCompaniesScreen', () => {
     expect(alert.textContent).toContain('something_went_wrong');
     expect(screen.getByTestId('pavilion-totals').textContent).toBe('');
 
-    fireEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     await settle();
     await settle();
     expect(screen.getByTestId('pavilion-totals').textContent).toBe('12 Products | 3 Companies');
@@ -198,7 +198,7 @@ describe('PavilionProductsCompaniesScreen', () => {
 
     fireEvent.click(
       within(within(companies).getByRole('alert', { hidden: true })).getByRole('button', {
-        name: 'retry',
+        name: 'Retry',
         hidden: true,
       }),
     );

@@ -111,7 +111,7 @@ describe('PendingInviteList list', () => {
     fetchInvites.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await open();
     expect(screen.getByRole('alert').textContent).toContain('something_went_wrong');
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect([screen.queryByRole('alert'), fetchInvites.mock.calls.length]).toEqual([null, 2]);
     expect(tileIds(section('Krishi Mela'))).toEqual(['7003']);

@@ -138,7 +138,7 @@ describe('SelectContactScreen', () => {
     expect(screen.getByRole('alert').textContent).toContain(PERMISSION_REFUSED_TEXT);
 
     contacts.answer = 'choose';
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(names()).toHaveLength(4);
 
