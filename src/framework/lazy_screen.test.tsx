@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -51,5 +52,24 @@ describe('lazyScreen', () => {
     render(<Lazy who="soon" />);
     expect(await screen.findByText('hello soon')).toBeTruthy();
     expect(attempts).toBe(1);
+  });
+
+  it('shows a screen whose code is there in its first frame, and keeps a page shown while loading as it was', async () => {
+    let resolve: (c: typeof Counter) => void = () => {};
+    function Counter({ label }: { label: string }) {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+    }
+    const Lazy = lazyScreen('Counter', () => new Promise<typeof Counter>((r) => (resolve = r)));
+    const first = render(<Lazy label="first" />);
+    await act(async () => resolve(Counter));
+    fireEvent.click(screen.getByText('first 0'));
+    first.rerender(<Lazy label="first" />);
+    expect(screen.getByText('first 1')).toBeTruthy();
+    const Ahead = lazyScreen('Counter', async () => Counter);
+    await Ahead.preload();
+    render(<Ahead label="fetched ahead" />);
+    // No act, no await: the code was there, so the first render already holds the screen.
+    expect(screen.getByText('fetched ahead 0')).toBeTruthy();
   });
 });
