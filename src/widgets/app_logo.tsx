@@ -1,4 +1,7 @@
-/** The app's logo: a sprouting leaf pair over a furrow, drawn inline so it shows at once. */
+/**
+ * The app's logo: a sprouting leaf pair over a furrow, drawn inline so it shows at once. index.html
+ * paints the same logo on the brand green before the app's code has loaded: keep the two alike.
+ */
 export function AppLogo({ width = 100, color = '#fff' }: { width?: number; color?: string }) {
   return (
     <svg viewBox="0 0 100 100" width={width} role="img" aria-label="Harvela">
