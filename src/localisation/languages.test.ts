@@ -264,6 +264,22 @@ describe('loadStartupLanguage', () => {
     expect(languageProvider.selectedLanguage).toBe(Language.hindi);
   });
 
+  it('asks for the table before the store is open, and a failed fetch still rejects once it is', async () => {
+    PrefsUtil.resetForTest();
+    const api = fakeApi();
+    const loading = loadStartupLanguage(api);
+    expect(api.calls).toBe(1);
+    await loading;
+    expect(languageProvider.loaded).toBe(true);
+
+    languageProvider.resetForTest();
+    PrefsUtil.resetForTest();
+    const failing = fakeApi();
+    failing.failure = new Error('offline');
+    await expect(loadStartupLanguage(failing)).rejects.toThrow('offline');
+    expect(languageProvider.loaded).toBe(false);
+  });
+
   it('does nothing once a language is loaded', async () => {
     await languageProvider.setLanguage(Language.gujarati);
     const api = fakeApi();

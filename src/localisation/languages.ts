@@ -154,10 +154,13 @@ export class LanguageProvider extends ChangeNotifier {
   loadStartupLanguage(api?: LanguageKeysSource): Promise<void> {
     if (this.loaded) return Promise.resolve();
     this.startup ??= (async () => {
-      // A screen may ask before the root's open of the store is done.
+      // The table holds every language, so it is fetched while the store opens (a screen may
+      // ask before the root's open of the store is done); the stored code only picks from it.
+      const table = this.fetchLanguageKeys(api);
+      table.catch(() => undefined); // its failure is taken below, once the store is there
       await PrefsUtil.ready();
       const code = PrefsUtil.requireOpen().getString(PrefKeys.lang) ?? 'en';
-      await this.fetchLanguageKeys(api);
+      await table;
       await this.setLanguage(getLanguageFromKey(code));
     })().finally(() => {
       this.startup = undefined;
