@@ -10,7 +10,14 @@ import { PrefsUtil } from './prefs_util';
 const nameOf = (screen: ReactElement) => (screen.type as { displayName?: string }).displayName;
 
 async function setUp(
-  options: { token?: string; online?: boolean; created?: boolean; state?: string; incomplete?: boolean } = {},
+  options: {
+    token?: string;
+    online?: boolean;
+    created?: boolean;
+    state?: string;
+    city?: string | undefined;
+    incomplete?: boolean;
+  } = {},
 ) {
   const fake = createFakePlatform();
   if (options.token) fake.secureStore.values.set('token', options.token);
@@ -27,6 +34,7 @@ async function setUp(
       return options.created ?? true;
     }),
     profileState: () => options.state ?? 'Maharashtra',
+    profileCity: () => ('city' in options ? options.city : 'Kolhapur'),
     profileIncomplete: () => options.incomplete ?? false,
     pushAndWait: vi.fn(
       async (screen: ReactElement) => void log.push(`push ${nameOf(screen)} ${JSON.stringify(screen.props)}`),
@@ -66,11 +74,19 @@ describe('the home start-up', () => {
 
   it.each([
     ['an empty state', { state: '' }],
+    ['an empty district', { city: '' }],
+    ['no district', { city: undefined }],
     ['the incomplete mark', { incomplete: true }],
   ])('opens the mandatory profile form first for %s, and goes on after it closes', async (_name, options) => {
     const { deps, log } = await setUp({ token: valid, ...options });
     await homeStartup(deps);
     expect(log.slice(0, 3)).toEqual(['profileCreated', `push ${form(true, true)}`, 'configure']);
+  });
+
+  it('without a profile, a missing district alone opens only the create form', async () => {
+    const { deps, log } = await setUp({ token: valid, created: false, city: undefined });
+    expect(await homeStartup(deps)).toBe('replaced');
+    expect(log).toEqual(['profileCreated', `replace ${form(false, false)}`]);
   });
 
   it('without a profile: the mandatory form, then the create form in place of home', async () => {

@@ -3,6 +3,9 @@
  * probe, the profile with the mandatory profile form, the current-event context, the push-click
  * handler, the home lists, the ads, the notifications), the pull-to-refresh, and the push-click rule.
  *
+ * A profile without its state or its district opens the mandatory profile form before anything
+ * else is loaded: the current-event context cannot be set up without both.
+ *
  * Every step is awaited. A step that fails ends the start-up with that failure, which the screen
  * shows with a retry; the links that arrived meanwhile are dispatched once it has ended, however
  * it ended (the screen tells the link dispatcher).
@@ -26,6 +29,8 @@ export interface HomeStartupDeps {
   profileCreated(): Promise<boolean>;
   /** The state of the fetched profile row ("" or undefined when it has none). */
   profileState(): string | undefined;
+  /** The district ("city") of the fetched profile row ("" or undefined when it has none). */
+  profileCity(): string | undefined;
   profileIncomplete(): boolean;
   /** Pushes the page and resolves when it is closed. */
   pushAndWait(screen: ReactElement): Promise<unknown>;
@@ -50,7 +55,10 @@ export async function homeStartup(deps: HomeStartupDeps): Promise<HomeStartupEnd
     return 'offline';
   }
   const created = await deps.profileCreated();
-  if (!deps.profileState() || deps.profileIncomplete()) {
+  // The current event's set-up refuses a profile without its state or district, so the visitor
+  // completes it first (the form marks what is missing). An account without a profile gets the
+  // create form below, which asks for the district anyway.
+  if (!deps.profileState() || (created && !deps.profileCity()) || deps.profileIncomplete()) {
     await deps.pushAndWait(<UserProfileScreen isEdit={true} isMandatory={true} fromLink={false} />);
   }
   if (!deps.shown()) return 'done';

@@ -7,6 +7,9 @@
 export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
   ['retry', 'Retry'],
   ['home_load_failed', 'The home page could not be loaded.'],
+  ['home_summary_failed', 'Your tickets could not be loaded. Pull down to try again.'],
+  ['choose_your_state', 'Choose your state to complete your profile.'],
+  ['choose_your_district', 'Choose your district to complete your profile.'],
   ['payment_being_checked', 'Payment received. We are checking it; your tickets will appear shortly.'],
   [
     'earlier_payment_being_checked',

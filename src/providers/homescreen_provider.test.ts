@@ -76,6 +76,10 @@ describe('getAppStart', () => {
     await home.getAppStart();
     expect([home.appStart, notified()]).toEqual([kept, 2]);
     expect(lines.filter((l) => l.includes('app start issue'))).toHaveLength(1);
+    // The failure is marked for the home screen to tell, until a load succeeds again.
+    expect(home.appStartFailed).toBe(true);
+    await home.getAppStart();
+    expect(home.appStartFailed).toBe(false);
   });
 
   it('lets a failing push token reach the caller without asking or notifying', async () => {
@@ -289,6 +293,8 @@ type Load = {
   rows: (answer: LooseJson) => LooseJson[];
   idKey: string;
   refused: string;
+  /** What an unreadable row does: the home lists leave it out, the pavilion list stops there. */
+  badRow: 'leftOut' | 'fails';
 };
 
 const LOADS: Load[] = [
@@ -301,6 +307,7 @@ const LOADS: Load[] = [
     rows: (a) => a.data.list,
     idKey: 'id',
     refused: 'Could not get newly added products',
+    badRow: 'leftOut',
   },
   {
     name: 'featured brands',
@@ -311,6 +318,7 @@ const LOADS: Load[] = [
     rows: (a) => a.data.list,
     idKey: 'user_id',
     refused: 'Could not get featured brands',
+    badRow: 'leftOut',
   },
   {
     name: 'pavilions',
@@ -321,6 +329,7 @@ const LOADS: Load[] = [
     rows: (a) => a.data,
     idKey: 'id',
     refused: 'Could not get pavilions list',
+    badRow: 'fails',
   },
 ];
 
@@ -394,12 +403,16 @@ describe('home lists', () => {
         () => ({ answer: { response_code: '200', success: 'true', data: null } }),
         /must be an array/,
       ],
-      [
-        `${load.name}: a row that cannot be read keeps the rows before it`,
-        load,
-        rowBroken(load),
-        /must be a whole number/,
-      ],
+      ...(load.badRow === 'fails'
+        ? [
+            [
+              `${load.name}: a row that cannot be read keeps the rows before it`,
+              load,
+              rowBroken(load),
+              /must be a whole number/,
+            ] as [string, Load, (answer: LooseJson) => { answer: unknown; kept?: unknown[] }, RegExp],
+          ]
+        : []),
     ],
   );
 
@@ -417,6 +430,22 @@ describe('home lists', () => {
     expect(load.ids(home)).toEqual(edit?.kept ?? before);
     expect(notified()).toBe(0);
   });
+
+  it.each(LOADS.filter((l) => l.badRow === 'leftOut'))(
+    '$name: a row that cannot be read, or that is no object, is left out and logged; the others are kept in order',
+    async (load) => {
+      const { home } = holder();
+      const answer = structuredClone(await load.fetch(home.apiService));
+      const rows = load.rows(answer);
+      const ids = rows.map((r) => r[load.idKey]);
+      rows[1] = { ...rows[1], [load.idKey]: 'x' };
+      rows[3] = 'no row';
+      await standin.respond({ path: load.path, json: answer });
+      await load.load(home);
+      expect(load.ids(home)).toEqual(ids.filter((_id, i) => i !== 1 && i !== 3));
+      expect(lines.filter((l) => l.startsWith('error') && l.includes('Left out row'))).toHaveLength(2);
+    },
+  );
 });
 
 describe('loadAllHomeScreen', () => {

@@ -50,6 +50,11 @@ export class HomeScreenProvider extends ChangeNotifier {
   readonly categories: Category[] = [];
   /** The app-start answer of the last successful `getAppStart`; undefined before the first. */
   appStart: AppStartResponse | undefined;
+  /**
+   * Whether the last `getAppStart` failed to refresh the summary (its request or its decoding),
+   * so the counters are missing or stale; false again after the next one that succeeds.
+   */
+  appStartFailed = false;
   private readonly pushToken: PushTokenSource;
   // Bumped by `reset`: an answer that arrives after a sign-out belongs to the previous account
   // and is dropped instead of being kept for the next one.
@@ -64,8 +69,8 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /**
    * Refreshes the app-start summary and notifies, also when the request or its decoding failed
-   * (logged; the previous summary stays). Only a failure to get the push token reaches the
-   * caller, and then nothing is asked and nothing notified.
+   * (logged and marked in `appStartFailed`; the previous summary stays). Only a failure to get
+   * the push token reaches the caller, and then nothing is asked and nothing notified.
    */
   async getAppStart(): Promise<void> {
     const session = this.#session;
@@ -74,9 +79,13 @@ export class HomeScreenProvider extends ChangeNotifier {
       const json = await this.apiService.getAppStart(token);
       logger.info('[homescreen_provider > getAppStart()] app start received');
       const appStart = AppStartResponse.fromJson(json);
-      if (session === this.#session) this.appStart = appStart;
+      if (session === this.#session) {
+        this.appStart = appStart;
+        this.appStartFailed = false;
+      }
     } catch (err) {
       logger.error('[homescreen_provider > getAppStart()] ====== app start issue : ', err);
+      if (session === this.#session) this.appStartFailed = true;
     }
     this.notifyListeners();
   }
@@ -219,12 +228,21 @@ export class HomeScreenProvider extends ChangeNotifier {
     refill(this.categories, rowsOf(answer.data, 'pavilions', 'data'), Category.fromJson);
   }
 
-  /** Refills `newlyAddedProducts`, as `getAllCategories` does; does not notify. */
+  /**
+   * Refills `newlyAddedProducts`; does not notify. A failed request, or an answer without its
+   * list, keeps the old rows and reaches the caller; a row that cannot be read is left out and
+   * logged.
+   */
   async getNewlyAddedProducts(): Promise<void> {
     const session = this.#session;
     const answer = await this.apiService.newlyAddedProducts();
     if (session !== this.#session) return;
-    refill(this.newlyAddedProducts, pageRows(answer, 'newly added products'), Product.fromJson);
+    const read = decodeRows(
+      pageRows(answer, 'newly added products'),
+      Product.fromJson,
+      'HomeScreenProvider.getNewlyAddedProducts',
+    );
+    this.newlyAddedProducts.splice(0, this.newlyAddedProducts.length, ...read);
   }
 
   /**
@@ -244,12 +262,17 @@ export class HomeScreenProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Refills `featuredBrands`, as `getAllCategories` does; does not notify. */
+  /** Refills `featuredBrands`, as `getNewlyAddedProducts` does; does not notify. */
   async getFeaturedBrands(): Promise<void> {
     const session = this.#session;
     const answer = await this.apiService.featuredBrands();
     if (session !== this.#session) return;
-    refill(this.featuredBrands, pageRows(answer, 'featured brands'), Company.fromJson);
+    const read = decodeRows(
+      pageRows(answer, 'featured brands'),
+      Company.fromJson,
+      'HomeScreenProvider.getFeaturedBrands',
+    );
+    this.featuredBrands.splice(0, this.featuredBrands.length, ...read);
   }
 
   /**
@@ -276,6 +299,7 @@ export class HomeScreenProvider extends ChangeNotifier {
     this.#session += 1;
     this.profile = undefined;
     this.appStart = undefined;
+    this.appStartFailed = false;
     this.newlyAddedProducts.length = 0;
     this.featuredProducts.length = 0;
     this.featuredBrands.length = 0;

@@ -2,7 +2,9 @@
  * The home tab's page, where signed-in use begins: the top bar (logo, search, bell, drawer), the
  * sections of home_sections, the start-up and the pull-to-refresh of helpers/home_startup, the
  * handler of tapped engagement notifications, and the dispatch of app links that arrive while it is shown. A failed start-up
- * or refresh shows a message with a retry; the placeholder never stays for good.
+ * or refresh shows a message with a retry; the placeholder never stays for good. A failed
+ * app-start summary alone leaves the sections shown and says so in a snack bar; a pull-to-refresh
+ * asks for it again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
@@ -14,6 +16,7 @@ import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from 
 import { SizeConfig } from '../helpers/device_size';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { goHome, push, replace } from '../helpers/navigation_helpers';
+import { snak } from '../helpers/pop_ups';
 import { SearchSuggestions } from '../helpers/search_suggestions';
 import { HomeLinkDispatcher, LinkIntake } from '../helpers/startup_links';
 import { languageProvider } from '../localisation/languages';
@@ -86,12 +89,16 @@ export function HomeScreen() {
     };
   }, [nav, login, home, notifications, intake, tabs]);
 
+  // Whether this run's app-start summary failed: the page then shows without (fresh) ticket
+  // tiles, and the visitor is told that a pull brings them.
+  const summaryFailed = useRef(false);
   const deps: HomeStartupDeps = {
     login,
     isOnline: () => new InternerConnectivity().check(),
     shown: () => shown.current,
     profileCreated: () => home.profileCreated(),
     profileState: () => home.profile?.userProfile?.state,
+    profileCity: () => home.profile?.userProfile?.city,
     profileIncomplete: () => my.profileIncomplete,
     pushAndWait: (screen) => push(nav, screen),
     replaceHome: (screen) => void replace(nav, screen),
@@ -105,7 +112,10 @@ export function HomeScreen() {
         if (target) void push(nav, target);
       });
     },
-    loadHomeItems: () => home.loadAllHomeScreen(),
+    loadHomeItems: async () => {
+      await home.loadAllHomeScreen();
+      summaryFailed.current = home.appStartFailed;
+    },
     loadAds: async () => {
       await ads.getTopAdds();
       await ads.getMiddleAds();
@@ -114,10 +124,15 @@ export function HomeScreen() {
   };
   // What the next load runs: the start-up when the page opens and at a retry, the refresh on a pull.
   const job = useRef<'startUp' | 'refresh'>('startUp');
-  const page = useLoad(async () => {
+  const tellSummaryFailed = (signal: AbortSignal) => {
+    if (summaryFailed.current && !signal.aborted) snak(nav, tr('home_summary_failed'));
+  };
+  const page = useLoad(async (signal) => {
+    summaryFailed.current = false;
     if (job.current === 'refresh') {
       try {
         await homeRefresh({ ...deps, fetchRemoteConfig: () => RemoteCofigService.fetch() });
+        tellSummaryFailed(signal);
         return 'done';
       } catch (err) {
         logger.error('[home_screen > refresh()] the refresh failed', err);
@@ -125,7 +140,9 @@ export function HomeScreen() {
       }
     }
     try {
-      return await homeStartup(deps);
+      const end = await homeStartup(deps);
+      if (end === 'done') tellSummaryFailed(signal);
+      return end;
     } catch (err) {
       logger.error('[home_screen > init()] the home start-up failed', err);
       throw err;

@@ -97,6 +97,20 @@ describe('placePositions', () => {
   });
 });
 
+describe("the mandatory form's place", () => {
+  it.each([
+    ['no district: the state kept, the district asked for', 'Goa', null, [13, -1]],
+    ['an empty district', 'Goa', '', [13, -1]],
+    ['no state: both asked for', null, 'Pune', [-1, -1]],
+    ['an unknown state without a district', 'Atlantis', null, [-1, -1]],
+    ['a complete place, as the edit form has it', 'Karnataka', 'Pune', [1, 0]],
+  ])('%s', (_case, state, city, expected) => {
+    const profile = Profile.fromJson({ first_name: 'Asha', last_name: 'Rao', user_profile: { state, city } });
+    const { stateIndex, districtIndex } = formFromProfile(profile, true);
+    expect([stateIndex, districtIndex]).toEqual(expected);
+  });
+});
+
 describe('the Google fill', () => {
   it('takes the first two words of a display name', () => {
     expect(splitDisplayName('Asha Devi Rao')).toEqual(['Asha', 'Devi']);

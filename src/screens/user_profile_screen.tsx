@@ -11,7 +11,8 @@
  *   Opened while the signed-in profile is not there (its read failed), it reads it first, with a
  *   retry when that fails: the edit form shows and sends only the visitor's own record.
  * - Mandatory: the edit form the home start-up waits for. No back arrow, and the system back is
- *   refused: only a save leaves it.
+ *   refused: only a save leaves it. A state or district the profile lacks is left unchosen and
+ *   marked, and the save waits until it is chosen.
  * - From a link: the system back leads to "/home"; the back arrow only closes the form. (The
  *   link dispatch has already cleared the pending link.)
  *
@@ -110,6 +111,15 @@ export function placePositions(state: string | null | undefined, city: string | 
   return [s, Math.max(0, distList[s]!.indexOf(city))];
 }
 
+/**
+ * The place of the mandatory form: a missing (or empty) state leaves both unchosen (-1), a
+ * missing district leaves the district unchosen under the profile's state.
+ */
+function askedPlace(state: string | null | undefined, city: string | null | undefined): [number, number] {
+  if (state && city) return placePositions(state, city);
+  return [state ? statesListTitles.indexOf(state) : -1, -1];
+}
+
 // ---- the form's values ----------------------------------------------------------------------
 
 type EmailSource = 'manual' | 'google';
@@ -140,13 +150,19 @@ const emptyForm: ProfileForm = {
   googleEmail: undefined,
 };
 
-/** The edit form as the signed-in profile fills it. */
-export function formFromProfile(profile: Profile | undefined): ProfileForm {
+/**
+ * The edit form as the signed-in profile fills it. With `askMissingPlace` (the mandatory form), a
+ * state or district the profile lacks is left unchosen (position -1), so the form asks for it,
+ * instead of showing the first state or district as if it were the visitor's.
+ */
+export function formFromProfile(profile: Profile | undefined, askMissingPlace = false): ProfileForm {
   const row = profile?.userProfile;
   if (!profile || !row) return emptyForm;
   const email = profile.email ?? '';
   const google = row.emailSource === 'google' && email !== '';
-  const [stateIndex, districtIndex] = placePositions(row.state, row.city);
+  const [stateIndex, districtIndex] = askMissingPlace
+    ? askedPlace(row.state, row.city)
+    : placePositions(row.state, row.city);
   return {
     firstName: profile.firstName ?? '',
     lastName: profile.lastName ?? '',
@@ -280,7 +296,7 @@ function ProfileFormView({ isEdit, isMandatory }: { isEdit: boolean; isMandatory
   const loginState = useHolderRead(LoginState);
 
   const [form, setForm] = useState<ProfileForm>(() => {
-    if (isEdit) return formFromProfile(home.profile);
+    if (isEdit) return formFromProfile(home.profile, isMandatory);
     const account = my.initialGoogleAccount;
     return account ? formFromGoogle(emptyForm, account) : emptyForm;
   });
@@ -298,6 +314,9 @@ function ProfileFormView({ isEdit, isMandatory }: { isEdit: boolean; isMandatory
   }, []);
 
   const photoPreview = usePreviewUrl(photo?.file);
+  // Only the mandatory form leaves a place unchosen: the key of its mark, until it is chosen.
+  const placeMissing =
+    form.stateIndex < 0 ? 'choose_your_state' : form.districtIndex < 0 ? 'choose_your_district' : undefined;
 
   const update = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
   const onEmailChange = (text: string) =>
@@ -413,7 +432,8 @@ function ProfileFormView({ isEdit, isMandatory }: { isEdit: boolean; isMandatory
     if (busy.current) return;
     const found = validateProfileFields(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    // An unchosen state or district is marked under the pickers already.
+    if (Object.keys(found).length > 0 || placeMissing !== undefined) return;
     // A signed-in account without a profile has no registration token: its profile is completed
     // through the update, as an edit would.
     const completes = isEdit || (my.registrationToken === undefined && loginState.isLoggedIn === true);
@@ -527,9 +547,15 @@ function ProfileFormView({ isEdit, isMandatory }: { isEdit: boolean; isMandatory
           stateIndex={form.stateIndex}
           districtIndex={form.districtIndex}
           disabled={isLoading}
-          onStateChange={(i) => update({ stateIndex: i, districtIndex: 0 })}
+          // A district still to be chosen stays so under the newly chosen state.
+          onStateChange={(i) => setForm((f) => ({ ...f, stateIndex: i, districtIndex: f.districtIndex < 0 ? -1 : 0 }))}
           onDistrictChange={(j) => update({ districtIndex: j })}
         />
+        {placeMissing && (
+          <p className="user-profile__error" role="alert">
+            {tr(placeMissing)}
+          </p>
+        )}
 
         {isEdit && (
           <label className="user-profile__consent">
