@@ -20,7 +20,7 @@ import { platform } from './platform';
 import { locationBar } from './platform/location_bar';
 import { ReturnLinkWhatsappLogin } from './platform/whatsapp_login';
 import { createHolders } from './providers/holders';
-import { ImageViewScreen, PdfViewer } from './screens/lazy_screens';
+import { CallHistoryScreen, ImageViewScreen, PdfViewer } from './screens/lazy_screens';
 import { fillAppScreenSlots } from './routers/screen_table';
 import { loginInfo } from './providers/login_info';
 import { router } from './routers/router';
@@ -32,7 +32,8 @@ let started = false;
 
 // Builds made for the end-to-end tests ask for a logout the way the drawer will, make the
 // return link of the WhatsApp login attempt under way, as the service would send it, and open
-// the picture and PDF viewers as the company and product pages will.
+// the picture and PDF viewers as the company and product pages will, and the call history, which
+// no tab, link or menu opens.
 if (import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   window.__askLogout = () => loginInfo.clickLogout();
   window.__whatsappReturnLink = (token) => {
@@ -49,6 +50,8 @@ declare global {
     __whatsappReturnLink?: (token: string) => string | null;
     /** Present only in builds made with VITE_TEST_HOOKS=1: opens a picture or a PDF as a page would. */
     __openViewer?: (kind: 'image' | 'pdf', url: string) => void;
+    /** Present only in builds made with VITE_TEST_HOOKS=1: opens the call history. */
+    __openCallHistory?: () => void;
   }
 }
 
@@ -85,6 +88,7 @@ export function MyApp() {
           screenOf(kind === 'pdf' ? <PdfViewer url={url} /> : <ImageViewScreen url={url} />),
           'slide',
         );
+      window.__openCallHistory = () => void navigator.root.push(screenOf(<CallHistoryScreen />), 'slide');
     }
     return () => navigator.stop();
   }, [navigator, intake]);

@@ -103,6 +103,23 @@ describe('CallHistoryProvider paging', () => {
     expect(holder.total).toBe(total);
   });
 
+  it.each([
+    ['no "count"', {}],
+    ['a null "count"', { count: null }],
+    ['no "total_activity"', { count: {} }],
+    ['a null "total_activity"', { count: { total_activity: null } }],
+  ])('a first page with %s counts the total as 0: its rows are the whole list', async (_what, count) => {
+    const { api, holder } = setup();
+    api.serveWith((page) => ({ success: 'true', data: numbered(15).slice((page - 1) * 10, page * 10), ...count }));
+    await holder.getCallHistory();
+    await scrollToEnd(holder);
+    expect(api.pages()).toEqual([1]);
+    expect(shown(holder)).toEqual(numbered(10).map((r) => (r.products as Json).id));
+    expect(holder.callHistorypagingController!.error).toBeUndefined();
+    expect(holder.callHistorypagingController!.nextPageKey).toBeUndefined();
+    expect(holder.total).toBe(0);
+  });
+
   it('shows the empty list when nothing came', async () => {
     const { api, holder } = setup();
     api.serveWith(history([]));
@@ -168,7 +185,7 @@ describe('CallHistoryProvider failures', () => {
     ],
     ['an answer that is no object', () => [contact(1)]],
     ['an answer without its list', () => ({ count: { total_activity: 1 } })],
-    ['a first page without its total', () => ({ data: [contact(1)] })],
+    ['a "count" that is no object', () => ({ data: [contact(1)], count: 1 })],
     ['a total that is no number', () => ({ data: [contact(1)], count: { total_activity: '1' } })],
   ])('%s is the list error, and its retry loads the page', async (_what, first) => {
     const { api, holder } = setup();

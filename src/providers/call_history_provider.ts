@@ -9,13 +9,14 @@
  * otherwise page n is the last when n reaches the number of pages (total / 10, rounded up). The
  * total counts every activity, shown or not, so a page may show fewer than ten rows; a page that
  * shows none is followed by the next one in the same load, and a page the server answers with no
- * activities ends the list. The rows that came are what counts: a total of 0 with rows shows them.
+ * activities ends the list. The rows that came are what counts: a total of 0 with rows shows them,
+ * and a first page without its total (no "count", or no "total_activity" in it) counts it as 0.
  *
  * A failed page, first or later, becomes the list's error, which the list shows with a retry. An
  * activity that cannot be read or turned into a row is left out (and logged); an answer without
- * its list of activities, or a first page without its total, fails the page. The loads run one
- * after the other, and a page that arrives after its list was replaced (by a reload or a
- * sign-out) is dropped.
+ * its list of activities, or with a "count" that is no object or a total that is not a whole
+ * number, fails the page. The loads run one after the other, and a page that arrives after its
+ * list was replaced (by a reload or a sign-out) is dropped.
  */
 import { ApiService } from '../apis/apis';
 import { JsonFieldError, fields, isJsonObject } from '../framework/json_fields';
@@ -164,10 +165,10 @@ function readAnswer(answer: unknown, first: boolean): { total: number | undefine
   const list = answer.data;
   if (!Array.isArray(list)) throw new JsonFieldError('activity list', 'data', 'an array', list);
   if (!first) return { total: undefined, list };
-  const total = fields(answer, 'activity list').obj('count', (count) =>
-    fields(count, 'activity list "count"').int('total_activity'),
+  const total = fields(answer, 'activity list').objOpt('count', (count) =>
+    fields(count, 'activity list "count"').intOr('total_activity', 0),
   );
-  return { total, list };
+  return { total: total ?? 0, list };
 }
 
 function rowsOf(

@@ -186,6 +186,32 @@ describe('ShortlistedProvider paging', () => {
     expect(productIds(holder)).toHaveLength(12);
   });
 
+  it.each([
+    ['products', 'absent'],
+    ['products', null],
+    ['companies', 'absent'],
+    ['companies', null],
+  ] as const)(
+    'a first page of liked %s with its total %s counts it as 0: its rows are the whole list',
+    async (kind, total) => {
+      const { api, holder } = setup();
+      api.serveWith((k, page) => {
+        const data = { ...(liked(15)(k, page).data as Json) };
+        if (total === 'absent') delete data[k];
+        else data[k] = total;
+        return { data };
+      });
+      await (kind === 'products' ? holder.loadInitialProducts() : holder.loadInitialCompanies());
+      await scrollToEnd(holder, kind);
+      const controller = kind === 'products' ? holder.productsPagingController : holder.companiesPagingController;
+      expect(api.pages(kind)).toEqual([1]);
+      expect(controller.itemList).toHaveLength(10);
+      expect(controller.error).toBeUndefined();
+      expect(controller.nextPageKey).toBeUndefined();
+      expect(kind === 'products' ? holder.noOfProducts : holder.noOfCompanies).toBe(0);
+    },
+  );
+
   it('shows a row once when a like shifted the server list between two pages', async () => {
     const { api, holder } = setup();
     api.serveWith((_kind, page) => ({
@@ -210,7 +236,7 @@ describe('ShortlistedProvider failures', () => {
     ],
     ['an answer without "data"', () => ({ success: 'true' })],
     ['an answer without its list', () => ({ data: { products: 3 } })],
-    ['a first page without its total', () => ({ data: { list: [productRow(1)] } })],
+    ['a total that is no whole number', () => ({ data: { products: '3', list: [productRow(1)] } })],
   ])('%s on the first page is the list error; its retry loads the page', async (_what, first) => {
     const { api, holder } = setup();
     api.serveWith(first as () => Json);

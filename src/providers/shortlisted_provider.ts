@@ -6,13 +6,14 @@
  *
  * Paging: the total comes with page 1; a total of at most 10 makes page 1 the last, otherwise
  * page n is the last when n reaches the number of pages (total / 10, rounded up). A page the
- * server answers with no rows ends the list too.
+ * server answers with no rows ends the list too. A first page without its total counts it as 0,
+ * so its rows are the whole list.
  *
  * A failed page, first or later, becomes the list's error, which the list shows with a retry. A
- * row that cannot be read is left out (and logged); an answer without its list, or a first page
- * without its total, fails the page. The loads of one list run one after the other, and a page
- * that arrives after its list was replaced (by a reload or a sign-out) is dropped, so no row
- * shows twice and no previous visitor's row shows at all.
+ * row that cannot be read is left out (and logged); an answer without its list, or with a total
+ * that is not a whole number, fails the page. The loads of one list run one after the other, and
+ * a page that arrives after its list was replaced (by a reload or a sign-out) is dropped, so no
+ * row shows twice and no previous visitor's row shows at all.
  */
 import { ApiService } from '../apis/apis';
 import { JsonFieldError, fields, isJsonObject, type Json } from '../framework/json_fields';
@@ -123,7 +124,7 @@ class LikedList<T> {
     const data = fields(answer, this.spec.name).obj('data', (d) => fields(d, `${this.spec.name} "data"`));
     const list = data.raw('list');
     if (!Array.isArray(list)) throw new JsonFieldError(`${this.spec.name} "data"`, 'list', 'an array', list);
-    return { total: first ? data.int(this.spec.totalKey) : undefined, list };
+    return { total: first ? data.intOr(this.spec.totalKey, 0) : undefined, list };
   }
 
   private readRows(list: readonly unknown[], page: number): T[] {

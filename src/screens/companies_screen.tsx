@@ -1,6 +1,7 @@
 /**
  * A list of companies: the home screen's featured brands (shown at once, from the home holder),
- * or all companies (page 1, fetched when the page opens, with a retry when that fails).
+ * or all companies (page 1, fetched when the page opens, with a retry when that fails). The list
+ * is read each time the page is drawn, so it shows the rows of the load once they have come.
  */
 import { useHolder } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
@@ -14,27 +15,27 @@ import { CompanyRow } from '../widgets/company_row';
 import { CompanyDetailsScreen } from './lazy_screens';
 import './companies_screen.css';
 
-const nothingToLoad = () => Promise.resolve();
-
 export function CompaniesScreen({ featured }: { featured: boolean }) {
   const tr = useTranslate();
   const home = useHolder(HomeScreenProvider);
   const companies = useHolder(CompaniesProvider);
-  const list = featured ? home.featuredBrands : companies.companies;
+  const list = () => (featured ? home.featuredBrands : companies.companies);
   return (
     <AScaffold
-      load={featured ? nothingToLoad : () => companies.getCompanies()}
+      load={featured ? null : () => companies.getCompanies()}
       title={tr(featured ? 'featured_brands' : 'companies')}
       failedText={tr('something_went_wrong')}
       retryText={tr('retry')}
     >
-      <ul className="companies-screen__list">
-        {list.map((company, i) => (
-          <li key={`${company.userId}-${i}`}>
-            <_CompnayTile company={company} />
-          </li>
-        ))}
-      </ul>
+      {() => (
+        <ul className="companies-screen__list">
+          {list().map((company, i) => (
+            <li key={`${company.userId}-${i}`}>
+              <_CompnayTile company={company} />
+            </li>
+          ))}
+        </ul>
+      )}
     </AScaffold>
   );
 }

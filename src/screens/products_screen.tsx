@@ -1,8 +1,10 @@
 /**
  * A grid of products: the newly added ones or the featured ones the home holder keeps, or all
- * products. The newly added list is the home screen's own and shows at once; the featured and
- * the full list are fetched when the page opens, with a retry when that fails.
+ * products. The newly added list is the home screen's own and shows at once when the home page
+ * has loaded it; opened before that (at its route, say) the page fetches it itself. The featured
+ * and the full list are fetched when the page opens. A failed fetch shows a message with a retry.
  */
+import { useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
 import { AScaffold } from '../widgets/a_scaffold';
@@ -37,11 +39,18 @@ export function ProductsScreen({ type }: { type: ProductsType }) {
       : type === ProductsType.featured
         ? tr('featured_products')
         : 'Products';
-  const load = async () => {
-    if (type === ProductsType.normal) await productProvider.getAllProducts();
-    else if (type === ProductsType.featured) await home.getFeaturedProducts();
-  };
-  const list: readonly Product[] =
+  // Whether the newly added list was still to come when the page opened.
+  const [newlyAddedMissing] = useState(() => type === ProductsType.newlyAdded && home.newlyAddedProducts.length === 0);
+  const load =
+    type === ProductsType.normal
+      ? () => productProvider.getAllProducts()
+      : type === ProductsType.featured
+        ? () => home.getFeaturedProducts()
+        : newlyAddedMissing
+          ? () => home.getNewlyAddedProducts()
+          : null;
+  // Read when the grid is drawn: none of these loads tells this page that its rows have come.
+  const list = (): readonly Product[] =>
     type === ProductsType.newlyAdded
       ? home.newlyAddedProducts
       : type === ProductsType.featured
@@ -50,20 +59,22 @@ export function ProductsScreen({ type }: { type: ProductsType }) {
 
   return (
     <AScaffold load={load} title={title} failedText={tr('something_went_wrong')} retryText={tr('retry')}>
-      <div
-        className="products-screen__grid"
-        style={{ gridTemplateColumns: `repeat(${productColumns()}, minmax(0, 1fr))` }}
-      >
-        {list.map((product, i) => (
-          <NewProductTile
-            key={`${product.id}-${i}`}
-            title={product.titleEnglish}
-            brand={product.brandname}
-            image={product.imageBigthumbUrl}
-            onTap={() => void push(nav, <ProductDetailsScreen productId={product.id} />)}
-          />
-        ))}
-      </div>
+      {() => (
+        <div
+          className="products-screen__grid"
+          style={{ gridTemplateColumns: `repeat(${productColumns()}, minmax(0, 1fr))` }}
+        >
+          {list().map((product, i) => (
+            <NewProductTile
+              key={`${product.id}-${i}`}
+              title={product.titleEnglish}
+              brand={product.brandname}
+              image={product.imageBigthumbUrl}
+              onTap={() => void push(nav, <ProductDetailsScreen productId={product.id} />)}
+            />
+          ))}
+        </div>
+      )}
     </AScaffold>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../framework/nav_stack';
 import { screenOf, StackView, type Screen } from '../framework/navigator';
@@ -18,12 +19,12 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function open(load: () => Promise<unknown>) {
+function open(load: (() => Promise<unknown>) | null, body: ReactNode | (() => ReactNode) = <p>the body</p>) {
   const stack = new NavStack<Screen>('root', [screenOf(<p>below</p>, 'Below')]);
   void stack.push(
     screenOf(
       <AScaffold load={load} title="Companies">
-        <p>the body</p>
+        {body}
       </AScaffold>,
       'AScaffold',
     ),
@@ -53,6 +54,33 @@ describe('AScaffold', () => {
     expect(screen.queryByRole('alert')).toBeNull();
 
     await act(async () => attempts[1].resolve());
+    expect(screen.getByText('the body')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws a body given as a function with what the load filled in, though nothing else redraws the page', async () => {
+    const rows: string[] = [];
+    const attempt = deferred();
+    open(
+      () =>
+        attempt.promise.then(() => {
+          rows.push('Drip kit', 'Sprayer');
+        }),
+      () => (
+        <ul>
+          {rows.map((row) => (
+            <li key={row}>{row}</li>
+          ))}
+        </ul>
+      ),
+    );
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => attempt.resolve());
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Drip kit', 'Sprayer']);
+  });
+
+  it('shows the body at once when there is nothing to load', () => {
+    open(null);
     expect(screen.getByText('the body')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
