@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} pkg @param {string} file */
 const fontsource = (pkg, file) => path.join(ROOT, 'node_modules/@fontsource', pkg, 'files', file);
 
 /** Each script's names, and the full font (regular weight) they are cut from. */
