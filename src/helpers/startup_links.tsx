@@ -20,13 +20,22 @@
  */
 import type { ReactElement } from 'react';
 import { logger } from '../framework/logger';
-import { whatsappLoginReturnUrl } from '../environments/environment';
+import { appLinkHost, whatsappLoginReturnUrl } from '../environments/environment';
 import type { AppLinks } from '../platform/app_links';
 import { loginServiceLinks } from '../platform/whatsapp_login';
 import type { LoginState } from '../providers/login_info';
 import { appGlobals } from '../apis/app_globals';
 import { linkTarget, opensHome, ownLink, PurchaseEventError, type LinkWork } from './deeplink_dispatch';
 import { PrefKeys, PrefsUtil } from './prefs_util';
+
+/**
+ * The app's own link to the visitor's tickets ("mt"). Handed to the intake and followed by a
+ * move to "/", it opens my tickets from the start page, which sets the visitor's ticketing up
+ * first, as for a link that came from outside.
+ */
+export function myTicketsLink(): string {
+  return `https://${appLinkHost}/mt`;
+}
 
 /** Whether the link is the WhatsApp login service's way back into the app. */
 export function isLoginServiceLink(url: string, returnUrl: string = whatsappLoginReturnUrl): boolean {
