@@ -8,7 +8,8 @@
  * A link with a query is read by its keys ("eventId", then "title" with "id", then "e"); a link
  * with neither a query nor a path opens the home screen; any other link is matched by its whole
  * first path segment. Where an id is needed and the value is no decimal whole number, the
- * not-found page opens.
+ * not-found page opens. When the event of a purchase link cannot be made current, the failure is
+ * a `PurchaseEventError`: the link is worth opening again once the event loads.
  */
 import type { ReactElement } from 'react';
 import { parseDecimalId } from '../framework/router';
@@ -53,6 +54,14 @@ export function ownLink(text: string): URL | null {
     return null;
   }
   return new URL(location, `https://${appLinkHost}`);
+}
+
+/** The event of a purchase link ("e") could not be made current; `cause` is why. */
+export class PurchaseEventError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'The event of the purchase link could not be loaded', { cause });
+    this.name = 'PurchaseEventError';
+  }
 }
 
 const notFound = () => <PageNotFound fromLink={true} />;
@@ -101,7 +110,11 @@ async function queryTarget(query: URLSearchParams, table: LinkTable, work: LinkW
   if (query.has('e')) {
     const eventId = parseDecimalId(query.get('e') ?? undefined);
     if (eventId === null) return notFound();
-    await work.setEventId(eventId);
+    try {
+      await work.setEventId(eventId);
+    } catch (err) {
+      throw new PurchaseEventError(err);
+    }
     return <BuyTicketsScreen fromLink={true} />;
   }
   return notFound();

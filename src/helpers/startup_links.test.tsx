@@ -60,12 +60,14 @@ async function setUp(options: { token?: string; stored?: string; online?: boolea
     },
     pushToken: async () => 'device-token',
     isOnline: async () => options.online ?? true,
+    purchaseLinkFailed: vi.fn(async () => false),
   };
   const stored = () => PrefsUtil.prefs!.getString(PrefKeys.deeplinkValue);
   return { deps, links, log, intake, stored, start: () => new StartupDispatcher(deps).init() };
 }
 
 const valid = jwtExpiringIn(3600);
+const PURCHASE = 'https://localhost/?e=1019';
 const expired = jwtExpiringIn(-60);
 
 beforeEach(() => loginInfo.resetForTest());
@@ -147,12 +149,62 @@ describe('the start-up decision', () => {
     ['online', true, 'replace /home'],
     ['offline', false, 'replace /offline'],
   ])('a failed dispatch removes the link and goes on (%s)', async (_name, online, where) => {
-    const { deps, log, start, stored } = await setUp({ token: valid, stored: 'https://localhost/?e=7', online });
-    vi.mocked(deps.work.setEventId).mockRejectedValueOnce(new Error('no such event'));
+    const { deps, log, start, stored } = await setUp({
+      token: valid,
+      stored: 'https://localhost/notifications',
+      online,
+    });
+    vi.mocked(deps.work.getNotifications).mockRejectedValueOnce(new Error('no notifications'));
     await start();
     expect(log.at(-1)).toBe(where);
     expect(stored()).toBeNull();
     expect(appGlobals.deeplinkPending).toBe(false);
+  });
+
+  it.each([
+    ['online, tried again: the purchase opens', true, true, 'push BuyTicketsScreen {"fromLink":true}', null, 1],
+    ['online, let go: home, and the link is gone', true, false, 'replace /home', null, 1],
+    ['offline: "/offline", whose reload opens the kept link', false, true, 'replace /offline', PURCHASE, 0],
+  ] as const)(
+    'a purchase link whose event does not load is kept and the visitor told; %s',
+    async (_name, online, again, where, left, asked) => {
+      const { deps, log, start, stored } = await setUp({ token: valid, stored: PURCHASE, online });
+      vi.mocked(deps.work.setEventId).mockRejectedValueOnce(new Error('no such event'));
+      const keptWhenAsked: (string | null)[] = [];
+      deps.purchaseLinkFailed = vi.fn(async () => {
+        keptWhenAsked.push(stored());
+        return again;
+      });
+      await start();
+      await vi.waitFor(() => expect(log.at(-1)).toBe(where));
+      expect(vi.mocked(deps.work.setEventId).mock.calls).toEqual(asked === 1 && again ? [[1019], [1019]] : [[1019]]);
+      expect([keptWhenAsked, stored(), appGlobals.deeplinkPending]).toEqual([
+        asked === 1 ? [PURCHASE] : [],
+        left,
+        false,
+      ]);
+    },
+  );
+
+  it('a purchase link that fails again asks again, and a newer link meanwhile makes the answer moot', async () => {
+    const { deps, intake, log, start, stored } = await setUp({ token: valid, stored: PURCHASE });
+    vi.mocked(deps.work.setEventId).mockRejectedValue(new Error('no such event'));
+    let answers = 0;
+    deps.purchaseLinkFailed = vi.fn(async () => {
+      answers += 1;
+      if (answers === 1) return true;
+      // While the second question is shown, another link comes and is opened.
+      await intake.take('https://localhost/i');
+      await vi.waitFor(() => expect(log.at(-1)).toBe('push PendingInviteList {"fromLink":true}'));
+      return false;
+    });
+    await start();
+    await vi.waitFor(() => expect(answers).toBe(2));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log.filter((l) => l.startsWith('push') || l.startsWith('replace'))).toEqual([
+      'push PendingInviteList {"fromLink":true}',
+    ]);
+    expect(stored()).toBeNull();
   });
 
   it('a stored host-only link brings the visitor to the home tab, pushing no home page', async () => {

@@ -14,17 +14,28 @@
  * configuration, listen to links, decide where the start goes (the stored link, the link that
  * started the app, or "/home" / "/login"), and fetch the push token. It never leaves the visitor
  * on the logo: every failure is logged, a link taken for dispatch is removed, and the start
- * goes on as without a link ("/offline" when there is no connection).
+ * goes on as without a link ("/offline" when there is no connection). A purchase link whose
+ * event does not load is the one link kept: the visitor is asked whether to try again (offline,
+ * the offline page's reload comes back here and opens it), and lets it go by saying no.
  */
 import type { ReactElement } from 'react';
 import { logger } from '../framework/logger';
-import { whatsappLoginReturnUrl } from '../environments/environment';
+import { appLinkHost, whatsappLoginReturnUrl } from '../environments/environment';
 import type { AppLinks } from '../platform/app_links';
 import { loginServiceLinks } from '../platform/whatsapp_login';
 import type { LoginState } from '../providers/login_info';
 import { appGlobals } from '../apis/app_globals';
-import { linkTarget, opensHome, ownLink, type LinkWork } from './deeplink_dispatch';
+import { linkTarget, opensHome, ownLink, PurchaseEventError, type LinkWork } from './deeplink_dispatch';
 import { PrefKeys, PrefsUtil } from './prefs_util';
+
+/**
+ * The app's own link to the visitor's tickets ("mt"). Handed to the intake and followed by a
+ * move to "/", it opens my tickets from the start page, which sets the visitor's ticketing up
+ * first, as for a link that came from outside.
+ */
+export function myTicketsLink(): string {
+  return `https://${appLinkHost}/mt`;
+}
 
 /** Whether the link is the WhatsApp login service's way back into the app. */
 export function isLoginServiceLink(url: string, returnUrl: string = whatsappLoginReturnUrl): boolean {
@@ -106,6 +117,8 @@ export interface StartupDeps {
   work: LinkWork;
   pushToken(): Promise<string | null>;
   isOnline(): Promise<boolean>;
+  /** Tells the visitor a purchase link could not be opened; true when they want to try again. */
+  purchaseLinkFailed(): Promise<boolean>;
 }
 
 /** One dispatch at a time in the whole process, so a link is never dispatched twice. */
@@ -196,8 +209,38 @@ export class StartupDispatcher {
     return run.catch(async (err: unknown) => {
       logger.error('[startup_links > dispatchStored()] the link could not be opened', err);
       appGlobals.deeplinkPending = false;
-      await this.redirectAfterFailure();
+      if (err instanceof PurchaseEventError) {
+        // The start goes on (the push token) while the visitor decides.
+        void this.purchaseFailed().catch((failure: unknown) =>
+          logger.error('[startup_links > purchaseFailed()] the kept link could not be handled', failure),
+        );
+      } else await this.redirectAfterFailure();
     });
+  }
+
+  /**
+   * The kept purchase link: without a connection the start goes to "/offline"; online, the
+   * visitor tries again or lets the link go. An answer comes to nothing once another dispatch
+   * has taken the link (or a newer one took its place).
+   */
+  private async purchaseFailed(): Promise<void> {
+    const kept = PrefsUtil.prefs?.getString(PrefKeys.deeplinkValue) ?? null;
+    const online = await this.deps.isOnline().catch(() => false);
+    if (!this.live) return;
+    if (!online) {
+      this.stopListening();
+      this.deps.nav.replace('/offline');
+      return;
+    }
+    const again = await this.deps.purchaseLinkFailed();
+    const prefs = PrefsUtil.requireOpen();
+    if (!this.live || kept === null || prefs.getString(PrefKeys.deeplinkValue) !== kept) return;
+    if (again) {
+      await this.dispatchStored();
+      return;
+    }
+    await prefs.remove(PrefKeys.deeplinkValue);
+    this.redirect();
   }
 
   private async dispatchOnce(): Promise<void> {
@@ -237,7 +280,16 @@ export class StartupDispatcher {
       appGlobals.deeplinkPending = false;
       return;
     }
-    const target = await linkTarget(url, 'bootstrap', this.deps.work);
+    let target: ReactElement | null;
+    try {
+      target = await linkTarget(url, 'bootstrap', this.deps.work);
+    } catch (err) {
+      // Kept to be opened again, unless a newer link took its place meanwhile.
+      if (err instanceof PurchaseEventError && prefs.getString(PrefKeys.deeplinkValue) === null) {
+        await prefs.setString(PrefKeys.deeplinkValue, text);
+      }
+      throw err;
+    }
     appGlobals.deeplinkPending = false;
     // A link taken is opened, also when this page has gone meanwhile.
     if (target === null) this.redirect();

@@ -18,4 +18,8 @@ export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
   ['pay_again', 'Pay again'],
   ['send_meeting_request', 'Send a meeting request'],
   ['offline_tickets_note', 'You are offline. These are your tickets as last loaded.'],
+  ['enter_coupon_code', 'Please enter a coupon code.'],
+  ['offline_no_tickets', 'No tickets are kept on this device yet.'],
+  ['open_my_tickets', 'Open My Tickets'],
+  ['ticket_purchase_not_opened', 'The ticket purchase could not be opened.'],
 ]);

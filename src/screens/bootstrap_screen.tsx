@@ -21,6 +21,7 @@ import { NotificatonsProvider } from '../providers/notificatons_provider';
 import { PushNotificationService } from '../services/push_notifications';
 import { RemoteCofigService } from '../services/remote_config_service';
 import { AppLogo } from '../widgets/app_logo';
+import { askToRetryPurchase } from '../widgets/purchase_link_dialog';
 import { MainScreen } from './lazy_screens';
 import './bootstrap_screen.css';
 
@@ -72,6 +73,7 @@ export function BootStrapScreen() {
       },
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
+      purchaseLinkFailed: askToRetryPurchase,
     });
     void flow.init();
     return () => flow.dispose();

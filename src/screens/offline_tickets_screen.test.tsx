@@ -10,6 +10,10 @@ import { NavStack } from '../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { LinkIntake } from '../helpers/startup_links';
+import { APP_TEXTS } from '../localisation/app_texts';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { MultiEventData, type Tickets } from '../helpers/multi_event/harvela_register/model/ticket_response';
 import { TicketListTab, TicketProvider } from '../providers/ticket_provider';
 import { OfflineTicketsScreen } from './offline_tickets_screen';
@@ -43,9 +47,12 @@ const group = (event: Json | undefined, tickets: Json[]) =>
   MultiEventData.fromJson(event === undefined ? { tickets } : { event_details: event, tickets });
 
 let kept: ReturnType<typeof vi.spyOn>;
+let fake: FakePlatform;
 
 beforeEach(() => {
   logger.setSink({ write: () => undefined });
+  fake = createFakePlatform();
+  installPlatform(fake);
   kept = vi.spyOn(HarvelaEvent, 'getAllAssignedMyTicketsOffline');
 });
 afterEach(() => {
@@ -56,19 +63,21 @@ afterEach(() => {
 
 const settle = () => act(async () => undefined);
 
-async function open() {
+async function open({ intake = new LinkIntake(() => false) }: { intake?: LinkIntake } = {}) {
   const provider = new TicketProvider();
   const root = new NavStack<Screen>('root', [screenOf(<p>offline</p>, 'OfflineScreen')]);
   void root.push(screenOf(<OfflineTicketsScreen fromLink={false} segment="" />), 'none');
+  const router = new AppRouter('/offline');
   render(
-    <HolderScope registry={new HolderRegistry().define(TicketProvider, () => provider)}>
-      <StackView stack={root} name="root" router={new AppRouter('/offline')} />
+    <HolderScope registry={new HolderRegistry().define(TicketProvider, () => provider).provide(LinkIntake, intake)}>
+      <StackView stack={root} name="root" router={router} />
     </HolderScope>,
   );
   await settle();
   const top = () => root.pages[root.pages.length - 1]!.content;
   return {
     provider,
+    router,
     names: () => root.pages.map((p) => p.content.name),
     props: () => (top().element as ReactElement<Record<string, unknown>>).props,
   };
@@ -130,6 +139,31 @@ describe('OfflineTicketsScreen', () => {
     ]).toEqual([0, null, null]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
+
+  it.each([
+    ['online, it offers my tickets, opened from the start page as the "mt" link opens them', true],
+    ['offline, it offers nothing', false],
+  ])(
+    'with no ticket to show (a group without tickets, a ticket without its event) says so; %s',
+    async (_case, online) => {
+      fake.connectivity.setOnline(online);
+      kept.mockResolvedValue([group(details(EXPO, 'Kisan Expo'), []), group(undefined, [ticket(5, 2000, 'Lost')])]);
+      const intake = new LinkIntake(() => false);
+      const take = vi.spyOn(intake, 'take').mockResolvedValue();
+      const { names, router } = await open({ intake });
+      await settle();
+      expect([screen.getByRole('status').textContent, screen.queryAllByRole('region').length]).toEqual([
+        APP_TEXTS.get('offline_no_tickets'),
+        0,
+      ]);
+      const way = screen.queryByRole('button', { name: APP_TEXTS.get('open_my_tickets') });
+      expect(way !== null).toBe(online);
+      if (way === null) return;
+      fireEvent.click(way);
+      await settle();
+      expect([take.mock.calls, names(), router.location]).toEqual([[['https://localhost/mt']], ['OfflineScreen'], '/']);
+    },
+  );
 
   it('a kept text that cannot be read says so in English, and the retry reads again', async () => {
     kept

@@ -6,18 +6,21 @@
  * assigned ticket.
  *
  * It belongs to the first bundle with the offline page, so it must show with no network at all:
- * its texts are fixed English (the translation table may be what could not be loaded), its
- * pictures are drawn inline, and the ticket pager with its QR code is fetched only on a tap.
- * Nothing kept, or a kept answer without a list, shows an empty page; a kept group without its
- * event's details has no section (its tickets still page in the viewer). The two link arguments
- * of the route are accepted and not used.
+ * its texts are fixed English or app texts with an English default (the translation table may be
+ * what could not be loaded), its pictures are drawn inline, and the ticket pager with its QR code
+ * is fetched only on a tap. A kept group without its event's details has no section (its tickets
+ * still page in the viewer). When no ticket is shown (nothing kept, a kept answer without a list
+ * or without tickets) the page says so and, while the device is online, offers my tickets: from
+ * the start page, as the app's "mt" link opens them, so the visitor's ticketing is set up first.
+ * The two link arguments of the route are accepted and not used.
  */
 import type { FunctionComponent } from 'react';
-import { useHolder } from '../framework/holder_hooks';
+import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, type NavContext } from '../framework/navigator';
 import { PageController } from '../framework/page_controller';
 import { useLoad } from '../framework/use_load';
+import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import type {
   MultiEventData,
@@ -25,6 +28,8 @@ import type {
   Tickets,
 } from '../helpers/multi_event/harvela_register/model/ticket_response';
 import { pop, push } from '../helpers/navigation_helpers';
+import { LinkIntake, myTicketsLink } from '../helpers/startup_links';
+import { useTranslate } from '../localisation/use_translate';
 import { TicketListTab, TicketProvider } from '../providers/ticket_provider';
 import { AppBar } from '../widgets/app_bar';
 import { AssignedTicketsTile } from '../widgets/assigned_tickets_tile';
@@ -55,6 +60,19 @@ export async function loadOfflineTickets(): Promise<OfflineTickets> {
   return { groups, tickets: groups.flatMap((group) => group.tickets ?? []) };
 }
 
+/** The kept groups that have a section: those with their event's details. */
+function shownGroups(lists: OfflineTickets): (MultiEventData & { eventDetails: MyTicketsEventDetails })[] {
+  return lists.groups.filter(
+    (group): group is MultiEventData & { eventDetails: MyTicketsEventDetails } => group.eventDetails !== undefined,
+  );
+}
+
+/** Whether some kept ticket has a section to show it. */
+function showsTicket(lists: OfflineTickets): boolean {
+  const events = new Set(shownGroups(lists).map((group) => group.eventDetails.id));
+  return lists.tickets.some((ticket) => ticket.eventId !== undefined && events.has(ticket.eventId));
+}
+
 /** The pager over the kept assigned tickets, on its first page. */
 function pageKeptTickets(provider: TicketProvider): void {
   provider.initMyTicketsPaging({ tab: TicketListTab.assigned, msg: 'Tap on ticket to view QR code.' });
@@ -77,6 +95,10 @@ export const OfflineTicketsScreen: FunctionComponent<{ fromLink: boolean; segmen
     return lists;
   });
 
+  const empty = view.kind === 'shown' && !showsTicket(view.value);
+  // Asked once the page knows it has nothing to show: only then is there a way to offer.
+  const online = useLoad(empty ? () => new InternerConnectivity().check() : null, empty);
+
   const open = (tickets: readonly Tickets[], index: number) => {
     void push(
       nav,
@@ -88,7 +110,8 @@ export const OfflineTicketsScreen: FunctionComponent<{ fromLink: boolean; segmen
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
     body = <LoadFailed text="Something went wrong, please try again" retryText="Retry" onRetry={view.retry} />;
-  } else body = <Sections lists={view.value} onOpen={(index) => open(view.value.tickets, index)} />;
+  } else if (empty) body = <NoKeptTickets online={online.kind === 'shown' && online.value === true} />;
+  else body = <Sections lists={view.value} onOpen={(index) => open(view.value.tickets, index)} />;
 
   return (
     <div className="offline-tickets">
@@ -100,9 +123,7 @@ export const OfflineTicketsScreen: FunctionComponent<{ fromLink: boolean; segmen
 OfflineTicketsScreen.displayName = 'OfflineTicketsScreen';
 
 function Sections({ lists, onOpen }: { lists: OfflineTickets; onOpen: (index: number) => void }) {
-  const shown = lists.groups.filter(
-    (group): group is MultiEventData & { eventDetails: MyTicketsEventDetails } => group.eventDetails !== undefined,
-  );
+  const shown = shownGroups(lists);
   return (
     <div className="offline-tickets__list">
       {shown.map((group, i) => {
@@ -141,4 +162,35 @@ function EventHeader({ details }: { details: MyTicketsEventDetails }) {
       </div>
     </header>
   );
+}
+
+function NoKeptTickets({ online }: { online: boolean }) {
+  const tr = useTranslate();
+  return (
+    <div className="offline-tickets__empty">
+      <p className="offline-tickets__empty-text" role="status">
+        {tr('offline_no_tickets')}
+      </p>
+      {online && <OpenMyTickets />}
+    </div>
+  );
+}
+
+/** My tickets, fetched again: the start page opens them as for the app's "mt" link. */
+function OpenMyTickets() {
+  const tr = useTranslate();
+  const nav = useNavContext();
+  const intake = useHolderRead(LinkIntake);
+  return (
+    <button type="button" className="button button--filled" onClick={() => void openMyTickets(nav, intake)}>
+      {tr('open_my_tickets')}
+    </button>
+  );
+}
+
+async function openMyTickets(nav: NavContext, intake: LinkIntake): Promise<void> {
+  // Stored as any arriving link is; the start page dispatches it.
+  await intake.take(myTicketsLink());
+  nav.root.popAll();
+  nav.router.replace('/');
 }

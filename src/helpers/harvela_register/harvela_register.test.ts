@@ -298,6 +298,34 @@ describe('the coupon', () => {
     expect(HarvelaE.couponInfo).toBe(kept ? first : undefined);
   });
 
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a coupon the event has is found',
+      () => standin.respond({ path: COUPON, json: couponAnswer(COUPON_INFO) }),
+      'found',
+    ],
+    [
+      'an empty "coupon_info" is no such coupon',
+      () => standin.respond({ path: COUPON, json: couponAnswer({}) }),
+      'invalid',
+    ],
+    [
+      'a refused lookup could not be done',
+      () => standin.respond({ path: COUPON, status: 500, json: couponAnswer({}) }),
+      'failed',
+    ],
+    ['an answer that is not JSON could not be done', () => standin.respond({ path: COUPON, text: 'oops' }), 'failed'],
+    [
+      'an answer that does not read could not be done',
+      () => standin.respond({ path: COUPON, json: couponAnswer({ discount_amount: 20.0 }) }),
+      'failed',
+    ],
+  ])('tells the screen what the lookup gave: %s', async (_what, answer, kind) => {
+    await loaded();
+    await answer();
+    expect((await HarvelaE.lookUpCoupon('KISAN20')).kind).toBe(kind);
+  });
+
   it('applies an empty code without coupon information, and gives none before any event', async () => {
     HarvelaE.applyCoupon();
     expect([HarvelaE.appliedCoupon.type, HarvelaE.appliedCoupon.code]).toEqual(['CORVIN', '']);

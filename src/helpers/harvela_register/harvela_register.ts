@@ -72,6 +72,9 @@ export interface EditionAssignment {
   ticketCode: number;
 }
 
+/** What a coupon lookup gave: the coupon, no such coupon, or no answer that could be used. */
+export type CouponLookup = { kind: 'found'; info: CouponInfo } | { kind: 'invalid' } | { kind: 'failed' };
+
 /** A request that needs the event's client before any event was made current. */
 export class SingleEventNotLoadedError extends Error {
   constructor() {
@@ -316,23 +319,36 @@ export class HarvelaE {
    * kept coupon; any other failure leaves it as it was.
    */
   static async getCorvinCouponInfo(couponCode: string): Promise<CouponInfo | undefined> {
+    const found = await HarvelaE.lookUpCoupon(couponCode);
+    return found.kind === 'found' ? found.info : undefined;
+  }
+
+  /**
+   * The coupon lookup, telling a code the organiser does not know ('invalid': an empty
+   * "coupon_info") apart from a lookup that could not be done ('failed': no answer, a refusal,
+   * an answer that does not read, no event loaded yet). Keeps the coupon as
+   * `getCorvinCouponInfo` does, and never fails either.
+   */
+  static async lookUpCoupon(couponCode: string): Promise<CouponLookup> {
+    const reset = resets;
+    let info: CouponInfo | 'invalid';
     try {
-      const reset = resets;
       const api = HarvelaE.api;
       const visitor = await HarvelaE.visitor();
       const answer = await api.getCorvinCouponInfo(visitor, currentCode(), couponCode);
-      const info = (await clientCode()).readCouponAnswer(answer);
-      if (reset !== resets) return undefined;
-      if (info === 'invalid') {
-        state.couponInfo = undefined;
-        throw new Error('invalid');
-      }
-      state.couponInfo = info;
-      return info;
+      info = (await clientCode()).readCouponAnswer(answer);
     } catch (err) {
       logger.error('[harvela_register > getCorvinCouponInfo()] ', err);
-      return undefined;
+      return { kind: 'failed' };
     }
+    if (reset !== resets) return { kind: 'failed' };
+    if (info === 'invalid') {
+      state.couponInfo = undefined;
+      logger.info('[harvela_register > getCorvinCouponInfo()] no such coupon for the event');
+      return { kind: 'invalid' };
+    }
+    state.couponInfo = info;
+    return { kind: 'found', info };
   }
 
   // ---- the visitor record ----------------------------------------------------------------------

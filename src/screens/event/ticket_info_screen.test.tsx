@@ -386,29 +386,57 @@ describe('the coupon', () => {
     ]);
   });
 
-  it.each<[string, string, () => void]>([
-    ['an unknown code', 'NOPE', () => {}],
+  it.each<[string, string, () => void, string[], string | null]>([
+    ['an unknown code says it is invalid', 'NOPE', () => {}, ['Invalid Coupon'], null],
     [
-      'a lookup that fails on the way, while an earlier coupon is still kept',
+      'a lookup that fails on the way, while an earlier coupon is still kept, says something went wrong',
       'JAL20',
       () => {
         couponFails = true;
       },
+      [],
+      'something_went_wrong',
     ],
-  ])('%s says so and leaves no coupon on the amounts; the field keeps its text', async (_case, code, arrange) => {
+    [
+      'an answer that does not read says something went wrong',
+      'FLAT20',
+      () => {
+        coupons = { FLAT20: { discount_amount: 20 } };
+      },
+      [],
+      'something_went_wrong',
+    ],
+  ])(
+    '%s, and leaves no coupon on the amounts; the field keeps its text',
+    async (_case, code, arrange, told, failure) => {
+      await open();
+      step('Single Day', 'Increase');
+      // A coupon the facade still holds from elsewhere, not shown here.
+      await act(async () => void (await HarvelaE.getCorvinCouponInfo('FLAT20')));
+      arrange();
+      await applyCode(code);
+      expect(snacks()).toEqual(told);
+      expect(screen.queryByRole('alert')?.firstChild?.textContent ?? null).toBe(failure);
+      expect([field().value, HarvelaE.couponInfo, HarvelaE.appliedCoupon.isApplied, row('coupon-discount')]).toEqual([
+        code,
+        undefined,
+        false,
+        ' - ₹ 0.0',
+      ]);
+    },
+  );
+
+  it('after a failed lookup, its retry looks the code up again and applies it; typing clears the failure', async () => {
     await open();
-    step('Single Day', 'Increase');
-    // A coupon the facade still holds from elsewhere, not shown here.
-    await act(async () => void (await HarvelaE.getCorvinCouponInfo('FLAT20')));
-    arrange();
-    await applyCode(code);
-    expect(snacks()).toEqual(['Invalid Coupon']);
-    expect([field().value, HarvelaE.couponInfo, HarvelaE.appliedCoupon.isApplied, row('coupon-discount')]).toEqual([
-      code,
-      undefined,
-      false,
-      ' - ₹ 0.0',
-    ]);
+    couponFails = true;
+    await applyCode('FLAT20');
+    fireEvent.change(field(), { target: { value: 'FLAT2' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await applyCode('FLAT20');
+    couponFails = false;
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect([snacks(), HarvelaE.appliedCoupon.code, screen.queryByRole('alert')]).toEqual([['Applied'], 'FLAT20', null]);
   });
 
   it('starts each opening without a coupon, whatever an earlier visit applied', async () => {
@@ -424,16 +452,35 @@ describe('the coupon', () => {
     expect(screen.queryByRole('region', { name: 'Applied coupon' })).toBeNull();
   });
 
-  it('takes at most ten characters in upper case, and looks an empty field up as typed', async () => {
-    expect(couponFieldText('abc12345678')).toBe('ABC1234567');
-    const lookup = vi.spyOn(HarvelaE, 'getCorvinCouponInfo');
+  it.each([
+    ['abc12345678', 'ABC1234567'],
+    ['  jaldhara20 \n', 'JALDHARA20'],
+    ['flat20 ', 'FLAT20 '],
+  ])('the field keeps %j as %j: no blanks in front, at most ten characters, upper case', (typed, kept) => {
+    expect(couponFieldText(typed)).toBe(kept);
+  });
+
+  it('does not look an empty or blank field up, and looks a code up without the blanks around it', async () => {
+    const lookup = vi.spyOn(HarvelaE, 'lookUpCoupon');
     await open();
     fireEvent.change(field(), { target: { value: 'flat20x' } });
     expect(field().value).toBe('FLAT20X');
-    fireEvent.change(field(), { target: { value: '' } });
-    fireEvent.submit(field().form!);
-    await settle();
-    expect(lookup.mock.calls).toEqual([['']]);
+    for (const text of ['', ' ', '\t ']) {
+      fireEvent.change(field(), { target: { value: text } });
+      fireEvent.submit(field().form!);
+      await settle();
+    }
+    expect([lookup.mock.calls, snacks(), document.activeElement]).toEqual([
+      [],
+      [APP_TEXTS.get('enter_coupon_code'), APP_TEXTS.get('enter_coupon_code'), APP_TEXTS.get('enter_coupon_code')],
+      field(),
+    ]);
+    await applyCode('FLAT20   ');
+    expect([lookup.mock.calls, snacks().at(-1), HarvelaE.appliedCoupon.code]).toEqual([
+      [['FLAT20']],
+      'Applied',
+      'FLAT20',
+    ]);
   });
 });
 

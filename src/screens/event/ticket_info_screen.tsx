@@ -63,9 +63,12 @@ export function amountText(amount: number): string {
   return Number.isInteger(paise) ? paise.toFixed(1) : String(paise);
 }
 
-/** What the coupon field keeps of a typed text: at most ten characters, then upper case. */
+/**
+ * What the coupon field keeps of a typed or pasted text: no blanks in front (so a pasted code
+ * keeps all of its ten characters), at most ten characters, then upper case.
+ */
 export function couponFieldText(typed: string): string {
-  return Array.from(typed).slice(0, COUPON_MAX).join('').toUpperCase();
+  return Array.from(typed.trimStart()).slice(0, COUPON_MAX).join('').toUpperCase();
 }
 
 /** A tile's colours: a name with "Single" in it is a single-entry ticket (green), any other multi-entry (brown). */
@@ -111,6 +114,8 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   const [verifying, setVerifying] = useState(false);
   const [couponText, setCouponText] = useState('');
   const [appliedCouponInfo, setAppliedCouponInfo] = useState<CouponInfo | undefined>(undefined);
+  // The last lookup could not be done (no answer, or one that does not read): offered again.
+  const [lookupFailed, setLookupFailed] = useState(false);
   const couponField = useRef<HTMLInputElement>(null);
   const [counts] = useState(() => {
     // Each opening starts without a coupon, before anything is drawn: the amounts never carry
@@ -159,30 +164,41 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
 
   const applyCoupon = async () => {
     if (lookingUp.current) return;
+    // Blanks around a pasted code are not part of it; a blank field is not looked up.
+    const code = couponText.trim();
+    if (code === '') {
+      setCouponText('');
+      couponField.current?.focus();
+      snak(nav, tr('enter_coupon_code'));
+      return;
+    }
     lookingUp.current = true;
     couponField.current?.blur();
+    setCouponText(code);
+    setLookupFailed(false);
     try {
-      const found = await HarvelaE.getCorvinCouponInfo(couponText);
+      const found = await HarvelaE.lookUpCoupon(code);
       if (!mounted.current) return;
       const info = HarvelaE.couponInfo;
-      if (found !== undefined && info !== undefined) {
+      if (found.kind === 'found' && info !== undefined) {
         HarvelaE.applyCoupon();
         setAppliedCouponInfo(info);
         snak(nav, 'Applied');
-      } else {
-        // No discount may stay on the amounts for a coupon that is not shown as applied.
-        HarvelaE.removeCoupon();
-        setAppliedCouponInfo(undefined);
-        rebuild();
-        snak(nav, 'Invalid Coupon');
+        return;
       }
+      // No discount may stay on the amounts for a coupon that is not shown as applied.
+      HarvelaE.removeCoupon();
+      setAppliedCouponInfo(undefined);
+      rebuild();
+      if (found.kind === 'failed') setLookupFailed(true);
+      else snak(nav, 'Invalid Coupon');
     } catch (err) {
       logger.error('[ticket_info_screen > _applyCoupon()] ', err);
       if (!mounted.current) return;
       HarvelaE.removeCoupon();
       setAppliedCouponInfo(undefined);
       rebuild();
-      snak(nav, 'Invalid Coupon');
+      setLookupFailed(true);
     } finally {
       lookingUp.current = false;
     }
@@ -191,6 +207,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   const removeCoupon = () => {
     setAppliedCouponInfo(undefined);
     setCouponText('');
+    setLookupFailed(false);
     HarvelaE.removeCoupon();
     rebuild();
   };
@@ -258,12 +275,25 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
           ))}
         </div>
         {appliedCouponInfo === undefined ? (
-          <CouponField
-            text={couponText}
-            inputRef={couponField}
-            onChange={(typed) => setCouponText(couponFieldText(typed))}
-            onApply={() => void applyCoupon()}
-          />
+          <>
+            <CouponField
+              text={couponText}
+              inputRef={couponField}
+              onChange={(typed) => {
+                setCouponText(couponFieldText(typed));
+                setLookupFailed(false);
+              }}
+              onApply={() => void applyCoupon()}
+            />
+            {lookupFailed && (
+              <div className="tickets-info-coupon-failed" role="alert">
+                <span>{tr('something_went_wrong')}</span>
+                <button type="button" className="tickets-info-coupon-failed__retry" onClick={() => void applyCoupon()}>
+                  {tr('retry')}
+                </button>
+              </div>
+            )}
+          </>
         ) : (
           <AppliedCoupon info={appliedCouponInfo} onRemove={removeCoupon} />
         )}
@@ -414,7 +444,6 @@ function CouponField({
         aria-label="Coupon code"
         placeholder="Enter Coupon Code"
         value={text}
-        maxLength={COUPON_MAX}
         autoCapitalize="characters"
         autoComplete="off"
         spellCheck={false}
