@@ -54,7 +54,7 @@ test('a code pasted with blanks around it is looked up without them; an empty or
   const apply = buy.getByRole('button', { name: 'Apply' });
 
   await apply.click();
-  await expect(page.getByText(t('enter_coupon_code'))).toBeVisible();
+  await expect(page.getByText(t('coupon_code_needed'))).toBeVisible();
   await field.fill('   ');
   await apply.click();
   await expect(field).toBeFocused();

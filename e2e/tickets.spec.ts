@@ -45,7 +45,7 @@ test('buy two tickets of one type and one of another: the summary matches, the s
   await expect(buy.locator('[data-summary="item-total"]')).toContainText('₹ 698');
   await expect(buy.locator('[data-summary="online-discount"]')).toContainText('₹ 60');
   await expect(buy.locator('[data-summary="payable-amount"]')).toContainText('₹ 638');
-  await expect(buy.locator('[data-total]')).toHaveText('₹ 638');
+  await expect(buy.locator('[data-total]')).toHaveText('₹ 638.50');
 
   await buy.getByRole('button', { name: t('pay'), exact: true }).click();
   await expect(checkout(page).locator('#standin-order-id')).not.toHaveText('');

@@ -38,6 +38,12 @@ export const PrefKeys = {
   showCustomMeetingPopupFromPrefs: 'showCustomMeetingPopupFromPrefs',
   /** Truth value: the webinar call-back check box when a call-back was last asked for. */
   isCheckedWebinar: '_isCheckedWebinar',
+  /**
+   * The payments the checkout took whose verification by the organiser has not succeeded yet,
+   * each with the account that paid (JSON; helpers/multi_event/harvela_register/unverified_payments).
+   * A sign-out keeps it (`KEPT_ACROSS_SIGN_OUT`): only that account's next sign-in verifies them.
+   */
+  unverifiedPayments: 'unverified_payments',
   /** The upgrade prompt's own memory. */
   userIgnoredVersion: 'userIgnoredVersion',
   lastTimeAlerted: 'lastTimeAlerted',
@@ -45,6 +51,12 @@ export const PrefKeys = {
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+/**
+ * What every sign-out (a logout, an expired token) keeps beside what it keeps of its own: money
+ * the visitor paid is never forgotten before the organiser has verified it. The value names the
+ * account of each payment, so another account never sees or sends one.
+ */
+export const KEPT_ACROSS_SIGN_OUT: readonly PrefKey[] = [PrefKeys.unverifiedPayments];
 /** The keys that hold a truth value. */
 export type BoolPrefKey = typeof PrefKeys.showCustomMeetingPopupFromPrefs | typeof PrefKeys.isCheckedWebinar;
 /** The keys that hold a text: every key but the truth-value ones. */

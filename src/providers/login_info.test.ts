@@ -90,6 +90,27 @@ describe('checkLoginStatus', () => {
   });
 });
 
+describe('the payments not verified yet', () => {
+  const kept =
+    '[{"account":501,"eventId":1019,"eventCode":"ORV","orderId":"order_1","paymentId":"pay_1","signature":"s"}]';
+
+  it.each<[string, (login: LoginState) => Promise<unknown>]>([
+    ['a logout', (l) => l.logout()],
+    [
+      'an expired token',
+      async (l) => {
+        l.checkLoginStatus();
+        await vi.waitFor(() => expect(fake.preferences.values.has(PrefKeys.myTickets)).toBe(false));
+      },
+    ],
+  ])('outlast %s, on the device too', async (_what, signOut) => {
+    const prefs = await openWith({ ...others, [PrefKeys.unverifiedPayments]: kept }, jwtExpiringIn(-1));
+    await signOut(login);
+    expect(prefs.getString(PrefKeys.unverifiedPayments)).toBe(kept);
+    expect(fake.preferences.values.get(PrefKeys.unverifiedPayments)).toBe(JSON.stringify(kept));
+  });
+});
+
 describe('tokenExpired', () => {
   it.each([
     ['one second before now', -1, true],

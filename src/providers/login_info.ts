@@ -10,12 +10,15 @@ import { jwtDecode } from 'jwt-decode';
 import { BroadcastStream } from '../framework/broadcast_stream';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { logger } from '../framework/logger';
-import { PrefKeys, PrefsUtil, type PrefKey } from '../helpers/prefs_util';
+import { KEPT_ACROSS_SIGN_OUT, PrefKeys, PrefsUtil, type PrefKey } from '../helpers/prefs_util';
 
-/** Kept when an expired stored token empties the store: the language and the link still to be opened. */
-const KEPT_ON_EXPIRY: readonly PrefKey[] = [PrefKeys.lang, PrefKeys.deeplinkValue];
-/** Kept by a logout: the language. */
-const KEPT_ON_LOGOUT: readonly PrefKey[] = [PrefKeys.lang];
+/**
+ * Kept when an expired stored token empties the store: the language, the link still to be
+ * opened and the payments not verified yet.
+ */
+const KEPT_ON_EXPIRY: readonly PrefKey[] = [PrefKeys.lang, PrefKeys.deeplinkValue, ...KEPT_ACROSS_SIGN_OUT];
+/** Kept by a logout: the language and the payments not verified yet. */
+const KEPT_ON_LOGOUT: readonly PrefKey[] = [PrefKeys.lang, ...KEPT_ACROSS_SIGN_OUT];
 
 export class LoginState extends ChangeNotifier {
   /** Unset until the first `login`, `logout` or `checkLoginStatus`; unset reads as signed out. */
@@ -78,7 +81,8 @@ export class LoginState extends ChangeNotifier {
   }
 
   /**
-   * Signs out: forgets the token, clears every preference but the language, waits for the
+   * Signs out: forgets the token, clears every preference but the language and the payments not
+   * verified yet (`KEPT_ON_LOGOUT`), waits for the
    * store, and then marks the visitor signed out and notifies. It never rejects: callers start
    * it without waiting, so a store that cannot be cleared (or is not open) is logged, and the
    * visitor is signed out in memory all the same.

@@ -3,14 +3,15 @@
 //
 //   /__checkout?order_id=order_X&amount=49900&name=HARVELA&description=...&origin=http://127.0.0.1:8787
 //
-// It shows the amount (paise, shown in rupees) and the order id, and offers four buttons:
+// It shows the amount (paise, shown in rupees) and the order id, and offers five buttons:
 //   #standin-pay          a payment id and a signature the stand-in's verification accepts
 //   #standin-pay-invalid  the same with a signature beginning with "invalid", which it refuses
-//   #standin-fail         a failure of the payment
+//   #standin-fail         a failure of the payment, with the gateway's description
+//   #standin-decline      a declined payment: a failure with a code and no description
 //   #standin-cancel       the visitor closing the checkout
 // Each posts one message to its opener or parent, for `origin` only:
 //   { source: 'standin-checkout', orderId, outcome: 'success', paymentId, signature }
-//   { source: 'standin-checkout', orderId, outcome: 'failed', code, description }
+//   { source: 'standin-checkout', orderId, outcome: 'failed', code, description? }
 //   { source: 'standin-checkout', orderId, outcome: 'cancelled' }
 // No external resources; the one style and the one script are fixed texts allowed by their
 // hashes, and everything taken from the query is escaped.
@@ -61,6 +62,9 @@ const SCRIPT = `
   });
   on('standin-fail', function () {
     answer({ outcome: 'failed', code: 'BAD_REQUEST_ERROR', description: 'Payment failed at the stand-in checkout' }, 'Payment failed');
+  });
+  on('standin-decline', function () {
+    answer({ outcome: 'failed', code: 'BAD_REQUEST_ERROR' }, 'Payment declined');
   });
   on('standin-cancel', function () {
     answer({ outcome: 'cancelled' }, 'Cancelled');
@@ -157,6 +161,7 @@ export function checkoutPage(c) {
     '<button type="button" id="standin-pay">Pay</button>' +
     '<button type="button" id="standin-pay-invalid">Pay with an invalid signature</button>' +
     '<button type="button" id="standin-fail">Fail the payment</button>' +
+    '<button type="button" id="standin-decline">Decline the payment (no description)</button>' +
     '<button type="button" id="standin-cancel">Cancel</button>' +
     '<p id="status" role="status"></p>' +
     `</main><script>${SCRIPT}</script></body></html>\n`

@@ -37,7 +37,7 @@ const checkoutUrl = (query) => `${standin.url}/__checkout?${new URLSearchParams(
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 describe('the stand-in checkout page', () => {
-  it('shows the amount in rupees and the order id, escaped, with the four buttons', async () => {
+  it('shows the amount in rupees and the order id, escaped, with the five buttons', async () => {
     const hostile = 'order_"><img src=x onerror=alert(1)>&amp;';
     const res = await fetch(
       checkoutUrl({
@@ -62,7 +62,7 @@ describe('the stand-in checkout page', () => {
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<b>');
     expect(html.match(/<script>/g)).toHaveLength(1);
-    for (const id of ['standin-pay', 'standin-pay-invalid', 'standin-fail', 'standin-cancel']) {
+    for (const id of ['standin-pay', 'standin-pay-invalid', 'standin-fail', 'standin-decline', 'standin-cancel']) {
       expect(html).toContain(`<button type="button" id="${id}">`);
     }
   });

@@ -380,12 +380,14 @@ function couponOf(own, code) {
 
 /**
  * A partner coupon named in an order of the event (for the order route): the discount it takes
- * off each ticket (rupees, never below 0), or why it does not apply. It is found as the lookup
- * finds it (one of its names, active, within its dates); an event without coupons has none.
+ * off one ticket of a given price, or why it does not apply. It is found as the lookup finds it
+ * (one of its names, active, within its dates); an event without coupons has none. A flat coupon
+ * takes its "discount_amount" in rupees off each ticket; a "percentage" coupon takes that per
+ * cent of each ticket's price, to the paisa (half a paisa up). Never more than the price.
  * @param {import('../lib/types.mjs').State} state
  * @param {number} eventId
  * @param {string} code
- * @returns {{ name: string, perTicket: number } | { refused: string }}
+ * @returns {{ name: string, offEach: (price: number) => number } | { refused: string }}
  */
 export function orderCoupon(state, eventId, code) {
   const key = String(eventId);
@@ -395,8 +397,11 @@ export function orderCoupon(state, eventId, code) {
   const found = couponOf(own, code);
   if ('refused' in found) return found;
   const amount = found.info.discount_amount;
-  const value = amount instanceof WrittenReal ? amount.value : typeof amount === 'number' ? amount : 0;
-  return { name: code, perTicket: Math.max(0, value) };
+  const value = Math.max(0, amount instanceof WrittenReal ? amount.value : typeof amount === 'number' ? amount : 0);
+  const percentage = found.info.discount_type === 'percentage';
+  /** @param {number} price */
+  const offEach = (price) => Math.min(price, percentage ? Math.round(price * value) / 100 : value);
+  return { name: code, offEach };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -15,7 +15,8 @@
 // is accepted except one that begins with "invalid". Orders are priced by the server from the
 // ticket types (base prices), never from anything the app sends but the code of a partner
 // coupon of the single event ("coupon_code", optional): a coupon the single event's lookup
-// (edition_event.mjs) finds takes its "discount_amount" off every ticket, no ticket below 0; an
+// (edition_event.mjs) finds takes its discount off every ticket ("discount_amount" rupees, or
+// that per cent of the ticket's price for a "percentage" coupon), no ticket below 0; an
 // unknown or expired one, or one for an event without coupons, refuses the order (400).
 import { randomBytes } from 'node:crypto';
 import { Refusal, accountIdOf, pick } from '../lib/route_kit.mjs';
@@ -868,15 +869,17 @@ export default function register(api) {
       const undiscounted = sum('base_price');
       const display = sum('display_price');
       if (undiscounted <= 0) throw new Refusal(400, 'Free tickets are registered, not ordered');
-      // A partner coupon takes its flat discount off every ticket, no ticket below 0.
+      // A partner coupon takes its discount off every ticket (flat, or a percentage of the
+      // ticket's price to the paisa), no ticket below 0.
       const couponCode = textOf(body, 'coupon_code', { optional: true });
-      let perTicket = 0;
+      /** @type {(price: number) => number} */
+      let offEach = () => 0;
       if (couponCode !== undefined) {
         const coupon = orderCoupon(ctx.state, event.event_details.event_id, couponCode);
         if ('refused' in coupon) throw new Refusal(400, coupon.refused);
-        perTicket = coupon.perTicket;
+        offEach = coupon.offEach;
       }
-      const prices = types.map((t) => rupees(Math.max(0, t.base_price - perTicket)));
+      const prices = types.map((t) => rupees(Math.max(0, t.base_price - offEach(t.base_price))));
       const total = rupees(prices.reduce((s, p) => s + p, 0));
       if (total <= 0) throw new Refusal(400, 'The coupon leaves nothing to pay');
       const reg = regOf(ctx.state);

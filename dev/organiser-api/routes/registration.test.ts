@@ -189,6 +189,7 @@ describe('paid order and payment', () => {
     // 2 × 119.5 + 399.5 = 638.5 before the coupon; the ticket codes and prices of events.json.
     ['FLAT50 takes 50 off each ticket', 'FLAT50', 488.5, 150, 698.5 - 488.5],
     ['JAL20, another name of JALDHARA20, takes 20 off each', 'JAL20', 578.5, 60, 698.5 - 578.5],
+    ['KISAN10 takes 10 % off each ticket, to the paisa', 'KISAN10', 2 * 107.55 + 359.55, 64, 123.85],
   ])('prices an order with a coupon: %s', async (_what, couponCode, paid, discount, displayDiscount) => {
     const created = await order([person('single_day'), person('single_day'), person('multi_entry')], {
       coupon_code: couponCode,

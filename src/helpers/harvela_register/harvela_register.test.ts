@@ -211,6 +211,13 @@ describe('the cart', () => {
     ['two tickets at 100 listed, 80 in the app, coupon 20', [[100, 80]], [2], COUPON_INFO, [200, 40, 40, 120, true]],
     ['the same without a coupon', [[100, 80]], [2], undefined, [200, 40, 0, 160, true]],
     [
+      'a percentage coupon: that per cent of each app price, to the paisa',
+      [[149.5, 119.5]],
+      [2],
+      { ...COUPON_INFO, discount_type: 'percentage', discount_amount: 10 },
+      [299, 60, 23.9, 215.1, true],
+    ],
+    [
       'a coupon worth more than the app price',
       [[100, 80]],
       [1],
@@ -569,6 +576,17 @@ describe('buying', () => {
       sent === undefined ? [undefined, 'people'] : [sent, 'coupon_code'],
     );
     expect(options.amount).toBe(String(Math.round(rupees * 100)));
+  });
+
+  it('a percentage coupon shows the amount the organiser charges', async () => {
+    await loaded();
+    setCounts(2, 1);
+    await HarvelaE.getCorvinCouponInfo('KISAN10');
+    HarvelaE.applyCoupon();
+    const shown = HarvelaE.cartTicketTotalWithCoupon;
+    const options = await HarvelaE.buyNow();
+    // 2 × (119.50 − 11.95) + (399.50 − 39.95)
+    expect([shown, options.amount]).toEqual([574.65, '57465']);
   });
 
   it('an applied coupon whose later lookup failed does not go with the order', async () => {

@@ -13,7 +13,9 @@
  * accepting or assigning only for an invitation or ticket the visitor's own lists gave. Making
  * an event current fetches both of its answers first and then changes everything at once, so a
  * failure leaves the previous event whole. Failures reach the caller, except the coupon lookup's,
- * which gives none. `reset()` (sign-out, tests) puts everything back as at the start.
+ * which gives none. `reset()` (sign-out, tests) puts everything back as at the start, except a
+ * payment the checkout took and the organiser has not verified yet: both facades keep those on
+ * the device for the account that paid (`unverified_payments`) until the organiser verifies them.
  *
  * Nothing here logs a visitor's mobile, an entry code, a token or an order answer. The client
  * and the records are fetched with the first request, not at the start.
@@ -29,8 +31,11 @@ import { registrationClients } from '../multi_event/harvela_register/api/registr
 import {
   ProfileNotConfiguredError,
   UnverifiedPaymentError,
+  verification,
+  type PaymentCheck,
   type UnverifiedPayment,
 } from '../multi_event/harvela_register/harvela_register';
+import { unverifiedPayments } from '../multi_event/harvela_register/unverified_payments';
 import { InitOrderBody, TicketPerson } from '../multi_event/harvela_register/model/init_order_body';
 import type { SingleEventClient } from './api/registration_api';
 import {
@@ -52,7 +57,7 @@ import { HarvelaProfile } from './model/profile';
 import type { Ticket } from './model/tickets_response';
 import { onSignOut } from '../../framework/sign_out_hooks';
 
-export { ProfileNotConfiguredError, UnverifiedPaymentError, type UnverifiedPayment };
+export { ProfileNotConfiguredError, UnverifiedPaymentError, type PaymentCheck, type UnverifiedPayment };
 
 const clientCode = lazyModule(() => import('./api/registration_api'));
 
@@ -97,7 +102,6 @@ interface State {
   couponInfo: CouponInfo | undefined;
   companiesCount: number | undefined;
   productsCount: number | undefined;
-  unverifiedPayment: UnverifiedPayment | undefined;
   /** "event code/invitation code" of the invitations the last invitation list gave. */
   offeredInvitations: Set<string>;
   /** "event code/ticket code" of the tickets the last unassigned list gave. */
@@ -114,7 +118,6 @@ function freshState(): State {
     couponInfo: undefined,
     companiesCount: undefined,
     productsCount: undefined,
-    unverifiedPayment: undefined,
     offeredInvitations: new Set(),
     unassignedTickets: new Set(),
   };
@@ -137,6 +140,20 @@ function rupees(amount: number): number {
 
 function sumOverCart(perTicket: (line: CartTicket) => number): number {
   return rupees(cart.reduce((sum, line) => sum + perTicket(line) * line.noOfTickets, 0));
+}
+
+/** What a percentage coupon says in its "discount_type"; any other type is a flat amount. */
+const PERCENTAGE = /^percent/i;
+
+/**
+ * The coupon's discount on one ticket of `price` (rupees): its "discount_amount" as rupees, or
+ * for a percentage coupon that per cent of the price, to the paisa, as the organiser prices the
+ * order. 0 without a coupon or an amount.
+ */
+export function couponDiscountOn(coupon: CouponInfo | undefined, price: number): number {
+  const amount = coupon?.discountAmount ?? 0;
+  if (!PERCENTAGE.test(coupon?.discountType ?? '')) return amount;
+  return Math.round(price * amount) / 100;
 }
 
 /** A current-event client for one ticket operation. */
@@ -204,12 +221,14 @@ export class HarvelaE {
 
   /**
    * Everything back as at the start of the process: no event answers, an empty cart, no coupon,
-   * no pavilion totals, no kept payment, no visitor record, event 1019 with the live event code.
-   * Answers still on their way change nothing when they arrive.
+   * no pavilion totals, no visitor record, event 1019 with the live event code. Answers still on
+   * their way change nothing when they arrive. Unverified payments stay kept, unlisted until
+   * their account signs in again.
    */
   static reset(): void {
     resets += 1;
     state = freshState();
+    unverifiedPayments.setAccount(undefined);
     cart.splice(0, cart.length);
     resetConstants();
   }
@@ -282,10 +301,13 @@ export class HarvelaE {
     return sumOverCart((line) => line.registerType.appDiscount);
   }
 
-  /** The coupon's discount on the cart: its "discount_amount" on every ticket. */
+  /**
+   * The coupon's discount on the cart: its "discount_amount" on every ticket, or for a
+   * percentage coupon that per cent of each ticket's price (the app's price), to the paisa.
+   */
   static get totalDiscount(): number {
-    const perTicket = state.couponInfo?.discountAmount ?? 0;
-    return sumOverCart(() => perTicket);
+    const coupon = state.couponInfo;
+    return sumOverCart((line) => couponDiscountOn(coupon, line.registerType.basePrice));
   }
 
   /** The cart at the app's prices less the coupon's discount. */
@@ -365,6 +387,7 @@ export class HarvelaE {
     const profile = HarvelaProfile.fromProfile(data, lang, authorization);
     if (reset !== resets || run !== profileRuns) return;
     setKProfile(profile);
+    unverifiedPayments.setAccount(profile.userId);
   }
 
   /** The visitor record of the signed-in visitor, filled first when missing or of another token. */
@@ -494,10 +517,12 @@ export class HarvelaE {
 
   // ---- buying ---------------------------------------------------------------------------------
 
-  /** A payment of the current event taken by the checkout whose verification has not succeeded. */
+  /**
+   * The visitor's earliest payment of the current event that the checkout took and whose
+   * verification has not succeeded (kept on the device, `unverified_payments`).
+   */
   static get unverifiedPayment(): UnverifiedPayment | undefined {
-    const kept = state.unverifiedPayment;
-    return kept !== undefined && kept.eventId === currentId ? kept : undefined;
+    return unverifiedPayments.list(currentId)[0];
   }
 
   /** The order body of the cart: one person per ticket counted, in cart order, each the visitor. */
@@ -563,24 +588,58 @@ export class HarvelaE {
   }
 
   /**
-   * Has the organiser verify what the checkout answered (order id, payment id, signature). True
-   * only when it says the payment is verified; otherwise (false, or a failure, which reaches the
-   * caller) the payment is kept as unverified, so it is never paid again without a warning.
+   * Has the organiser verify what the checkout answered (order id, payment id, signature). The
+   * payment is kept on the device first, for the visitor's account, and forgotten only when the
+   * organiser says it is verified (true); otherwise (false, or a failure, which reaches the
+   * caller) it stays kept, is verified again at the next start and whenever the tickets or the
+   * purchase screen open, and it is never paid again without a warning.
    */
   static async paymentSuccess(orderId: string, paymentId: string, signature: string): Promise<boolean> {
-    const payment: UnverifiedPayment = { eventId: currentId, orderId, paymentId, signature };
-    state.unverifiedPayment = payment;
+    const [eventId, eventCode] = [currentId, currentCode()];
+    const paid = (account: number): UnverifiedPayment => ({
+      account,
+      eventId,
+      eventCode,
+      orderId,
+      paymentId,
+      signature,
+    });
+    // The order was made for the visitor record at hand: the payment is kept under its account
+    // before anything else can fail.
+    const known = HarvelaE.kProfile?.userId ?? unverifiedPayments.currentAccount;
+    if (known !== undefined) await unverifiedPayments.keep(paid(known));
     const visitor = await HarvelaE.visitor();
-    const verified = await ticketing().verifyOrder(visitor, currentCode(), paymentId, orderId, signature);
-    if (verified && state.unverifiedPayment === payment) state.unverifiedPayment = undefined;
-    return verified;
+    const payment = paid(visitor.userId);
+    if (known !== visitor.userId) await unverifiedPayments.keep(payment);
+    return unverifiedPayments.verify(payment, verification(ticketing(), visitor));
   }
 
-  /** Verifies the kept unverified payment again; false when there is none or it is still not verified. */
+  /**
+   * Verifies the kept payments of the current event again: true when there was one and now
+   * every one of them is verified; false when there is none or one is still not verified.
+   */
   static async retryUnverifiedPayment(): Promise<boolean> {
-    const kept = HarvelaE.unverifiedPayment;
-    if (kept === undefined) return false;
-    return HarvelaE.paymentSuccess(kept.orderId, kept.paymentId, kept.signature);
+    if (HarvelaE.unverifiedPayment === undefined) return false;
+    const { verified, left } = await HarvelaE.checkUnverifiedPayments(currentId);
+    return verified > 0 && left === 0;
+  }
+
+  /**
+   * Verifies again the signed-in visitor's kept payments (of one event when given, else all of
+   * them). Never fails: without a visitor record nothing is sent, and a payment that is still
+   * not verified stays kept; the answer says how many were verified and how many are left.
+   */
+  static async checkUnverifiedPayments(eventId?: number): Promise<PaymentCheck> {
+    // With nothing kept there is no visitor record to fill for it.
+    if (!unverifiedPayments.holdsAny) return { verified: 0, left: 0 };
+    let visitor: HarvelaProfile;
+    try {
+      visitor = await HarvelaE.visitor();
+    } catch (err) {
+      logger.error('[harvela_register > checkUnverifiedPayments()] no visitor record to verify with', err);
+      return { verified: 0, left: unverifiedPayments.list(eventId).length };
+    }
+    return unverifiedPayments.verifyAll(verification(ticketing(), visitor), eventId);
   }
 }
 

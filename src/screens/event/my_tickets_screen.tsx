@@ -26,6 +26,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { EditionEventScreen, TicketDetailsScreen } from '../lazy_screens';
+import { PaymentsBeingChecked, useUnverifiedPayments } from '../multi_event/ticket_checkout';
 import './ticket_lists.css';
 
 // ---- shared by the ticket lists of the single event ---------------------------------------------
@@ -72,6 +73,8 @@ export function MyTicketsScreen({ eventId }: { eventId: number }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const view = useListLoad(() => HarvelaE.getMyTickets(eventId), 'my_tickets_screen > _init()');
+  // A payment still being checked is verified again; once it is, the list is fetched again.
+  const checking = useUnverifiedPayments(HarvelaE, { onVerified: () => void view.refresh() });
   const opening = useRef(false);
 
   const open = async (ticket: Ticket) => {
@@ -117,6 +120,7 @@ export function MyTicketsScreen({ eventId }: { eventId: number }) {
   return (
     <div className="event-tickets">
       <AppBar title={tr('my_ticket_list')} onBack={() => pop(nav)} />
+      <PaymentsBeingChecked payments={checking} />
       {body}
     </div>
   );

@@ -316,7 +316,7 @@ describe('amounts', () => {
       '₹ 120',
     ],
     [
-      'a payable of 99.99, cut to whole rupees only in the bar',
+      'a payable of 99.99, to the paisa in the bar too',
       [{ ...SINGLE, base: 99.99, display: 120 }],
       [1],
       undefined,
@@ -326,7 +326,7 @@ describe('amounts', () => {
         'coupon-discount': ' - ₹ 0.0',
         'payable-amount': '₹ 99.99',
       },
-      '₹ 99',
+      '₹ 99.99',
     ],
     [
       'a coupon above the price, never below 0',
@@ -342,7 +342,7 @@ describe('amounts', () => {
       [3],
       undefined,
       { 'item-total': '₹ 0.6', 'payable-amount': '₹ 0.3' },
-      '₹ 0',
+      '₹ 0.30',
     ],
   ])('%s', async (_case, cart, counts, code, rows, bar) => {
     types = cart;
@@ -472,7 +472,7 @@ describe('the coupon', () => {
     }
     expect([lookup.mock.calls, snacks(), document.activeElement]).toEqual([
       [],
-      [APP_TEXTS.get('enter_coupon_code'), APP_TEXTS.get('enter_coupon_code'), APP_TEXTS.get('enter_coupon_code')],
+      [APP_TEXTS.get('coupon_code_needed'), APP_TEXTS.get('coupon_code_needed'), APP_TEXTS.get('coupon_code_needed')],
       field(),
     ]);
     await applyCode('FLAT20   ');
@@ -496,7 +496,7 @@ describe('the app link', () => {
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
     await act(async () => gate.resolve());
     await settle();
-    expect([count('Single Day'), count('All days'), total()]).toEqual(['0', '1', '₹ 399']);
+    expect([count('Single Day'), count('All days'), total()]).toEqual(['0', '1', '₹ 399.50']);
   });
 
   it('a failed load offers a retry', async () => {
@@ -555,7 +555,7 @@ describe('paying', () => {
   });
 
   it.each<[string, CheckoutResult, string]>([
-    ['a failure tells its description', { kind: 'failed', description: 'Card declined' }, 'Card declined'],
+    ['a failure says it failed', { kind: 'failed', description: 'Card declined' }, APP_TEXTS.get('payment_failed')!],
     ['a cancel', { kind: 'cancelled' }, 'Payment cancelled'],
   ])('%s; nothing is verified and the cart stays', async (_case, result, message) => {
     vi.spyOn(HarvelaE, 'buyNow').mockResolvedValue(OPTIONS);
@@ -565,6 +565,17 @@ describe('paying', () => {
     step('Single Day', 'Increase', 2);
     await pay();
     expect([snacks(), verify.mock.calls.length, count('Single Day')]).toEqual([[message], 0, '2']);
+  });
+
+  it("once the order exists shows the organiser's amount for it, until the coupon changes", async () => {
+    vi.spyOn(HarvelaE, 'buyNow').mockResolvedValue({ ...OPTIONS, amount: '15025' });
+    checkout.answer = { kind: 'cancelled' };
+    await open();
+    step('Single Day', 'Increase', 2);
+    await pay();
+    expect([total(), row('payable-amount')]).toEqual(['₹ 150.25', '₹ 150.25']);
+    await applyCode('FLAT20');
+    expect(total()).toBe('₹ 120');
   });
 
   it('makes one order for a double tap', async () => {

@@ -11,7 +11,12 @@
  * Opened by the "buyticket" app link, the screen first makes event 1019 current itself (with a
  * spinner; a failure offers a retry). Each opening starts without a coupon. Paying is the shared
  * checkout step: order (with the applied coupon; the organiser prices it), checkout, and the
- * organiser's verification; a verified payment leads to the bought tickets, to be assigned.
+ * organiser's verification; a verified payment leads to the bought tickets, to be assigned. A
+ * payment taken but not verified is kept on the device, checked again when the screen opens and
+ * shown as being checked meanwhile.
+ *
+ * The amount to pay shows to the paisa; once an order of the cart (with its coupon) exists, it is
+ * the amount the organiser gave that order, until the cart or the coupon changes.
  */
 import { useEffect, useReducer, useRef, useState, type FormEvent, type RefObject } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
@@ -38,7 +43,7 @@ import { CentralProgressIndicator } from '../../widgets/central_progress_indicat
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { UnassignedTicketsScreen } from '../lazy_screens';
-import { payForTickets, rupeeText } from '../multi_event/ticket_checkout';
+import { PaymentsBeingChecked, payForTickets, rupeeText, useUnverifiedPayments } from '../multi_event/ticket_checkout';
 import './ticket_info_screen.css';
 
 /** The longest coupon code the field takes. */
@@ -112,6 +117,8 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   // Whether the page makes the event current when it opens; read once, before anything is drawn.
   const [eventNeeded] = useState(() => needsEvent(fromLink));
   const [verifying, setVerifying] = useState(false);
+  // The amount of the last order and the cart it was made for.
+  const [order, setOrder] = useState<{ amount: number; cart: string } | undefined>(undefined);
   const [couponText, setCouponText] = useState('');
   const [appliedCouponInfo, setAppliedCouponInfo] = useState<CouponInfo | undefined>(undefined);
   // The last lookup could not be done (no answer, or one that does not read): offered again.
@@ -130,6 +137,18 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
 
   const cart = HarvelaE.cartTicketList;
   keepCounts(counts, cart);
+
+  const refreshAppStart = () => {
+    home.getAppStart().catch((err: unknown) => logger.error('[ticket_info_screen] app start refresh failed', err));
+  };
+
+  const checking = useUnverifiedPayments(HarvelaE, {
+    eventId: SINGLE_EVENT_ID,
+    onVerified: () => {
+      snak(nav, tr('ticket_bought_successfully'));
+      refreshAppStart();
+    },
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -169,7 +188,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
     if (code === '') {
       setCouponText('');
       couponField.current?.focus();
-      snak(nav, tr('enter_coupon_code'));
+      snak(nav, tr('coupon_code_needed'));
       return;
     }
     lookingUp.current = true;
@@ -183,7 +202,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
       if (found.kind === 'found' && info !== undefined) {
         HarvelaE.applyCoupon();
         setAppliedCouponInfo(info);
-        snak(nav, 'Applied');
+        snak(nav, tr('coupon_applied'));
         return;
       }
       // No discount may stay on the amounts for a coupon that is not shown as applied.
@@ -191,7 +210,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
       setAppliedCouponInfo(undefined);
       rebuild();
       if (found.kind === 'failed') setLookupFailed(true);
-      else snak(nav, 'Invalid Coupon');
+      else snak(nav, tr('invalid_coupon'));
     } catch (err) {
       logger.error('[ticket_info_screen > _applyCoupon()] ', err);
       if (!mounted.current) return;
@@ -234,7 +253,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   const onPay = () => {
     keepCounts(counts, HarvelaE.cartTicketList);
     if (!HarvelaE.canBuy) {
-      snak(nav, 'Please selece quantity');
+      snak(nav, tr('edition_select_quantity'));
       return;
     }
     if (paying.current) return;
@@ -242,15 +261,16 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
     void payForTickets(nav, HarvelaE, {
       isMounted: () => mounted.current,
       verifying: setVerifying,
-      boughtText: 'Ticket bought successfully',
+      boughtText: tr('ticket_bought_successfully'),
       bought: showBoughtTickets,
-      refreshAppStart: () => {
-        home.getAppStart().catch((err: unknown) => logger.error('[ticket_info_screen] app start refresh failed', err));
-      },
+      refreshAppStart,
+      ordered: (amount) => setOrder({ amount, cart: cartKey() }),
     }).finally(() => {
       paying.current = false;
     });
   };
+
+  const payable = order !== undefined && order.cart === cartKey() ? order.amount : payableAmount();
 
   let body;
   if (load.kind === 'loading' || verifying) {
@@ -260,7 +280,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   } else {
     body = (
       <div className="tickets-info__body">
-        <h2 className="tickets-info__heading">Select your Tickets</h2>
+        <h2 className="tickets-info__heading">{tr('select_your_tickets')}</h2>
         <div className="tickets-info__tiles">
           {cart.map((line) => (
             <TicketTile
@@ -302,7 +322,7 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
             itemTotal={HarvelaE.originalPrice}
             appDiscount={HarvelaE.appDiscount}
             couponDiscount={HarvelaE.totalDiscount}
-            payable={payableAmount()}
+            payable={payable}
           />
         )}
       </div>
@@ -312,12 +332,19 @@ export function TicketsInfoScreen({ fromLink }: { fromLink: boolean }) {
   return (
     <div className="tickets-info">
       <AppBar title={tr('buy_tickets')} onBack={onBack} />
+      <PaymentsBeingChecked payments={checking} />
       {body}
-      {load.kind === 'shown' && !verifying && <BottomWidget total={payableAmount()} onPay={onPay} />}
+      {load.kind === 'shown' && !verifying && <BottomWidget total={payable} onPay={onPay} />}
     </div>
   );
 }
 TicketsInfoScreen.displayName = 'TicketsInfoScreen';
+
+/** The cart as ordered: the event, every count and the applied coupon. */
+function cartKey(): string {
+  const counts = HarvelaE.cartTicketList.map((line) => `${line.registerType.id}=${line.noOfTickets}`).join(',');
+  return `${HarvelaE.kEventId}:${counts}:${HarvelaE.appliedCoupon.code}:${HarvelaE.couponInfo?.activeCouponName ?? ''}`;
+}
 
 // ---- the ticket tile ----------------------------------------------------------------------------
 
@@ -329,6 +356,7 @@ function TicketTile(props: {
   onIncrease: () => void;
   onDecrease: () => void;
 }) {
+  const tr = useTranslate();
   const { accent, page, single } = tileColours(props.name);
   const ink = cssColor(accent);
   return (
@@ -350,21 +378,21 @@ function TicketTile(props: {
           type="button"
           className="tickets-info-tile__step"
           style={{ color: ink }}
-          aria-label="Decrease"
+          aria-label={tr('decrease_quantity')}
           onClick={props.onDecrease}
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path fill="currentColor" d="M19 13H5v-2h14v2z" />
           </svg>
         </button>
-        <span className="tickets-info-tile__count" aria-label="Quantity" aria-live="polite">
+        <span className="tickets-info-tile__count" aria-label={tr('quantity')} aria-live="polite">
           {props.count}
         </span>
         <button
           type="button"
           className="tickets-info-tile__step"
           style={{ color: ink }}
-          aria-label="Increase"
+          aria-label={tr('increase_quantity')}
           onClick={props.onIncrease}
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -378,6 +406,7 @@ function TicketTile(props: {
 }
 
 function LeafIcon({ color }: { color: string }) {
+  const tr = useTranslate();
   return (
     <svg
       className="tickets-info-tile__icon"
@@ -385,7 +414,7 @@ function LeafIcon({ color }: { color: string }) {
       width="22"
       height="22"
       role="img"
-      aria-label="Single entry"
+      aria-label={tr('single_entry_ticket')}
     >
       <path
         fill={color}
@@ -396,6 +425,7 @@ function LeafIcon({ color }: { color: string }) {
 }
 
 function BagIcon({ color }: { color: string }) {
+  const tr = useTranslate();
   return (
     <svg
       className="tickets-info-tile__icon"
@@ -403,7 +433,7 @@ function BagIcon({ color }: { color: string }) {
       width="22"
       height="22"
       role="img"
-      aria-label="Multi entry"
+      aria-label={tr('multi_entry_ticket')}
     >
       <path
         fill={color}
@@ -426,12 +456,13 @@ function CouponField({
   onChange: (typed: string) => void;
   onApply: () => void;
 }) {
+  const tr = useTranslate();
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onApply();
   };
   return (
-    <form className="tickets-info-coupon" aria-label="Coupon" onSubmit={submit}>
+    <form className="tickets-info-coupon" aria-label={tr('coupon')} onSubmit={submit}>
       <svg className="tickets-info-coupon__icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path
           fill="currentColor"
@@ -441,8 +472,8 @@ function CouponField({
       <input
         ref={inputRef}
         className="tickets-info-coupon__input"
-        aria-label="Coupon code"
-        placeholder="Enter Coupon Code"
+        aria-label={tr('coupon_code')}
+        placeholder={tr('enter_coupon_code')}
         value={text}
         autoCapitalize="characters"
         autoComplete="off"
@@ -451,30 +482,31 @@ function CouponField({
         onChange={(e) => onChange(e.target.value)}
       />
       <button type="submit" className="tickets-info-coupon__apply">
-        Apply
+        {tr('apply_coupon')}
       </button>
     </form>
   );
 }
 
 function AppliedCoupon({ info, onRemove }: { info: CouponInfo; onRemove: () => void }) {
+  const tr = useTranslate();
   return (
-    <section className="tickets-info-applied" aria-label="Applied coupon">
+    <section className="tickets-info-applied" aria-label={tr('applied_coupon')}>
       <span className="tickets-info-applied__party" aria-hidden="true">
         🎉
       </span>
       <div className="tickets-info-applied__lines">
         <p className="tickets-info-applied__line">
-          <b>{info.activeCouponName ?? ''}</b> coupon code applied
+          <b>{info.activeCouponName ?? ''}</b> {tr('coupon_code_applied')}
         </p>
         <p className="tickets-info-applied__line tickets-info-applied__partner">
-          {'Thanks to '}
+          {`${tr('coupon_thanks_to')} `}
           <NetImage src={info.imageUrl} className="tickets-info-applied__logo" />
           <b>{info.organisationName ?? ''}</b>
         </p>
       </div>
       <button type="button" className="tickets-info-applied__remove" onClick={onRemove}>
-        Remove
+        {tr('remove_coupon')}
       </button>
     </section>
   );
@@ -483,26 +515,27 @@ function AppliedCoupon({ info, onRemove }: { info: CouponInfo; onRemove: () => v
 // ---- the price summary and the bottom bar ---------------------------------------------------------
 
 function CalculationWidget(props: { itemTotal: number; appDiscount: number; couponDiscount: number; payable: number }) {
+  const tr = useTranslate();
   return (
-    <section className="tickets-info-summary" aria-label="Payment Details">
-      <h2 className="tickets-info-summary__title">Payment Details</h2>
+    <section className="tickets-info-summary" aria-label={tr('edition_payment_details')}>
+      <h2 className="tickets-info-summary__title">{tr('edition_payment_details')}</h2>
       <div className="tickets-info-summary__row" data-summary="item-total">
-        <span>Item Total</span>
+        <span>{tr('edition_item_total')}</span>
         <span>{`₹ ${amountText(props.itemTotal)}`}</span>
       </div>
       <div className="tickets-info-summary__rule" aria-hidden="true" />
       <div className="tickets-info-summary__row" data-summary="app-discount">
-        <span>App Discount</span>
+        <span>{tr('app_discount')}</span>
         <span className="tickets-info-summary__discount">{` - ₹ ${amountText(props.appDiscount)}`}</span>
       </div>
       <div className="tickets-info-summary__rule" aria-hidden="true" />
       <div className="tickets-info-summary__row" data-summary="coupon-discount">
-        <span>Coupon Discount</span>
+        <span>{tr('coupon_discount')}</span>
         <span className="tickets-info-summary__discount">{` - ₹ ${amountText(props.couponDiscount)}`}</span>
       </div>
       <div className="tickets-info-summary__rule" aria-hidden="true" />
       <div className="tickets-info-summary__row tickets-info-summary__row--payable" data-summary="payable-amount">
-        <span>Payable amount</span>
+        <span>{tr('edition_payable_amount')}</span>
         <span>{`₹ ${amountText(props.payable)}`}</span>
       </div>
     </section>
@@ -510,16 +543,17 @@ function CalculationWidget(props: { itemTotal: number; appDiscount: number; coup
 }
 
 function BottomWidget({ total, onPay }: { total: number; onPay: () => void }) {
+  const tr = useTranslate();
   return (
     <footer className="tickets-info-bar">
       <div className="tickets-info-bar__total">
         <strong className="tickets-info-bar__amount" data-total="">
           {rupeeText(total)}
         </strong>
-        <span className="tickets-info-bar__label">Total Amount</span>
+        <span className="tickets-info-bar__label">{tr('edition_total_amount')}</span>
       </div>
       <button type="button" className="tickets-info-bar__pay" onClick={onPay}>
-        Pay
+        {tr('edition_pay')}
       </button>
     </footer>
   );

@@ -16,6 +16,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { CentralProgressIndicator } from '../../widgets/central_progress_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
 import { EventMyTicketsScreen, TicketDetailsForm } from '../lazy_screens';
+import { PaymentsBeingChecked, useUnverifiedPayments } from '../multi_event/ticket_checkout';
 import { useListLoad } from './my_tickets_screen';
 import './ticket_lists.css';
 
@@ -25,6 +26,8 @@ export function UnassignedTicketsScreen({ eventId }: { eventId: number }) {
   const view = useListLoad(() => HarvelaE.getUnassignedTickets(eventId), 'unassigned_tickets_screen > _init()');
   const assigning = useRef(false);
   const mounted = useRef(true);
+  // A payment still being checked is verified again; once it is, the list is fetched again.
+  const checking = useUnverifiedPayments(HarvelaE, { onVerified: () => void view.refresh() });
 
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +66,7 @@ export function UnassignedTicketsScreen({ eventId }: { eventId: number }) {
   return (
     <div className="event-tickets">
       <AppBar title={tr('unassigned_ticket')} onBack={() => pop(nav)} />
+      <PaymentsBeingChecked payments={checking} />
       {body}
     </div>
   );

@@ -166,30 +166,30 @@ describe('the cart', () => {
     expect(HarvelaEvent.cartTicketList.map((c) => c.noOfTickets)).toEqual([4, 2]);
   });
 
-  it('shows the discounted cart without fractions; the summary and banner go when nothing is saved', async () => {
+  it('shows the discounted cart to the paisa; the summary and banner go when nothing is saved', async () => {
     await open();
     expect(summaryRow('item-total')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
     expect(total()).toBe('₹ 0');
 
     step('Single Day', 'Increase', 2);
-    // 2 × 149.99 = 299.98, less 2 × 30.49 = 60.98: truncated, never rounded up.
-    expect(summaryRow('item-total')).toBe('item_total₹ 299');
-    expect(summaryRow('online-discount')).toContain(' - ₹ 60');
+    // 2 × 149.99 = 299.98, less 2 × 30.49 = 60.98: the amounts the checkout charges.
+    expect(summaryRow('item-total')).toBe('item_total₹ 299.98');
+    expect(summaryRow('online-discount')).toContain(' - ₹ 60.98');
     expect(summaryRow('payable-amount')).toBe('payable_amount₹ 239');
-    expect(screen.getByRole('status').textContent).toBe('you_are_saving ₹ 60');
+    expect(screen.getByRole('status').textContent).toBe('you_are_saving ₹ 60.98');
     expect(total()).toBe('₹ 239');
 
     step('Single Day', 'Decrease', 2);
     step('Multi Entry', 'Increase');
     expect(summaryRow('item-total')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(total()).toBe('₹ 399');
+    expect(total()).toBe('₹ 399.50');
   });
 
   it('strikes the display price only on a discounted type; a banner picture replaces the name', async () => {
     await open();
-    expect(tile('Single Day').querySelector('s')?.textContent).toBe('₹ 149');
+    expect(tile('Single Day').querySelector('s')?.textContent).toBe('₹ 149.99');
     expect(tile('Multi Entry').querySelector('s')).toBeNull();
     expect(within(tile('Multi Entry')).getByRole('img', { name: 'Multi Entry' }).getAttribute('src')).toBe(
       'https://cdn.example.in/multi.png',
@@ -284,12 +284,12 @@ describe('paying', () => {
 
   it.each<[string, CheckoutResult, string]>([
     [
-      'a failure tells its description',
+      "a failure with the gateway's description says it failed",
       { kind: 'failed', code: 'BAD_REQUEST_ERROR', description: 'Card declined' },
-      'Card declined',
+      APP_TEXTS.get('payment_failed')!,
     ],
-    ['a failure without one', { kind: 'failed' }, 'Payment cancelled'],
-    ['a cancel', { kind: 'cancelled' }, 'Payment cancelled'],
+    ['a failure without one (a decline) says it failed too', { kind: 'failed' }, APP_TEXTS.get('payment_failed')!],
+    ['a cancel says it was cancelled', { kind: 'cancelled' }, 'Payment cancelled'],
   ])('%s; nothing is verified and the cart stays', async (_case, result, message) => {
     vi.spyOn(HarvelaEvent, 'buyNow').mockResolvedValue(OPTIONS);
     const verify = vi.spyOn(HarvelaEvent, 'paymentSuccess');
@@ -300,6 +300,18 @@ describe('paying', () => {
     expect(snacks).toEqual([message]);
     expect(verify).not.toHaveBeenCalled();
     expect(count('Single Day')).toBe('2');
+  });
+
+  it("once the order exists shows the organiser's amount for it, until the cart changes", async () => {
+    vi.spyOn(HarvelaEvent, 'buyNow').mockResolvedValue({ ...OPTIONS, amount: '23850' });
+    checkout.answer = { kind: 'cancelled' };
+    await open();
+    chooseTwo();
+    expect(total()).toBe('₹ 239');
+    await pay();
+    expect([total(), summaryRow('payable-amount')]).toEqual(['₹ 238.50', 'payable_amount₹ 238.50']);
+    step('Single Day', 'Increase');
+    expect(total()).toBe('₹ 358.50');
   });
 
   it.each<[string, () => void]>([
@@ -428,7 +440,9 @@ describe('links', () => {
 });
 
 it.each<[number, string]>([
-  [499.99, '₹ 499'],
+  [499.99, '₹ 499.99'],
+  [119.5, '₹ 119.50'],
+  [0.1 + 0.2, '₹ 0.30'],
   [0, '₹ 0'],
   [1200, '₹ 1200'],
 ])('%d rupees show as %s', (amount, text) => {

@@ -6,8 +6,12 @@
  * Paying creates the order (`HarvelaEvent.buyNow`), opens the payment checkout with the options
  * it gives, and sends the checkout's success to the organiser for verification
  * (`HarvelaEvent.paymentSuccess`); only a verified payment counts as bought and leads to the
- * visitor's tickets. A payment that is taken but not verified is kept by the context, so a next
- * payment of this event is only made after the visitor was warned.
+ * visitor's tickets. A payment that is taken but not verified is kept on the device, checked
+ * again when the screen opens and shown as being checked meanwhile, and a next payment of this
+ * event is only made after the visitor was warned.
+ *
+ * Amounts show to the paisa. Once an order of the cart exists, the amount to pay is the one the
+ * organiser gave that order (what the checkout charges), until the cart changes.
  *
  * The screen keeps no copy of the cart: every render reads `HarvelaEvent.cartTicketList` and the
  * cart figures, so the counts survive the screen until another event is made current.
@@ -34,12 +38,11 @@ import { CentralProgressIndicator } from '../../widgets/central_progress_indicat
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { MyTicketsScreen } from '../lazy_screens';
-import { payForTickets, rupeeText } from './ticket_checkout';
+import { PaymentsBeingChecked, payForTickets, rupeeText, useUnverifiedPayments } from './ticket_checkout';
 import './buy_tickets_screen.css';
 
 export { rupeeText };
 
-const PLEASE_WAIT = 'Please wait...';
 /** The light ground of a ticket or event that names no secondary colour. */
 const PALE_GREEN = 0xfffafffc;
 /** A video site id: eleven letters, digits, "_" or "-". */
@@ -77,6 +80,8 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
   // The cart lives in the context; a step of a stepper asks for a new render.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [busy, setBusy] = useState(false);
+  // The amount of the last order and the cart it was made for.
+  const [order, setOrder] = useState<{ amount: number; cart: string } | undefined>(undefined);
   const mounted = useRef(false);
   // One payment at a time: a second tap while one runs is ignored.
   const paying = useRef(false);
@@ -91,6 +96,14 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
   const refreshAppStart = () => {
     home.getAppStart().catch((err: unknown) => logger.error('[buy_tickets_screen] app start refresh failed', err));
   };
+
+  const checking = useUnverifiedPayments(HarvelaEvent, {
+    eventId: kEventId,
+    onVerified: () => {
+      snak(nav, translate('tickets_bought_successfully'));
+      refreshAppStart();
+    },
+  });
 
   /** After a verified payment: the visitor's tickets, with the pages that led here closed. */
   const showMyTickets = () => {
@@ -118,6 +131,7 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
       boughtText: translate('tickets_bought_successfully'),
       bought: showMyTickets,
       refreshAppStart,
+      ordered: (amount) => setOrder({ amount, cart: cartKey() }),
     }).finally(() => {
       paying.current = false;
     });
@@ -125,7 +139,7 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
 
   const retryEvent = async () => {
     try {
-      await withProgress(PLEASE_WAIT, () => HarvelaEvent.setEventId(kEventId));
+      await withProgress(translate('please_wait'), () => HarvelaEvent.setEventId(kEventId));
     } catch (err) {
       logger.error('[buy_tickets_screen > retryEvent()] the event could not be loaded', err);
       snak(nav, translate('something_went_wrong'));
@@ -139,6 +153,7 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
   const style = { '--event-primary': cssColor(primary), '--event-secondary': cssColor(secondary) } as CSSProperties;
   const discount = HarvelaEvent.onlineDiscount;
   const saving = HarvelaEvent.haveTicketsInCart && discount > 0;
+  const payable = order !== undefined && order.cart === cartKey() ? order.amount : HarvelaEvent.cartTicketTotal;
 
   let body;
   if (event === undefined) {
@@ -165,13 +180,7 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
             />
           ))}
         </div>
-        {saving && (
-          <PriceSummary
-            original={HarvelaEvent.originalPrice}
-            discount={discount}
-            payable={HarvelaEvent.cartTicketTotal}
-          />
-        )}
+        {saving && <PriceSummary original={HarvelaEvent.originalPrice} discount={discount} payable={payable} />}
       </div>
     );
   }
@@ -185,6 +194,7 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
         onBack={onBack}
         actions={event !== undefined ? <HowToBuyButton nav={nav} /> : undefined}
       />
+      <PaymentsBeingChecked payments={checking} />
       {body}
       {event !== undefined && !busy && (
         <footer className="buy-bar">
@@ -196,7 +206,7 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
           <div className="buy-bar__main">
             <div className="buy-bar__total">
               <strong className="buy-bar__amount" data-total="">
-                {rupeeText(HarvelaEvent.cartTicketTotal)}
+                {rupeeText(payable)}
               </strong>
               <span className="buy-bar__total-label">{tr('total_amount')}</span>
             </div>
@@ -222,6 +232,11 @@ export function BuyTicketsScreen({ fromLink }: { fromLink: boolean }) {
   );
 }
 BuyTicketsScreen.displayName = 'BuyTicketsScreen';
+
+/** The cart as ordered: the event and every count. */
+function cartKey(): string {
+  return `${kEventId}:${HarvelaEvent.cartTicketList.map((c) => c.noOfTickets).join(',')}`;
+}
 
 /** The app bar's link to the how-to-buy video; follows the live flags. */
 function HowToBuyButton({ nav }: { nav: NavContext }) {
@@ -262,6 +277,7 @@ function TicketTile({
   onIncrease: () => void;
   onDecrease: () => void;
 }) {
+  const tr = useTranslate();
   const type = entry.ticketType;
   const name = type.appDisplayName ?? '';
   const style = {
@@ -289,15 +305,15 @@ function TicketTile({
       {instructions !== '' && <ExhibitorHtml html={instructions} className="ticket-tile__instructions" />}
       <div className="ticket-tile__rule" aria-hidden="true" />
       <div className="ticket-tile__stepper">
-        <button type="button" className="ticket-tile__step" aria-label="Decrease" onClick={onDecrease}>
+        <button type="button" className="ticket-tile__step" aria-label={tr('decrease_quantity')} onClick={onDecrease}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path fill="currentColor" d="M19 13H5v-2h14v2z" />
           </svg>
         </button>
-        <span className="ticket-tile__count" aria-label="Quantity" aria-live="polite">
+        <span className="ticket-tile__count" aria-label={tr('quantity')} aria-live="polite">
           {entry.noOfTickets}
         </span>
-        <button type="button" className="ticket-tile__step" aria-label="Increase" onClick={onIncrease}>
+        <button type="button" className="ticket-tile__step" aria-label={tr('increase_quantity')} onClick={onIncrease}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
           </svg>

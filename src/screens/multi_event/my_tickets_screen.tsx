@@ -39,6 +39,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { NetImage } from '../../widgets/net_image';
 import { PageView } from '../../widgets/page_view';
 import { BuyTicketsScreen, TicketDetailScreen, TicketForm } from '../lazy_screens';
+import { PaymentsBeingChecked, useUnverifiedPayments } from './ticket_checkout';
 import './my_tickets_screen.css';
 
 const SECONDARY_FALLBACK = 0xfffafffc;
@@ -126,6 +127,14 @@ export function MyTicketsScreen({ fromLink, segment }: { fromLink: boolean; segm
     return lists;
   });
 
+  // A payment still being checked is verified again; once it is, its tickets are fetched.
+  const checking = useUnverifiedPayments(HarvelaEvent, {
+    onVerified: () => {
+      snak(nav, translate('tickets_bought_successfully'));
+      void view.refresh();
+    },
+  });
+
   const back = homeOnBack ?? (() => pop(nav));
 
   let body;
@@ -139,6 +148,7 @@ export function MyTicketsScreen({ fromLink, segment }: { fromLink: boolean; segm
   return (
     <div className="my-tickets">
       <AppBar title={tr('my_ticket_list')} onBack={back} />
+      <PaymentsBeingChecked payments={checking} />
       {body}
     </div>
   );

@@ -3,26 +3,44 @@
  * create the order, open the payment checkout with the options it gives, and have the organiser
  * verify the checkout's success. Only a verified payment counts as bought.
  *
- * A payment that was taken but not verified is kept by the facade, which then refuses a next
- * order (`UnverifiedPaymentError`). The kept payment is checked again first; when it is still not
- * verified the visitor is warned and may pay again or not. A cancelled or failed checkout keeps
- * the cart and tells so; so does a verification that does not say yes.
+ * A payment that was taken but not verified is kept by the facade on the device, which then
+ * refuses a next order (`UnverifiedPaymentError`). The kept payment is checked again first; when
+ * it is still not verified the visitor is warned and may pay again or not. A failed checkout and
+ * a cancelled one keep the cart and say which it was; so does a verification that does not say yes.
+ *
+ * Also here, for the purchase and the tickets screens: the amounts as the visitor reads them (to
+ * the paisa, as the checkout charges), and the note that a kept payment is being checked, with
+ * the check again that each of those screens starts when it opens.
  */
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { useNotifier } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import type { NavContext } from '../../framework/navigator';
 import { showDialog, withProgress } from '../../framework/overlays';
-import { UnverifiedPaymentError } from '../../helpers/multi_event/harvela_register/harvela_register';
+import {
+  UnverifiedPaymentError,
+  type PaymentCheck,
+  type UnverifiedPayment,
+} from '../../helpers/multi_event/harvela_register/harvela_register';
+import { unverifiedPayments } from '../../helpers/multi_event/harvela_register/unverified_payments';
 import { snak } from '../../helpers/pop_ups';
 import { translate } from '../../localisation/languages';
 import { useTranslate } from '../../localisation/use_translate';
 import { platform, type CheckoutOptions, type CheckoutResult } from '../../platform';
 import './ticket_checkout.css';
 
-const PLEASE_WAIT = 'Please wait...';
-
-/** "₹ " and the whole rupees: the fraction is dropped, not rounded (499.99 shows as 499). */
+/**
+ * "₹ " and the amount to the paisa, as the checkout charges it: whole rupees alone (₹ 499), any
+ * other amount with its two decimals (₹ 119.50, ₹ 0.30).
+ */
 export function rupeeText(amount: number): string {
-  return `₹ ${Math.trunc(amount)}`;
+  const paise = Math.round(amount * 100);
+  return paise % 100 === 0 ? `₹ ${paise / 100}` : `₹ ${(paise / 100).toFixed(2)}`;
+}
+
+/** The amount of an order as its checkout options carry it (paise), in rupees. */
+export function orderAmount(options: CheckoutOptions): number {
+  return Number(options.amount) / 100;
 }
 
 /** What a ticket facade offers for paying its cart. */
@@ -44,6 +62,8 @@ export interface CheckoutScreen {
   bought(): void;
   /** Refreshes the home screen's counters (not awaited). */
   refreshAppStart(): void;
+  /** The order exists: the amount (rupees) the organiser's answer gave it, before the checkout opens. */
+  ordered(amount: number): void;
 }
 
 /** The order's checkout options; undefined when there is nothing (more) to pay. */
@@ -53,15 +73,17 @@ async function createOrder(
   screen: CheckoutScreen,
 ): Promise<CheckoutOptions | undefined> {
   try {
-    return await withProgress(PLEASE_WAIT, () => orders.buyNow());
+    return await withProgress(translate('please_wait'), () => orders.buyNow());
   } catch (err) {
     if (!(err instanceof UnverifiedPaymentError)) throw err;
   }
   // The earlier payment may have gone through: check it again before offering to pay twice.
-  const verified = await withProgress(PLEASE_WAIT, () => orders.retryUnverifiedPayment()).catch((err: unknown) => {
-    logger.error('[ticket_checkout > createOrder()] the earlier payment could not be checked', err);
-    return false;
-  });
+  const verified = await withProgress(translate('please_wait'), () => orders.retryUnverifiedPayment()).catch(
+    (err: unknown) => {
+      logger.error('[ticket_checkout > createOrder()] the earlier payment could not be checked', err);
+      return false;
+    },
+  );
   if (verified) {
     snak(nav, screen.boughtText);
     screen.refreshAppStart();
@@ -72,7 +94,7 @@ async function createOrder(
     label: translate('earlier_payment_being_checked'),
   });
   if (payAgain !== true) return undefined;
-  return withProgress(PLEASE_WAIT, () => orders.buyNow({ afterWarning: true }));
+  return withProgress(translate('please_wait'), () => orders.buyNow({ afterWarning: true }));
 }
 
 async function verify(
@@ -115,6 +137,7 @@ export async function payForTickets(nav: NavContext, orders: TicketOrders, scree
     return;
   }
   if (options === undefined) return;
+  if (screen.isMounted()) screen.ordered(orderAmount(options));
   let result: CheckoutResult;
   try {
     result = await platform.paymentCheckout.open(options);
@@ -127,7 +150,58 @@ export async function payForTickets(nav: NavContext, orders: TicketOrders, scree
     await verify(nav, orders, screen, result);
     return;
   }
-  snak(nav, result.kind === 'failed' && result.description ? result.description : 'Payment cancelled');
+  if (result.kind === 'failed') {
+    // The gateway's own description is in English; the visitor is told in the app's language.
+    logger.info(`[ticket_checkout > payForTickets()] the payment failed (${result.code ?? 'no code'})`);
+    snak(nav, translate('payment_failed'));
+  } else {
+    snak(nav, translate('payment_cancelled'));
+  }
+}
+
+/** What a ticket facade offers for checking its kept payments again. */
+export interface PaymentChecks {
+  checkUnverifiedPayments(eventId?: number): Promise<PaymentCheck>;
+}
+
+/**
+ * The signed-in visitor's payments still being checked (of one event when `eventId` is given),
+ * followed as they change. When the screen opens they are sent for verification again;
+ * `onVerified` runs, while the screen is still shown, when that verified one or more of them.
+ */
+export function useUnverifiedPayments(
+  checks: PaymentChecks,
+  { eventId, onVerified }: { eventId?: number; onVerified?: () => void } = {},
+): readonly UnverifiedPayment[] {
+  useNotifier(unverifiedPayments);
+  const mounted = useRef(true);
+  const verifiedNow = useEffectEvent(() => onVerified?.());
+  useEffect(() => {
+    mounted.current = true;
+    checks
+      .checkUnverifiedPayments(eventId)
+      .then(({ verified }) => {
+        if (verified > 0 && mounted.current) verifiedNow();
+      })
+      .catch((err: unknown) => logger.error('[ticket_checkout > useUnverifiedPayments()] the check failed', err));
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return unverifiedPayments.list(eventId);
+}
+
+/** Tells the visitor that a payment is being checked while one is kept; nothing otherwise. */
+export function PaymentsBeingChecked({ payments }: { payments: readonly UnverifiedPayment[] }) {
+  const tr = useTranslate();
+  if (payments.length === 0) return null;
+  return (
+    <p className="payment-check" role="status">
+      {tr('payment_being_checked')}
+    </p>
+  );
 }
 
 /** Asks before another payment while an earlier one of this event is still being checked. */

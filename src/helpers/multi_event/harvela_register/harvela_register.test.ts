@@ -3,7 +3,7 @@
 // the catalogue window, buying with its checkout options and payment verification, the free
 // ticket, the ticket lists online and offline, invitations, assignment, the two holding checks,
 // and the reset that a sign-out makes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { header, setBearer, startTestStandin, type Standin } from '../../../apis/api_test_support';
 import { logger } from '../../../framework/logger';
 import type { LooseJson } from '../../../framework/test_json';
@@ -421,6 +421,29 @@ describe('buying', () => {
       'invalid_sig',
       'invalid_sig',
     ]);
+  });
+
+  it("is verified again by its own account's next start, after a sign-out, and by no other account", async () => {
+    await ready();
+    setCounts(1);
+    const { order_id } = await HarvelaEvent.buyNow();
+    await standin.control('fail', { count: 1, path: 'visitor/verify_ticket_order_v1/' });
+    await expect(HarvelaEvent.paymentSuccess(order_id, 'pay_9', 'sig_9')).rejects.toThrow();
+    // A sign-out, and the app starting again from what the device kept.
+    HarvelaEvent.reset();
+    PrefsUtil.resetForTest();
+    await PrefsUtil.getInstance();
+    const verifications = () => bodies('visitor/verify_ticket_order_v1/');
+
+    const { token: other } = (await standin.control('login', { userId: 502 })) as { token: string };
+    await HarvelaEvent.configure(`Bearer ${other}`, 'gu');
+    expect(HarvelaEvent.unverifiedPayment).toBeUndefined();
+    await configure();
+    expect(HarvelaEvent.unverifiedPayment?.paymentId).toBe('pay_9');
+    await vi.waitFor(() => expect(HarvelaEvent.unverifiedPayment).toBeUndefined());
+    expect((await verifications()).map((b) => b.razorpay_payment_id)).toEqual(['pay_9', 'pay_9']);
+    const unassigned = await HarvelaEvent.getAllUnassignedMyTickets();
+    expect(unassigned?.[0]?.tickets).toHaveLength(2);
   });
 
   it('keeps the payment when the verification request fails', async () => {

@@ -6,7 +6,10 @@
  * with its photo, and the two checks of what the visitor already holds).
  *
  * Process-wide, all in one context object: `reset()` puts it back as at the start of the
- * process (sign-out, tests), so a next account never sends or sees the previous one's.
+ * process (sign-out, tests), so a next account never sends or sees the previous one's. The one
+ * thing a sign-out does not forget is a payment the checkout took and the organiser has not
+ * verified yet: it is kept on the device for its own account (`unverified_payments`) and
+ * verified again at that account's next start, until the organiser says yes.
  *
  * Every request goes out for the current event and the configured visitor only: the event id,
  * the event code and the visitor record are the context's own, never a caller's. Making an event
@@ -46,12 +49,19 @@ import type { MultiEventInviteData } from './model/pending_invites_response';
 import type { MultiEventData, Tickets } from './model/ticket_response';
 import type { TicketFormField } from './model/ticket_form_fields';
 import type { PavilionsList } from './model/pavilions_response';
+import {
+  unverifiedPayments,
+  type PaymentCheck,
+  type UnverifiedPayment,
+  type VerifyPayment,
+} from './unverified_payments';
 
 // The answers are read, and the visitor record, cart and form fields built from them, only once
 // a ticketing answer is in: that code is fetched alongside each request and waited for after it.
 const contextAnswers = lazyModule(() => import('./context_answers'));
 
 export type { TicketAssignment } from './api/registration_api';
+export type { PaymentCheck, UnverifiedPayment } from './unverified_payments';
 
 /** Reading the visitor record before `configure` has filled it (or after a sign-out). */
 export class ProfileNotConfiguredError extends Error {
@@ -89,14 +99,6 @@ export class UnverifiedPaymentError extends Error {
   }
 }
 
-/** The three values a checkout answers with, kept while their verification has not succeeded. */
-export interface UnverifiedPayment {
-  readonly eventId: number;
-  readonly orderId: string;
-  readonly paymentId: string;
-  readonly signature: string;
-}
-
 interface Context {
   api: RegistrationClient | undefined;
   profile: HarvelaProfile | undefined;
@@ -107,7 +109,6 @@ interface Context {
   cataloguePavDetailsAdsList: readonly Records[];
   pavilionCompaniesCount: number | undefined;
   pavilionProductsCount: number | undefined;
-  unverifiedPayment: UnverifiedPayment | undefined;
   /** "event code/invitation code" of every invitation the last invitation lists gave. */
   offeredInvitations: Set<string>;
 }
@@ -123,7 +124,6 @@ function freshContext(): Context {
     cataloguePavDetailsAdsList: [],
     pavilionCompaniesCount: undefined,
     pavilionProductsCount: undefined,
-    unverifiedPayment: undefined,
     offeredInvitations: new Set(),
   };
 }
@@ -222,10 +222,12 @@ export class HarvelaEvent {
     return ctx.pavilionProductsCount;
   }
 
-  /** A payment of the current event taken by the checkout whose verification has not succeeded. */
+  /**
+   * The visitor's earliest payment of the current event that the checkout took and whose
+   * verification has not succeeded (kept on the device, `unverified_payments`).
+   */
   static get unverifiedPayment(): UnverifiedPayment | undefined {
-    const kept = ctx.unverifiedPayment;
-    return kept !== undefined && kept.eventId === kEventId ? kept : undefined;
+    return unverifiedPayments.list(kEventId)[0];
   }
 
   /** The current event's row of its "event_details" answer. */
@@ -240,13 +242,15 @@ export class HarvelaEvent {
 
   /**
    * Puts the whole context back as at the start of the process: visitor record, client, both
-   * answers, cart, form fields, catalogue ads and totals, the kept payment, the ticketing flags,
-   * and the default event (its code: the live event code again). Answers still on their way
-   * are dropped when they arrive.
+   * answers, cart, form fields, catalogue ads and totals, the ticketing flags, and the default
+   * event (its code: the live event code again). Answers still on their way are dropped when
+   * they arrive. The unverified payments stay kept, but no longer listed until their account
+   * is configured again.
    */
   static reset(): void {
     resets += 1;
     ctx = freshContext();
+    unverifiedPayments.setAccount(undefined);
     refill(cart, []);
     refill(formFields, []);
     resetKEventId();
@@ -260,6 +264,8 @@ export class HarvelaEvent {
    * followed by the sign-in token, `lang` the selected language's code. The previous record is
    * cleared first: after a failure (a failed request, a profile without mobile number, state,
    * city or account id) there is none, and no request goes out with another visitor's values.
+   * Once the record is in, the visitor's unverified payments are sent for verification again
+   * (not waited for; each start of the app configures).
    */
   static async configure(authorization: string, lang: string): Promise<void> {
     ctx.profile = undefined;
@@ -272,6 +278,10 @@ export class HarvelaEvent {
     const profile = HarvelaProfile.fromProfile(data, lang, authorization);
     if (reset !== resets || run !== configureRuns) return;
     ctx.profile = profile;
+    unverifiedPayments.setAccount(profile.userId);
+    HarvelaEvent.checkUnverifiedPayments().catch((err: unknown) =>
+      logger.error('[harvela_register > configure()] the kept payments could not be checked', err),
+    );
   }
 
   /**
@@ -469,24 +479,49 @@ export class HarvelaEvent {
   }
 
   /**
-   * Has the organiser verify what the checkout answered. True only when the organiser says the
-   * payment is verified; otherwise (false or a failure, which reaches the caller) the payment is
-   * kept as unverified, so it can be verified again and is never paid twice without a warning.
+   * Has the organiser verify what the checkout answered. The payment is kept on the device
+   * first, for the visitor's account, and forgotten only when the organiser says it is verified
+   * (true); otherwise (false, or a failure, which reaches the caller) it stays kept, is verified
+   * again at the next start and whenever the tickets or the purchase screen open, and a next
+   * payment of the event is only made after a warning.
    */
   static async paymentSuccess(orderId: string, paymentId: string, signature: string): Promise<boolean> {
     const visitor = HarvelaEvent.kProfile;
-    const payment: UnverifiedPayment = { eventId: kEventId, orderId, paymentId, signature };
-    ctx.unverifiedPayment = payment;
-    const verified = await HarvelaEvent.api.verifyOrder(visitor, kEventCode(), paymentId, orderId, signature);
-    if (verified && ctx.unverifiedPayment === payment) ctx.unverifiedPayment = undefined;
-    return verified;
+    const send = verification(HarvelaEvent.api, visitor);
+    const payment: UnverifiedPayment = {
+      account: visitor.userId,
+      eventId: kEventId,
+      eventCode: kEventCode(),
+      orderId,
+      paymentId,
+      signature,
+    };
+    await unverifiedPayments.keep(payment);
+    return unverifiedPayments.verify(payment, send);
   }
 
-  /** Verifies the kept unverified payment again; false when there is none or it is still not verified. */
+  /**
+   * Verifies the kept payments of the current event again: true when there was one and now
+   * every one of them is verified; false when there is none or one is still not verified.
+   */
   static async retryUnverifiedPayment(): Promise<boolean> {
-    const kept = HarvelaEvent.unverifiedPayment;
-    if (kept === undefined) return false;
-    return HarvelaEvent.paymentSuccess(kept.orderId, kept.paymentId, kept.signature);
+    if (HarvelaEvent.unverifiedPayment === undefined) return false;
+    const { verified, left } = await HarvelaEvent.checkUnverifiedPayments(kEventId);
+    return verified > 0 && left === 0;
+  }
+
+  /**
+   * Verifies again the visitor's kept payments (of one event when given; else of every event,
+   * whichever purchase screen took them). Never fails: a payment that is still not verified
+   * stays kept, and the answer says how many were verified and how many are left. Before the
+   * visitor record is filled there is no account to verify for.
+   */
+  static async checkUnverifiedPayments(eventId?: number): Promise<PaymentCheck> {
+    const { api, profile } = ctx;
+    if (api === undefined || profile === undefined) {
+      return { verified: 0, left: unverifiedPayments.list(eventId).length };
+    }
+    return unverifiedPayments.verifyAll(verification(api, profile), eventId);
   }
 
   /**
@@ -620,6 +655,17 @@ export class HarvelaEvent {
     const groups = (await request) ?? [];
     return (await answers).holdsTicketOf(groups, eventId, mobile);
   }
+}
+
+/**
+ * The verification request of a kept payment, sent for the visitor with the payment's event
+ * code; a payment of another account is never sent with this visitor's token.
+ */
+export function verification(api: RegistrationClient, visitor: HarvelaProfile): VerifyPayment {
+  return async (p) => {
+    if (p.account !== visitor.userId) throw new Error('The payment belongs to another account');
+    return api.verifyOrder(visitor, p.eventCode, p.paymentId, p.orderId, p.signature);
+  };
 }
 
 async function offlineTickets(
