@@ -8,6 +8,7 @@ import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { pop } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
 import { AppBar } from './app_bar';
 import { CentralProgressIndicator } from './central_progress_indicator';
 import { LoadFailed } from './load_failed';
@@ -16,8 +17,8 @@ export function AScaffold({
   load,
   title,
   children,
-  failedText = 'Could not load. Check your connection.',
-  retryText = 'Retry',
+  failedText,
+  retryText,
 }: {
   /** Runs when the page opens and at each retry; may be a new closure at every render. */
   load: () => Promise<unknown>;
@@ -27,6 +28,7 @@ export function AScaffold({
   retryText?: string;
 }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const page = useLoad(async () => {
     try {
       await load();
@@ -41,7 +43,13 @@ export function AScaffold({
       <AppBar title={title} onBack={() => pop(nav)} />
       {page.kind === 'loading' && <CentralProgressIndicator />}
       {page.kind === 'shown' && children}
-      {page.kind === 'failed' && <LoadFailed text={failedText} retryText={retryText} onRetry={page.retry} />}
+      {page.kind === 'failed' && (
+        <LoadFailed
+          text={failedText ?? tr('load_failed_check_connection')}
+          retryText={retryText ?? tr('retry')}
+          onRetry={page.retry}
+        />
+      )}
     </div>
   );
 }
