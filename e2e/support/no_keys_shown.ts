@@ -102,5 +102,8 @@ export async function settleReports(context: BrowserContext): Promise<void> {
 /** The failure message for what showed, one line each. */
 export function describeKeysShown(shown: readonly KeyShown[]): string {
   const lines = shown.map((s) => `  "${s.key}" as the ${s.where} on ${s.url}`);
-  return `A translation key showed where its text belongs (give it an English text in APP_TEXTS):\n${lines.join('\n')}`;
+  return (
+    "A translation key showed where its text belongs (a key of the app's own needs its English text in APP_TEXTS; " +
+    `one of the organiser's, a row in the stand-in's table):\n${lines.join('\n')}`
+  );
 }
