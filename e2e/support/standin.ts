@@ -1,11 +1,14 @@
 // The `standin` test fixture: each worker runs its own stand-in organiser API in-process
 // (so parallel workers never share API state), pages load the app from it, and every test
-// starts from a reset.
+// starts from a reset. Every test also fails when a page showed a translation key of the app's
+// own in place of its text (no_keys_shown.ts).
 //
 //   import { test, expect } from './support/standin';
 //   test('...', async ({ page, standin }) => { await standin.fail(1, { path: 'profiles' }); ... });
 import { test as base, expect } from '@playwright/test';
 import { startStandin } from '../../dev/organiser-api/server.mjs';
+import { keysNeverShown } from './app_keys';
+import { describeKeysShown, settleReports, watchForKeys } from './no_keys_shown';
 
 export interface FailOptions {
   status?: number;
@@ -110,10 +113,13 @@ export class StandinControl {
 
 interface WorkerFixtures {
   standinServer: { url: string; port: number; close(): Promise<void> };
+  /** Read from the source once per worker. */
+  appKeys: readonly string[];
 }
 
 interface TestFixtures {
   standin: StandinControl;
+  noKeyShown: void;
 }
 
 /** Pages talk to the stand-in only: requests to any other origin are refused. */
@@ -128,6 +134,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = await startStandin({ port: 0, quiet: true });
       await use(server);
       await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  appKeys: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use(keysNeverShown());
     },
     { scope: 'worker' },
   ],
@@ -146,6 +159,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new StandinControl(standinServer.url);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  noKeyShown: [
+    async ({ context, appKeys }, use) => {
+      const shown = await watchForKeys(context, appKeys);
+      await use();
+      await settleReports(context);
+      expect(shown, describeKeysShown(shown)).toEqual([]);
     },
     { auto: true },
   ],

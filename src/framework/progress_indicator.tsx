@@ -9,10 +9,11 @@ const DOTS = Array.from({ length: 6 }, (_, i) => {
   return { left: 21 + 18 * Math.cos(angle), top: 21 + 18 * Math.sin(angle), delay: i * 0.15 };
 });
 
-export function CentralProgressIndicator() {
+/** `label` names it for screen readers; the app passes its text in the visitor's language. */
+export function CentralProgressIndicator({ label = 'Loading' }: { label?: string }) {
   return (
     <div className="central-progress">
-      <div className="central-progress__hexagon" role="progressbar" aria-label="Loading">
+      <div className="central-progress__hexagon" role="progressbar" aria-label={label}>
         {DOTS.map((d, i) => (
           <span
             key={i}

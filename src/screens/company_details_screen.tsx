@@ -27,6 +27,7 @@ import { ExhibitorHtml } from '../helpers/exhibitor_html';
 import { PrefsUtil } from '../helpers/prefs_util';
 import { pop, push } from '../helpers/navigation_helpers';
 import { snak } from '../helpers/pop_ups';
+import { fillIn } from '../localisation/app_texts';
 import { useTranslate } from '../localisation/use_translate';
 import { YOUTUBE_VIDEO, type Assets, type CompanyDetails } from '../model/company_details_response';
 import { checkExternalUrl, launchUrl, platform } from '../platform';
@@ -183,13 +184,14 @@ function useOpenAsset(): (asset: Assets, asVideo: boolean) => void {
  * list, whose rows are all videos. Named "Video n" or "Picture n" by its place in its list.
  */
 function MediaTile({ asset, n, kind }: { asset: Assets; n: number; kind: 'cover' | 'strip' | 'video' }) {
+  const tr = useTranslate();
   const open = useOpenAsset();
   const video = kind === 'video' || asset.mediaType === YOUTUBE_VIDEO;
   return (
     <button
       type="button"
       className={`media-tile media-tile--${kind}`}
-      aria-label={`${video ? 'Video' : 'Picture'} ${n}`}
+      aria-label={fillIn(tr(video ? 'video_n' : 'picture_n'), { n })}
       // A video without its link has nothing to open.
       disabled={video && !asset.mediaUrl}
       onClick={() => open(asset, video)}
@@ -203,6 +205,7 @@ function MediaTile({ asset, n, kind }: { asset: Assets; n: number; kind: 'cover'
 // ---- header -------------------------------------------------------------------------------------
 
 function Cover({ company }: { company: CompanyDetails }) {
+  const tr = useTranslate();
   const assets = company.assets ?? [];
   const picture =
     company.bigthumbUrl && checkExternalUrl(company.bigthumbUrl) !== null ? company.bigthumbUrl : undefined;
@@ -217,7 +220,7 @@ function Cover({ company }: { company: CompanyDetails }) {
     return (
       <div className="company-cover company-cover--carousel" data-cover="carousel">
         <MediaCarousel
-          label="Cover"
+          label={tr('cover_carousel')}
           className="company-cover__carousel"
           items={assets}
           aspectRatio={16 / 9}
@@ -251,6 +254,7 @@ function CompanyBand({ company, fg }: { company: CompanyDetails; fg: string }) {
 
 function BrochureTile({ brochure }: { brochure: Assets }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const [downloading, setDownloading] = useState(false);
   const busy = useRef(false);
   const url = brochure.mediaUrl;
@@ -281,19 +285,25 @@ function BrochureTile({ brochure }: { brochure: Assets }) {
   };
 
   return (
-    <div className="brochure" role="group" aria-label={title || 'Brochure'}>
+    <div className="brochure" role="group" aria-label={title || tr('brochure_tile')}>
       {/* The PDF button below is the control for assistive technology; the tile is a larger target. */}
       <div className="brochure__main" onClick={view}>
         {brochure.bigthumbUrl && <NetImage src={brochure.bigthumbUrl} className="brochure__thumb" />}
         <span className="brochure__title">{title}</span>
       </div>
-      <button type="button" className="brochure__button" aria-label="View brochure" disabled={!url} onClick={view}>
+      <button
+        type="button"
+        className="brochure__button"
+        aria-label={tr('view_brochure_button')}
+        disabled={!url}
+        onClick={view}
+      >
         <PdfIcon />
       </button>
       <button
         type="button"
         className="brochure__button"
-        aria-label="Download brochure"
+        aria-label={tr('download_brochure_button')}
         disabled={!url || downloading}
         onClick={download}
       >

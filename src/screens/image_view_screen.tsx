@@ -9,23 +9,22 @@
 import { useState } from 'react';
 import { useNavContext } from '../framework/navigator';
 import { pop } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
 import { checkExternalUrl } from '../platform';
 import { AppBar } from '../widgets/app_bar';
 import { PinchZoom, type Size } from '../widgets/pinch_zoom';
 import './image_view_screen.css';
 
-const NO_PICTURE = 'This picture cannot be shown.';
-const LOAD_FAILED = 'The picture could not be loaded.';
-
 export function ImageViewScreen({ url }: { url: string }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const address = checkExternalUrl(url);
   return (
     <div className="image-view" data-testid="image-view">
       <AppBar title="" onBack={() => pop(nav)} />
       <div className="image-view__body">
         {address === null ? (
-          <PictureError text={NO_PICTURE} testId="image-view-refused" />
+          <PictureError text={tr('picture_cannot_be_shown')} testId="image-view-refused" />
         ) : (
           <Picture key={address.href} src={address.href} />
         )}
@@ -36,14 +35,15 @@ export function ImageViewScreen({ url }: { url: string }) {
 ImageViewScreen.displayName = 'ImageViewScreen';
 
 function Picture({ src }: { src: string }) {
+  const tr = useTranslate();
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
 
-  if (failed) return <PictureError text={LOAD_FAILED} testId="image-view-failed" />;
+  if (failed) return <PictureError text={tr('picture_load_failed')} testId="image-view-failed" />;
   return (
     <>
       {natural === null && <ProgressiveDots />}
-      <PinchZoom naturalSize={natural} fit="cover" label="Picture">
+      <PinchZoom naturalSize={natural} fit="cover" label={tr('picture_view')}>
         <img
           src={src}
           alt=""
@@ -63,8 +63,9 @@ function Picture({ src }: { src: string }) {
 
 /** Three dots that light up one after the other while the picture loads. */
 function ProgressiveDots() {
+  const tr = useTranslate();
   return (
-    <div className="image-view__loading" role="progressbar" aria-label="Loading">
+    <div className="image-view__loading" role="progressbar" aria-label={tr('loading_indicator')}>
       <span />
       <span />
       <span />

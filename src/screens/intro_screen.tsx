@@ -6,6 +6,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavContext } from '../framework/navigator';
 import { pop, push } from '../helpers/navigation_helpers';
+import { fillIn } from '../localisation/app_texts';
 import { useTranslate } from '../localisation/use_translate';
 import { AppBar } from '../widgets/app_bar';
 import { LoginScreen } from './lazy_screens';
@@ -65,16 +66,16 @@ export function IntroScreen() {
         ref={track}
         onScroll={onScroll}
         role="region"
-        aria-roledescription="carousel"
-        aria-label="Introduction"
+        aria-roledescription={tr('carousel_role')}
+        aria-label={tr('introduction_carousel')}
       >
         {introPages.map((page, i) => (
           <section
             key={page.title}
             className="intro__page"
             role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${introPages.length}`}
+            aria-roledescription={tr('slide_role')}
+            aria-label={fillIn(tr('slide_n_of_count'), { n: i + 1, count: introPages.length })}
             aria-hidden={i === current ? undefined : true}
           >
             <h2 className="intro__title">{tr(page.title)}</h2>
@@ -93,7 +94,7 @@ export function IntroScreen() {
               key={page.title}
               type="button"
               className={`intro__dot${i === current ? ' intro__dot--current' : ''}`}
-              aria-label={`Page ${i + 1}`}
+              aria-label={fillIn(tr('page_n'), { n: i + 1 })}
               aria-current={i === current ? 'step' : undefined}
               onClick={() => show(i)}
             />

@@ -147,7 +147,7 @@ export function LoginWithWhatsapp({ login = platform.whatsappLogin }: { login?: 
                 void initiateWhatsappLogin();
               }}
             >
-              Try again
+              {tr('try_again')}
             </button>
           )}
         </div>

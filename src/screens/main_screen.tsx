@@ -12,7 +12,7 @@ import { useBackHandler, useNavContext } from '../framework/navigator';
 import { showDialog } from '../framework/overlays';
 import { TabStacksView, TabStackSet, type TabSpec } from '../framework/tab_stacks';
 import { useLoad } from '../framework/use_load';
-import { languageProvider, loadStartupLanguage } from '../localisation/languages';
+import { languageProvider, loadStartupLanguage, translate } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
 import { BottomTabsController, KTab, type BottomTab } from '../providers/bottom_tabs_controller';
 import { LoginState } from '../providers/login_info';
@@ -93,7 +93,7 @@ export function MainScreen() {
     <div className="main-screen">
       <TabStacksView set={stacks} tabs={specs} current={current} />
       {tabs.navBarVisible && (
-        <nav className="tab-bar" aria-label="Tabs">
+        <nav className="tab-bar" aria-label={tr('tab_bar')}>
           {tabs.tabs.map((tab) => (
             <button
               key={tab.tab}
@@ -115,7 +115,9 @@ MainScreen.displayName = 'MainScreen';
 
 /** Asks the visitor to confirm the logout; true only for the logout button. */
 function confirmLogout(): Promise<boolean> {
-  return showDialog<boolean>((close) => <LogoutDialog close={close} />, { label: 'Logout' }).then((r) => r === true);
+  return showDialog<boolean>((close) => <LogoutDialog close={close} />, { label: translate('logout_dialog') }).then(
+    (r) => r === true,
+  );
 }
 
 function LogoutDialog({ close }: { close: (result?: boolean) => void }) {

@@ -50,8 +50,6 @@ import {
 import './meeting_request_gate.css';
 
 // Shown as they stand in every language.
-const LOADING = 'Loading...';
-const SEND_MEETING_REQUEST = 'Send Meeting Request';
 const MEETING_REQUEST_SENT_TEXT = 'Meeting Request Sent';
 const SEND_FAILED = 'Failed to send Meeting Request';
 
@@ -136,12 +134,13 @@ export function MeetingRequestBlock(props: MeetingRequestBlockProps) {
 
 function MeetingRequestBanner({ company, companyId, onSent }: MeetingRequestBlockProps) {
   // Rebuilt with the live flags: a tap takes the form choice as it is then.
+  const tr = useTranslate();
   const live = useHolder(MasterControlModel);
   const start = useMeetingGate(companyId, company.organisationName || company.brandname || '', onSent);
   return (
     <button type="button" className="meeting-banner" onClick={() => void start(live.showMeetingRequestForm)}>
       <BannerPicture />
-      <span className="meeting-banner__label">{SEND_MEETING_REQUEST}</span>
+      <span className="meeting-banner__label">{tr('meeting_request_banner')}</span>
       <span className="meeting-banner__arrow" aria-hidden="true">
         ›
       </span>
@@ -235,14 +234,14 @@ function useMeetingGate(
     async (type: Exclude<GateOutcome, 'send'>, fetched: GateCounters) => {
       if (type === 'buy') {
         if (!ticketingFlags.isPaidPreRegister && ticketingFlags.isFreePreRegister) {
-          const ticket = await withProgress(LOADING, () => HarvelaEvent.getFreeTicket());
+          const ticket = await withProgress(translate('loading_dialog'), () => HarvelaEvent.getFreeTicket());
           void push(nav, <TicketDetailScreen tickets={[ticket]} single showConfetti />);
         } else {
           void push(nav, <BuyTicketsScreen fromLink={false} />);
         }
       } else if (type === 'assign') {
         if (fetched.unassigned < 2) {
-          const groups = await withProgress(LOADING, async () => {
+          const groups = await withProgress(translate('loading_dialog'), async () => {
             // The form asks the current event's fields, which its register answer carries.
             if (HarvelaEvent.eventRegisterResponse === undefined) await HarvelaEvent.setEventId(kEventId);
             return HarvelaEvent.getAllUnassignedMyTickets();
@@ -255,7 +254,7 @@ function useMeetingGate(
           void push(nav, <MyTicketsScreen fromLink={false} segment="" />);
         }
       } else if (fetched.pending < 2) {
-        const groups = await withProgress(LOADING, () => HarvelaEvent.getEventPendingInvitations());
+        const groups = await withProgress(translate('loading_dialog'), () => HarvelaEvent.getEventPendingInvitations());
         const group = groups[0];
         const invite = group?.invites[0];
         if (group === undefined || invite === undefined) throw new Error('no pending invitation of the current event');
@@ -304,7 +303,7 @@ function useMeetingGate(
     async (formChoice: boolean) => {
       if (busy.current) return;
       busy.current = true;
-      const closeProgress = showProgress(LOADING);
+      const closeProgress = showProgress(translate('loading_dialog'));
       try {
         await counters.getEventMyTickets();
         const fetched: GateCounters = {
@@ -343,9 +342,15 @@ function useMeetingGate(
 
 /** One dialog of the gate: its text and its button; the close icon closes it with false. */
 function GateDialog({ text, button, close }: { text: string; button: string; close: (go?: boolean) => void }) {
+  const tr = useTranslate();
   return (
     <div className="meeting-dialog">
-      <button type="button" className="meeting-dialog__close" aria-label="Close" onClick={() => close(false)}>
+      <button
+        type="button"
+        className="meeting-dialog__close"
+        aria-label={tr('close_button')}
+        onClick={() => close(false)}
+      >
         <CloseIcon />
       </button>
       <p className="meeting-dialog__text">{text}</p>
@@ -390,7 +395,7 @@ function MeetingPopup({
 
   return (
     <div className="meeting-popup">
-      <button type="button" className="meeting-dialog__close" aria-label="Close" onClick={() => close()}>
+      <button type="button" className="meeting-dialog__close" aria-label={tr('close_button')} onClick={() => close()}>
         <CloseIcon />
       </button>
       <p className="meeting-popup__text">{tr('contactPopUpInfo')}</p>

@@ -1,11 +1,13 @@
 /**
  * "/offline": where the app goes when it cannot reach the organiser's API. Its texts are fixed
- * English, since the translation table may be what could not be loaded.
+ * English, since the translation table may be what could not be loaded; the screen reader's
+ * labels are the app's own keys, whose English text shows without a table.
  */
 import { useState } from 'react';
 import { useHolder } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
 import { PrefsUtil, PrefKeys } from '../helpers/prefs_util';
+import { useTranslate } from '../localisation/use_translate';
 import { push } from '../helpers/navigation_helpers';
 import { LoginState } from '../providers/login_info';
 import { OfflineTicketsScreen } from './offline_tickets_screen';
@@ -34,6 +36,7 @@ function isSignedIn(login: LoginState): boolean {
 
 export function OfflineScreen() {
   const nav = useNavContext();
+  const tr = useTranslate();
   const [reloading, setReloading] = useState(false);
   const login = useHolder(LoginState);
   const showTickets = isSignedIn(login) && hasStoredTickets();
@@ -49,7 +52,7 @@ export function OfflineScreen() {
         <NoConnectionArt />
         <p className="offline__text">No internet connection detected.</p>
         {reloading ? (
-          <div className="wave-dots" role="progressbar" aria-label="Reloading">
+          <div className="wave-dots" role="progressbar" aria-label={tr('reloading_indicator')}>
             <span />
             <span />
             <span />
@@ -82,8 +85,15 @@ OfflineScreen.displayName = 'OfflineScreen';
 
 /** A cloud with a cut line: drawn inline so it shows without a network. */
 function NoConnectionArt() {
+  const tr = useTranslate();
   return (
-    <svg className="offline__art" viewBox="0 0 120 100" height="200" role="img" aria-label="No connection">
+    <svg
+      className="offline__art"
+      viewBox="0 0 120 100"
+      height="200"
+      role="img"
+      aria-label={tr('no_connection_picture')}
+    >
       <path
         d="M34 78h54a20 20 0 0 0 2-40 28 28 0 0 0-53-6 22 22 0 0 0-3 46z"
         fill="#e8f3ec"

@@ -14,6 +14,7 @@ import { logger } from '../framework/logger';
 import { useNavContext, usePage } from '../framework/navigator';
 import { pop, popAll, replace } from '../helpers/navigation_helpers';
 import { snak } from '../helpers/pop_ups';
+import { fillIn } from '../localisation/app_texts';
 import { useTranslate } from '../localisation/use_translate';
 import type { SmsRetriever } from '../platform/sms_retriever';
 import { MyProvider } from '../providers/my_provider';
@@ -220,7 +221,7 @@ export function OTPScreen({
       <div className="otp-screen__body">
         <p className="otp-screen__lead">{tr('enter_mo_no')}</p>
         <p className="otp-screen__number">+91 {mobileNumber}</p>
-        <div className="otp-screen__boxes" role="group" aria-label="One-time code">
+        <div className="otp-screen__boxes" role="group" aria-label={tr('one_time_code_boxes')}>
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <input
               key={i}
@@ -233,7 +234,7 @@ export function OTPScreen({
               enterKeyHint="done"
               autoComplete={i === 0 ? 'one-time-code' : 'off'}
               autoFocus={i === 0}
-              aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
+              aria-label={fillIn(tr('digit_n_of_count'), { n: i + 1, count: CODE_LENGTH })}
               value={code[i] ?? ''}
               onChange={(e) => onBoxChange(i, e.target.value)}
               onInput={(e) => onBoxInput(i, e.currentTarget.value)}

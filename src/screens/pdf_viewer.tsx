@@ -23,14 +23,13 @@ import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { pop } from '../helpers/navigation_helpers';
+import { fillIn } from '../localisation/app_texts';
 import { useTranslate } from '../localisation/use_translate';
 import { checkExternalUrl } from '../platform';
 import { AppBar } from '../widgets/app_bar';
 import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
 import { LoadFailed } from '../widgets/load_failed';
 import './pdf_viewer.css';
-
-const NOT_OPENABLE = 'This document cannot be opened.';
 
 /** The zoom steps of the buttons, as multiples of the screen's width. */
 export const PDF_ZOOM_STEPS = [1, 1.5, 2, 3] as const;
@@ -140,7 +139,7 @@ export function PdfViewer({ url }: { url: string }) {
       <button
         type="button"
         className="pdf-viewer__zoom"
-        aria-label="Zoom out"
+        aria-label={tr('zoom_out_button')}
         disabled={zoomStep === 0}
         onClick={() => setZoomStep((s) => Math.max(0, s - 1))}
       >
@@ -151,7 +150,7 @@ export function PdfViewer({ url }: { url: string }) {
       <button
         type="button"
         className="pdf-viewer__zoom"
-        aria-label="Zoom in"
+        aria-label={tr('zoom_in_button')}
         disabled={zoomStep === PDF_ZOOM_STEPS.length - 1}
         onClick={() => setZoomStep((s) => Math.min(PDF_ZOOM_STEPS.length - 1, s + 1))}
       >
@@ -166,7 +165,7 @@ export function PdfViewer({ url }: { url: string }) {
   if (href === null) {
     body = (
       <div className="pdf-viewer__message" role="alert" data-testid="pdf-viewer-refused">
-        <p>{NOT_OPENABLE}</p>
+        <p>{tr('document_cannot_be_opened')}</p>
       </div>
     );
   } else if (loaded.kind === 'failed') {
@@ -285,6 +284,7 @@ function PdfPage({
   firstAspect: number;
   root: HTMLElement | null;
 }) {
+  const tr = useTranslate();
   const box = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const observable = typeof IntersectionObserver !== 'undefined';
@@ -365,10 +365,10 @@ function PdfPage({
       data-rendered={paintedWidth !== null && paintedWidth === width ? 'true' : 'false'}
       style={{ width: `${width}px`, height: `${width * aspect}px` }}
       role="img"
-      aria-label={`Page ${number}`}
+      aria-label={fillIn(tr('page_n'), { n: number })}
     >
       <div ref={sheet} className="pdf-viewer__sheet" />
-      {failed && <p className="pdf-viewer__page-failed">This page could not be shown.</p>}
+      {failed && <p className="pdf-viewer__page-failed">{tr('page_cannot_be_shown')}</p>}
     </div>
   );
 }

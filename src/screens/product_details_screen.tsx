@@ -25,6 +25,8 @@ import { ExhibitorHtml } from '../helpers/exhibitor_html';
 import { pop, push, replace } from '../helpers/navigation_helpers';
 import { PrefsUtil } from '../helpers/prefs_util';
 import { snak } from '../helpers/pop_ups';
+import { fillIn } from '../localisation/app_texts';
+import { translate } from '../localisation/languages';
 import { useTranslate } from '../localisation/use_translate';
 import { YOUTUBE_VIDEO, type Assets, type ProductDetails } from '../model/product_details_response';
 import type { Plist } from '../model/shuffled_products_response';
@@ -188,7 +190,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
     return (
       <div className="product-details">
         <div className="product-details__top-row">
-          <RoundButton label="Back" path={BACK_PATH} onTap={back} />
+          <RoundButton label={tr('back_button')} path={BACK_PATH} onTap={back} />
         </div>
         {page.kind === 'failed' ? (
           <div className="product-details__failed">
@@ -267,7 +269,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
       .share(productShareRequest(details))
       .then(
         (outcome) => {
-          if (outcome === 'copied') snak(nav, 'Copied');
+          if (outcome === 'copied') snak(nav, translate('copied_to_clipboard'));
         },
         (err: unknown) => logger.error('[product_details_screen > share()] the product could not be shared', err),
       )
@@ -291,7 +293,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         <SlidingPanel
           open={panelOpen}
           onClose={() => setPanelOpen(false)}
-          label="Representatives"
+          label={tr('representatives_panel')}
           collapsed={
             companyId === undefined ? null : (
               <CollapsedPanel
@@ -353,8 +355,8 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         </SlidingPanel>
       </div>
       <div className="product-details__top-row">
-        <RoundButton label="Back" path={BACK_PATH} onTap={back} />
-        <RoundButton label="Share" path={SHARE_PATH} onTap={share} />
+        <RoundButton label={tr('back_button')} path={BACK_PATH} onTap={back} />
+        <RoundButton label={tr('share_button')} path={SHARE_PATH} onTap={share} />
       </div>
     </div>
   );
@@ -374,6 +376,7 @@ function RoundButton({ label, path, onTap }: { label: string; path: string; onTa
 /** The gallery: one square page per asset; a video opens its link outside the app, a picture the image viewer. */
 function ProductGallery({ assets }: { assets: readonly Assets[] }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const open = (asset: Assets) => {
     if (asset.mediaType === YOUTUBE_VIDEO) {
       if (asset.mediaUrl) {
@@ -393,13 +396,13 @@ function ProductGallery({ assets }: { assets: readonly Assets[] }) {
     <div className="product-details__gallery">
       <MediaCarousel
         items={assets}
-        label="Product pictures"
+        label={tr('product_pictures_carousel')}
         aspectRatio={1}
         keyOf={(asset, i) => `${asset.id ?? 'a'}-${i}`}
         renderItem={(asset, i) => (
           <GalleryPage
             asset={asset}
-            label={`${asset.mediaType === YOUTUBE_VIDEO ? 'Video' : 'Picture'} ${i + 1}`}
+            label={fillIn(tr(asset.mediaType === YOUTUBE_VIDEO ? 'video_n' : 'picture_n'), { n: i + 1 })}
             onTap={() => open(asset)}
           />
         )}
@@ -451,8 +454,9 @@ function CompanyTile({
   color: number;
   onTap: (() => void) | undefined;
 }) {
+  const tr = useTranslate();
   return (
-    <section className="product-details__company" aria-label="Company">
+    <section className="product-details__company" aria-label={tr('company_section')}>
       <button type="button" className="product-details__company-tile" disabled={onTap === undefined} onClick={onTap}>
         <span className="product-details__company-logo">
           {logo ? <NetImage src={logo} className="product-details__company-picture" /> : null}
@@ -467,8 +471,9 @@ function CompanyTile({
 }
 
 function Brochures({ brochures, heading }: { brochures: readonly Assets[]; heading: string }) {
+  const tr = useTranslate();
   return (
-    <section className="product-details__section" aria-label="Brochures">
+    <section className="product-details__section" aria-label={tr('brochures_section')}>
       <h2 className="product-details__subtext">{heading}</h2>
       {brochures.map((brochure, i) => (
         <BrochureTile key={`${brochure.id ?? 'b'}-${i}`} brochure={brochure} />
@@ -479,6 +484,7 @@ function Brochures({ brochures, heading }: { brochures: readonly Assets[]; headi
 
 function BrochureTile({ brochure }: { brochure: Assets }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const [downloading, setDownloading] = useState(false);
   const live = useRef(true);
   useEffect(
@@ -521,7 +527,7 @@ function BrochureTile({ brochure }: { brochure: Assets }) {
       <button
         type="button"
         className="product-details__icon-button"
-        aria-label={`View ${title}`.trim()}
+        aria-label={fillIn(tr('view_brochure_named'), { title }).trim()}
         disabled={view === undefined}
         onClick={view}
       >
@@ -530,7 +536,7 @@ function BrochureTile({ brochure }: { brochure: Assets }) {
       <button
         type="button"
         className="product-details__icon-button"
-        aria-label={`Download ${title}`.trim()}
+        aria-label={fillIn(tr('download_brochure_named'), { title }).trim()}
         disabled={downloading || !url}
         onClick={download}
       >
@@ -556,9 +562,10 @@ function MoreProducts({
   rows: readonly Plist[];
   onTap: (row: Plist) => void;
 }) {
+  const tr = useTranslate();
   const width = pageWidth();
   return (
-    <section className="product-details__section" aria-label="More products">
+    <section className="product-details__section" aria-label={tr('more_products_section')}>
       <h2 className="product-details__more-heading">{heading}</h2>
       <div className="product-details__more-row" style={{ height: (width - 60) / 2 + 72 }}>
         {rows.map((row, i) => (
@@ -585,9 +592,10 @@ function SimilarProducts({
   rows: readonly Plist[];
   onTap: (row: Plist) => void;
 }) {
+  const tr = useTranslate();
   const width = pageWidth();
   return (
-    <section className="product-details__section product-details__similar" aria-label="Similar products">
+    <section className="product-details__section product-details__similar" aria-label={tr('similar_products_section')}>
       <h2 className="product-details__subtext">{heading}</h2>
       <div className="product-details__similar-grid" style={{ gridAutoRows: (width - 60) / 2 + 72 }}>
         {rows.map((row, i) => (

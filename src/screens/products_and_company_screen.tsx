@@ -127,7 +127,12 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
           title={title}
           onBack={() => pop(nav)}
           actions={
-            <button type="button" className="app-bar__action" aria-label="Search" onClick={() => setSearching(true)}>
+            <button
+              type="button"
+              className="app-bar__action"
+              aria-label={tr('search_button')}
+              onClick={() => setSearching(true)}
+            >
               <SearchIcon />
             </button>
           }

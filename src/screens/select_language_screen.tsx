@@ -16,6 +16,7 @@ import { AppInfo } from '../helpers/package_info';
 import { snak } from '../helpers/pop_ups';
 import { PrefsUtil } from '../helpers/prefs_util';
 import { languageProvider, languageSequence, type Language } from '../localisation/languages';
+import { useTranslate } from '../localisation/use_translate';
 import { AppBar } from '../widgets/app_bar';
 import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
 import { LoadFailed } from '../widgets/load_failed';
@@ -24,6 +25,7 @@ import './select_language_screen.css';
 
 export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const [choosing, setChoosing] = useState(false);
   const choosingNow = useRef(false);
   const live = useRef(true);
@@ -94,11 +96,11 @@ export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
       />
       {(table.kind === 'loading' || (table.kind === 'shown' && !table.value)) && <CentralProgressIndicator />}
       {table.kind === 'failed' && (
-        <LoadFailed text="The languages could not be loaded." retryText="Try again" onRetry={table.retry} />
+        <LoadFailed text={tr('languages_load_failed')} retryText={tr('try_again')} onRetry={table.retry} />
       )}
       {table.kind === 'shown' && table.value && (
         <>
-          <ul className="select-language__list" aria-label="Languages">
+          <ul className="select-language__list" aria-label={tr('languages_list')}>
             {languageSequence.map((name, i) => (
               <li key={name.englishName}>
                 <button

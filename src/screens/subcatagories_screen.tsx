@@ -114,7 +114,7 @@ export function SubcatagoriesScreen({
   return (
     <div className="subcategories-screen">
       <header className="subcategories-screen__bar">
-        <button type="button" className="subcategories-screen__icon" aria-label="Back" onClick={back}>
+        <button type="button" className="subcategories-screen__icon" aria-label={tr('back_button')} onClick={back}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
@@ -132,7 +132,7 @@ export function SubcatagoriesScreen({
             <button
               type="button"
               className="subcategories-screen__icon"
-              aria-label="Search"
+              aria-label={tr('search_button')}
               onClick={() => setSearching(true)}
             >
               <SearchIcon />

@@ -12,6 +12,7 @@ import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { pop } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
 import { AppBar } from './app_bar';
 import { CentralProgressIndicator } from './central_progress_indicator';
 import { LoadFailed } from './load_failed';
@@ -20,8 +21,8 @@ export function AScaffold({
   load,
   title,
   children,
-  failedText = 'Could not load. Check your connection.',
-  retryText = 'Retry',
+  failedText,
+  retryText,
 }: {
   /**
    * Runs when the page opens and at each retry; may be a new closure at every render. Null: there
@@ -34,6 +35,7 @@ export function AScaffold({
   retryText?: string;
 }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const page = useLoad(
     load === null
       ? null
@@ -52,7 +54,13 @@ export function AScaffold({
       <AppBar title={title} onBack={() => pop(nav)} />
       {page.kind === 'loading' && <CentralProgressIndicator />}
       {page.kind === 'shown' && (typeof children === 'function' ? children() : children)}
-      {page.kind === 'failed' && <LoadFailed text={failedText} retryText={retryText} onRetry={page.retry} />}
+      {page.kind === 'failed' && (
+        <LoadFailed
+          text={failedText ?? tr('load_failed_check_connection')}
+          retryText={retryText ?? tr('retry')}
+          onRetry={page.retry}
+        />
+      )}
     </div>
   );
 }

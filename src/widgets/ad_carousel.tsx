@@ -14,6 +14,8 @@ import { useHolder } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { sliderNAdsNavHelper } from '../helpers/multi_event/harvela_register/helper/slider_navigation';
+import { fillIn } from '../localisation/app_texts';
+import { useTranslate } from '../localisation/use_translate';
 import type { Records } from '../model/top_adds';
 import { adPictureUrl } from './ad_widget';
 import { CentralProgressIndicator } from './central_progress_indicator';
@@ -36,6 +38,7 @@ export interface AdCarouselProps {
 }
 
 export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouselProps) {
+  const tr = useTranslate();
   const flags = useHolder(MasterControlModel);
   const seconds = intervalSeconds ?? flags.adSliderAutoplayInterval;
   const count = ads.length;
@@ -76,8 +79,8 @@ export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouse
     <div
       className={className ? `ad-carousel ${className}` : 'ad-carousel'}
       role="region"
-      aria-roledescription="carousel"
-      aria-label="Ads"
+      aria-roledescription={tr('carousel_role')}
+      aria-label={tr('ads_region')}
       data-current-slide={current}
     >
       <div className="ad-carousel__viewport" ref={viewportRef}>
@@ -87,7 +90,7 @@ export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouse
               <button
                 type="button"
                 className="ad-carousel__card"
-                aria-label={`Ad ${i + 1} of ${count}`}
+                aria-label={fillIn(tr('ad_n_of_count'), { n: i + 1, count })}
                 aria-current={i === current ? 'true' : undefined}
                 onPointerDown={onPointerDown}
                 onClick={(event) => onSlideClick(ad, event)}

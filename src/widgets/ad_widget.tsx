@@ -10,6 +10,7 @@ import { useNavContext } from '../framework/navigator';
 import { appGlobals } from '../apis/app_globals';
 import { sliderNAdsNavHelper } from '../helpers/multi_event/harvela_register/helper/slider_navigation';
 import type { Records } from '../model/top_adds';
+import { useTranslate } from '../localisation/use_translate';
 import { checkExternalUrl } from '../platform';
 import './ad_widget.css';
 
@@ -23,6 +24,7 @@ export function adPictureUrl(ad: Records | undefined): string | undefined {
 
 export function AdWidget({ ad }: { ad?: Records }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   // Set while a tap's navigation runs, so a second tap does not open the target twice.
   const following = useRef(false);
   const picture = adPictureUrl(ad);
@@ -42,7 +44,7 @@ export function AdWidget({ ad }: { ad?: Records }) {
   };
 
   return (
-    <button type="button" className="ad-widget" aria-label="Ad" onClick={() => void onTap()}>
+    <button type="button" className="ad-widget" aria-label={tr('ad_banner')} onClick={() => void onTap()}>
       <img className="ad-widget__picture" src={picture} alt="" draggable={false} />
       <span className="ad-widget__badge" aria-hidden="true">
         AD

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
+import { useTranslate } from '../localisation/use_translate';
 import './app_bar.css';
 
 /** The top bar of a page: an optional back arrow, the title, optional actions. */
 export function AppBar({ title, onBack, actions }: { title: ReactNode; onBack?: () => void; actions?: ReactNode }) {
+  const tr = useTranslate();
   return (
     <header className="app-bar">
       {onBack && (
-        <button type="button" className="app-bar__back" aria-label="Back" onClick={onBack}>
+        <button type="button" className="app-bar__back" aria-label={tr('back_button')} onClick={onBack}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>

@@ -106,7 +106,7 @@ export function CallHistoryTile({ item }: { item: ActivityViewModel }) {
             <button
               type="button"
               className="call-history-tile__action call-history-tile__action--whatsapp"
-              aria-label="WhatsApp"
+              aria-label={tr('whatsapp_button')}
               onClick={() => void launch(whatsappUrl(item.mobile), { allowWhatsapp: true })}
             >
               <Icon path={WHATSAPP_PATH} size={26} />
@@ -116,7 +116,7 @@ export function CallHistoryTile({ item }: { item: ActivityViewModel }) {
             <button
               type="button"
               className="call-history-tile__action call-history-tile__action--call"
-              aria-label="Call"
+              aria-label={tr('call_button')}
               onClick={() => void launch(telUrl(item.mobile), { allowTel: true })}
             >
               <Icon path={PHONE_PATH} size={16} />

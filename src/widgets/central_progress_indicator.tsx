@@ -1,2 +1,8 @@
 /** The centred loading indicator every screen shows while it loads. */
-export { CentralProgressIndicator } from '../framework/progress_indicator';
+import { CentralProgressIndicator as Indicator } from '../framework/progress_indicator';
+import { useTranslate } from '../localisation/use_translate';
+
+export function CentralProgressIndicator() {
+  const tr = useTranslate();
+  return <Indicator label={tr('loading_indicator')} />;
+}

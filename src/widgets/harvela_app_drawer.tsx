@@ -177,7 +177,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
     <dialog
       ref={ref}
       className="harvela-app-drawer"
-      aria-label="Menu"
+      aria-label={tr('menu_drawer')}
       aria-modal="true"
       tabIndex={-1}
       onCancel={onCancel}
@@ -231,6 +231,7 @@ function Avatar({ url }: { url: string | undefined }) {
  * state and city shows that one.
  */
 function DrawerHeader({ profile }: { profile: Profile | undefined }) {
+  const tr = useTranslate();
   const row = profile?.userProfile;
   const place = [row?.state, row?.city].filter((part) => part !== undefined && part !== '').join(', ');
   const email = row?.email;
@@ -250,7 +251,7 @@ function DrawerHeader({ profile }: { profile: Profile | undefined }) {
               width="16"
               height="16"
               role="img"
-              aria-label="Verified"
+              aria-label={tr('email_verified_mark')}
             >
               <path fill="currentColor" d={VERIFIED} />
             </svg>

@@ -18,6 +18,7 @@ import { showSheet } from '../framework/overlays';
 import { useLoad } from '../framework/use_load';
 import { snak } from '../helpers/pop_ups';
 import { translate } from '../localisation/languages';
+import { useTranslate } from '../localisation/use_translate';
 import { platform } from '../platform';
 import { MAX_PICTURE_SIDE, type Camera, type PhotoSource } from '../platform/camera';
 import { CentralProgressIndicator } from './central_progress_indicator';
@@ -31,7 +32,13 @@ export interface CropperUISettings {
 }
 
 /** The cropper's own texts, where the caller gives none. */
-export const defaultCropperUI: CropperUISettings = { title: 'Crop', doneLabel: 'Done', cancelLabel: 'Cancel' };
+export function defaultCropperUI(): CropperUISettings {
+  return {
+    title: translate('cropper_title'),
+    doneLabel: translate('cropper_done'),
+    cancelLabel: translate('cropper_cancel'),
+  };
+}
 
 /** The crop screen in the visitor's language. */
 export function cropperUISettings(): CropperUISettings {
@@ -83,7 +90,7 @@ type CropOutcome = { square: Blob } | { error: unknown };
  * Shows the crop sheet: the square PNG, undefined when the visitor cancelled or dismissed it.
  * Rejects when the picture could not be cropped.
  */
-export async function cropImage(picture: Blob, ui: CropperUISettings = defaultCropperUI): Promise<Blob | undefined> {
+export async function cropImage(picture: Blob, ui: CropperUISettings = defaultCropperUI()): Promise<Blob | undefined> {
   const outcome = await showSheet<CropOutcome>((close) => <CropView picture={picture} ui={ui} onClose={close} />, {
     label: ui.title,
   });
@@ -121,7 +128,7 @@ export async function pickImage(source: PhotoSource, options: PickImageOptions =
     return { file, bytes: new Uint8Array(await file.arrayBuffer()) };
   } catch (err) {
     logger.error('[image_cropper > pickImage()] the picture could not be taken', err);
-    snak(undefined, "Couldn't use the picture");
+    snak(undefined, translate('picture_not_usable'));
     return undefined;
   }
 }
@@ -135,6 +142,7 @@ function CropView({
   ui: CropperUISettings;
   onClose: (outcome?: CropOutcome) => void;
 }) {
+  const tr = useTranslate();
   // The cropping view, and an address of the picture for it that is let go when the sheet closes.
   const cropper = useLoad(async (signal) => {
     const imageUrl = URL.createObjectURL(picture);
@@ -182,7 +190,7 @@ function CropView({
             onCropComplete={(_, pixels) => setArea(pixels)}
           />
         ) : cropper.kind === 'failed' ? (
-          <LoadFailed text="The cropper could not be loaded." retryText="Retry" onRetry={cropper.retry} />
+          <LoadFailed text={tr('cropper_load_failed')} retryText={tr('retry')} onRetry={cropper.retry} />
         ) : (
           <CentralProgressIndicator />
         )}
@@ -194,7 +202,7 @@ function CropView({
         max={3}
         step={0.01}
         value={zoom}
-        aria-label="Zoom"
+        aria-label={tr('cropper_zoom')}
         disabled={View === null}
         onChange={(e) => setZoom(Number(e.currentTarget.value))}
       />

@@ -5,6 +5,8 @@
  *
  *   <LanguageBadge language={row.language} />
  */
+import { fillIn } from '../localisation/app_texts';
+import { useTranslate } from '../localisation/use_translate';
 import './language_badge.css';
 
 /** The languages whose icon ships with the app, with the short name it shows. */
@@ -21,6 +23,7 @@ const LANGUAGE_BADGES: Readonly<Record<string, { name: string; code: string }>> 
 
 /** The language icon: one of the shipped languages, or the general one for any other value. */
 export function LanguageBadge({ language }: { language: string | undefined }) {
+  const tr = useTranslate();
   // An own-property lookup only: "constructor" or "__proto__" is no language.
   const key = (language ?? '').trim().toLowerCase();
   const known = Object.hasOwn(LANGUAGE_BADGES, key) ? LANGUAGE_BADGES[key] : undefined;
@@ -28,7 +31,7 @@ export function LanguageBadge({ language }: { language: string | undefined }) {
     <span
       className="language-badge"
       role="img"
-      aria-label={known ? `Language: ${known.name}` : 'Language'}
+      aria-label={known ? fillIn(tr('language_of'), { language: known.name }) : tr('language_unknown')}
       data-language={known ? known.code : 'other'}
     >
       {known ? (

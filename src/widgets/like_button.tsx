@@ -1,4 +1,5 @@
 /** A heart that shows whether something is liked, with a short burst when it turns on. */
+import { useTranslate } from '../localisation/use_translate';
 import './like_button.css';
 
 export function LikeButton({
@@ -12,11 +13,12 @@ export function LikeButton({
   color: string;
   disabled?: boolean;
 }) {
+  const tr = useTranslate();
   return (
     <button
       type="button"
       className={liked ? 'like-button like-button--liked' : 'like-button'}
-      aria-label="Like"
+      aria-label={tr('like_button')}
       aria-pressed={liked}
       disabled={disabled}
       onClick={onTap}

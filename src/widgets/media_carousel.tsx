@@ -4,12 +4,14 @@
  * endlessly. With a single item nothing moves. The caller draws each slide (`renderItem`), usually
  * as one button that fills it; a drag never reaches that button as a tap.
  *
- *   <MediaCarousel label="Cover" items={assets} aspectRatio={16 / 9} renderItem={(a) => <Tile asset={a} />} />
+ *   <MediaCarousel label={tr('cover_carousel')} items={assets} aspectRatio={16 / 9} renderItem={(a) => <Tile asset={a} />} />
  *
  * Touching the carousel pauses it until the finger lifts, keyboard focus on a slide pauses it until
  * focus leaves, and it rests while it is out of view (scrolled away, or under another page).
  */
 import { useEffect, type Key, type ReactNode } from 'react';
+import { fillIn } from '../localisation/app_texts';
+import { useTranslate } from '../localisation/use_translate';
 import { useAutoplayCarousel } from './use_autoplay_carousel';
 import './media_carousel.css';
 
@@ -40,6 +42,7 @@ export function MediaCarousel<T>({
   delayMs = MEDIA_CAROUSEL_DELAY_MS,
   className,
 }: MediaCarouselProps<T>) {
+  const tr = useTranslate();
   const count = items.length;
   const { viewportRef, embla, moves, current } = useAutoplayCarousel(count, delayMs);
 
@@ -62,7 +65,7 @@ export function MediaCarousel<T>({
     <div
       className={className ? `media-carousel ${className}` : 'media-carousel'}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={tr('carousel_role')}
       aria-label={label}
       data-current-slide={current}
     >
@@ -73,8 +76,8 @@ export function MediaCarousel<T>({
               key={keyOf ? keyOf(item, i) : i}
               className="media-carousel__slide"
               role="group"
-              aria-roledescription="slide"
-              aria-label={`${i + 1} of ${count}`}
+              aria-roledescription={tr('slide_role')}
+              aria-label={fillIn(tr('slide_n_of_count'), { n: i + 1, count })}
               aria-current={i === current ? 'true' : undefined}
               style={{ aspectRatio }}
             >

@@ -4,9 +4,11 @@
  * glow, with the fair's leaf behind. Its texts are fixed whatever the number of invitations; the
  * whole tile is the button (its name starts "You have 1 ticket invition").
  */
+import { useTranslate } from '../localisation/use_translate';
 import './orv_ticket_tile.css';
 
 export function ORVTicketTile({ onTap }: { onTap: () => void }) {
+  const tr = useTranslate();
   return (
     <button type="button" className="orv-ticket-tile" onClick={onTap}>
       <svg className="orv-ticket-tile__leaf" viewBox="0 0 60 60" aria-hidden="true">
@@ -29,7 +31,7 @@ export function ORVTicketTile({ onTap }: { onTap: () => void }) {
           width="44"
           height="44"
           role="img"
-          aria-label="Orvane edition"
+          aria-label={tr('orvane_edition_mark')}
         >
           <circle cx="24" cy="24" r="22" fill="none" stroke="#fff" strokeWidth="2.5" />
           <path fill="#ffd600" d="M14 32c0-10 6-17 18-18 0 11-7 18-18 18z" />

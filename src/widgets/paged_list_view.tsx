@@ -13,6 +13,7 @@
 import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useNotifier } from '../framework/holder_hooks';
 import type { PagingController } from '../framework/paging_controller';
+import { useTranslate } from '../localisation/use_translate';
 import { CentralProgressIndicator } from './central_progress_indicator';
 import { LoadFailed } from './load_failed';
 import './paged_list_view.css';
@@ -52,8 +53,8 @@ export function PagedListView<T>({
   keyOf,
   emptyText,
   className,
-  errorText = 'Could not load. Check your connection.',
-  retryText = 'Retry',
+  errorText: givenErrorText,
+  retryText: givenRetryText,
   prefetchMargin = '200px',
   columns,
   loadingMoreView,
@@ -62,6 +63,9 @@ export function PagedListView<T>({
   firstPageLoadingView,
   scrollRoot,
 }: PagedListViewProps<T>) {
+  const tr = useTranslate();
+  const errorText = givenErrorText ?? tr('load_failed_check_connection');
+  const retryText = givenRetryText ?? tr('retry');
   useNotifier(controller);
   const items = controller.itemList;
   const error = controller.error;
@@ -139,7 +143,7 @@ export function PagedListView<T>({
       {watching && (
         <div ref={sentinel} className="paged-list__row paged-list__wide" data-testid="paged-list-more">
           {loadingMoreView === undefined ? (
-            <span className="paged-list__spinner" role="progressbar" aria-label="Loading more" />
+            <span className="paged-list__spinner" role="progressbar" aria-label={tr('loading_more_indicator')} />
           ) : (
             loadingMoreView
           )}

@@ -1,5 +1,6 @@
 import { useNavContext } from '../framework/navigator';
 import { pop, useHomeOnBack } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
 import { AppBar } from './app_bar';
 
 /**
@@ -19,6 +20,7 @@ export function PlaceholderPage({
   homeOnBack?: boolean;
 }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const home = useHomeOnBack(homeOnBack);
   const onBack = home ?? (nav.stack.canPop ? () => pop(nav) : undefined);
   return (
@@ -27,7 +29,7 @@ export function PlaceholderPage({
       <div className="placeholder__body">
         <p className="placeholder__lead">{title}</p>
         {detail && <p className="placeholder__detail">{detail}</p>}
-        <p className="placeholder__note">This screen comes with a later release of the app.</p>
+        <p className="placeholder__note">{tr('screen_comes_later')}</p>
       </div>
     </div>
   );

@@ -5,12 +5,14 @@
  * panning would cancel pointer events), a mouse through pointer events.
  */
 import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useTranslate } from '../localisation/use_translate';
 import './pull_to_refresh.css';
 
 const THRESHOLD = 70;
 const MAX_PULL = 110;
 
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const tr = useTranslate();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -58,7 +60,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
           <span
             className={`pull-to-refresh__spinner${refreshing ? ' pull-to-refresh__spinner--turning' : ''}`}
             role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing' : undefined}
+            aria-label={refreshing ? tr('refreshing_indicator') : undefined}
           />
         )}
       </div>

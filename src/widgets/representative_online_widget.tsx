@@ -17,6 +17,7 @@ import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { colorAccordingToBg, cssColor } from '../helpers/color_helpers';
 import { snak } from '../helpers/pop_ups';
+import { fillIn } from '../localisation/app_texts';
 import { useTranslate } from '../localisation/use_translate';
 import type { Representative } from '../model/representative';
 import { launchUrl } from '../platform';
@@ -147,6 +148,7 @@ function RepresentativeTile({
   productId?: number;
 }) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const companies = useHolderRead(CompaniesProvider);
   const home = useHolderRead(HomeScreenProvider);
   const callHistory = useHolderRead(CallHistoryProvider);
@@ -211,7 +213,7 @@ function RepresentativeTile({
         <button
           type="button"
           className="representative__button"
-          aria-label={`Call ${rep.fullName.trim()}`}
+          aria-label={fillIn(tr('call_person'), { name: rep.fullName.trim() })}
           disabled={sending}
           onClick={() => run(CallBackAction.call)}
         >
@@ -222,7 +224,7 @@ function RepresentativeTile({
         <button
           type="button"
           className="representative__button representative__button--whatsapp"
-          aria-label={`WhatsApp ${rep.fullName.trim()}`}
+          aria-label={fillIn(tr('whatsapp_person'), { name: rep.fullName.trim() })}
           disabled={sending}
           onClick={() => run(CallBackAction.whatsapp)}
         >

@@ -8,6 +8,7 @@
  */
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { SearchSuggestions } from '../helpers/search_suggestions';
+import { useTranslate } from '../localisation/use_translate';
 import './search_field.css';
 
 const FOCUS_DELAY_MS = 100;
@@ -20,6 +21,7 @@ export interface SearchFieldProps {
 }
 
 export function SearchField({ hint, onSelect, onClose }: SearchFieldProps) {
+  const tr = useTranslate();
   const [typed, setTyped] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const listId = useId();
@@ -49,7 +51,7 @@ export function SearchField({ hint, onSelect, onClose }: SearchFieldProps) {
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
         />
-        <button type="button" className="search-field__close" aria-label="Close search" onClick={onClose}>
+        <button type="button" className="search-field__close" aria-label={tr('close_search_button')} onClick={onClose}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path
               fill="currentColor"
@@ -59,7 +61,7 @@ export function SearchField({ hint, onSelect, onClose }: SearchFieldProps) {
         </button>
       </form>
       {options.length > 0 && (
-        <ul className="search-field__suggestions" id={listId} aria-label="Suggestions">
+        <ul className="search-field__suggestions" id={listId} aria-label={tr('search_suggestions_list')}>
           {options.map((text, i) => (
             <li key={`${i}:${text}`}>
               <button type="button" className="search-field__suggestion" onClick={() => onSelect(text)}>

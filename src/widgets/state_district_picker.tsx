@@ -8,6 +8,8 @@
 import { useId, useState } from 'react';
 import { showSheet } from '../framework/overlays';
 import { distList, statesListTitles } from '../helpers/state_city';
+import { fillIn } from '../localisation/app_texts';
+import { useTranslate } from '../localisation/use_translate';
 import './state_district_picker.css';
 
 /** The positions of the names that contain `query`, ignoring case and surrounding blanks. */
@@ -31,6 +33,7 @@ function ChoiceSheet({
   selected: number;
   onChoose: (index: number) => void;
 }) {
+  const tr = useTranslate();
   const [query, setQuery] = useState('');
   const shown = matchingPositions(names, query);
   return (
@@ -39,8 +42,8 @@ function ChoiceSheet({
       <input
         className="choice-sheet__search"
         type="search"
-        aria-label={`Search ${label}`}
-        placeholder="Search"
+        aria-label={fillIn(tr('search_in_list'), { list: label })}
+        placeholder={tr('search_hint')}
         autoComplete="off"
         value={query}
         onChange={(e) => setQuery(e.target.value)}
@@ -59,7 +62,7 @@ function ChoiceSheet({
           </li>
         ))}
       </ul>
-      {shown.length === 0 && <p className="choice-sheet__empty">No match</p>}
+      {shown.length === 0 && <p className="choice-sheet__empty">{tr('no_match')}</p>}
     </div>
   );
 }
@@ -127,8 +130,8 @@ export function StateDistrictPicker({
   stateIndex,
   districtIndex,
   disabled = false,
-  stateLabel = 'State',
-  districtLabel = 'District',
+  stateLabel,
+  districtLabel,
   onStateChange,
   onDistrictChange,
 }: {
@@ -140,17 +143,18 @@ export function StateDistrictPicker({
   onStateChange: (index: number) => void;
   onDistrictChange: (index: number) => void;
 }) {
+  const tr = useTranslate();
   return (
     <div className="state-district-picker">
       <ChoiceField
-        label={stateLabel}
+        label={stateLabel ?? tr('state_label')}
         names={statesListTitles}
         selected={stateIndex}
         disabled={disabled}
         onChange={onStateChange}
       />
       <ChoiceField
-        label={districtLabel}
+        label={districtLabel ?? tr('district_label')}
         names={distList[stateIndex] ?? []}
         selected={districtIndex}
         disabled={disabled}

@@ -8,6 +8,8 @@
  * the first bundle imports this file.
  */
 import { QRCodeCanvas } from 'qrcode.react';
+import { fillIn } from '../localisation/app_texts';
+import { useTranslate } from '../localisation/use_translate';
 
 /** The QR's side in CSS pixels, its quiet zone included, where a view has room for it. */
 export const TICKET_QR_SIZE = 200;
@@ -23,6 +25,7 @@ export function TicketQr({
   size?: number;
   className?: string;
 }) {
+  const tr = useTranslate();
   return (
     <QRCodeCanvas
       data-testid="ticket-qr"
@@ -33,7 +36,7 @@ export function TicketQr({
       marginSize={QR_MARGIN}
       bgColor="#ffffff"
       fgColor="#000000"
-      aria-label={`QR code ${code}`}
+      aria-label={fillIn(tr('qr_code_of'), { code })}
     />
   );
 }

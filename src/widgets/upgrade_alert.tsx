@@ -13,6 +13,8 @@ import { minAppVersion } from '../environments/environment';
 import { logger } from '../framework/logger';
 import { showDialog } from '../framework/overlays';
 import { PrefKeys, PrefsUtil, type SharedPrefs } from '../helpers/prefs_util';
+import { translate } from '../localisation/languages';
+import { useTranslate } from '../localisation/use_translate';
 import { platform } from '../platform';
 import type { StoreVersion } from '../platform/app_update';
 import './upgrade_alert.css';
@@ -120,30 +122,31 @@ async function askToUpgrade(prompt: UpgradePrompt, prefs: SharedPrefs): Promise<
         onChoice={(c) => (prompt.updateOnly ? openStore() : close(c))}
       />
     ),
-    { dismissible: false, label: 'Update App?' },
+    { dismissible: false, label: translate('update_app_title') },
   );
   if (choice === 'ignore') write('userIgnoredVersion', prefs.setString(PrefKeys.userIgnoredVersion, prompt.version));
   else if (choice === 'update') openStore();
 }
 
 function UpgradeDialog({ updateOnly, onChoice }: { updateOnly: boolean; onChoice: (choice: UpgradeChoice) => void }) {
+  const tr = useTranslate();
   return (
     <div className="upgrade-alert">
-      <h2 className="upgrade-alert__title">Update App?</h2>
-      <p className="upgrade-alert__text">A new version of the app is available!</p>
+      <h2 className="upgrade-alert__title">{tr('update_app_title')}</h2>
+      <p className="upgrade-alert__text">{tr('update_app_text')}</p>
       <div className="upgrade-alert__actions">
         {!updateOnly && (
           <>
             <button type="button" className="upgrade-alert__action" onClick={() => onChoice('ignore')}>
-              IGNORE
+              {tr('update_app_ignore')}
             </button>
             <button type="button" className="upgrade-alert__action" onClick={() => onChoice('later')}>
-              LATER
+              {tr('update_app_later')}
             </button>
           </>
         )}
         <button type="button" className="upgrade-alert__action" onClick={() => onChoice('update')}>
-          UPDATE NOW
+          {tr('update_app_now')}
         </button>
       </div>
     </div>

@@ -1,6 +1,10 @@
 // The translation table over real HTTP: asked with no header at all, every row reads as the
-// app's row record, and the first screens' keys have a text in each language's own script.
+// app's row record, and the first screens' keys have a text in each language's own script. It
+// stands in for the organiser's table: it holds the organiser's keys that the app looks up, and
+// none of the app's own, whose English texts are the app's (APP_TEXTS).
 import { beforeAll, describe, expect, it } from 'vitest';
+import { sourceKeys } from '../../../e2e/support/app_keys';
+import { APP_TEXTS } from '../../../src/localisation/app_texts';
 import { useRouteClient } from './route_test_client';
 import { Local } from '../../../src/model/local';
 import { LOCAL_KEYS } from './language.mjs';
@@ -59,5 +63,16 @@ describe('language keys', () => {
     const row = rows.find((r) => r.key === key)!;
     expect(row).toBeDefined();
     for (const [lang, script] of SCRIPTS) expect(row[lang], `${key}.${lang}`).toMatch(script);
+  });
+
+  it("holds none of the app's own keys", () => {
+    expect(rows.map((r) => r.key).filter((key) => APP_TEXTS.has(key as string))).toEqual([]);
+  });
+
+  it('has a row for every key the app looks up, unless the app brings its own English text', () => {
+    const keys = new Set(rows.map((r) => r.key));
+    // A key of the app's own needs its text in APP_TEXTS; a key of the organiser's, a row here.
+    const uncovered = [...sourceKeys().translated].filter((key) => !keys.has(key) && !APP_TEXTS.has(key));
+    expect(uncovered).toEqual([]);
   });
 });

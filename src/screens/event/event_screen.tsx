@@ -138,7 +138,7 @@ export function EventScreen({ eventId }: EditionEventScreenProps) {
       <button
         type="button"
         className="event-screen__float event-screen__float--back"
-        aria-label="Back"
+        aria-label={tr('back_button')}
         onClick={() => pop(nav)}
       >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -265,7 +265,7 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
           <button
             type="button"
             className="event-screen__float event-screen__float--share"
-            aria-label="Share"
+            aria-label={tr('share_button')}
             onClick={share}
           >
             <ShareIcon />

@@ -97,7 +97,7 @@ describe('OrvaneTicketScreen', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: '«back_button»' }));
     await expect(closed).resolves.toBeUndefined();
   });
 

@@ -13,6 +13,7 @@ import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
 import { useNavContext } from '../../framework/navigator';
 import { pop } from '../../helpers/navigation_helpers';
+import { useTranslate } from '../../localisation/use_translate';
 import { TicketProvider } from '../../providers/ticket_provider';
 import { useConfetti, type ConfettiFrame } from '../../widgets/confetti';
 import { OrvTicketDesign, orvTicketFrom, type ORVTicket } from '../../widgets/orv_ticket_design';
@@ -117,6 +118,7 @@ const ORVANE_SHOW = emittersShow(ORVANE_CONFETTI);
 
 export function OrvaneTicketScreen() {
   const nav = useNavContext();
+  const tr = useTranslate();
   const provider = useHolderRead(TicketProvider);
   const [ticket] = useState<ORVTicket | undefined>(() => {
     const held = provider.orvTicket;
@@ -130,7 +132,7 @@ export function OrvaneTicketScreen() {
   return (
     <div className="orvane">
       <header className="orvane__bar">
-        <button type="button" className="orvane__back" aria-label="Back" onClick={() => pop(nav)}>
+        <button type="button" className="orvane__back" aria-label={tr('back_button')} onClick={() => pop(nav)}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>

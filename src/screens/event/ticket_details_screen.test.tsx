@@ -169,7 +169,7 @@ describe('TicketDetailsScreen', () => {
 
   it('back closes the page with no result', async () => {
     const { closed } = await open(<TicketDetailsScreen ticket={ticket()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: '«back_button»' }));
     await expect(closed).resolves.toBeUndefined();
   });
 });

@@ -27,7 +27,7 @@ function onlyPavilion(pavilion: PavilionsList | undefined): { code: string; id: 
 /** Opens the current event's catalogue (see the top of this file); resolves once it is opened or failed. */
 export async function callToPavilionList(nav: NavContext): Promise<void> {
   try {
-    const pavilions = await withProgress('Loading...', () => HarvelaEvent.getPavilions());
+    const pavilions = await withProgress(translate('loading_dialog'), () => HarvelaEvent.getPavilions());
     if (pavilions.length >= 2) {
       void push(nav, <EventPavilionsScreen />);
       return;

@@ -64,7 +64,6 @@ import {
   Venue,
 } from './event_sections';
 
-const LOADING = 'Loading...';
 /** The light ground of an event that names no secondary colour. */
 const PALE_GREEN = 0xfffafffc;
 
@@ -148,7 +147,12 @@ export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: 
 
   return (
     <div className="event-screen">
-      <button type="button" className="event-screen__float event-screen__float--back" aria-label="Back" onClick={back}>
+      <button
+        type="button"
+        className="event-screen__float event-screen__float--back"
+        aria-label={tr('back_button')}
+        onClick={back}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </svg>
@@ -204,7 +208,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
     busy.current = true;
     try {
       if (forEvent && kEventId !== eventId) {
-        await withProgress(LOADING, () => HarvelaEvent.setEventId(eventId));
+        await withProgress(translate('loading_dialog'), () => HarvelaEvent.setEventId(eventId));
         applyPreRegisterRules(currentEvent(eventId).event);
       }
       await step();
@@ -266,7 +270,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
   };
 
   const takeFreeTicket = async () => {
-    const ticket: Tickets = await withProgress(LOADING, () => HarvelaEvent.getFreeTicket());
+    const ticket: Tickets = await withProgress(translate('loading_dialog'), () => HarvelaEvent.getFreeTicket());
     if (!mounted.current) return;
     setHasTicket(true);
     void push(nav, <TicketDetailScreen tickets={[ticket]} single showConfetti />);
@@ -296,7 +300,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
           <button
             type="button"
             className="event-screen__float event-screen__float--share"
-            aria-label="Share"
+            aria-label={tr('share_button')}
             onClick={share}
           >
             <ShareIcon />

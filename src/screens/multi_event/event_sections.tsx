@@ -120,7 +120,7 @@ export function Venue({
         <div className="event-screen__venue-row">
           <PinIcon />
           <span className="event-screen__address">{removeBR(address)}</span>
-          <button type="button" className="event-screen__directions" aria-label="Directions">
+          <button type="button" className="event-screen__directions" aria-label={tr('directions_button')}>
             <DirectionsIcon />
           </button>
         </div>

@@ -23,6 +23,7 @@ import type {
 } from '../../helpers/multi_event/harvela_register/model/pending_invites_response';
 import { pop, popAll, push } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
+import { translate } from '../../localisation/languages';
 import { useTranslate } from '../../localisation/use_translate';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { AppBar } from '../../widgets/app_bar';
@@ -87,7 +88,7 @@ export function InviteDetailScreen({ invite, eventDetails }: InviteDetailScreenP
     setBusy(true);
     let ticket;
     try {
-      ticket = await withProgress('Loading...', () =>
+      ticket = await withProgress(translate('loading_dialog'), () =>
         HarvelaEvent.acceptInvite(invite.invitationCode, eventDetails.eventcode),
       );
     } catch (err) {

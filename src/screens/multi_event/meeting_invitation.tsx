@@ -198,7 +198,12 @@ export function SendMeetingInvitation({ companyId }: { companyId: number }) {
           <label htmlFor={orgId} className="meeting-form__label">
             {tr('org_name')}
           </label>
-          <button type="button" className="meeting-form__edit" aria-label="Edit organisation name" onClick={editOrg}>
+          <button
+            type="button"
+            className="meeting-form__edit"
+            aria-label={tr('edit_organisation_name_button')}
+            onClick={editOrg}
+          >
             <PenIcon />
           </button>
         </div>

@@ -219,7 +219,7 @@ function TicketListsView({ lists, provider, nav, mounted, onReload }: ListsProps
       const eventId = ticket.eventId;
       if (eventId === undefined) throw new Error('The ticket names no event');
       if (HarvelaEvent.eventRegisterResponse === undefined || kEventId !== eventId) {
-        await withProgress('Please wait...', () => HarvelaEvent.setEventId(eventId));
+        await withProgress(translate('please_wait_dialog'), () => HarvelaEvent.setEventId(eventId));
       }
       if (!mounted.current) return;
       const done = await push<boolean>(nav, <TicketForm tickets={tickets} ticket={ticket} index={index} />);
@@ -251,7 +251,7 @@ function TicketListsView({ lists, provider, nav, mounted, onReload }: ListsProps
     if (buying.current || eventId === undefined) return;
     buying.current = true;
     try {
-      await withProgress('Please wait...', () => HarvelaEvent.setEventId(eventId));
+      await withProgress(translate('please_wait_dialog'), () => HarvelaEvent.setEventId(eventId));
       if (mounted.current) void push(nav, <BuyTicketsScreen fromLink={false} />);
     } catch (err) {
       logger.error('[my_tickets_screen > buy()] the event could not be opened', err);

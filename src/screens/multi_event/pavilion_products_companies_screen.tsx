@@ -227,7 +227,7 @@ export function PavilionCatalogue({
   return (
     <div className={className ? `pavilion-catalogue ${className}` : 'pavilion-catalogue'}>
       <header className="pavilion-catalogue__bar">
-        <button type="button" className="pavilion-catalogue__icon" aria-label="Back" onClick={back}>
+        <button type="button" className="pavilion-catalogue__icon" aria-label={tr('back_button')} onClick={back}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
@@ -245,7 +245,7 @@ export function PavilionCatalogue({
             <button
               type="button"
               className="pavilion-catalogue__icon"
-              aria-label="Search"
+              aria-label={tr('search_button')}
               onClick={() => setSearching(true)}
             >
               <SearchIcon />

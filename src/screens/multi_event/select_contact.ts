@@ -17,6 +17,7 @@ import { showDialog } from '../../framework/overlays';
 import { contactMobile } from '../../helpers/contact_number';
 import { push } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
+import { translate } from '../../localisation/languages';
 import { platform, type PickedContact } from '../../platform';
 import { SelectContactScreen } from '../lazy_screens';
 import './select_contact_screen.css';
@@ -163,7 +164,11 @@ function noNumberDialog(close: () => void): ReactNode {
     createElement(
       'div',
       { className: 'contact-dialog__actions' },
-      createElement('button', { type: 'button', className: 'button button--text', onClick: () => close() }, 'OK'),
+      createElement(
+        'button',
+        { type: 'button', className: 'button button--text', onClick: () => close() },
+        translate('ok_button'),
+      ),
     ),
   );
 }
@@ -175,7 +180,7 @@ function numberDialog(numbers: readonly string[], close: (number: string) => voi
     dialogTitle(SELECT_NUMBER_TITLE),
     createElement(
       'ul',
-      { className: 'contact-dialog__numbers', 'aria-label': 'Phone numbers' },
+      { className: 'contact-dialog__numbers', 'aria-label': translate('phone_numbers_list') },
       numbers.map((number) =>
         createElement(
           'li',

@@ -8,11 +8,12 @@ import { OverlayHost } from '../../framework/overlay_host';
 import { overlays } from '../../framework/overlays';
 import { AppRouter } from '../../framework/router';
 import { snak } from '../../helpers/pop_ups';
+import { APP_TEXTS } from '../../localisation/app_texts';
 import { installPlatform } from '../../platform';
 import { pickedContact } from '../../platform/contacts';
 import { FakeContacts } from '../../platform/fakes/contacts';
 import type { SelectedContact } from './select_contact';
-import { PERMISSION_REFUSED_TEXT, SelectContactScreen } from './select_contact_screen';
+import { SelectContactScreen } from './select_contact_screen';
 
 vi.mock('../../helpers/pop_ups', () => ({ snak: vi.fn() }));
 vi.mock('../lazy_screens', () => ({}));
@@ -135,7 +136,7 @@ describe('SelectContactScreen', () => {
   it('says when the contacts permission was refused, reads again on retry, and goes back without a result', async () => {
     contacts.answer = 'refuse';
     const { result } = await open();
-    expect(screen.getByRole('alert').textContent).toContain(PERMISSION_REFUSED_TEXT);
+    expect(screen.getByRole('alert').textContent).toContain(APP_TEXTS.get('contacts_permission_refused')!);
 
     contacts.answer = 'choose';
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -18,8 +18,6 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { chooseContact, listedContacts, tileName, type SelectedContact } from './select_contact';
 import './select_contact_screen.css';
 
-export const PERMISSION_REFUSED_TEXT = 'Allow access to your contacts to choose a person from them.';
-
 /** The phone refused the app its contacts (the visitor said no to the permission). */
 function isRefusal(err: unknown): boolean {
   return err instanceof ContactsUnreadableError && err.reason === 'refused';
@@ -64,7 +62,7 @@ export function SelectContactScreen() {
   } else if (book.kind === 'failed') {
     body = (
       <LoadFailed
-        text={isRefusal(book.error) ? PERMISSION_REFUSED_TEXT : tr('something_went_wrong')}
+        text={isRefusal(book.error) ? tr('contacts_permission_refused') : tr('something_went_wrong')}
         retryText={tr('retry')}
         onRetry={book.retry}
       />
@@ -77,11 +75,11 @@ export function SelectContactScreen() {
           type="search"
           enterKeyHint="search"
           placeholder="Search"
-          aria-label="Search contacts"
+          aria-label={tr('search_contacts_field')}
           value={query}
           onChange={(e) => setQuery(e.target.value)}
         />
-        <ul className="select-contact__list" aria-label="Contacts">
+        <ul className="select-contact__list" aria-label={tr('contacts_list')}>
           {listed.map((person, i) => (
             <li key={i}>
               <ContactTile person={person} onChoose={() => void onChoose(person)} />

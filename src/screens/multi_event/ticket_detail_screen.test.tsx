@@ -155,11 +155,11 @@ describe('TicketDetailScreen', () => {
     expect(provider.currentTicketPage).toBe(3);
     expect(shownPage().querySelector('[data-ticket-code]')?.getAttribute('data-ticket-code')).toBe('61234503');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Next ticket' }));
+    fireEvent.click(screen.getByRole('button', { name: '«next_ticket_button»' }));
     await settle();
     expect(moves).toHaveLength(0);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Previous ticket' }));
+    fireEvent.click(screen.getByRole('button', { name: '«previous_ticket_button»' }));
     await settle();
     expect(moves.map((m) => m.page)).toEqual([1]);
     expect(label()).toBe('3/3');
@@ -180,8 +180,8 @@ describe('TicketDetailScreen', () => {
 
   it('single shows no previous, next or page label', async () => {
     await open(TicketDetailScreen.single(ticket(61234501)));
-    expect(screen.queryByRole('button', { name: 'Next ticket' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Previous ticket' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '«next_ticket_button»' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '«previous_ticket_button»' })).toBeNull();
     expect(label()).toBeUndefined();
     expect(confetti.create).not.toHaveBeenCalled();
   });
@@ -240,7 +240,7 @@ describe('TicketDetailScreen', () => {
     act(() => vi.advanceTimersByTime(1500));
     expect(confetti.fire).toHaveBeenCalledTimes(fired);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Next ticket' }));
+    fireEvent.click(screen.getByRole('button', { name: '«next_ticket_button»' }));
     await settle();
     await act(async () => moves[0]!.done());
     act(() => vi.advanceTimersByTime(1500));

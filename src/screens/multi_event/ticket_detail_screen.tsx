@@ -171,11 +171,21 @@ export function TicketDetailScreen({
 
   const actions = single ? undefined : (
     <>
-      <button type="button" className="ticket-detail__step" aria-label="Previous ticket" onClick={() => void step(-1)}>
+      <button
+        type="button"
+        className="ticket-detail__step"
+        aria-label={tr('previous_ticket_button')}
+        onClick={() => void step(-1)}
+      >
         <Chevron direction="left" />
       </button>
       <span className="ticket-detail__page-label" aria-live="polite">{`${page}/${count}`}</span>
-      <button type="button" className="ticket-detail__step" aria-label="Next ticket" onClick={() => void step(1)}>
+      <button
+        type="button"
+        className="ticket-detail__step"
+        aria-label={tr('next_ticket_button')}
+        onClick={() => void step(1)}
+      >
         <Chevron direction="right" />
       </button>
     </>
@@ -184,7 +194,7 @@ export function TicketDetailScreen({
   return (
     <div className="ticket-detail">
       <header className="ticket-detail__bar">
-        <button type="button" className="ticket-detail__back" aria-label="Back" onClick={() => pop(nav)}>
+        <button type="button" className="ticket-detail__back" aria-label={tr('back_button')} onClick={() => pop(nav)}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>

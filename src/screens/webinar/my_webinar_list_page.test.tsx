@@ -10,6 +10,7 @@ import { logger } from '../../framework/logger';
 import { NavStack } from '../../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { AppRouter } from '../../framework/router';
+import { APP_TEXTS } from '../../localisation/app_texts';
 import { Profile } from '../../model/user_profile';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { WebinarProvider, type WebinarApi } from '../../providers/webinar_provider';
@@ -159,7 +160,7 @@ describe('MyWebinarListPage', () => {
 
   it("searches on every keystroke at once, keeps the cards until an answer lands, and shows the newest text's answer", async () => {
     await openWithTwo();
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.search }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('search_button') }));
     await settle();
     expect(document.activeElement).toBe(searchBox());
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -176,7 +177,7 @@ describe('MyWebinarListPage', () => {
 
   it('"No result found" for an empty search; clearing the text by hand lists everything; closing brings back the full list and count', async () => {
     await openWithTwo();
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.search }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('search_button') }));
     await type('zz');
     await last().reply([]);
     expect(screen.getByText(MY_WEBINARS_TEXTS.noResult)).toBeTruthy();
@@ -189,7 +190,7 @@ describe('MyWebinarListPage', () => {
 
     await type('zz');
     await last().reply([]);
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.closeSearch }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('close_search_button') }));
     await settle();
     expect(screen.queryByText(MY_WEBINARS_TEXTS.noResult)).toBeNull();
     expect(screen.queryByRole('searchbox')).toBeNull();
@@ -201,9 +202,9 @@ describe('MyWebinarListPage', () => {
 
     // A search still under way when the field was closed answers too late to count: neither its
     // rows nor its "No result found" come back over the full list.
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.search }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('search_button') }));
     await type('Soil');
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.closeSearch }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('close_search_button') }));
     await settle();
     const [soil, full] = calls.slice(-2);
     expect([soil!.search, full!.search]).toEqual(['Soil', '']);
@@ -226,11 +227,11 @@ describe('MyWebinarListPage', () => {
       await open({ profile: withProfile, getProfile });
       await failFirst();
       await settle();
-      expect(within(screen.getByRole('alert')).getByText(MY_WEBINARS_TEXTS.loadFailed)).toBeTruthy();
+      expect(within(screen.getByRole('alert')).getByText(APP_TEXTS.get('my_webinars_load_failed')!)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: MY_WEBINARS_TEXTS.search })).toBeNull();
+      expect(screen.queryByRole('button', { name: APP_TEXTS.get('search_button') })).toBeNull();
 
-      fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.retry }));
+      fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('retry') }));
       await settle();
       expect(screen.getByRole('progressbar')).toBeTruthy();
       expect([last().search, last().userId]).toEqual(['', 501]);
@@ -242,12 +243,12 @@ describe('MyWebinarListPage', () => {
 
   it('a failed search shows the error, and Retry asks again for the text in the field', async () => {
     await openWithTwo();
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.search }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('search_button') }));
     await type('Onion');
     await last().fail();
     expect(screen.getByRole('alert')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.retry }));
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('retry') }));
     await settle();
     expect(last().search).toBe('Onion');
     await last().reply([ONION]);
@@ -271,7 +272,7 @@ describe('MyWebinarListPage', () => {
     ['the system back while searching', true, (root: NavStack<Screen>) => void expect(root.handleBack()).toBe(true)],
   ])('%s closes the page', async (_, searching, leave) => {
     const { root, closed, top } = await openWithTwo();
-    if (searching) fireEvent.click(screen.getByRole('button', { name: MY_WEBINARS_TEXTS.search }));
+    if (searching) fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('search_button') }));
     act(() => leave(root));
     await expect(closed).resolves.toBeUndefined();
     expect(top().name).toBe('WebinarListScreen');

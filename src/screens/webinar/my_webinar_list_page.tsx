@@ -48,10 +48,6 @@ export const MY_WEBINARS_TEXTS = {
   noResult: 'No result found',
   /** Two blanks on each side: the red badge's padding. */
   live: '  Live  ',
-  search: 'Search',
-  closeSearch: 'Close search',
-  loadFailed: 'Could not load your webinars.',
-  retry: 'Retry',
 } as const;
 
 /** The count line under the title: "0 Session", "1 Session", "2 Sessions". */
@@ -133,12 +129,7 @@ export function MyWebinarListPage() {
           onChange={(e) => changeText(e.target.value)}
         />
       </form>
-      <button
-        type="button"
-        className="app-bar__action"
-        aria-label={MY_WEBINARS_TEXTS.closeSearch}
-        onClick={closeSearch}
-      >
+      <button type="button" className="app-bar__action" aria-label={tr('close_search_button')} onClick={closeSearch}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill="currentColor" d={CLOSE_PATH} />
         </svg>
@@ -158,7 +149,7 @@ export function MyWebinarListPage() {
           <button
             type="button"
             className="app-bar__action"
-            aria-label={MY_WEBINARS_TEXTS.search}
+            aria-label={tr('search_button')}
             onClick={() => setSearching(true)}
           >
             <SearchIcon />
@@ -170,9 +161,7 @@ export function MyWebinarListPage() {
 
   let body;
   if (failed) {
-    body = (
-      <LoadFailed text={MY_WEBINARS_TEXTS.loadFailed} retryText={MY_WEBINARS_TEXTS.retry} onRetry={list.refresh} />
-    );
+    body = <LoadFailed text={tr('my_webinars_load_failed')} retryText={tr('retry')} onRetry={list.refresh} />;
   } else if (noResult) {
     body = <p className="my-webinars__no-result">{MY_WEBINARS_TEXTS.noResult}</p>;
   } else {

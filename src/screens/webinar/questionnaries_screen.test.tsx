@@ -11,6 +11,7 @@ import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { AppRouter } from '../../framework/router';
 import { FakeClock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
+import { APP_TEXTS } from '../../localisation/app_texts';
 import { Profile } from '../../model/user_profile';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { WebinarProvider, type WebinarApi } from '../../providers/webinar_provider';
@@ -147,7 +148,7 @@ describe('QuestionnariesScreen', () => {
     submit();
     await settle();
     expect(isOpen()).toBe(true);
-    expect(snacks()).toEqual([QUESTIONNAIRE_TEXTS.submitFailed]);
+    expect(snacks()).toEqual([APP_TEXTS.get('answers_submit_failed')]);
     expect((within(radios('Your crop?')).getByRole('radio', { name: 'Soybean' }) as HTMLInputElement).checked).toBe(
       true,
     );
@@ -202,7 +203,7 @@ describe('QuestionnariesScreen', () => {
     if (back) act(() => void expect(root.handleBack()).toBe(true));
     else {
       await wait();
-      fireEvent.click(screen.getByRole('button', { name: QUESTIONNAIRE_TEXTS.close }));
+      fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('close_button') }));
     }
     await expect(closed).resolves.toBe(false);
     await wait();
@@ -215,8 +216,8 @@ describe('QuestionnariesScreen', () => {
     const { wait, getProfile } = await open({ loadProfile: false });
     await wait();
     expect(getProfile).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('alert').textContent).toContain(QUESTIONNAIRE_TEXTS.loadFailed);
-    fireEvent.click(screen.getByRole('button', { name: QUESTIONNAIRE_TEXTS.retry }));
+    expect(screen.getByRole('alert').textContent).toContain(APP_TEXTS.get('questions_load_failed')!);
+    fireEvent.click(screen.getByRole('button', { name: APP_TEXTS.get('retry') }));
     await settle();
     expect(radios('Your crop?')).toBeTruthy();
     submit();

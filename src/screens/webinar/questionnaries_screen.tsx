@@ -24,6 +24,8 @@ import { useBackHandler, usePage } from '../../framework/navigator';
 import { useLoad } from '../../framework/use_load';
 import { systemClock, type Clock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
+import { translate } from '../../localisation/languages';
+import { useTranslate } from '../../localisation/use_translate';
 import { AnswerType, SelectedQuestion, type Answer, type Option, type Question } from '../../model/webinar_questions';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
 import { OUTCOME_TRUE, WebinarProvider } from '../../providers/webinar_provider';
@@ -43,10 +45,6 @@ export const QUESTIONNAIRE_TEXTS = {
   free: 'FREE',
   submit: 'Submit to Register',
   notAnswered: 'All required questions not answered',
-  submitFailed: 'Could not submit your answers. Please try again.',
-  loadFailed: 'Could not load the questions.',
-  retry: 'Retry',
-  close: 'Close',
 } as const;
 
 // ---- the question view --------------------------------------------------------------------------
@@ -86,6 +84,7 @@ export function QuestionareWidget({
   onValidityChanged,
   showErrors,
 }: QuestionareWidgetProps) {
+  const tr = useTranslate();
   const [entries] = useState(() => questions.map((q) => new SelectedQuestion(q)));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const report = () => {
@@ -129,7 +128,7 @@ export function QuestionareWidget({
             <p className="questionnaire__title" id={titleId}>
               {`${i + 1}. ${question.text} `}
               {question.isRequired && (
-                <span className="questionnaire__required" aria-label="required">
+                <span className="questionnaire__required" aria-label={tr('required_mark')}>
                   *
                 </span>
               )}
@@ -175,6 +174,7 @@ function pause(clock: Clock, ms: number, signal: AbortSignal): Promise<void> {
 
 export function QuestionnariesScreen({ eventId, clock = systemClock }: QuestionnariesScreenProps) {
   const page = usePage<boolean>();
+  const tr = useTranslate();
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
   const [showErrors, setShowErrors] = useState(false);
@@ -234,7 +234,7 @@ export function QuestionnariesScreen({ eventId, clock = systemClock }: Questionn
     }
     const userId = home.profile?.userProfile?.user;
     if (userId === undefined) {
-      snak(null, QUESTIONNAIRE_TEXTS.submitFailed);
+      snak(null, translate('answers_submit_failed'));
       return;
     }
     sendingRef.current = true;
@@ -249,11 +249,11 @@ export function QuestionnariesScreen({ eventId, clock = systemClock }: Questionn
       if (live.current) setSending(false);
     }
     if (accepted) page.close(true);
-    else if (live.current) snak(null, QUESTIONNAIRE_TEXTS.submitFailed);
+    else if (live.current) snak(null, translate('answers_submit_failed'));
   };
 
   const closeButton = (
-    <button type="button" className="questionnaire__close" aria-label={QUESTIONNAIRE_TEXTS.close} onClick={close}>
+    <button type="button" className="questionnaire__close" aria-label={tr('close_button')} onClick={close}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path
           d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
@@ -269,11 +269,7 @@ export function QuestionnariesScreen({ eventId, clock = systemClock }: Questionn
         {load.kind === 'failed' ? (
           <div className="questionnaire__panel">
             <div className="questionnaire__top">{closeButton}</div>
-            <LoadFailed
-              text={QUESTIONNAIRE_TEXTS.loadFailed}
-              retryText={QUESTIONNAIRE_TEXTS.retry}
-              onRetry={load.retry}
-            />
+            <LoadFailed text={tr('questions_load_failed')} retryText={tr('retry')} onRetry={load.retry} />
           </div>
         ) : (
           <CentralProgressIndicator />
@@ -295,11 +291,11 @@ export function QuestionnariesScreen({ eventId, clock = systemClock }: Questionn
           <b>{webinar?.organisationName ?? ''}</b>
         </p>
         <div className="questionnaire__pictures">
-          <Circle src={photo} alt="Your photo" />
+          <Circle src={photo} alt={tr('your_photo_picture')} />
           <svg className="questionnaire__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z" fill="currentColor" />
           </svg>
-          <Circle src={picture} alt="Webinar" />
+          <Circle src={picture} alt={tr('webinar_picture')} />
         </div>
         <hr className="questionnaire__divider" />
         <p className="questionnaire__instruction">

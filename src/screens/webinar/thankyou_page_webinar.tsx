@@ -24,6 +24,9 @@ import { useBackHandler, usePage } from '../../framework/navigator';
 import { useLoad } from '../../framework/use_load';
 import { formatDate, parseLocalDate, parseScheduled, systemClock, type Clock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
+import { fillIn } from '../../localisation/app_texts';
+import { translate } from '../../localisation/languages';
+import { useTranslate } from '../../localisation/use_translate';
 import { safeFileName } from '../../platform/safe_file_name';
 import { Profile, UserProfile } from '../../model/user_profile';
 import type { WebinarGetDetails } from '../../model/webinar';
@@ -46,9 +49,6 @@ export const THANKYOU_TEXTS = {
   back: 'BACK TO WEBINAR',
   optInDone: 'Success',
   optInFailed: 'Failure',
-  shareFailed: 'Could not share the webinar',
-  loadFailed: 'Could not load your profile.',
-  retry: 'Retry',
 } as const;
 
 /** How long the confetti is thrown. */
@@ -105,10 +105,15 @@ const LANGUAGE_MARKS: Readonly<Record<string, string>> = {
 };
 
 function LanguageMark({ language }: { language: string | undefined }) {
+  const tr = useTranslate();
   const name = (language ?? '').trim();
   const mark = LANGUAGE_MARKS[name.toLowerCase()];
   return (
-    <span className="thankyou__language" role="img" aria-label={name === '' ? 'Language' : `Language: ${name}`}>
+    <span
+      className="thankyou__language"
+      role="img"
+      aria-label={name === '' ? tr('language_unknown') : fillIn(tr('language_of'), { language: name })}
+    >
       {mark ?? (
         <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
           <path
@@ -140,6 +145,7 @@ export interface ThankyouPageWebinarProps {
 
 export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPageWebinarProps) {
   const page = usePage<boolean>();
+  const tr = useTranslate();
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
   const [optedIn, setOptedIn] = useState(false);
@@ -209,7 +215,7 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
       );
     } catch (err) {
       logger.error('[thankyou_page_webinar > invite()] the invitation could not be shared', err);
-      snak(null, THANKYOU_TEXTS.shareFailed);
+      snak(null, translate('webinar_share_failed'));
     } finally {
       busy.current.invite = false;
     }
@@ -222,7 +228,7 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
   let body;
   if (profileLoad.kind === 'loading') body = <CentralProgressIndicator />;
   else if (profileLoad.kind === 'failed')
-    body = <LoadFailed text={THANKYOU_TEXTS.loadFailed} retryText={THANKYOU_TEXTS.retry} onRetry={profileLoad.retry} />;
+    body = <LoadFailed text={tr('profile_load_failed')} retryText={tr('retry')} onRetry={profileLoad.retry} />;
   else
     body = (
       <>
@@ -264,12 +270,13 @@ export function ThankyouPageWebinar({ eventId, clock = systemClock }: ThankyouPa
 ThankyouPageWebinar.displayName = 'ThankyouPageWebinar';
 
 function WebinarCard({ webinar }: { webinar: WebinarGetDetails }) {
+  const tr = useTranslate();
   const day = parseLocalDate(webinar.scheduledDate);
   const start = parseScheduled(webinar.scheduledDate, webinar.scheduledTime);
   const date = webinar.scheduledDate ?? '';
   const when = day === null ? '' : `${formatDate(day, 'EEEE')}, ${start === null ? '' : formatDate(start, 'jm')}`;
   return (
-    <article className="thankyou__card" aria-label={webinar.title ?? 'Webinar'}>
+    <article className="thankyou__card" aria-label={webinar.title ?? tr('webinar_card')}>
       <div className="thankyou__picture">
         <NetImage className="thankyou__image" src={webinar.imagePathMedium} />
         <WebinarOrganiserRow

@@ -50,6 +50,8 @@ import {
 } from '../../helpers/local_dates';
 import { push } from '../../helpers/navigation_helpers';
 import { snak } from '../../helpers/pop_ups';
+import { translate } from '../../localisation/languages';
+import { useTranslate } from '../../localisation/use_translate';
 import { PrefKeys, PrefsUtil } from '../../helpers/prefs_util';
 import {
   ADDON_CALLBACK,
@@ -88,9 +90,6 @@ import './webinar_detail.css';
 /** The clock of the count-down; tests put a `FakeClock` here. */
 export const webinarClock: { current: Clock } = { current: systemClock };
 
-export const LOADING_TEXT = 'Loading...';
-export const LAUNCH_FAILED_TEXT = 'Could not open the link';
-export const LOAD_FAILED_TEXT = 'The webinar could not be loaded.';
 const TICK_MS = 1000;
 
 /** The action of the bar, from the record (see the table at the top of this file). */
@@ -163,6 +162,7 @@ export function useWebinarPayment(): { verifying: boolean; settle(result: Checko
 export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: Clock }) {
   const clock = clockProp ?? webinarClock.current;
   const nav = useNavContext();
+  const tr = useTranslate();
   const page = usePage<boolean>();
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
@@ -308,7 +308,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     } catch (err) {
       logger.error('[webinar_detail > joinMeeting()] the meeting address could not be made', err);
     }
-    if (!opened) snak(nav, LAUNCH_FAILED_TEXT);
+    if (!opened) snak(nav, translate('link_open_failed'));
   };
 
   /** The calendar entry and the thank-you page after a registration for a webinar not yet live. */
@@ -340,7 +340,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
       if (userId === undefined) return;
       let outcome: WebinarOutcome;
       try {
-        outcome = await withProgress(LOADING_TEXT, () => webinars.freeWebinarResiter(wid, userId));
+        outcome = await withProgress(translate('loading_dialog'), () => webinars.freeWebinarResiter(wid, userId));
       } catch (err) {
         logger.error('[webinar_detail > register()] the registration request failed', err);
         snak(nav, REGISTRATION_FAILED);
@@ -366,7 +366,8 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
   const sendCallback = async (email: string): Promise<void> => {
     let text: string;
     try {
-      text = (await withProgress(LOADING_TEXT, () => webinars.webinarCallBack(email, String(wid)))).message;
+      text = (await withProgress(translate('loading_dialog'), () => webinars.webinarCallBack(email, String(wid))))
+        .message;
     } catch (err) {
       logger.error('[webinar_detail > sendCallback()] the call-back request failed', err);
       text = CALLBACK_FAILED;
@@ -408,9 +409,9 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
   if (details.kind === 'failed' || record === undefined) {
     return (
       <div className="webinar-detail webinar-detail--centred">
-        <LoadFailed text={LOAD_FAILED_TEXT} retryText="Retry" onRetry={details.retry} />
+        <LoadFailed text={tr('webinar_load_failed')} retryText={tr('retry')} onRetry={details.retry} />
         <button type="button" className="webinar-detail__text-back" onClick={() => page.close()}>
-          Back
+          {tr('back_button')}
         </button>
       </div>
     );
@@ -428,7 +429,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
           <button
             type="button"
             className="webinar-detail__overlay-button webinar-detail__back"
-            aria-label="Back"
+            aria-label={tr('back_button')}
             onClick={() => page.close()}
           >
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
@@ -506,7 +507,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
           <button
             type="button"
             className="webinar-detail__call"
-            aria-label="Request a call-back"
+            aria-label={tr('request_call_back_button')}
             disabled={busy}
             onClick={() => void callBack()}
           >

@@ -13,6 +13,8 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { logger } from '../../framework/logger';
 import { showSheet } from '../../framework/overlays';
 import { formatDate, parseLocalDate } from '../../helpers/local_dates';
+import { translate } from '../../localisation/languages';
+import { useTranslate } from '../../localisation/use_translate';
 import type { WebinarGetDetails } from '../../model/webinar';
 import type { Profile } from '../../model/user_profile';
 import { checkExternalUrl, platform, type CheckoutResult } from '../../platform';
@@ -26,12 +28,9 @@ export const EMAIL_MANDATORY_TEXT = 'Email ID is mandatory!';
 export const EMAIL_UPDATE_FAILED_TEXT = 'Error in updating Email ID!';
 export const INVALID_EMAIL_TEXT = 'Please Enter Valid Email ID';
 export const EMAIL_SHEET_LABEL = 'Please confirm your email';
-export const CALLBACK_SHEET_LABEL = 'Call-back request';
 export const DONT_SHOW_AGAIN_TEXT = 'Do not show this message again.';
 export const PAYMENT_VERIFIED_TEXT = 'Ticket upgraded successfully';
 export const PAYMENT_FAILED_TEXT = 'Payment failed';
-export const PAYMENT_UNCONFIRMED_TEXT =
-  'Your payment is being checked. Please open the webinar again in a few minutes.';
 
 // ---- the e-mail address ---------------------------------------------------------------------
 
@@ -102,6 +101,7 @@ export function EmailIDMandotaty({
   save: (email: string) => Promise<boolean>;
   close: (result?: string | false) => void;
 }) {
+  const tr = useTranslate();
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -124,7 +124,12 @@ export function EmailIDMandotaty({
 
   return (
     <form className="webinar-email" onSubmit={(e) => void onSubmit(e)} noValidate>
-      <button type="button" className="webinar-email__close" aria-label="Close" onClick={() => close(undefined)}>
+      <button
+        type="button"
+        className="webinar-email__close"
+        aria-label={tr('close_button')}
+        onClick={() => close(undefined)}
+      >
         <CrossIcon />
       </button>
       <h2 className="webinar-email__title">{EMAIL_SHEET_LABEL}</h2>
@@ -198,10 +203,16 @@ export function CallMeSlide({
   visitorPhoto: string | null | undefined;
   close: (answer?: CallMeAnswer) => void;
 }) {
+  const tr = useTranslate();
   const [checked, setChecked] = useState(false);
   return (
     <div className="webinar-callme">
-      <button type="button" className="webinar-callme__close" aria-label="Close" onClick={() => close(undefined)}>
+      <button
+        type="button"
+        className="webinar-callme__close"
+        aria-label={tr('close_button')}
+        onClick={() => close(undefined)}
+      >
         <CrossIcon />
       </button>
       <p className="webinar-callme__lead">Your mobile number and profile details will be shared with</p>
@@ -242,7 +253,7 @@ export function showCallMeSlide(
         close={close}
       />
     ),
-    { label: CALLBACK_SHEET_LABEL },
+    { label: translate('call_back_sheet') },
   );
 }
 
@@ -275,6 +286,7 @@ export async function shareWebinar(record: WebinarGetDetails): Promise<void> {
 }
 
 export function ShareButton({ record }: { record: WebinarGetDetails }) {
+  const tr = useTranslate();
   const busy = useRef(false);
   const onClick = async () => {
     if (busy.current) return;
@@ -286,7 +298,12 @@ export function ShareButton({ record }: { record: WebinarGetDetails }) {
     }
   };
   return (
-    <button type="button" className="webinar-detail__overlay-button" aria-label="Share" onClick={() => void onClick()}>
+    <button
+      type="button"
+      className="webinar-detail__overlay-button"
+      aria-label={tr('share_button')}
+      onClick={() => void onClick()}
+    >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path
           fill="currentColor"
@@ -336,7 +353,7 @@ export function paymentOutcomeText(outcome: WebinarPaymentOutcome): string | und
     case 'verified':
       return PAYMENT_VERIFIED_TEXT;
     case 'unconfirmed':
-      return PAYMENT_UNCONFIRMED_TEXT;
+      return translate('webinar_payment_being_checked');
     case 'failed':
       return PAYMENT_FAILED_TEXT;
     case 'cancelled':

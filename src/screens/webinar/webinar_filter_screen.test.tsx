@@ -10,8 +10,9 @@ import { NavStack } from '../../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../../framework/navigator';
 import { AppRouter } from '../../framework/router';
 import { FakeClock } from '../../helpers/local_dates';
+import { APP_TEXTS } from '../../localisation/app_texts';
 import { WebinarProvider, type WebinarApi } from '../../providers/webinar_provider';
-import { FILTER_LOAD_FAILED_TEXT, WebinarFilterScreen } from './webinar_filter_screen';
+import { WebinarFilterScreen } from './webinar_filter_screen';
 
 vi.mock('../lazy_screens', () => ({
   WebinarListScreen: Object.assign(() => <p>WebinarListScreen</p>, { displayName: 'WebinarListScreen' }),
@@ -229,7 +230,7 @@ describe('loading', () => {
 
   it('a failed load shows a message with Retry, and the retry loads the choices', async () => {
     const view = await open({ failures: 1 });
-    expect(screen.getByRole('alert').textContent).toContain(FILTER_LOAD_FAILED_TEXT);
+    expect(screen.getByRole('alert').textContent).toContain(APP_TEXTS.get('filters_load_failed')!);
     press('Retry');
     await settle();
     expect(view.api.getEventFilters).toHaveBeenCalledTimes(2);

@@ -31,6 +31,8 @@ import {
   type WebinarPeriod,
 } from '../../helpers/local_dates';
 import { replace } from '../../helpers/navigation_helpers';
+import { fillIn } from '../../localisation/app_texts';
+import { useTranslate } from '../../localisation/use_translate';
 import type { FilterCategoryListParse, FilterLanguageListParse } from '../../model/webinar';
 import { WebinarProvider } from '../../providers/webinar_provider';
 import { AppBar } from '../../widgets/app_bar';
@@ -41,8 +43,6 @@ import { WebinarListScreen } from '../lazy_screens';
 import './webinar_filter_screen.css';
 
 export const FILTER_TITLE = 'Refine result by';
-export const FILTER_LOAD_FAILED_TEXT = 'The filters could not be loaded.';
-export const RETRY_TEXT = 'Retry';
 
 /** The list screen's `date` value for a chosen period: "start,end", or "" for none. */
 export function filterDateText(startDate: string, endDate: string): string {
@@ -82,6 +82,7 @@ function toggled<T>(list: readonly T[], value: T): T[] {
 
 export function WebinarFilterScreen({ clock = systemClock }: { clock?: Clock } = {}) {
   const nav = useNavContext();
+  const tr = useTranslate();
   const provider = useHolderRead(WebinarProvider);
   const [choice, setChoice] = useState<Choice>(NOTHING_CHOSEN);
   // The moment the sub-labels are drawn for: the opening, then each period tap.
@@ -105,7 +106,7 @@ export function WebinarFilterScreen({ clock = systemClock }: { clock?: Clock } =
     return (
       <div className="webinar-filter">
         <AppBar title={FILTER_TITLE} onBack={backToList} />
-        <LoadFailed text={FILTER_LOAD_FAILED_TEXT} retryText={RETRY_TEXT} onRetry={load.retry} />
+        <LoadFailed text={tr('filters_load_failed')} retryText={tr('retry')} onRetry={load.retry} />
       </div>
     );
   }
@@ -167,7 +168,7 @@ export function WebinarFilterScreen({ clock = systemClock }: { clock?: Clock } =
           {offer.categories.length > 0 && (
             <div className="webinar-filter__categories" role="group" aria-labelledby="webinar-filter-categories">
               {offer.categories.map((row) => {
-                const name = row.cName || `Category ${row.cId}`;
+                const name = row.cName || fillIn(tr('category_n'), { n: row.cId });
                 const chosen = choice.categories.includes(row.cId);
                 const empty = !(row.eventCount > 0);
                 return (
