@@ -15,4 +15,6 @@ export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
   ['pay_again', 'Pay again'],
   ['send_meeting_request', 'Send a meeting request'],
   ['offline_tickets_note', 'You are offline. These are your tickets as last loaded.'],
+  ['crop_original', 'Original'],
+  ['crop_square', 'Square'],
 ]);
