@@ -124,6 +124,33 @@ test('a mobile that already holds a ticket of the event opens the sheet, and can
   await expect(form.getByLabel(t('mobile_number'), { exact: true })).toHaveValue('9822345678');
 });
 
+test('a number pasted with "+91" fills its ten digits; a digit too many and a wrong e-mail are marked on their boxes', async ({
+  page,
+  standin,
+}) => {
+  const shell = await signedIn(page, standin, 502);
+  const form = await openForm(page, shell);
+  const mobile = form.getByLabel(t('mobile_number'), { exact: true });
+  await byHand(form, 'Meena', 'Kale', '98220 123456');
+  // Never cut to ten digits: kept as pasted, and marked.
+  await expect(mobile).toHaveValue('98220123456');
+  await expect(form.getByText(t('enter_valid_mobile'))).toBeVisible();
+  await form.getByLabel('Email', { exact: true }).fill('meena@gmail');
+  await form.getByRole('checkbox', { name: 'Tractors' }).check();
+  await form.getByRole('button', { name: t('confirm_btn_text') }).click();
+  await expect(form.getByText(t('invalid_email'))).toBeVisible();
+  await expect(page.getByRole('dialog', { name: t('are_you_sure') })).toHaveCount(0);
+
+  await mobile.fill('+91 98220 12345');
+  await expect(mobile).toHaveValue('9822012345');
+  await form.getByLabel('Email', { exact: true }).fill('meena@gmail.com');
+  await confirm(page, form);
+  await expect(form.getByTestId('form-counter')).toHaveText('2/5');
+  expect((await bodies(standin, 'visitor/update_ticket_v1')).map((b) => [b.mobile, b.email])).toEqual([
+    ['9822012345', 'meena@gmail.com'],
+  ]);
+});
+
 test('a required choice left unticked is refused', async ({ page, standin }) => {
   const shell = await signedIn(page, standin);
   const form = await openForm(page, shell);

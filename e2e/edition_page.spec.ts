@@ -149,3 +149,28 @@ test("a failed load of the edition's page says something went wrong, and its ret
     .click();
   await expect(edition.getByRole('button', { name: 'Directions' })).toBeVisible();
 });
+
+test('an organiser without a logo takes no room in the logo strip', async ({ page, standin }) => {
+  const details = (await (
+    await page.request.post(`${standin.url}/api/visitor/get_event_details/`, {
+      data: { event_id: 1019, source: 'android' },
+    })
+  ).json()) as { data: Record<string, { bigthumb_url?: string }[]> };
+  const logos = ['host_info', 'cohost_info', 'sponser_info', 'supportedby_info'].flatMap(
+    (kind) => details.data[kind] ?? [],
+  );
+  details.data.host_info![0]!.bigthumb_url = '';
+  // Every load of the event's details in this test gets that answer.
+  await standin.respond({ status: 200, path: 'visitor/get_event_details/', json: details, count: 5 });
+  const { edition } = await openEditionPage(page, standin);
+  const strip = edition.getByRole('list', { name: t('organised_by') });
+  const entries = strip.locator('li');
+  await expect(entries).toHaveCount(logos.length - 1);
+  // The strip starts with the first logo, and is as wide as its logos.
+  await expect(entries.first().locator('img')).toHaveCount(1);
+  const [rowWidth, entryWidth] = await strip.evaluate((row) => [
+    row.getBoundingClientRect().width,
+    row.querySelector('li')!.getBoundingClientRect().width,
+  ]);
+  expect(rowWidth).toBe(entryWidth * (logos.length - 1));
+});

@@ -56,6 +56,41 @@ test('the unassigned list assigns a ticket by hand with a photo, and the ticket 
   expect(sent!.image_url).toMatch(/^https?:\/\//);
 });
 
+test('a number pasted with "+91" is assigned as its ten digits, and the photo may be cropped 16:9', async ({
+  page,
+  standin,
+}) => {
+  const { form } = await openForm(page, standin);
+  await form.getByLabel(t('hint_text_firstName'), { exact: true }).fill('Meena');
+  await form.getByLabel(t('hint_text_secondName'), { exact: true }).fill('Kale');
+  const mobile = form.getByLabel(t('mobile_number'), { exact: true });
+  await mobile.fill('98220 123456');
+  await form.getByLabel(t('email'), { exact: true }).fill('meena@');
+  await form.getByRole('button', { name: t('confirm_btn_text') }).click();
+  // Kept whole and marked, never cut to ten digits; the e-mail is marked too.
+  await expect(mobile).toHaveValue('98220123456');
+  await expect(form.getByText('Mobile number should be 10 digits')).toBeVisible();
+  await expect(form.getByText('Invalid Email')).toBeVisible();
+  await mobile.fill('+91 98220 12345');
+  await expect(mobile).toHaveValue('9822012345');
+  await form.getByLabel(t('email'), { exact: true }).fill('');
+
+  await form.getByRole('button', { name: 'Add photo' }).click();
+  await chooseCroppedPhoto(page, '16:9');
+  const photo = form.locator('button[aria-label="Add photo"] img');
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => Math.round((100 * img.naturalWidth) / img.naturalHeight)))
+    .toBe(178);
+  await form.getByRole('button', { name: t('confirm_btn_text') }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you sure?' })
+    .getByRole('button', { name: t('yes_confirm') })
+    .click();
+  await expect
+    .poll(async () => (await bodies(standin, 'visitor/update_ticket_v1')).map((b) => b.mobile))
+    .toEqual(['9822012345']);
+});
+
 test('"assign to me" stays available after a cancelled and after a failed self-assignment', async ({
   page,
   standin,

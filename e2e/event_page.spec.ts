@@ -163,10 +163,33 @@ test('a failed load of the pavilion grid says something went wrong, and back sti
   standin,
 }) => {
   const { shell, event } = await openEvent(page, standin, 1019);
-  await standin.fail(1, { path: 'administrator/getadlist/' });
+  // The catalogue button's own pavilion request gets the real answer; the grid's fails.
+  const pavilions = await (
+    await page.request.get(`${standin.url}/api/visitor/get_event_pavilions?event_code=ORV`)
+  ).json();
+  await standin.respond({ status: 200, path: 'visitor/get_event_pavilions', json: pavilions });
+  await standin.fail(1, { path: 'visitor/get_event_pavilions' });
   await event.getByRole('button', { name: t('exhibition_catalogue') }).click();
   const grid = shell.screen('EventPavilionsScreen');
   await expect(grid.getByRole('alert')).toContainText(t('something_went_wrong'));
   await grid.getByRole('button', { name: 'Back' }).first().click();
   await expect.poll(() => shell.topPageNames()).toEqual(['EventScreen']);
+});
+
+test('a failed request for the catalogue ads leaves the carousel out and shows the pavilion grid', async ({
+  page,
+  standin,
+}) => {
+  const { shell, event } = await openEvent(page, standin, 1019);
+  await standin.fail(1, { path: 'administrator/getadlist/' });
+  await event.getByRole('button', { name: t('exhibition_catalogue') }).click();
+  const grid = shell.screen('EventPavilionsScreen');
+  await expect(grid.getByRole('button', { name: 'Irrigation & Water Management' })).toBeVisible();
+  await expect(grid.getByRole('button', { name: 'Seeds, Crop Care & Organic Inputs' })).toBeVisible();
+  await expect(grid.getByRole('alert')).toHaveCount(0);
+  await expect(grid.locator('.ad-carousel')).toHaveCount(0);
+  const catalogueAds = (await requests(standin, 'administrator/getadlist/')).filter(
+    (r) => (JSON.parse(r.body) as { ad_screen?: string }).ad_screen === 'digital_catalogue',
+  );
+  expect(catalogueAds).toHaveLength(1);
 });

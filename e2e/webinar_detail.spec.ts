@@ -1,6 +1,7 @@
 import { test, expect, type StandinControl } from './support/standin';
 import type { Page } from '@playwright/test';
 import { AppShell } from './pages/app_shell';
+import { fixtureAd, topAdsAre } from './support/ads';
 import { onDevice } from './support/device';
 
 // The stand-in's webinars start relative to now: 701 in two days (Callback add-on), 711 in four
@@ -120,4 +121,33 @@ test('a questionnaire without questions still registers, and the opt-in shows un
   await optIn.dblclick();
   await expect(optIn).toHaveCount(0);
   expect(await requests(standin, 'profiles/set_unset_notification_consent')).toHaveLength(1);
+});
+
+test("a webinar's page keeps its own webinar and count-down while another webinar's page opens above it", async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  const { shell, detail } = await openWebinar(page, standin, 711);
+  const own = await detail.getByRole('heading', { level: 1 }).textContent();
+  await expect(detail.getByTestId('webinar-countdown')).toContainText('Minutes to go');
+  // A sub-category link opens its page above, and its ad opens webinar 702 above that.
+  await topAdsAre(standin, [fixtureAd(404)]);
+  await page.evaluate((u) => window.__appLinks!.emit(u), 'https://localhost/?title=Irrigation&id=12');
+  const category = shell.screen('SubcatagoriesScreen');
+  await category.getByRole('button', { name: 'Ad 1 of 1' }).click();
+  await expect
+    .poll(() => shell.pageNames())
+    .toEqual(['MainScreen', 'WebinarDetail', 'SubcatagoriesScreen', 'WebinarDetail']);
+  const other = shell.screen('WebinarDetail').last();
+  await expect(other.getByRole('heading', { level: 1 })).not.toHaveText(own!);
+  await other.getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => shell.topPageNames()).toEqual(['SubcatagoriesScreen']);
+  // The page below still shows its own webinar, and its count-down still turns it live. (No
+  // way back to it passes the link's page, whose back goes home: it is read where it stands.)
+  await page.clock.fastForward('01:30');
+  const first = shell.screen('WebinarDetail').first();
+  await expect(first.locator('h1')).toHaveText(own!);
+  await expect(first.locator('.webinar-detail__action--join')).toHaveText('Join Now');
+  await expect(first.locator('[role="alert"]')).toHaveCount(0);
 });

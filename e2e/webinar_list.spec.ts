@@ -116,3 +116,19 @@ test('a card opens its detail page, and back returns to the list in the tab', as
   await expect.poll(() => shell.topPageNames('tab-webinar')).toEqual(['WebinarListScreen']);
   await expect(cards(shell.screen('WebinarListScreen')).first()).toBeVisible();
 });
+
+test('a failed request for the featured webinars leaves the carousel out and lists the webinars', async ({
+  page,
+  standin,
+}) => {
+  await page.route('**/api/taraval/eventlist/', (route) =>
+    (route.request().postDataJSON() as { featured?: number }).featured === 1
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error (500)</h1>' })
+      : route.fallback(),
+  );
+  const { list } = await webinarTab(page, standin);
+  expect(await cards(list).count()).toBeGreaterThan(10);
+  await expect(list.getByRole('region', { name: 'Featured webinars' })).toHaveCount(0);
+  await expect(list.getByRole('alert')).toHaveCount(0);
+  await expect(list.getByRole('heading', { level: 1 })).toContainText('Sessions');
+});

@@ -29,11 +29,17 @@ async function galleryPicture(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
-/** With the photo options open: picks the gallery picture and keeps the cropper's frame. */
-export async function chooseCroppedPhoto(page: Page): Promise<void> {
+/**
+ * With the photo options open: picks the gallery picture and keeps the cropper's frame, or first
+ * switches the frame to the shape named `shape` (a button of the crop sheet, such as "16:9").
+ */
+export async function chooseCroppedPhoto(page: Page, shape?: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('dialog[open]').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: await galleryPicture(page) });
+  if (shape !== undefined) {
+    await page.locator('dialog[open]').getByRole('button', { name: shape, exact: true }).click();
+  }
   await page
     .locator('dialog[open]')
     .getByRole('button', { name: t('done'), exact: true })

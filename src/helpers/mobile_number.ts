@@ -63,3 +63,22 @@ export function mobileDigits(text: string): string | null {
   const reading = readMobileNumber(text);
   return reading.kind === 'mobile' ? reading.mobile : null;
 }
+
+/**
+ * What a mobile-number field holds after an edit: the digits, and a "+" typed or pasted before
+ * them. Once that is a whole number, prefix or not, it becomes its ten digits. A key typed beyond
+ * what any number could be is refused; a pasted text is kept whole (nothing is cut off it), so
+ * that the field's check shows what is wrong with it.
+ *
+ *   mobileFieldText('', '+91 98765 43210')        // '9876543210'
+ *   mobileFieldText('9876543210', '98765432101')  // '9876543210' (an eleventh digit typed)
+ *   mobileFieldText('', '98765 432101')           // '98765432101' (pasted: kept, and wrong)
+ */
+export function mobileFieldText(previous: string, entered: string): string {
+  const digits = entered.replace(/\D/g, '');
+  const kept = /^\D*\+/.test(entered) ? `+${digits}` : digits;
+  const reading = readMobileNumber(kept);
+  if (reading.kind === 'mobile') return reading.mobile;
+  if (reading.kind === 'invalid' && kept.length === previous.length + 1) return previous;
+  return kept;
+}

@@ -101,6 +101,7 @@ export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
   ['cropper_done', 'Done'],
   ['cropper_cancel', 'Cancel'],
   ['cropper_zoom', 'Zoom'],
+  ['cropper_frame_shape', 'Frame shape'],
   // Buttons that show an icon only, named for the screen reader.
   ['back_button', 'Back'],
   ['close_button', 'Close'],
@@ -166,6 +167,8 @@ export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
   ['webinar_picture', 'Webinar'],
   ['webinar_card', 'Webinar'],
   ['category_n', 'Category {n}'],
+  ['crop_original', 'Original'],
+  ['crop_square', 'Square'],
 ]);
 
 /**

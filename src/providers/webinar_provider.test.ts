@@ -253,6 +253,49 @@ describe('WebinarProvider with a recording fake', () => {
     });
   });
 
+  describe('details of open pages', () => {
+    it("keeps an open webinar's record, add-ons and live switch while another webinar loads, until its page lets go", async () => {
+      const { api, holder } = fake();
+      const release = holder.openWebinar(702);
+      api.getWebinarDetails
+        .mockResolvedValueOnce(rows(webinar(702, { addons: [{ name: 'Callback' }] })))
+        .mockResolvedValueOnce(rows(webinar(703, { addons: [{ name: 'Questionnaire' }] })));
+      await holder.getWebinarDetails(702, VISITOR);
+      await holder.getWebinarDetails(703, VISITOR);
+      expect([holder.webinarDetail(702)?.id, holder.webinarDetail(703)?.id]).toEqual([702, 703]);
+      expect([holder.callbackAddonOf(702), holder.questionnaireAddonOf(702)]).toEqual(['Callback', '']);
+      expect([holder.callbackAddon, holder.questionnaireAddon]).toEqual(['', 'Questionnaire']);
+      holder.setWebinarLive(702);
+      expect([holder.webinarDetail(702)?.status, holder.webinarDetail(703)?.status]).toEqual(['live', 'published']);
+      release();
+      expect(holder.webinarDetail(702)).toBeUndefined();
+    });
+
+    it("an open webinar's own latest load keeps its answer or reports its failure when another load started after it", async () => {
+      const { api, holder } = fake();
+      holder.openWebinar(702);
+      const mine = deferred<Json>();
+      const again = deferred<Json>();
+      api.getWebinarDetails
+        .mockReturnValueOnce(mine.promise)
+        .mockResolvedValueOnce(rows(webinar(703)))
+        .mockReturnValueOnce(again.promise)
+        .mockResolvedValueOnce(rows(webinar(704)));
+      const load = holder.getWebinarDetails(702, VISITOR);
+      await holder.getWebinarDetails(703, VISITOR);
+      mine.resolve(rows(webinar(702)));
+      await expect(load).resolves.toBe(true);
+      expect([holder.webinarDetail(702)?.id, holder.webinarDetails.map((w) => w.id)]).toEqual([702, [703]]);
+
+      const reload = holder.getWebinarDetails(702, VISITOR);
+      await holder.getWebinarDetails(704, VISITOR);
+      again.reject(new Error('Could not get webinar details'));
+      await expect(reload).rejects.toThrow('Could not get webinar details');
+      // The failed reload keeps what was kept.
+      expect(holder.webinarDetail(702)?.id).toBe(702);
+    });
+  });
+
   describe('questions', () => {
     const question = (id: number, edit: Json = {}): Json => ({
       id,

@@ -12,10 +12,18 @@
  * The details are the exception: they are emptied when their load starts, so a page never shows
  * one webinar's record while another's is loading (use `webinarDetail(id)` to read it safely).
  *
+ * Open detail pages. A detail page holds its webinar open (`openWebinar`) while it is mounted and
+ * lets go when it closes. An open webinar keeps the record of its own latest details answer, by
+ * its id, whatever other webinars are loaded meanwhile (another page pushed above it, say); its
+ * record, add-ons and live switch are read by id. The last answer of all stays in
+ * `webinarDetails` too, for a webinar no page holds.
+ *
  * Overlapping loads of one kind (a search per keystroke, a detail page opened twice): only the
  * latest started one sets the list and notifies. An older one whose answer comes later is
  * dropped, and its failure too (logged, not thrown): it resolves with false. A load that set its
- * list resolves with true.
+ * list resolves with true. For the details, "latest" is counted per open webinar as well: an
+ * open webinar's own latest load keeps its answer (or reports its failure) even when another
+ * webinar's load started after it.
  *
  * Outcomes. `freeWebinarResiter` and `webinarCallBack` give the answer's "message", else
  * "Success Data" (the text the screens take as done); an answer whose "success" is "false"
@@ -41,6 +49,7 @@ import {
   type WebinarGetDetails,
 } from '../model/webinar';
 import type { Answer, QueResponse, Question } from '../model/webinar_questions';
+import { OpenItems } from './companies_provider';
 
 /** The record readers come with the first webinar answer, not with the first screen. */
 const readers = lazyModule(() =>
@@ -96,6 +105,18 @@ type LoadKind = 'webinars' | 'myWebinars' | 'featured' | 'details' | 'questions'
 
 const WHERE = 'webinar_provider';
 
+/** What is kept for one open webinar: the rows of its own latest answer. */
+class WebinarEntry {
+  rows: readonly WebinarGetDetails[] = [];
+  /** Counts the detail loads started for this webinar. */
+  started = 0;
+}
+
+/** The add-on marker of a record: the add-on's name when it has it, else "". */
+function addonMarker(record: WebinarGetDetails | undefined, addon: string): string {
+  return record !== undefined && hasAddon(record, addon) ? addon : '';
+}
+
 export class WebinarProvider extends ChangeNotifier {
   readonly apiService: WebinarApi;
 
@@ -109,6 +130,7 @@ export class WebinarProvider extends ChangeNotifier {
   #webinarDetails: readonly WebinarGetDetails[] = [];
   #callbackAddon: string | undefined = undefined;
   #questionnaireAddon: string | undefined = undefined;
+  readonly #open = new OpenItems(() => new WebinarEntry());
   readonly #latest: Record<LoadKind, number> = {
     webinars: 0,
     myWebinars: 0,
@@ -164,10 +186,32 @@ export class WebinarProvider extends ChangeNotifier {
     return this.#questionnaireAddon;
   }
 
-  /** The held detail record when it is webinar `eventId`'s, so a page never shows another webinar. */
+  /**
+   * Webinar `eventId`'s record: the one kept for it while a page holds it open, else the last
+   * answer's when it is that webinar's; so a page never shows another webinar.
+   */
   webinarDetail(eventId: number): WebinarGetDetails | undefined {
-    const first = this.#webinarDetails[0];
+    const entry = this.#open.get(eventId);
+    const first = entry !== undefined ? entry.rows[0] : this.#webinarDetails[0];
     return first !== undefined && first.id === eventId ? first : undefined;
+  }
+
+  /** "Callback" when webinar `eventId`'s record (see `webinarDetail`) has that add-on, else "". */
+  callbackAddonOf(eventId: number): string {
+    return addonMarker(this.webinarDetail(eventId), ADDON_CALLBACK);
+  }
+
+  /** "Questionnaire" when webinar `eventId`'s record has that add-on, else "". */
+  questionnaireAddonOf(eventId: number): string {
+    return addonMarker(this.webinarDetail(eventId), ADDON_QUESTIONNAIRE);
+  }
+
+  /**
+   * A detail page shows webinar `eventId`: call this when the page opens (before its load) and
+   * the returned function when it closes. What is kept for the webinar goes with its last page.
+   */
+  openWebinar(eventId: number): () => void {
+    return this.#open.open(eventId);
   }
 
   /**
@@ -258,33 +302,57 @@ export class WebinarProvider extends ChangeNotifier {
 
   /**
    * Loads one webinar's details and sets both add-on markers from the first record ("" when the
-   * add-on is absent, also when there is no record or no add-on list).
+   * add-on is absent, also when there is no record or no add-on list). While a page holds the
+   * webinar open, the answer is kept for it too (see the top of this file).
    */
-  getWebinarDetails(eventId: number, userId: number): Promise<boolean> {
+  async getWebinarDetails(eventId: number, userId: number): Promise<boolean> {
     this.#webinarDetails = [];
-    return this.#load(
-      'details',
-      'getWebinarDetails',
-      () => this.apiService.getWebinarDetails(userId, eventId),
-      (r, json) => r.readWebinarDetails(json),
-      (rows) => {
-        this.#webinarDetails = rows;
-        const first = rows[0];
-        this.#callbackAddon = first !== undefined && hasAddon(first, ADDON_CALLBACK) ? ADDON_CALLBACK : '';
-        this.#questionnaireAddon =
-          first !== undefined && hasAddon(first, ADDON_QUESTIONNAIRE) ? ADDON_QUESTIONNAIRE : '';
-      },
-    );
+    const ticket = ++this.#latest.details;
+    const entry = this.#open.get(eventId);
+    const entryTicket = entry === undefined ? 0 : ++entry.started;
+    const latestOfAll = () => ticket === this.#latest.details;
+    const latestOfEntry = () =>
+      entry !== undefined && this.#open.isCurrent(eventId, entry) && entryTicket === entry.started;
+    let rows: WebinarGetDetails[];
+    try {
+      const code = readers();
+      const json = await this.apiService.getWebinarDetails(userId, eventId);
+      rows = (await code).readWebinarDetails(json);
+    } catch (err) {
+      // An open webinar's own latest load reports its failure; a load no page waits for any more does not.
+      const reported = entry !== undefined ? latestOfEntry() : latestOfAll();
+      if (!reported) {
+        logger.error(`[${WHERE} > getWebinarDetails] an older load failed after a newer one started; dropped`, err);
+        return false;
+      }
+      logger.error(`[${WHERE} > getWebinarDetails] the load failed`, err);
+      throw err;
+    }
+    const forAll = latestOfAll();
+    const forEntry = latestOfEntry();
+    if (forAll) {
+      this.#webinarDetails = rows;
+      this.#callbackAddon = addonMarker(rows[0], ADDON_CALLBACK);
+      this.#questionnaireAddon = addonMarker(rows[0], ADDON_QUESTIONNAIRE);
+    }
+    if (forEntry && entry !== undefined) entry.rows = rows;
+    if (!forAll && !forEntry) return false;
+    this.notifyListeners();
+    return true;
   }
 
   /**
-   * Marks the held detail record live when the count-down reaches the start, and notifies. With
-   * `eventId`, only when the held record is that webinar's; without a record nothing happens.
+   * Marks a detail record live when the count-down reaches the start, and notifies. With
+   * `eventId`, webinar `eventId`'s record (see `webinarDetail`); without, the last answer's first
+   * record. Without a record nothing happens.
    */
   setWebinarLive(eventId?: number): void {
-    const first = this.#webinarDetails[0];
-    if (first === undefined || (eventId !== undefined && first.id !== eventId)) return;
-    first.status = WEBINAR_LIVE;
+    const record = eventId === undefined ? this.#webinarDetails[0] : this.webinarDetail(eventId);
+    if (record === undefined) return;
+    record.status = WEBINAR_LIVE;
+    // The last answer may hold its own copy of the same webinar.
+    const last = this.#webinarDetails[0];
+    if (last !== undefined && last !== record && last.id === record.id) last.status = WEBINAR_LIVE;
     this.notifyListeners();
   }
 

@@ -10,7 +10,7 @@ import { useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { pop, push } from '../helpers/navigation_helpers';
-import { MOBILE_DIGITS, mobileDigits, readMobileNumber } from '../helpers/mobile_number';
+import { MOBILE_DIGITS, mobileDigits, mobileFieldText, readMobileNumber } from '../helpers/mobile_number';
 import { snak } from '../helpers/pop_ups';
 import { useTranslate } from '../localisation/use_translate';
 import { launchUrl, platform } from '../platform';
@@ -40,20 +40,8 @@ export function mobileNumberError(text: string): 'enter_valid_mobile' | 'invalid
   return null;
 }
 
-/**
- * What the field holds after an edit: the digits, and a "+" typed or pasted before them. Once
- * that is a whole number, prefix or not, it becomes its ten digits. A key typed beyond what any
- * number could be is refused; a pasted text is kept whole (nothing is cut off it), so that going
- * on shows what is wrong with it.
- */
-export function numberFieldText(previous: string, entered: string): string {
-  const digits = entered.replace(/\D/g, '');
-  const kept = /^\D*\+/.test(entered) ? `+${digits}` : digits;
-  const reading = readMobileNumber(kept);
-  if (reading.kind === 'mobile') return reading.mobile;
-  if (reading.kind === 'invalid' && kept.length === previous.length + 1) return previous;
-  return kept;
-}
+/** What the field holds after an edit (see `mobileFieldText`): going on shows what is wrong with it. */
+export const numberFieldText = mobileFieldText;
 
 /** The ten digits a phone-number hint gives ("+91" and the number): its last ten characters. */
 export function digitsFromPhoneHint(hint: string | null | undefined): string | null {

@@ -1,7 +1,8 @@
 /**
- * The image cropper: a sheet in which the visitor moves and zooms a picture under a square
- * frame, and which gives the square as a PNG of at most 500 by 500 pixels; and `pickImage`,
- * which takes a picture from the camera or the gallery and has it cropped so.
+ * The image cropper: a sheet in which the visitor moves and zooms a picture under a frame, and
+ * which gives the framed part as a PNG of at most 500 by 500 pixels; and `pickImage`, which takes
+ * a picture from the camera or the gallery and has it cropped so. The frame starts square; the
+ * visitor may switch it to the picture's own shape or to 3:2, 4:3 or 16:9 (`CROP_ASPECTS`).
  *
  *   const source = await addPhotoOptionsDialog(nav); // photo_options.tsx
  *   const photo = source && (await pickImage(source)); // undefined when anything was cancelled
@@ -45,22 +46,61 @@ export function cropperUISettings(): CropperUISettings {
   return { title: translate('crop_image'), doneLabel: translate('done'), cancelLabel: translate('cancel') };
 }
 
-/** The side of the square PNG cut from a crop area: the area's own, but at most 500. */
-export function cropOutputSide(area: { width: number; height: number }, max: number = MAX_PICTURE_SIDE): number {
-  return Math.max(1, Math.min(max, Math.round(Math.min(area.width, area.height))));
+/** One shape of the crop frame: width over height, or the picture's own (`'original'`). */
+export interface CropAspect {
+  readonly id: 'original' | 'square' | '3x2' | '4x3' | '16x9';
+  readonly ratio: number | 'original';
 }
 
-/** Cuts the area (in the picture's own pixels) out of the picture as a square PNG. */
-async function cropToSquarePng(picture: Blob, area: Area): Promise<Blob> {
+/** The frame's shapes, in the order offered; the first square one is where the frame starts. */
+export const CROP_ASPECTS: readonly CropAspect[] = [
+  { id: 'original', ratio: 'original' },
+  { id: 'square', ratio: 1 },
+  { id: '3x2', ratio: 3 / 2 },
+  { id: '4x3', ratio: 4 / 3 },
+  { id: '16x9', ratio: 16 / 9 },
+];
+
+const INITIAL_ASPECT = CROP_ASPECTS[1]!;
+
+/** The label of a frame shape: its name for the two that have one, else its proportion. */
+function aspectLabel(aspect: CropAspect): string {
+  switch (aspect.id) {
+    case 'original':
+      return translate('crop_original');
+    case 'square':
+      return translate('crop_square');
+    default:
+      return aspect.id.replace('x', ':');
+  }
+}
+
+/**
+ * The size of the PNG cut from a crop area at the frame's proportion (width over height): the
+ * area's own, as wide as the proportion allows, its longer side at most 500.
+ */
+export function cropOutputSize(
+  area: { width: number; height: number },
+  ratio: number,
+  max: number = MAX_PICTURE_SIDE,
+): { width: number; height: number } {
+  const width = Math.min(area.width, area.height * ratio);
+  const height = width / ratio;
+  const scale = Math.min(1, max / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Cuts the area (in the picture's own pixels) out of the picture as a PNG of the frame's proportion. */
+async function cropToPng(picture: Blob, area: Area, ratio: number): Promise<Blob> {
   const bitmap = await createImageBitmap(picture);
   try {
-    const side = cropOutputSide(area);
+    const size = cropOutputSize(area, ratio);
     const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to crop the picture on');
-    context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, side, side);
+    context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
     return await new Promise<Blob>((resolve, reject) => {
       canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The crop could not be encoded'))), 'image/png');
     });
@@ -84,10 +124,10 @@ function loadCropper(): Promise<Cropper> {
   return cropperLoad;
 }
 
-type CropOutcome = { square: Blob } | { error: unknown };
+type CropOutcome = { cropped: Blob } | { error: unknown };
 
 /**
- * Shows the crop sheet: the square PNG, undefined when the visitor cancelled or dismissed it.
+ * Shows the crop sheet: the cropped PNG, undefined when the visitor cancelled or dismissed it.
  * Rejects when the picture could not be cropped.
  */
 export async function cropImage(picture: Blob, ui: CropperUISettings = defaultCropperUI()): Promise<Blob | undefined> {
@@ -96,10 +136,10 @@ export async function cropImage(picture: Blob, ui: CropperUISettings = defaultCr
   });
   if (outcome === undefined) return undefined;
   if ('error' in outcome) throw outcome.error;
-  return outcome.square;
+  return outcome.cropped;
 }
 
-/** A picked and cropped photo: the square PNG, and its bytes. */
+/** A picked and cropped photo: the PNG, and its bytes. */
 export interface PickedPhoto {
   readonly file: File;
   readonly bytes: Uint8Array;
@@ -113,8 +153,8 @@ export interface PickImageOptions {
 }
 
 /**
- * Takes a picture from the source (at most 500 by 500) and has the visitor crop it square: the
- * PNG, or undefined when the picker or the cropper was cancelled. Never rejects: a picture that
+ * Takes a picture from the source (at most 500 by 500) and has the visitor crop it: the PNG, or
+ * undefined when the picker or the cropper was cancelled. Never rejects: a picture that
  * could not be taken, read or cropped is logged and the visitor told.
  */
 export async function pickImage(source: PhotoSource, options: PickImageOptions = {}): Promise<PickedPhoto | undefined> {
@@ -122,9 +162,9 @@ export async function pickImage(source: PhotoSource, options: PickImageOptions =
   try {
     const picture = await camera.pickPicture(source);
     if (picture === null) return undefined;
-    const square = await cropImage(picture, ui);
-    if (square === undefined) return undefined;
-    const file = new File([square], 'photo.png', { type: 'image/png' });
+    const cropped = await cropImage(picture, ui);
+    if (cropped === undefined) return undefined;
+    const file = new File([cropped], 'photo.png', { type: 'image/png' });
     return { file, bytes: new Uint8Array(await file.arrayBuffer()) };
   } catch (err) {
     logger.error('[image_cropper > pickImage()] the picture could not be taken', err);
@@ -158,14 +198,27 @@ function CropView({
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [cropping, setCropping] = useState(false);
+  const [aspect, setAspect] = useState<CropAspect>(INITIAL_ASPECT);
+  /** The picture's own proportion, once the cropping view has laid it out. */
+  const [pictureRatio, setPictureRatio] = useState<number | null>(null);
 
   const { View, imageUrl } = cropper.kind === 'shown' ? cropper.value : { View: null, imageUrl: null };
+  const ratio = aspect.ratio === 'original' ? (pictureRatio ?? 1) : aspect.ratio;
+
+  // A new shape lays the picture out afresh under the new frame (the view is made anew for it).
+  const choose = (next: CropAspect) => {
+    if (next.id === aspect.id) return;
+    setAspect(next);
+    setCrop({ x: 0, y: 0 });
+    setZoom(1);
+    setArea(null);
+  };
 
   const done = async () => {
     if (area === null || cropping) return;
     setCropping(true);
     try {
-      onClose({ square: await cropToSquarePng(picture, area) });
+      onClose({ cropped: await cropToPng(picture, area, ratio) });
     } catch (error) {
       onClose({ error });
     }
@@ -177,10 +230,11 @@ function CropView({
       <div className="image-cropper__area">
         {View !== null && imageUrl !== null ? (
           <View
+            key={`${aspect.id}:${ratio}`}
             image={imageUrl}
             crop={crop}
             zoom={zoom}
-            aspect={1}
+            aspect={ratio}
             minZoom={1}
             maxZoom={3}
             cropShape="rect"
@@ -188,6 +242,10 @@ function CropView({
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => setArea(pixels)}
+            onMediaLoaded={(media) => {
+              if (media.naturalWidth > 0 && media.naturalHeight > 0)
+                setPictureRatio(media.naturalWidth / media.naturalHeight);
+            }}
           />
         ) : cropper.kind === 'failed' ? (
           <LoadFailed text={tr('cropper_load_failed')} retryText={tr('retry')} onRetry={cropper.retry} />
@@ -206,6 +264,20 @@ function CropView({
         disabled={View === null}
         onChange={(e) => setZoom(Number(e.currentTarget.value))}
       />
+      <div className="image-cropper__aspects" role="group" aria-label={tr('cropper_frame_shape')}>
+        {CROP_ASPECTS.map((choice) => (
+          <button
+            key={choice.id}
+            type="button"
+            className="image-cropper__aspect"
+            aria-pressed={choice.id === aspect.id}
+            disabled={View === null || (choice.ratio === 'original' && pictureRatio === null)}
+            onClick={() => choose(choice)}
+          >
+            {aspectLabel(choice)}
+          </button>
+        ))}
+      </div>
       <div className="image-cropper__actions">
         <button type="button" className="button button--text" onClick={() => onClose(undefined)}>
           {ui.cancelLabel}

@@ -1,6 +1,6 @@
 /**
  * The organisers' logo strip of the event page: one row of 100 × 100 logo tiles that the visitor
- * does not scroll. When the logos are wider than the screen the row glides by itself, linearly
+ * does not scroll; an entry without a logo takes no room. When the logos are wider than the screen the row glides by itself, linearly
  * to its end in one second per logo, rests 2 seconds, jumps back to the start, rests 2 seconds
  * and glides again. Logos that fit stand still, and so does the row when the visitor asks for
  * reduced motion (the row can then be scrolled by hand).
@@ -10,7 +10,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../helpers/device_size';
-import { STRIP_REST_MS, glideMs, glideOffset, scrollWidth, type Sponser } from './sponsers_widget_rules';
+import { STRIP_REST_MS, glideMs, glideOffset, scrollWidth, takesRoom, type Sponser } from './sponsers_widget_rules';
 import { NetImage } from './net_image';
 import './sponsers_widget.css';
 
@@ -84,15 +84,16 @@ export function SponsersWidget({
   return (
     <div className={`sponsers-strip${still ? ' sponsers-strip--still' : ''}`} onClick={onTap}>
       <ul ref={rowRef} className="sponsers-strip__row" aria-label={label}>
-        {sponsers.map((sponser, i) => (
-          <li key={i} className="sponsers-strip__slot">
-            {sponser.image ? (
+        {sponsers.map((sponser, i) =>
+          // An entry without a logo takes no room (its glide distance still counts it).
+          takesRoom(sponser) ? (
+            <li key={i} className="sponsers-strip__slot">
               <span className="sponsers-strip__tile">
                 <NetImage src={sponser.image} className="sponsers-strip__logo" />
               </span>
-            ) : null}
-          </li>
-        ))}
+            </li>
+          ) : null,
+        )}
       </ul>
     </div>
   );

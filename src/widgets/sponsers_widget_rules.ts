@@ -25,10 +25,15 @@ export function allSponsers(response: { readonly data?: OrganiserLogoLists } | u
   );
 }
 
-/** Every entry of the strip takes this much width: a 100 wide tile and 15 on either side. */
+/** Every logo of the strip takes this much width: a 100 wide tile and 15 on either side. */
 export const LOGO_SLOT_WIDTH = 130;
 
-/** The strip's whole width (entries without a logo count too). */
+/** Whether an entry is drawn: one without a logo takes no room in the strip. */
+export function takesRoom(sponser: Sponser): boolean {
+  return sponser.image !== undefined && sponser.image !== '';
+}
+
+/** The width the strip glides over: 130 per entry, entries without a logo counted too (as they always were). */
 export function listWidth(count: number): number {
   return LOGO_SLOT_WIDTH * count;
 }

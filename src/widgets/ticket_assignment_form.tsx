@@ -360,12 +360,15 @@ function RequiredStar() {
   );
 }
 
-/** The fixed "🇮🇳 +91" beside the ten-digit mobile box. */
+/**
+ * The fixed "🇮🇳 +91" beside the ten-digit mobile box. The box sets no length limit: a pasted
+ * number reaches the form whole, which reads it (`mobileFieldText`) and refuses a key too many.
+ */
 export function MobileBox(props: Omit<TextBoxProps, 'type' | 'inputMode' | 'maxLength' | 'autoComplete'>) {
   return (
     <div className={`${B}__row ${B}__row--mobile`}>
       <span className={`${B}__prefix`}>🇮🇳 +91</span>
-      <TextBox {...props} type="tel" inputMode="numeric" maxLength={10} autoComplete="tel-national" />
+      <TextBox {...props} type="tel" inputMode="numeric" autoComplete="tel-national" />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * Gives one bought ticket of the single event to a person. The holder's details come from the
  * visitor's own profile, from a phone contact, or are typed in; the form takes first and last
- * name, a ten-digit mobile, an optional e-mail address, a state and district, and a photo, which
+ * name, a ten-digit mobile (a pasted "+91", "91" or "0" before it is read as every mobile field
+ * reads it; more digits are shown as wrong, never cut), an optional e-mail address, a state and district, and a photo, which
  * a multi-entry ticket must have. Confirming checks the boxes, asks once more (an assigned ticket
  * cannot be given to someone else), uploads a newly picked photo and assigns. The form closes
  * with true once the ticket is assigned; the back arrow closes it with no result.
@@ -24,9 +25,7 @@ import { HarvelaE } from '../../helpers/harvela_register/harvela_register';
 import { TicketType, type Ticket } from '../../helpers/harvela_register/model/tickets_response';
 import {
   entryTypeColours,
-  filterMobile,
   filterName,
-  lastTen,
   placePositions,
   validateEmail,
   validateFirstName,
@@ -35,6 +34,7 @@ import {
   withoutBox,
 } from '../../helpers/multi_event/harvela_register/helper/ticket_form_rules';
 import { snak } from '../../helpers/pop_ups';
+import { mobileDigits, mobileFieldText } from '../../helpers/mobile_number';
 import { distList, statesListTitles } from '../../helpers/state_city';
 import { useTranslate } from '../../localisation/use_translate';
 import type { Profile } from '../../model/user_profile';
@@ -95,7 +95,8 @@ const assignedToSelf = new Set<string>();
 
 function accountKey(profile: Profile): string {
   const row = profile.userProfile;
-  return row?.user !== undefined ? `user:${row.user}` : `mobile:${lastTen(row?.mobile1)}`;
+  const mobile = row?.mobile1 ?? '';
+  return row?.user !== undefined ? `user:${row.user}` : `mobile:${mobileDigits(mobile) ?? mobile}`;
 }
 
 /** Forgets who assigned a ticket to themselves (for tests). */
@@ -261,7 +262,7 @@ function AssignForm({
       ...x,
       firstName: profile.firstName ?? '',
       lastName: profile.lastName ?? '',
-      mobile: lastTen(row?.mobile1),
+      mobile: mobileFieldText('', row?.mobile1 ?? ''),
       email: profile.email ?? '',
       photoUrl: profileImage,
       stateIndex,
@@ -291,7 +292,7 @@ function AssignForm({
         fill: 'contact',
         firstName: filterName(contact.firstName, { anyCharacters: true }),
         lastName: filterName(contact.lastname, { anyCharacters: true }),
-        mobile: filterMobile(contact.mobile),
+        mobile: mobileFieldText('', contact.mobile),
         photoUrl: undefined,
         photoBytes: contact.image,
       }));
@@ -343,6 +344,8 @@ function AssignForm({
         return;
       }
       if ((await confirmDialog()) !== true) return;
+      // The box holds ten digits once it passes its check.
+      const mobile = mobileDigits(v.mobile) ?? v.mobile;
       setLoading(true);
       let photoUrl = v.photoUrl || undefined;
       const bytes = v.photoBytes;
@@ -358,7 +361,7 @@ function AssignForm({
         firstName: v.firstName,
         imageUrl: photoUrl,
         lastName: v.lastName,
-        mobile: v.mobile,
+        mobile,
         state: statesListTitles[v.stateIndex] ?? '',
         ticketCode: ticket.ticketCode,
       });
@@ -366,7 +369,7 @@ function AssignForm({
         snak(nav, TEXT.notAssigned);
         return;
       }
-      if ((row?.mobile1 ?? '').includes(v.mobile)) assignedToSelf.add(accountKey(profile));
+      if ((row?.mobile1 ?? '').includes(mobile)) assignedToSelf.add(accountKey(profile));
       snak(nav, TEXT.assigned);
       home
         .getAppStart()
@@ -436,7 +439,7 @@ function AssignForm({
             label={tr('mobile_number')}
             value={v.mobile}
             error={errors.mobile}
-            onChange={(text) => edit('mobile', filterMobile(text))}
+            onChange={(text) => edit('mobile', mobileFieldText(v.mobile, text))}
           />
           <TextBox
             label={tr('email')}

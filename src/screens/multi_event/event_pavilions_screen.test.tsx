@@ -155,7 +155,6 @@ describe('EventPavilionsScreen grid', () => {
 
   it.each<[string, () => void]>([
     ['the pavilions', () => getPavilions.mockRejectedValueOnce(new Error('Could not get the pavilions'))],
-    ['the ads', () => getAds.mockRejectedValueOnce(new Error('Could not get Catalogue Ads with event_id 1019'))],
   ])('a failure of %s says so under the top bar, and the retry loads again', async (_what, fail) => {
     fail();
     const { names } = await open();
@@ -203,6 +202,17 @@ describe('EventPavilionsScreen top bar', () => {
 });
 
 describe('EventPavilionsScreen ads', () => {
+  it('leaves the ads out, logged, when they cannot be had, and shows the pavilions', async () => {
+    const lines: string[] = [];
+    logger.setSink({ write: (_level, line) => void lines.push(line) });
+    getAds.mockRejectedValueOnce(new Error('Could not get Catalogue Ads with event_id 1019'));
+    await open();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Ads' })).toBeNull();
+    expect(tileNames()).toEqual(['Farm Machinery', 'Irrigation', 'Seeds']);
+    expect(lines.some((line) => line.includes('the catalogue ads could not be loaded'))).toBe(true);
+  });
+
   it('shows no carousel without ads', async () => {
     await open();
     expect(screen.queryByRole('region', { name: 'Ads' })).toBeNull();

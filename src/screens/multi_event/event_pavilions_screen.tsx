@@ -6,8 +6,9 @@
  * `PavilionsGrid` draws it for any event from a `PavilionGridSource`; `EventPavilionsScreen` is
  * the current event's, and the single event's grid is another source on the same view.
  *
- * The pavilions and then the ads are loaded when the screen opens; a failed load says so and
- * offers a retry, and the back arrow always leaves. The ads shown are this screen's own copy, so
+ * The pavilions and then the ads are loaded when the screen opens; a failed pavilion load says
+ * so and offers a retry, and the back arrow always leaves. Ads that could not be had are left
+ * out (and logged): the grid shows without its carousel. The ads shown are this screen's own copy, so
  * a later ad fetch elsewhere never changes this carousel. The hall plan opens only when its
  * address passes the link check.
  */
@@ -61,7 +62,7 @@ export interface PavilionTileRow {
 
 /** What one event's pavilion grid shows and where its pavilions lead. Read when drawn. */
 export interface PavilionGridSource<P extends PavilionTileRow> {
-  /** The pavilions in answer order and the catalogue's ads; a failure fails the whole load. */
+  /** The pavilions in answer order and the catalogue's ads; fails only when the pavilions could not be had. */
   load(): Promise<{ pavilions: readonly P[]; ads: readonly Records[] }>;
   /** The totals of the last pavilion answer; the top bar's line needs both. */
   readonly productsCount: number | undefined;
@@ -78,7 +79,12 @@ export interface PavilionGridSource<P extends PavilionTileRow> {
 export const currentEventPavilions: PavilionGridSource<PavilionsList> = {
   async load() {
     const pavilions = await HarvelaEvent.getPavilions();
-    const ads = [...(await HarvelaEvent.getAdsForExhCatalogue())];
+    let ads: Records[] = [];
+    try {
+      ads = [...(await HarvelaEvent.getAdsForExhCatalogue())];
+    } catch (err) {
+      logger.error('[event_pavilions_screen > load()] the catalogue ads could not be loaded; shown without them', err);
+    }
     return { pavilions, ads };
   },
   get productsCount() {

@@ -2,7 +2,8 @@
  * Assigns bought tickets of one event to people, one page per ticket from the ticket it was
  * opened on to the end of the group. A page takes the holder's names, mobile, photo, state and
  * district and the event's own fields for the ticket's type, filled by hand, from the visitor's
- * profile or from a phone contact. Confirming checks the mobile against the tickets already
+ * profile or from a phone contact. The mobile box reads a number as every mobile field does: a
+ * pasted "+91", "91" or "0" before ten digits is dropped, and more digits are shown as wrong. Confirming checks the mobile against the tickets already
  * assigned, asks once more, uploads the picked photo and assigns; the form then shows the next
  * ticket's page, or closes after the last. Every way out closes it with true, so the opener
  * reloads its lists.
@@ -27,12 +28,10 @@ import {
   filterCompany,
   filterDesignation,
   filterEmail,
-  filterMobile,
   filterName,
   formPages,
   isAlreadyAssigned,
   isPhoneContactFlag,
-  lastTen,
   needsCheckedOption,
   pageFieldsFor,
   placePositions,
@@ -45,6 +44,7 @@ import {
 } from '../../helpers/multi_event/harvela_register/helper/ticket_form_rules';
 import type { TicketFormField } from '../../helpers/multi_event/harvela_register/model/ticket_form_fields';
 import { TicketType, type Tickets } from '../../helpers/multi_event/harvela_register/model/ticket_response';
+import { mobileDigits, mobileFieldText } from '../../helpers/mobile_number';
 import { snak } from '../../helpers/pop_ups';
 import { distList, statesListTitles } from '../../helpers/state_city';
 import { useTranslate } from '../../localisation/use_translate';
@@ -299,7 +299,7 @@ function TicketFormPage({
     }
     const row = profile?.userProfile;
     const [stateIndex, districtIndex] = placePositions(row?.state, row?.city);
-    const mobile = lastTen(row?.mobile1);
+    const mobile = mobileFieldText('', row?.mobile1 ?? '');
     setV((x) =>
       withFilledFields(
         {
@@ -334,7 +334,7 @@ function TicketFormPage({
     }
     if (contact === undefined || !live.current) return;
     snak(nav, tr('details_fetch_success'));
-    const mobile = filterMobile(contact.mobile);
+    const mobile = mobileFieldText('', contact.mobile);
     const picked = contact;
     setV((x) =>
       withFilledFields(
@@ -439,8 +439,10 @@ function TicketFormPage({
         snak(nav, tr('fill_required_field'));
         return;
       }
+      // The box holds ten digits once it passes its check.
+      const mobile = mobileDigits(v.mobile) ?? v.mobile;
       try {
-        const sure = await askToAssign(v.mobile);
+        const sure = await askToAssign(mobile);
         logger.info(`[ticket_form > confirm()] page ${pageIndex}: confirmed ${String(sure)}`);
         if (!sure) return;
         showBusy();
@@ -462,7 +464,7 @@ function TicketFormPage({
           interest: checkedText(v.sectors),
           isPhoneContact: isPhoneContactFlag(v.fill),
           lastName: v.lastName,
-          mobile: v.mobile,
+          mobile,
           checkboxColumn: choice.column,
           state: statesListTitles[v.stateIndex] ?? '',
           ticketCode: ticket.ticketCode,
@@ -586,7 +588,7 @@ function TicketFormPage({
             value={v.mobile}
             error={errors.mobile && tr(errors.mobile)}
             onChange={(text) => {
-              const mobile = filterMobile(text);
+              const mobile = mobileFieldText(v.mobile, text);
               update({ mobile });
               checkMobile(mobile);
             }}

@@ -15,7 +15,8 @@
  *
  * Load: the profile first when it is not there yet (a link opened the page), then the webinar's
  * details; a failure of either shows the error view with "Retry". The call-back consent stored
- * on the device is read at each load.
+ * on the device is read at each load. The page holds its webinar open in `WebinarProvider`, so
+ * its record stays its own when another webinar's page loads above it.
  *
  * Count-down: every second the seconds left are worked out again from the clock (so a page that
  * was in the background is right at once when it shows again); at 181 seconds or fewer the
@@ -182,6 +183,10 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
     timer.current = undefined;
   }, [clock]);
 
+  // Declared before the load: the webinar is held open when its answer arrives, so the page keeps
+  // its own record while another webinar's page loads above it.
+  useEffect(() => webinars.openWebinar(wid), [webinars, wid]);
+
   /** Resolves with the moment the page is first drawn for. */
   const details = useLoad(async (signal) => {
     try {
@@ -332,7 +337,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
   const register = () =>
     exclusive(async () => {
       if (!(await ensureEmail())) return;
-      if (webinars.questionnaireAddon === ADDON_QUESTIONNAIRE) {
+      if (webinars.questionnaireAddonOf(wid) === ADDON_QUESTIONNAIRE) {
         const answered = await push<boolean>(nav, <QuestionnariesScreen eventId={wid} />);
         if (answered !== true) return;
       }
@@ -418,7 +423,7 @@ export function WebinarDetail({ wid, clock: clockProp }: { wid: number; clock?: 
   }
 
   const action = webinarAction(record);
-  const hasCallback = webinars.callbackAddon === ADDON_CALLBACK;
+  const hasCallback = webinars.callbackAddonOf(wid) === ADDON_CALLBACK;
   const organiserId = record.userId;
 
   return (

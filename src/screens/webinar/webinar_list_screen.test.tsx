@@ -88,7 +88,8 @@ function deferred<T>() {
 
 interface Options {
   filtered?: boolean;
-  featured?: Json[];
+  /** The featured rows, or 'fails' for a featured request that fails. */
+  featured?: Json[] | 'fails';
   /** The list answer for a request; all rows, or the filtered ones when a category is asked. */
   list?: (category: string, search: string) => Promise<Json> | Json;
 }
@@ -123,7 +124,10 @@ async function open({
         user: number,
       ) => Promise<Json>
     >(async (category, _language, _latest, _earliest, search) => list(category, search)),
-    featuredWebinarList: vi.fn(async () => ({ data: featured })),
+    featuredWebinarList: vi.fn(async () => {
+      if (featured === 'fails') throw new Error('Could not get notification list');
+      return { data: featured };
+    }),
   };
   const webinars = new WebinarProvider(api as unknown as WebinarApi);
   const home = new HomeScreenProvider({ apiService: { getProfile: async () => PROFILE } as unknown as ApiService });
@@ -230,6 +234,14 @@ describe('loading', () => {
     expect(heading()).toBe('Webinar0 Session');
     expect(screen.getByText('No result found')).toBeTruthy();
     expect(carousel()).toBeNull();
+  });
+
+  it('a failed featured request leaves the carousel out and shows the list', async () => {
+    await open({ featured: 'fails' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(carousel()).toBeNull();
+    expect(heading()).toBe('Webinars3 Sessions');
+    expect(cardTitles()).toEqual(['Drip irrigation', 'Onion storage', 'Soil testing']);
   });
 
   it('a failed load shows a message with Retry, which loads again', async () => {

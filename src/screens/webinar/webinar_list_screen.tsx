@@ -11,7 +11,8 @@
  *
  * Loading: the list (filtered on a filtered page), then the featured webinars. It runs when the
  * page opens, when the search is closed and when the active filter is cleared; only the first run
- * shows the progress view. A failure shows a message with "Retry".
+ * shows the progress view. A failed list shows a message with "Retry"; featured webinars that
+ * could not be had are left out (logged), and the list shows without a new carousel.
  *
  * Search: every change of the text asks the server at once, always over the unfiltered list;
  * when answers arrive out of order, the newest text's answer is the one shown. The cards shown
@@ -96,12 +97,11 @@ export function dayTimeLine(scheduledDate: string | undefined, scheduledTime: st
 type ListRequest =
   { readonly kind: 'load'; readonly withFilter: boolean } | { readonly kind: 'search'; readonly query: string };
 
-/** A failed load or search, with the message it shows and the rows of a list that came before the failure. */
+/** A failed load or search, with the message it shows. */
 class ListFailure extends Error {
   constructor(
     readonly text: string,
     cause: unknown,
-    readonly rows?: readonly Webinar[],
   ) {
     super(text, { cause });
   }
@@ -134,7 +134,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
 
   /**
    * The cards: the page's own copies of the rows of the newest request (loads and searches
-   * alike). A load fetches the featured webinars after its list.
+   * alike). A load fetches the featured webinars after its list; their failure keeps the list.
    */
   const cards = useLoad(async (signal): Promise<readonly Webinar[]> => {
     if (request.kind === 'search') {
@@ -148,9 +148,10 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
         throw new ListFailure(SEARCH_FAILED_TEXT, err);
       }
     }
-    let rows: readonly Webinar[] | undefined;
+    let rows: readonly Webinar[];
+    let userId: number | undefined;
     try {
-      const userId = await home.visitorId();
+      userId = await home.visitorId();
       if (userId === undefined) throw new Error('No signed-in visitor');
       const period = periodOf(date);
       if (request.withFilter) {
@@ -159,13 +160,20 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
         await webinars.getWebinar('', '', userId);
       }
       rows = webinars.webinars;
-      const gotFeatured = await webinars.featuredMyWebinarList(userId);
-      if (gotFeatured && !signal.aborted) setFeatured(webinars.featuredWebinars);
-      return rows;
     } catch (err) {
       logger.error('[webinar_list_screen > load()] the webinars could not be loaded', err);
-      throw new ListFailure(LOAD_FAILED_TEXT, err, rows);
+      throw new ListFailure(LOAD_FAILED_TEXT, err);
     }
+    try {
+      const gotFeatured = await webinars.featuredMyWebinarList(userId);
+      if (gotFeatured && !signal.aborted) setFeatured(webinars.featuredWebinars);
+    } catch (err) {
+      logger.error(
+        '[webinar_list_screen > load()] the featured webinars could not be loaded; listed without them',
+        err,
+      );
+    }
+    return rows;
   });
 
   /** Runs `next` behind the cards shown, which stay until its answer replaces them. */
@@ -228,10 +236,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
   }
   /** A failed load or search after the first load: shown in place of the cards. */
   const failure = cards.kind === 'failed' ? cards.error : undefined;
-  const rows =
-    cards.kind === 'shown'
-      ? cards.value
-      : ((failure instanceof ListFailure ? failure.rows : undefined) ?? cards.last ?? []);
+  const rows = cards.kind === 'shown' ? cards.value : (cards.last ?? []);
 
   const hint = tr('search_bar_hint_for_webinars');
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../../framework/json_fields';
+import { mobileFieldText } from '../../../mobile_number';
 import { EventRegistrationFields } from '../model/event_details';
 import { TicketFormField } from '../model/ticket_form_fields';
 import {
@@ -10,7 +11,6 @@ import {
   filterCompany,
   filterDesignation,
   filterEmail,
-  filterMobile,
   filterName,
   formPages,
   isAlreadyAssigned,
@@ -18,7 +18,6 @@ import {
   needsCheckedOption,
   pageFieldsFor,
   placePositions,
-  lastTen,
   ticketColours,
   validateCompany,
   validateDesignation,
@@ -53,8 +52,16 @@ describe('what the boxes let through', () => {
   });
 
   it.each([
-    [filterMobile, '+91 98765-43210', '9198765432'],
-    [filterMobile, '98२76', '9876'],
+    ['a number pasted with "+91"', '', '+91 98765-43210', '9876543210'],
+    ['a number pasted with "0"', '', '098765 43210', '9876543210'],
+    ['a Devanagari digit typed', '9876', '98२76', '9876'],
+    ['an eleventh digit typed', '9876543210', '98765432101', '9876543210'],
+    ['a number pasted with a digit too many', '', '98765 432101', '98765432101'],
+  ])('the mobile box: %s', (_case, before, entered, kept) => {
+    expect(mobileFieldText(before, entered)).toBe(kept);
+  });
+
+  it.each([
     [filterEmail, 'asha.p+x@mail.in ', 'asha.px@mail.in '],
     [filterEmail, 'a'.repeat(300), 'a'.repeat(254)],
     [filterCompany, 'Shree  Agro 1 Pvt.', 'Shree Agro Pvt'],
@@ -78,6 +85,8 @@ describe('the checks of the boxes', () => {
     [undefined, 'enter_valid_mobile'],
     ['987654321', 'enter_valid_mobile'],
     ['98765432101', 'enter_valid_mobile'],
+    ['+9198765', 'enter_valid_mobile'],
+    ['+919876543', 'enter_valid_mobile'],
     ['0876543210', 'invalid_number_start'],
     ['2876543210', 'invalid_number_start'],
     ['5876543210', 'invalid_number_start'],
@@ -221,8 +230,10 @@ describe('pages, fills and colours', () => {
     ]);
   });
 
-  it('a stored mobile gives its last ten characters', () => {
-    expect([lastTen('+919876543210'), lastTen('98765'), lastTen(undefined)]).toEqual(['9876543210', '98765', '']);
+  it('a stored mobile fills the box with its ten digits, and one that is no mobile stays whole for its check', () => {
+    const filled = ['+919876543210', '98765', '+91 98765 432101'].map((stored) => mobileFieldText('', stored));
+    expect(filled).toEqual(['9876543210', '98765', '+9198765432101']);
+    expect(filled.map((box) => validateMobile(box))).toEqual([null, 'enter_valid_mobile', 'enter_valid_mobile']);
   });
 
   it('the colours fall back only when absent', () => {

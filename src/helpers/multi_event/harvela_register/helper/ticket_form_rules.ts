@@ -1,18 +1,19 @@
 /**
  * The rules of the ticket assignment form, apart from its views: what each box lets through as
- * it is typed, the check of each box (the translation key of its message, or null when it
+ * it is typed (the mobile box reads its number as every mobile field does, `mobileFieldText` of
+ * helpers/mobile_number.ts), the check of each box (the translation key of its message, or null when it
  * passes), which server-defined field draws which box, the pages and their number, the values
  * a profile fill puts in, and the colours of a ticket.
  */
 import { colorFromText } from '../../../color_helpers';
 import { TicketType } from '../../../harvela_register/model/ticket_type';
+import { readMobileNumber } from '../../../mobile_number';
 import { distList, statesListTitles } from '../../../state_city';
 import type { TicketFormField } from '../model/ticket_form_fields';
 
 // ---- what the boxes let through ------------------------------------------------------------
 
 export const NAME_MAX = 40;
-export const MOBILE_MAX = 10;
 export const EMAIL_MAX = 254;
 export const COMPANY_MAX = 100;
 export const DESIGNATION_MAX = 50;
@@ -43,11 +44,6 @@ export function filterName(text: string, rules: NameRules = {}): string {
   if (rules.anyCharacters) return Array.from(capitaliseWords(text)).slice(0, NAME_MAX).join('');
   const kept = text.replace(NAME_REFUSED, '').replace(DEVANAGARI_DIGITS, '').replace(DOUBLE_BLANKS, ' ');
   return capitaliseWords(kept).slice(0, NAME_MAX);
-}
-
-/** Digits only, at most ten. */
-export function filterMobile(text: string): string {
-  return text.replace(/\D/g, '').slice(0, MOBILE_MAX);
 }
 
 /** Letters, digits, blank, "@", "_", "." and "-", at most 254 characters. */
@@ -91,10 +87,15 @@ export interface MobileRules {
   readonly anyFirstDigit?: boolean;
 }
 
-/** Ten digits, the first of them 1 or 6 to 9 unless `anyFirstDigit`. */
+/**
+ * A mobile number as the app reads one (ten digits, maybe behind "+91", "91" or "0"; see
+ * `readMobileNumber`), the first of its ten digits 1 or 6 to 9 unless `anyFirstDigit`. Fewer
+ * digits, or more than a prefix and ten, are no mobile.
+ */
 export function validateMobile(text: string | null | undefined, rules: MobileRules = {}): MessageKey {
-  if (text == null || text.length !== MOBILE_MAX) return 'enter_valid_mobile';
-  return rules.anyFirstDigit || /^[16-9]/.test(text) ? null : 'invalid_number_start';
+  const reading = text == null ? undefined : readMobileNumber(text);
+  if (reading?.kind !== 'mobile') return 'enter_valid_mobile';
+  return rules.anyFirstDigit || /^[16-9]/.test(reading.mobile) ? null : 'invalid_number_start';
 }
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+$/;
@@ -269,11 +270,6 @@ export function placePositions(
   if (s < 0 || (rules.cityRequired && city == null)) return [0, 0];
   const d = city == null ? -1 : distList[s]!.indexOf(city);
   return [s, Math.max(0, d)];
-}
-
-/** The last ten characters of a stored mobile (all of it when shorter). */
-export function lastTen(mobile: string | null | undefined): string {
-  return (mobile ?? '').slice(-MOBILE_MAX);
 }
 
 /** The three fields a fill puts values in, found by their exact display name. */
