@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillIn } from './app_texts';
+import { APP_TEXTS, fillIn, repeatedAppTextKeys } from './app_texts';
 
 describe('fillIn', () => {
   it.each([
@@ -11,5 +11,12 @@ describe('fillIn', () => {
     ['an empty value', 'View {title}', { title: '' }, 'View '],
   ])('fills in %s', (_what, text, values, shown) => {
     expect(fillIn(text, values)).toBe(shown);
+  });
+});
+
+describe('APP_TEXTS', () => {
+  it('gives each key once, each with a text', () => {
+    expect(repeatedAppTextKeys()).toEqual([]);
+    expect([...APP_TEXTS].filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
  * a missing one still shows as the key. A "{name}" in a text is filled in by `fillIn`, so a
  * translation may put it where its language wants it.
  */
-export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
+const ENTRIES: readonly (readonly [string, string])[] = [
   // Failed loads and their retry.
   ['retry', 'Retry'],
   ['try_again', 'Try again'],
@@ -169,7 +169,16 @@ export const APP_TEXTS: ReadonlyMap<string, string> = new Map([
   ['category_n', 'Category {n}'],
   ['crop_original', 'Original'],
   ['crop_square', 'Square'],
-]);
+];
+
+/** Key by key; a key given twice is a mistake (a map would keep the later text silently). */
+export const APP_TEXTS: ReadonlyMap<string, string> = new Map(ENTRIES);
+
+/** The keys that `ENTRIES` gives more than once (tests). */
+export function repeatedAppTextKeys(): string[] {
+  const keys = ENTRIES.map(([key]) => key);
+  return keys.filter((key, i) => keys.indexOf(key) !== i);
+}
 
 /**
  * A text with each "{name}" in it replaced by that value; a name without a value stays as it is.
