@@ -80,8 +80,11 @@ test('liking flips the heart and survives a reload; a refused like flips it back
     .poll(async () => (await activities(standin)).filter((a) => a.activity_code === 'like_profile'))
     .toHaveLength(1);
 
+  const before = (await activities(standin)).length;
   await page.reload();
   await expect(company.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
+  // The reopened page posts its visit to the same path: the failure below is for the like.
+  await expect.poll(async () => (await activities(standin)).length).toBeGreaterThan(before);
 
   await standin.fail(1, { path: 'exhibitor/activity/' });
   await company.getByRole('button', { name: 'Like' }).click();
