@@ -170,6 +170,10 @@ describe('CallHistoryProvider failures', () => {
     ['an answer without its list', () => ({ count: { total_activity: 1 } })],
     ['a first page without its total', () => ({ data: [contact(1)] })],
     ['a total that is no number', () => ({ data: [contact(1)], count: { total_activity: '1' } })],
+    [
+      'activities none of which can be read',
+      () => ({ data: [7, contact(2, { user_data: null })], count: { total_activity: 12 } }),
+    ],
   ])('%s is the list error, and its retry loads the page', async (_what, first) => {
     const { api, holder } = setup();
     api.serveWith(first);
