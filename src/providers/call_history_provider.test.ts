@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../apis/apis';
 import { startTestStandin, type Standin } from '../apis/api_test_support';
 import type { Json } from '../framework/json_fields';
@@ -303,7 +303,8 @@ describe('CallHistoryProvider against the stand-in', () => {
     const firstPage = controller.itemList!.length;
     expect(controller.nextPageKey).toBe(2);
     controller.requestNextPage();
-    await settle();
+    // A real answer over HTTP: it may take longer than a few turns of the event loop.
+    await vi.waitFor(() => expect(controller.itemList!.length).toBeGreaterThan(firstPage));
     const rows = controller.itemList!;
     expect(controller.nextPageKey).toBeUndefined();
     expect(errors).toEqual([]);
