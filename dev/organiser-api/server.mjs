@@ -230,6 +230,7 @@ export async function startStandin(options = {}) {
       report(new Error(`${method} ${apiPath} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
       return sendReply(res, { status: 500, json: { detail: 'stand-in route failed' } });
     }
+    if (reply && typeof reply === 'object') reply = controls.spoilAnswer(apiPath, pathAndQuery, reply);
     if (!sendReply(res, reply)) {
       report(new Error(`${method} ${apiPath} returned no valid reply`));
       sendReply(res, { status: 500, json: { detail: 'stand-in route returned no valid reply' } });

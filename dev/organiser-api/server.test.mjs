@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandin } from './server.mjs';
-import { controlRefusal, isLoopbackAddress, GARBAGE_BODY } from './lib/control.mjs';
+import { controlRefusal, isLoopbackAddress, spoilRows, GARBAGE_BODY } from './lib/control.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -283,6 +283,41 @@ describe('control queues', () => {
     expect(JSON.parse((await call(base, 'GET', '/api/open/item')).text)).toEqual({ open: true });
   });
 
+  it('garbage-rows: the route answers, every row of its list still an object that no reader takes', async () => {
+    await control('garbage-rows', { path: 'big', skip: 1 });
+    await control('garbage-rows', { path: 'open/item' });
+    expect(JSON.parse((await call(base, 'GET', '/api/big')).text).rows[0]).toEqual({ key: 'key_0', mr: 'मराठी' });
+    const spoilt = JSON.parse((await call(base, 'GET', '/api/big')).text);
+    expect(spoilt.rows).toHaveLength(200);
+    expect(spoilt.rows[0]).toEqual({ key: {}, mr: {} });
+    expect(JSON.parse((await call(base, 'GET', '/api/big')).text).rows[0]).toEqual({ key: 'key_0', mr: 'मराठी' });
+    // An answer without a list is sent as it is, and uses the call up.
+    expect(JSON.parse((await call(base, 'GET', '/api/open/item')).text)).toEqual({ open: true });
+  });
+
+  it.each([
+    [
+      'the first list holding an object, level by level',
+      null,
+      { n: [1], data: { list: [{ a: 1, b: 'x' }] } },
+      { n: [1], data: { list: [{ a: {}, b: {} }] } },
+    ],
+    [
+      'the list at the path given',
+      'data.other',
+      { data: { list: [{ a: 1 }], other: [{ b: 'x' }] } },
+      { data: { list: [{ a: 1 }], other: [{ b: {} }] } },
+    ],
+    [
+      'a nested list or record as a number, null as an object',
+      null,
+      { data: [{ t: [{}], d: { x: 1 }, z: null }] },
+      { data: [{ t: 0, d: 0, z: {} }] },
+    ],
+  ])('garbage-rows spoils %s', (_what, at, json, spoilt) => {
+    expect(spoilRows(json, at)).toEqual(spoilt);
+  });
+
   it('respond: canned answers in queue order, json or text, content type kept as given', async () => {
     await control('respond', {
       status: 200,
@@ -325,6 +360,8 @@ describe('control queues', () => {
   it.each([
     ['fail', { count: 0 }],
     ['garbage', { count: 1.5 }],
+    ['garbage-rows', { at: '' }],
+    ['garbage-rows', { skip: -1 }],
     ['slow', { ms: -1 }],
     ['respond', { status: 42 }],
     ['login', {}],

@@ -75,6 +75,15 @@ export class StandinControl {
     await this.call('POST', 'garbage', { count, ...opts });
   }
 
+  /**
+   * The next `count` answers of the routes (only to `opts.path` when given, after letting
+   * `opts.skip` through) keep their shape, but no row of their list can be read (`opts.at`: the
+   * rows' dotted key path, else the first list).
+   */
+  async garbageRows(count: number, opts: { path?: string; at?: string; skip?: number } = {}): Promise<void> {
+    await this.call('POST', 'garbage-rows', { count, ...opts });
+  }
+
   /** Queues a canned answer (once unless `count`). */
   async respond(answer: CannedAnswer): Promise<void> {
     await this.call('POST', 'respond', answer);

@@ -13,7 +13,14 @@ import * as environment from '../environments/environment';
 import { appGlobals, kEventCode } from './app_globals';
 import type { Ticket } from '../helpers/harvela_register/model/tickets_response';
 import { lazyModule } from '../framework/lazy_module';
-import { JsonFieldError, asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
+import {
+  JsonFieldError,
+  UnreadableRowsError,
+  asJsonObject,
+  fields,
+  isJsonObject,
+  type Json,
+} from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Local } from '../model/local';
 import {
@@ -175,7 +182,8 @@ export class ApiService {
 
   /**
    * The translation table. "data" must be a list; a row that is not a readable `Local` is left
-   * out (and logged) rather than failing the table, so one bad row costs only its own key.
+   * out (and logged) rather than failing the table, so one bad row costs only its own key. A
+   * table whose rows none can be read fails (`UnreadableRowsError`).
    */
   async getLanguageKeys(): Promise<Local[]> {
     const answer = await this.request('GET', 'visitor/getlanguagekeys', 'none');
@@ -183,7 +191,7 @@ export class ApiService {
     const json = decodeObject(answer.bytes, 'ApiService.getLanguageKeys');
     const rows = json.data;
     if (!Array.isArray(rows)) throw new JsonFieldError('ApiService.getLanguageKeys', 'data', 'an array', rows);
-    return rows.flatMap((row: unknown, i) => {
+    const read = rows.flatMap((row: unknown, i) => {
       try {
         return [Local.fromJson(asJsonObject(row, `ApiService.getLanguageKeys: data[${i}]`))];
       } catch (err) {
@@ -191,6 +199,9 @@ export class ApiService {
         return [];
       }
     });
+    // A table with rows and none readable is an answer that cannot be read, not an empty table.
+    if (rows.length > 0 && read.length === 0) throw new UnreadableRowsError('ApiService.getLanguageKeys', rows.length);
+    return read;
   }
 
   async getAppStart(fcmId: string): Promise<Json> {

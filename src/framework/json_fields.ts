@@ -27,6 +27,24 @@ export class JsonFieldError extends Error {
   }
 }
 
+/**
+ * A list that had rows of which not one could be read. It is not an empty list: the list, and
+ * so the record or the answer that holds it, cannot be read. A `JsonFieldError` like any other
+ * fault of a record, so a list nested in one row of an outer list read row by row costs that
+ * row only, which the outer list leaves out; the answer's own list fails the answer.
+ */
+export class UnreadableRowsError extends JsonFieldError {
+  constructor(
+    where: string,
+    /** How many rows the list had. */
+    readonly rows: number,
+  ) {
+    super(where, 'rows', 'a list with a row that can be read', undefined);
+    this.name = 'UnreadableRowsError';
+    this.message = `${where}: none of its ${rows} rows could be read`;
+  }
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';

@@ -1,6 +1,8 @@
 // The paging rule of the server's lists, the page-loading loop and the lane the loads run in.
 import { describe, expect, it } from 'vitest';
-import { loadListPage, nextPageKeyAfter, pageCount, SerialLane, type PageSource } from './page_loading';
+import { UnreadableRowsError } from './json_fields';
+import { logger } from './logger';
+import { laterPageRows, loadListPage, nextPageKeyAfter, pageCount, SerialLane, type PageSource } from './page_loading';
 import { PagingController } from './paging_controller';
 
 function deferred<T>() {
@@ -177,6 +179,92 @@ describe('loadListPage', () => {
 
     await expect(load).resolves.toBe(false);
     expect([fetched, read, controller.itemList]).toEqual([[1], [], undefined]);
+  });
+});
+
+/** As `server`, where 'bad' stands for a row that came and could not be read. */
+function serverWithBadRows(total: number, pages: Record<number, (number | null | 'bad')[]>) {
+  const fetched: number[] = [];
+  const source: PageSource<(number | null | 'bad')[], number> = {
+    fetch: (page) => {
+      fetched.push(page);
+      return Promise.resolve(pages[page] ?? []);
+    },
+    read: (answer) => ({
+      total,
+      sent: answer.length,
+      rows: answer.filter((row): row is number => typeof row === 'number'),
+      unreadable: answer.filter((row) => row === 'bad').length,
+    }),
+  };
+  return { source, fetched };
+}
+
+describe('loadListPage and rows that cannot be read', () => {
+  it.each<{ what: string; pages: Record<number, (number | null | 'bad')[]>; fetched: number[] }>([
+    { what: 'a first page of bad rows only', pages: { 1: ['bad', 'bad'], 2: [20] }, fetched: [1] },
+    {
+      what: 'a first page left out, then a page of bad rows, before any row shows',
+      pages: { 1: [null], 2: ['bad'], 3: [30] },
+      fetched: [1, 2],
+    },
+  ])('$what: the load fails with the list error, nothing shows', async ({ pages, fetched }) => {
+    const controller = new PagingController<number>();
+    const { source, fetched: asked } = serverWithBadRows(35, pages);
+
+    await expect(loadListPage(controller.pageRequest(1), source)).rejects.toThrow(UnreadableRowsError);
+
+    expect(asked).toEqual(fetched);
+    expect([controller.itemList, controller.error]).toEqual([undefined, expect.any(UnreadableRowsError)]);
+  });
+
+  it.each<{ what: string; key: number; pages: Record<number, (number | null | 'bad')[]>; rows: number[] }>([
+    { what: 'a first page of bad rows among left-out ones', key: 1, pages: { 1: ['bad', null], 2: [20] }, rows: [20] },
+    { what: 'a first page with one good row', key: 1, pages: { 1: ['bad', 10] }, rows: [10] },
+    { what: 'a later page of bad rows only', key: 2, pages: { 2: ['bad', 'bad'], 3: [30] }, rows: [30] },
+  ])('$what: loads on and appends $rows', async ({ key, pages, rows }) => {
+    const controller = new PagingController<number>();
+    const { source } = serverWithBadRows(35, pages);
+
+    await expect(loadListPage(controller.pageRequest(key), source)).resolves.toBe(true);
+
+    expect([controller.itemList, controller.error]).toEqual([rows, undefined]);
+  });
+});
+
+describe('laterPageRows', () => {
+  it('gives no rows for a page none of whose rows can be read, and logs it', () => {
+    const lines: string[] = [];
+    logger.setSink({ write: (_level, line) => lines.push(line) });
+    try {
+      const none: number[] = [];
+      expect(
+        laterPageRows(
+          () => {
+            throw new UnreadableRowsError('Page.list', 3);
+          },
+          none,
+          'lists > page 2',
+        ),
+      ).toBe(none);
+      expect(lines).toEqual([expect.stringContaining('[lists > page 2] no row of the page could be read')]);
+    } finally {
+      logger.setSink(null);
+    }
+  });
+
+  it.each([
+    ['the rows read', () => [1, 2], [1, 2]],
+    [
+      'any other failure',
+      () => {
+        throw new Error('no "list"');
+      },
+      'no "list"',
+    ],
+  ])('passes on %s', (_what, read, expected) => {
+    if (typeof expected === 'string') expect(() => laterPageRows(read, [], 'lists')).toThrow(expected);
+    else expect(laterPageRows(read, [], 'lists')).toEqual(expected);
   });
 });
 

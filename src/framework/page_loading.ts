@@ -9,11 +9,21 @@
  * The loop is for lists whose total counts rows that may not show: a page whose rows were all
  * left out is followed by the next one in the same load, so the list does not stall on an empty
  * page while more are to come, and a page the server answers with no rows at all ends the list.
+ *
+ * Rows that came but could not be read are another matter on the list's first load: while the
+ * list shows nothing yet, a page that had rows and could read none is an answer the app cannot
+ * read, and fails the load (the list's error, with its retry), never an empty list. Once rows
+ * show, such a page is bad rows among good ones: left out, as any bad row is.
  */
+import { UnreadableRowsError } from './json_fields';
+import { logger } from './logger';
 import type { PageRequest } from './paging_controller';
 
 /** Rows in a page. */
 export const PAGE_SIZE = 10;
+
+/** The server numbers the pages of a list from 1. */
+export const FIRST_PAGE = 1;
 
 /** The number of pages of a list of `total` rows: 1 below 1 row, else total / 10 rounded up. */
 export function pageCount(total: number): number {
@@ -31,8 +41,10 @@ export interface ReadPage<T> {
   readonly total: number;
   /** How many rows the answer sent, read or not; none ends the list. */
   readonly sent: number;
-  /** The rows that could be read; the reader leaves out (and logs) the others. */
+  /** The rows to show; the reader leaves out (and logs) the others. */
   readonly rows: readonly T[];
+  /** How many of the rows sent could not be read (0 when not given). */
+  readonly unreadable?: number;
 }
 
 /** Where the pages of one list come from. */
@@ -50,7 +62,8 @@ export interface PageSource<A, T> {
  * of the page after it, and one whose rows were all left out not at all, the next page being
  * loaded in its place. Resolves true once a page was appended, false when the request stopped
  * being current first (the answer is then dropped unread). A failed fetch or read becomes the
- * list's error and rejects.
+ * list's error and rejects, and so does, in the load of the first page, a page that had rows and
+ * could read none (`UnreadableRowsError`).
  */
 export async function loadListPage<A, T>(request: PageRequest<T>, source: PageSource<A, T>): Promise<boolean> {
   try {
@@ -59,7 +72,10 @@ export async function loadListPage<A, T>(request: PageRequest<T>, source: PageSo
       if (!request.isCurrent) return false;
       const answer = await source.fetch(page);
       if (!request.isCurrent) return false;
-      const { total, sent, rows } = source.read(answer, page);
+      const { total, sent, rows, unreadable = 0 } = source.read(answer, page);
+      if (request.pageKey === FIRST_PAGE && sent > 0 && unreadable >= sent) {
+        throw new UnreadableRowsError(`page ${page} of the list`, sent);
+      }
       const next = sent === 0 ? undefined : nextPageKeyAfter(page, total);
       if (next === undefined) {
         request.appendLastPage(rows);
@@ -74,6 +90,21 @@ export async function loadListPage<A, T>(request: PageRequest<T>, source: PageSo
   } catch (err) {
     request.fail(err);
     throw err;
+  }
+}
+
+/**
+ * The rows of a later page of a list, as `read` gives them. Rows already show, so a page that had
+ * rows and could read none (`UnreadableRowsError`) is bad rows among good ones: it gives no rows,
+ * as a page whose rows were all left out does, and is logged. Any other failure is thrown.
+ */
+export function laterPageRows<T>(read: () => T, none: T, where: string): T {
+  try {
+    return read();
+  } catch (err) {
+    if (!(err instanceof UnreadableRowsError)) throw err;
+    logger.error(`[${where}] no row of the page could be read; left out`, err);
+    return none;
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../apis/apis';
 import { startTestStandin, type Standin } from '../apis/api_test_support';
+import { UnreadableRowsError } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
 import { Local, type LocalFields } from '../model/local';
@@ -348,5 +349,27 @@ describe('against the stand-in API', () => {
     expect([translate('cancel'), translate('logout'), translate('home')]).toEqual(['Cancel', 'logout', 'Home']);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^error .*\[apis > getLanguageKeys\(\)\] row 1 .*"en"/);
+  });
+
+  it.each([
+    ['a row that cannot be read', [{ key: 'logout', en: 5 }]],
+    ['rows none of which can be read', [{ key: 'logout', en: [] }, 'home', { key: 7 }]],
+  ])('a table of %s is a failed fetch, and the table in use stays', async (_what, data) => {
+    logger.setSink({ write: () => undefined });
+    await openPrefs({ [PrefKeys.lang]: 'hi' });
+    await loadStartupLanguage(api);
+    const before = languageProvider.locales;
+    await standin.respond({ status: 200, json: { data } });
+    await expect(languageProvider.fetchLanguageKeys(api)).rejects.toThrow(UnreadableRowsError);
+    expect(languageProvider.locales).toBe(before);
+    expect(translate('logout')).toBe('लॉग आउट');
+  });
+
+  it('an empty table is a table', async () => {
+    await openPrefs({ [PrefKeys.lang]: 'hi' });
+    await loadStartupLanguage(api);
+    await standin.respond({ status: 200, json: { data: [] } });
+    await languageProvider.fetchLanguageKeys(api);
+    expect([languageProvider.locales, translate('logout')]).toEqual([[], 'logout']);
   });
 });

@@ -115,7 +115,11 @@ export class LanguageProvider extends ChangeNotifier {
     return this.selectedLanguage === undefined ? undefined : languageCode(this.selectedLanguage);
   }
 
-  /** Replaces the table. A failed fetch rejects and keeps the table there was. Does not notify. */
+  /**
+   * Replaces the table. A failed fetch rejects and keeps the table there was, and so does a table
+   * with rows none of which can be read: that is a failed fetch, never an empty table. Does not
+   * notify.
+   */
   async fetchLanguageKeys(api: LanguageKeysSource = new ApiService()): Promise<void> {
     const rows = await api.getLanguageKeys();
     const byKey = new Map<string, Local>();

@@ -7,7 +7,8 @@
  * Every key is optional: absent or null gives an absent field, and nothing is filled in (the
  * page chooses its own defaults). A present value of another JSON type fails the whole answer,
  * with one exception: a product row of the company that cannot be read is left out and logged,
- * and the company is kept with the other products. Whole-number keys take only whole numbers;
+ * and the company is kept with the other products (products none of which can be read fail the
+ * answer). Whole-number keys take only whole numbers;
  * "price" takes any number. An absent list stays absent and is left out of `toJson`; an empty
  * list stays an empty list.
  *

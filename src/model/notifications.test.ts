@@ -152,6 +152,8 @@ describe('NotificationsData', () => {
     ['"records" not a list', { records: {} }],
     ['a row that is no object', { records: [row(), 'x'] }],
     ['a shown row that cannot be read', { records: [row(), row({ id: null, action: 'custom' })] }],
+    // Its kind cannot be read, so it is no row of another kind: the list cannot be read.
+    ['a row whose kind is no text', { records: [row(), { ...row({ id: '2' }), action: {} }] }],
   ])('fails whole on %s', (_case, json) => {
     expect(() => NotificationsData.fromJson(json)).toThrow();
   });

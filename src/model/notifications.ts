@@ -117,11 +117,13 @@ export class NotificationsData {
 
   /**
    * Rows of other kinds are skipped before they are read, so a reminder the app cannot show
-   * never fails the list; a kept row that cannot be read, or no "records" list, fails it whole.
+   * never fails the list; a kept row that cannot be read, a row whose kind ("action") is no text,
+   * or no "records" list, fails it whole.
    */
   static fromJson(json: Json): NotificationsData {
     const rows = fields(json, 'NotificationsData').list('records', (row) => row);
-    return new NotificationsData(rows.filter((row) => isShownAction(row.action)).map((row) => Records.fromJson(row)));
+    const shown = rows.filter((row) => isShownAction(fields(row, 'Records').strOpt('action')));
+    return new NotificationsData(shown.map((row) => Records.fromJson(row)));
   }
 
   toJson(): Json {

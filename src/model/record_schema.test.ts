@@ -1,12 +1,14 @@
 // The required and defaulted field kinds: what each reads, what fails the record, what is written.
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonFieldError, type Json } from '../framework/json_fields';
+import { JsonFieldError, UnreadableRowsError, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import {
+  decodeRows,
   leftOutWhenAbsent,
   readFields,
   realOr,
   record,
+  recordsLeavingOutBad,
   recordsSkippingBad,
   required,
   requiredReal,
@@ -104,5 +106,91 @@ describe('required and defaulted kinds', () => {
     ]);
     expect(() => readOne(field, { rows: { name: 'a' } })).toThrow('R: "rows" must be an array, got a object');
     expect(() => readOne(required(field), {})).toThrow('R: "rows" must be present, got nothing');
+  });
+});
+
+describe('lists read row by row', () => {
+  const bad = { name: 7 };
+  const names = (rows: readonly Row[] | undefined) => rows?.map((r) => r.name);
+  const readers: [string, (rows: unknown[]) => Row[] | undefined][] = [
+    ['decodeRows', (rows) => decodeRows(rows, Row.fromJson, 'R.rows')],
+    ['recordsSkippingBad', (rows) => readOne(recordsSkippingBad('rows', Row.fromJson, 'R.rows'), { rows })],
+    ['recordsLeavingOutBad', (rows) => readOne(recordsLeavingOutBad('rows', Row.fromJson, 'R.rows'), { rows })],
+  ];
+
+  it.each(
+    readers.flatMap(([reader, read]) =>
+      [
+        ['no rows', [], []],
+        ['good rows', [{ name: 'a' }, { name: 'b' }], ['a', 'b']],
+        ['a bad row among good ones', [bad, { name: 'b' }], ['b']],
+      ].map(([what, rows, read_]) => ({ reader, what, read, rows: rows as unknown[], expected: read_ })),
+    ),
+  )('$reader, $what: reads $expected', ({ read, rows, expected }) => {
+    logger.setSink({ write: () => undefined });
+    expect(names(read(rows))).toEqual(expected);
+  });
+
+  it.each(
+    readers.flatMap(([reader, read]) =>
+      [
+        ['one bad row', [bad]],
+        ['two bad rows', [bad, { name: [] }]],
+      ].map(([what, rows]) => ({ reader, what, read, rows: rows as unknown[] })),
+    ),
+  )('$reader, $what and nothing else: the list cannot be read', ({ read, rows }) => {
+    const lines: string[] = [];
+    logger.setSink({ write: (_level, line) => lines.push(line) });
+    let thrown: unknown;
+    try {
+      read(rows);
+    } catch (err) {
+      thrown = err;
+    }
+    // A fault of the record like any other, so an outer list leaves out the row that holds it.
+    expect(thrown).toBeInstanceOf(UnreadableRowsError);
+    expect(thrown).toBeInstanceOf(JsonFieldError);
+    expect((thrown as Error).message).toBe(`R.rows: none of its ${rows.length} rows could be read`);
+    expect(lines).toEqual(rows.map((_row, i) => expect.stringContaining(`[R.rows] Left out row ${i}`)));
+  });
+
+  class Group {
+    constructor(
+      readonly name: string | undefined,
+      readonly rows: Row[] | undefined,
+    ) {}
+    static fromJson(json: Json): Group {
+      const read = readFields(
+        { name: text('name'), rows: recordsSkippingBad('rows', Row.fromJson, 'Group.rows') },
+        json,
+        'Group',
+      );
+      return new Group(read.name, read.rows);
+    }
+    toJson(): Json {
+      return { name: this.name ?? null };
+    }
+  }
+  const groups = (json: unknown[]) =>
+    readOne(recordsSkippingBad('groups', Group.fromJson, 'R.groups'), { groups: json })?.map((g) => [
+      g.name,
+      names(g.rows),
+    ]);
+
+  it.each<[string, unknown[], unknown]>([
+    [
+      'a group whose rows none can be read is a bad row of the answer, left out',
+      [
+        { name: 'g1', rows: [bad] },
+        { name: 'g2', rows: [{ name: 'a' }, bad] },
+      ],
+      [['g2', ['a']]],
+    ],
+    ['a group with no rows keeps its empty list', [{ name: 'g1', rows: [] }], [['g1', []]]],
+    ['the only group with no readable row fails the answer', [{ name: 'g1', rows: [bad, bad] }], UnreadableRowsError],
+  ])('nested lists: %s', (_what, json, expected) => {
+    logger.setSink({ write: () => undefined });
+    if (expected === UnreadableRowsError) expect(() => groups(json)).toThrow('R.groups: none of its 1 rows');
+    else expect(groups(json)).toEqual(expected);
   });
 });

@@ -8,7 +8,14 @@
  * the record and the key. `toJson` writes absent fields as null, except nested records and lists
  * of them, which are left out when absent.
  */
-import { asJsonObject, fields, JsonFieldError, type FieldReader, type Json } from '../framework/json_fields';
+import {
+  asJsonObject,
+  fields,
+  JsonFieldError,
+  UnreadableRowsError,
+  type FieldReader,
+  type Json,
+} from '../framework/json_fields';
 import { logger } from '../framework/logger';
 
 export interface Field<T> {
@@ -18,6 +25,8 @@ export interface Field<T> {
   read(r: FieldReader): T | undefined;
   write(value: T): unknown;
 }
+
+export { UnreadableRowsError };
 
 export type Schema = Record<string, Field<unknown>>;
 export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never };
@@ -97,7 +106,9 @@ export function writeFields<S extends Schema>(schema: S, values: FieldsOf<S>): J
 
 /**
  * Reads each row of a list answer on its own: a row that cannot be read is left out and logged,
- * so one bad row never costs the visitor the rest of the list.
+ * so one bad row never costs the visitor the rest of the list. A list that had rows and none
+ * could be read throws `UnreadableRowsError`: that is an answer the app cannot read, never an
+ * empty list. Only a `JsonFieldError` marks a bad row; any other error is rethrown at once.
  */
 export function decodeRows<T>(rows: readonly unknown[], decode: (json: Json) => T, where: string): T[] {
   const read: T[] = [];
@@ -109,13 +120,14 @@ export function decodeRows<T>(rows: readonly unknown[], decode: (json: Json) => 
       logger.error(`[${where}] Left out row ${i}: it could not be read`, err);
     }
   });
+  if (rows.length > 0 && read.length === 0) throw new UnreadableRowsError(where, rows.length);
   return read;
 }
 
 /**
  * A list of nested records read row by row: an object row that cannot be read is left out and
- * logged (`decodeRows`), a value that is no list of objects fails the record. Left out of
- * `toJson` when absent.
+ * logged (`decodeRows`), a value that is no list of objects fails the record, and so does a list
+ * none of whose rows can be read. Left out of `toJson` when absent.
  */
 export function recordsLeavingOutBad<T extends { toJson(): Json }>(
   key: string,
@@ -182,8 +194,8 @@ export function leftOutWhenAbsent<T>(field: Field<T>): Field<T> {
 
 /**
  * A list of nested records read row by row, every bad row left out and logged (`decodeRows`):
- * one that is no object as well as one that cannot be read. Only a value that is no list fails
- * the record. Left out of `toJson` when absent.
+ * one that is no object as well as one that cannot be read. A value that is no list fails the
+ * record, and so does a list none of whose rows can be read. Left out of `toJson` when absent.
  */
 export function recordsSkippingBad<T extends { toJson(): Json }>(
   key: string,

@@ -7,8 +7,9 @@
  * Every key is optional: absent or null gives an absent field; a value of another JSON type
  * (a text for "max_id", a "list" that is not a list, a row that is not an object) fails the whole
  * answer. A row that is an object but whose keys cannot be read (a text in "user_id") is left
- * out and logged, and the rest of the page is kept. An absent page or row list stays absent and
- * is left out of `toJson`; an empty list stays an empty list.
+ * out and logged, and the rest of the page is kept (a page of rows none of which can be read
+ * fails). An absent page or row list stays absent and is left out of `toJson`; an empty list
+ * stays an empty list.
  */
 import type { Json } from '../framework/json_fields';
 import { readFields, record, recordsLeavingOutBad, text, whole, writeFields, type FieldsOf } from './record_schema';

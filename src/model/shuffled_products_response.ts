@@ -8,9 +8,9 @@
  * Every key is optional: absent or null gives an absent field. A value of another JSON type in
  * the wrapper or in the page (a text for "max_id", a "list" that is not a list of objects) fails
  * the whole answer; a row whose own keys cannot be read is left out and logged, and the rest of
- * the page is kept. Whole-number keys take only whole numbers; "price" takes any number. An
- * absent page or row list stays absent and is left out of `toJson`; an empty list stays an empty
- * list.
+ * the page is kept (a page of rows none of which can be read fails). Whole-number keys take
+ * only whole numbers; "price" takes any number. An absent page or row list stays absent and is
+ * left out of `toJson`; an empty list stays an empty list.
  *
  * (The class name keeps the API's historical spelling "Shuffeled".)
  */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../apis/apis';
 import { startTestStandin, type Standin } from '../apis/api_test_support';
 import type { Json } from '../framework/json_fields';
@@ -187,6 +187,10 @@ describe('CallHistoryProvider failures', () => {
     ['an answer without its list', () => ({ count: { total_activity: 1 } })],
     ['a "count" that is no object', () => ({ data: [contact(1)], count: 1 })],
     ['a total that is no number', () => ({ data: [contact(1)], count: { total_activity: '1' } })],
+    [
+      'activities none of which can be read',
+      () => ({ data: [7, contact(2, { user_data: null })], count: { total_activity: 12 } }),
+    ],
   ])('%s is the list error, and its retry loads the page', async (_what, first) => {
     const { api, holder } = setup();
     api.serveWith(first);
@@ -316,7 +320,8 @@ describe('CallHistoryProvider against the stand-in', () => {
     const firstPage = controller.itemList!.length;
     expect(controller.nextPageKey).toBe(2);
     controller.requestNextPage();
-    await settle();
+    // A real answer over HTTP: it may take longer than a few turns of the event loop.
+    await vi.waitFor(() => expect(controller.itemList!.length).toBeGreaterThan(firstPage));
     const rows = controller.itemList!;
     expect(controller.nextPageKey).toBeUndefined();
     expect(errors).toEqual([]);

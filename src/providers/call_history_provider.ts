@@ -14,9 +14,10 @@
  *
  * A failed page, first or later, becomes the list's error, which the list shows with a retry. An
  * activity that cannot be read or turned into a row is left out (and logged); an answer without
- * its list of activities, or with a "count" that is no object or a total that is not a whole
- * number, fails the page. The loads run one after the other, and a page that arrives after its
- * list was replaced (by a reload or a sign-out) is dropped.
+ * its list of activities, with a "count" that is no object or a total that is not a whole number,
+ * or a first load whose activities came and none could be read, fails the page. The loads run
+ * one after the other, and a page that arrives after its list was replaced (by a reload or a
+ * sign-out) is dropped.
  */
 import { ApiService } from '../apis/apis';
 import { JsonFieldError, fields, isJsonObject } from '../framework/json_fields';
@@ -152,7 +153,7 @@ export class CallHistoryProvider extends ChangeNotifier {
         read: ({ answer, records }, page) => {
           const { total, list } = readAnswer(answer, page === 1);
           if (page === 1) this.total = total;
-          return { total: this.total ?? 0, sent: list.length, rows: rowsOf(records, list, page) };
+          return { total: this.total ?? 0, sent: list.length, ...rowsOf(records, list, page) };
         },
       });
       if (answered) this.notifyListeners();
@@ -175,16 +176,18 @@ function rowsOf(
   { convertToViewModel, UserActivity }: ActivityRecords,
   list: readonly unknown[],
   page: number,
-): ActivityViewModel[] {
+): { rows: ActivityViewModel[]; unreadable: number } {
   const rows: ActivityViewModel[] = [];
+  let unreadable = 0;
   list.forEach((json, i) => {
     try {
       if (!isJsonObject(json)) throw new Error('the activity is not an object');
       const row = convertToViewModel(UserActivity.fromJson(json));
       if (row) rows.push(row);
     } catch (err) {
+      unreadable += 1;
       logger.error(`[call_history_provider > loadPage()] activity ${i} of page ${page} left out`, err);
     }
   });
-  return rows;
+  return { rows, unreadable };
 }

@@ -308,6 +308,16 @@ describe('CatalogueLists', () => {
     ['the products answer has no total', 'products', () => Promise.resolve({ data: { list: [] } })],
     ['the companies answer has no total', 'companies', () => Promise.resolve({ data: { products: 25, list: [] } })],
     ['the companies answer cannot be read', 'companies', () => Promise.resolve({ data: { companies: '25' } })],
+    [
+      'no products row can be read',
+      'products',
+      () => Promise.resolve({ data: { products: 25, list: [{ id: 'one' }, { id: 'two' }] } }),
+    ],
+    [
+      'no companies row can be read',
+      'companies',
+      () => Promise.resolve({ data: { companies: 25, list: [{ user_id: 'x' }] } }),
+    ],
   ])(
     'when %s, both lists show the error, and a retry from either runs the operation again once',
     async (_what, list, failing) => {
@@ -344,6 +354,20 @@ describe('CatalogueLists', () => {
     expect(productIds(lists)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
     expect(lists.productsPagingController.nextPageKey).toBe(2);
     expect(logged.some((l) => l.startsWith('error') && l.includes('Left out row 3'))).toBe(true);
+  });
+
+  it('adds no row for a later page none of whose rows can be read, and goes on with the next page', async () => {
+    const { api, next } = recordingApi();
+    const lists = new CatalogueLists(api);
+    await lists.loadBySubCategory(104);
+    const products = lists.productsPagingController;
+    next('products', () => Promise.resolve({ data: { products: 25, list: [{ id: 'eleven' }] } }));
+    products.requestNextPage();
+    await settle();
+    expect([products.error, productIds(lists)?.length, products.nextPageKey]).toEqual([undefined, 10, 3]);
+    products.requestNextPage();
+    await settle();
+    expect(productIds(lists)?.slice(10)).toEqual([21, 22, 23, 24, 25]);
   });
 
   it('drops what arrives after dispose', async () => {

@@ -15,10 +15,11 @@
  * the text only, in sub-category mode through the sub-category call with that list's own
  * shuffle state.
  *
- * Failures: a failed first page (the request, an answer without "data" or without its total)
- * puts the error on both lists, and a retry from either runs the whole operation again, once. A
- * failed later page puts the error on its own list, whose retry asks for that page again. A row
- * that cannot be read is left out and logged; the rest of the page is kept.
+ * Failures: a failed first page (the request, an answer without "data" or without its total, or
+ * a list of rows none of which can be read) puts the error on both lists, and a retry from either
+ * runs the whole operation again, once. A failed later page puts the error on its own list, whose
+ * retry asks for that page again. A row that cannot be read is left out and logged; the rest of
+ * the page is kept, and a later page none of whose rows can be read adds no row.
  *
  * Every load belongs to one generation of the lists: an answer that arrives after a newer
  * first-page operation, or after `dispose`, is dropped, so it never lands in the new lists.
@@ -27,7 +28,7 @@ import type { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
-import { nextPageKeyAfter, pageCount } from '../framework/page_loading';
+import { laterPageRows, nextPageKeyAfter, pageCount } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { ShuffledCompaniesResponse, type Clist } from '../model/shuffled_companies_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
@@ -252,11 +253,11 @@ export class CatalogueLists extends ChangeNotifier {
       .then((json) => {
         // Lists replaced or disposed meanwhile: the answer belongs to lists nobody shows.
         if (generation !== this.#generation || !request.isCurrent) return;
-        const page = decode(json);
-        if (!page.rows) throw new CataloguePageError(`Page ${key} has no "list"`);
+        const rows = laterPageRows(() => decode(json).rows, [], `catalogue_lists > page ${key}`);
+        if (!rows) throw new CataloguePageError(`Page ${key} has no "list"`);
         const next = nextPageKeyAfter(key, list.total);
-        if (next === undefined) request.appendLastPage(page.rows);
-        else request.appendPage(page.rows, next);
+        if (next === undefined) request.appendLastPage(rows);
+        else request.appendPage(rows, next);
       })
       .finally(() => {
         if (list.inFlight?.load === load) list.inFlight = undefined;

@@ -271,6 +271,11 @@ describe('PavillionProvider paging', () => {
     ],
     ['the companies answer has no "data"', 'companies', () => Promise.resolve({ success: 'true' })],
     ['the companies answer cannot be read', 'companies', () => Promise.resolve({ data: { companies: '25' } })],
+    [
+      'no products row can be read',
+      'products',
+      () => Promise.resolve({ data: { products: 25, companies: 25, list: [{ id: 'one' }] } }),
+    ],
   ])('when %s, the load fails on both lists and a retry from either loads again once', async (_what, list, failing) => {
     const { api, calls, next } = recordingApi();
     const pavilion = new PavillionProvider(api);

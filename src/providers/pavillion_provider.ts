@@ -15,11 +15,12 @@
  * - Each list keeps the shuffle state ("shuffled_index1", "shuffled_index2", "max_id"; absent
  *   gives 0) of its own first answer and sends it with each of its later pages, which its
  *   controller asks for (keys of 1 or below load nothing). A list ends by its own total.
- * - A failed first page (the request, or an answer without "data") puts the error on both lists
- *   and rejects `loadData`; a retry from either list runs `loadData` again. A failed later page
- *   (the request, no "data", no "list") puts the error on its own list, whose retry asks for that
- *   page again. A row that cannot be read is left out and logged. Ads that cannot be had leave the
- *   carousel empty; the lists still show.
+ * - A failed first page (the request, an answer without "data", or rows none of which can be
+ *   read) puts the error on both lists and rejects `loadData`; a retry from either list runs
+ *   `loadData` again. A failed later page (the request, no "data", no "list") puts the error on
+ *   its own list, whose retry asks for that page again. A row that cannot be read is left out and
+ *   logged, and a later page none of whose rows can be read adds no row. Ads that cannot be had
+ *   leave the carousel empty; the lists still show.
  * - Every load belongs to one set of lists: an answer that arrives after new lists were made, or
  *   after `initialize` / `disposePagingControllers`, is dropped.
  *
@@ -33,7 +34,7 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
-import { nextPageKeyAfter, pageCount } from '../framework/page_loading';
+import { laterPageRows, nextPageKeyAfter, pageCount } from '../framework/page_loading';
 import { Curves, PageController } from '../framework/page_controller';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { decodeObject } from '../apis/api_transport';
@@ -495,12 +496,12 @@ export class PavillionProvider extends ChangeNotifier {
       .then((json) => {
         // Lists replaced or ended meanwhile: the answer belongs to lists nobody shows.
         if (this.#lists !== lists || !request.isCurrent) return;
-        const page = list.decode(json);
-        if (!page.rows) throw new PavilionPageError(`Pavilion page ${key} has no "list"`);
-        list.lastPage = page.rows;
+        const rows = laterPageRows(() => list.decode(json).rows, [], `pavillion_provider > page ${key}`);
+        if (!rows) throw new PavilionPageError(`Pavilion page ${key} has no "list"`);
+        list.lastPage = rows;
         const next = nextPageKeyAfter(key, list.total);
-        if (next === undefined) request.appendLastPage(page.rows);
-        else request.appendPage(page.rows, next);
+        if (next === undefined) request.appendLastPage(rows);
+        else request.appendPage(rows, next);
       })
       .finally(() => {
         if (list.inFlight?.load === load) list.inFlight = undefined;

@@ -98,6 +98,7 @@ describe('ProductProvider', () => {
     ['the request fails', () => Promise.reject(new Error('Could not get featured products'))],
     ['the answer has no "data"', () => Promise.resolve({ success: 'false' })],
     ['the answer\'s "list" is not a list', () => Promise.resolve({ data: { list: {} } })],
+    ['no row of the answer can be read', () => Promise.resolve({ data: { list: [{ id: 'x' }, 'y'] } })],
   ])('getAllProducts keeps the old list when %s', async (_what, answer) => {
     const { api, holder } = provider();
     api.featuredProducts.mockResolvedValueOnce(featured([product(1), product(2)]));

@@ -21,10 +21,11 @@
  */
 import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
-import { asJsonObject, isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
+import { isJsonObject, JsonFieldError, type Json } from '../framework/json_fields';
 import { lazyModule } from '../framework/lazy_module';
 import { logger } from '../framework/logger';
 import { Product } from '../model/product';
+import { decodeRows } from '../model/record_schema';
 import type { ProductDetails } from '../model/product_details_response';
 import { ShuffeledProductsResponse, type Plist } from '../model/shuffled_products_response';
 import type { Records } from '../model/top_adds';
@@ -123,8 +124,9 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   /**
-   * Refills `allProducts` from page 1 of the featured products. An answer without "data"."list"
-   * fails and leaves the list as it was; a row that cannot be read is left out and logged.
+   * Refills `allProducts` from page 1 of the featured products. An answer without "data"."list",
+   * or with rows none of which can be read, fails and leaves the list as it was; a row that cannot
+   * be read is left out and logged.
    */
   async getAllProducts(): Promise<void> {
     await this.#allProducts.load(async () => productRows(await this.#api.featuredProducts()));
@@ -312,19 +314,13 @@ function pageRows(answer: Json, what: string): Plist[] {
   return data.list ? [...data.list] : [];
 }
 
-/** The answer's "data"."list" rows as products; the list is required, a bad row is left out. */
+/**
+ * The answer's "data"."list" rows as products; the list is required, a bad row is left out, and
+ * rows none of which can be read fail the answer.
+ */
 function productRows(answer: Json): Product[] {
   const data = answer.data;
   const rows = isJsonObject(data) ? data.list : undefined;
   if (!Array.isArray(rows)) throw new JsonFieldError('The featured products answer', 'data.list', 'an array', rows);
-  const read: Product[] = [];
-  rows.forEach((row, i) => {
-    try {
-      read.push(Product.fromJson(asJsonObject(row, 'Product')));
-    } catch (err) {
-      if (!(err instanceof JsonFieldError)) throw err;
-      logger.error(`[product_provider > getAllProducts()] Left out row ${i}: it could not be read`, err);
-    }
-  });
-  return read;
+  return decodeRows(rows, Product.fromJson, 'product_provider > getAllProducts()');
 }

@@ -237,6 +237,7 @@ describe('ShortlistedProvider failures', () => {
     ['an answer without "data"', () => ({ success: 'true' })],
     ['an answer without its list', () => ({ data: { products: 3 } })],
     ['a total that is no whole number', () => ({ data: { products: '3', list: [productRow(1)] } })],
+    ['rows none of which can be read', () => ({ data: { products: 30, list: [{ id: 'bad' }, 'x'] } })],
   ])('%s on the first page is the list error; its retry loads the page', async (_what, first) => {
     const { api, holder } = setup();
     api.serveWith(first as () => Json);

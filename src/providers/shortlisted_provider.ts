@@ -10,10 +10,11 @@
  * so its rows are the whole list.
  *
  * A failed page, first or later, becomes the list's error, which the list shows with a retry. A
- * row that cannot be read is left out (and logged); an answer without its list, or with a total
- * that is not a whole number, fails the page. The loads of one list run one after the other, and
- * a page that arrives after its list was replaced (by a reload or a sign-out) is dropped, so no
- * row shows twice and no previous visitor's row shows at all.
+ * row that cannot be read is left out (and logged); an answer without its list, with a total that
+ * is not a whole number, or a first load whose rows came and none could be read, fails the page.
+ * The loads of one list run one after the other, and a page that arrives after its list was
+ * replaced (by a reload or a sign-out) is dropped, so no row shows twice and no previous
+ * visitor's row shows at all.
  */
 import { ApiService } from '../apis/apis';
 import { JsonFieldError, fields, isJsonObject, type Json } from '../framework/json_fields';
@@ -113,7 +114,7 @@ class LikedList<T> {
         read: (answer, page) => {
           const { total, list } = this.readAnswer(answer, page === 1);
           if (page === 1) this.total = total;
-          return { total: this.total ?? 0, sent: list.length, rows: this.readRows(list, page) };
+          return { total: this.total ?? 0, sent: list.length, ...this.readRows(list, page) };
         },
       });
       if (answered) this.changed();
@@ -127,9 +128,11 @@ class LikedList<T> {
     return { total: first ? data.intOr(this.spec.totalKey, 0) : undefined, list };
   }
 
-  private readRows(list: readonly unknown[], page: number): T[] {
+  /** The rows to show of a page, and how many of its rows could not be read. */
+  private readRows(list: readonly unknown[], page: number): { rows: T[]; unreadable: number } {
     const seen = new Set((this.controller.itemList ?? []).map(this.spec.idOf));
     const rows: T[] = [];
+    let unreadable = 0;
     list.forEach((json, i) => {
       try {
         if (!isJsonObject(json)) throw new Error('the row is not an object');
@@ -140,10 +143,11 @@ class LikedList<T> {
         seen.add(id);
         rows.push(row);
       } catch (err) {
+        unreadable += 1;
         logger.error(`[shortlisted_provider > loadPage()] ${this.spec.name} row ${i} of page ${page} left out`, err);
       }
     });
-    return rows;
+    return { rows, unreadable };
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 // The control path /__control/: what the tests tell the stand-in (fail, be slow, send garbage,
-// send canned answers, change live flags) and what it tells them (the request log).
+// spoil the rows of a list answer, send canned answers, change live flags) and what it tells
+// them (the request log).
 // Never used by the app; answered only for requests from the loopback interface.
 
 /**
@@ -57,6 +58,74 @@ function errorPage(status) {
 export const GARBAGE_BODY = '{"response_code": 0, "message": "ok", "data": [{"id": 1, "na';
 
 /**
+ * @typedef {object} RowSpoiler
+ * @property {number} remaining
+ * @property {number} skip        matching answers still to let through unchanged first
+ * @property {string | null} path
+ * @property {string | null} at   dotted key path of the rows ("data.list"); null: found by `rowsOf`
+ */
+
+/**
+ * A value of another JSON kind than `value`, so that no field reader but one that takes any
+ * value accepts it: an object for a text, number, truth value or null, a number for an object
+ * or a list.
+ * @param {unknown} value
+ */
+function otherKind(value) {
+  return value !== null && typeof value === 'object' ? 0 : {};
+}
+
+/**
+ * The list of rows of an answer: the value at `at` when given, else the first list holding an
+ * object, looked for level by level (the answer itself, then its values in key order, then
+ * theirs). Null when there is none.
+ * @param {unknown} json
+ * @param {string | null} at
+ * @returns {unknown[] | null}
+ */
+export function rowsOf(json, at) {
+  if (at !== null) {
+    /** @type {any} */
+    let v = json;
+    for (const key of at.split('.')) v = v !== null && typeof v === 'object' ? v[key] : undefined;
+    return Array.isArray(v) ? v : null;
+  }
+  /** @type {unknown[]} */
+  let level = [json];
+  while (level.length > 0) {
+    /** @type {unknown[]} */
+    const next = [];
+    for (const v of level) {
+      if (Array.isArray(v)) {
+        if (v.some((row) => row !== null && typeof row === 'object' && !Array.isArray(row))) return v;
+        next.push(...v);
+      } else if (v !== null && typeof v === 'object') {
+        next.push(...Object.values(v));
+      }
+    }
+    level = next;
+  }
+  return null;
+}
+
+/**
+ * The answer with every object row of its list spoilt: each row keeps its keys, each key gets a
+ * value of another kind (`otherKind`), so the rows are still objects but none can be read. The
+ * answer itself is changed in place and returned.
+ * @param {unknown} json
+ * @param {string | null} at
+ */
+export function spoilRows(json, at) {
+  const rows = rowsOf(json, at);
+  if (rows === null) return json;
+  rows.forEach((row, i) => {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) return;
+    rows[i] = Object.fromEntries(Object.entries(row).map(([key, value]) => [key, otherKind(value)]));
+  });
+  return json;
+}
+
+/**
  * Path filters may be given with or without a leading "/" or "/api/".
  * @param {unknown} p
  */
@@ -98,6 +167,8 @@ export class Controls {
   constructor() {
     /** @type {Override[]} */
     this.overrides = [];
+    /** @type {RowSpoiler[]} */
+    this.spoilers = [];
     /** @type {{ ms: number, remaining: number } | null} */
     this.delay = null;
     /** @type {LoggedRequest[]} */
@@ -106,6 +177,7 @@ export class Controls {
 
   clear() {
     this.overrides = [];
+    this.spoilers = [];
     this.delay = null;
     this.log = [];
   }
@@ -123,6 +195,28 @@ export class Controls {
     o.remaining -= 1;
     if (o.remaining <= 0) this.overrides.splice(i, 1);
     return o.reply;
+  }
+
+  /**
+   * The route's own JSON answer to an API request, its rows spoilt when a `garbageRows` call
+   * applies to it (first queued, first used); any other answer is left as it is.
+   * @param {string} path        without prefix and query
+   * @param {string} pathAndQuery
+   * @param {import('./types.mjs').Reply} reply
+   * @returns {import('./types.mjs').Reply}
+   */
+  spoilAnswer(path, pathAndQuery, reply) {
+    if (!('json' in reply)) return reply;
+    const i = this.spoilers.findIndex((o) => o.path === null || o.path === path || o.path === pathAndQuery);
+    if (i < 0) return reply;
+    const o = /** @type {RowSpoiler} */ (this.spoilers[i]);
+    if (o.skip > 0) {
+      o.skip -= 1;
+      return reply;
+    }
+    o.remaining -= 1;
+    if (o.remaining <= 0) this.spoilers.splice(i, 1);
+    return { ...reply, json: spoilRows(structuredClone(reply.json), o.at) };
   }
 
   /** Milliseconds to hold back the next API answer. */
@@ -159,6 +253,17 @@ export class Controls {
     const count = positiveCount(body.count, 'count', 1);
     const reply = { status: 200, text: GARBAGE_BODY, contentType: 'application/json; charset=utf-8' };
     this.overrides.push({ remaining: count, path: normalisePath(body.path), reply });
+  }
+
+  /** @param {any} body */
+  garbageRows(body) {
+    const count = positiveCount(body.count, 'count', 1);
+    const skip = body.skip ?? 0;
+    if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0)
+      throw new BadControl('"skip" must be a whole number, 0 or more');
+    if (body.at !== undefined && (typeof body.at !== 'string' || body.at === ''))
+      throw new BadControl('"at" must be a dotted key path');
+    this.spoilers.push({ remaining: count, skip, path: normalisePath(body.path), at: body.at ?? null });
   }
 
   /** @param {any} body */
@@ -235,6 +340,9 @@ export function handleControl(host, method, sub, rawBody) {
         return { status: 200, json: { ok: true } };
       case 'POST garbage':
         c.garbage(body);
+        return { status: 200, json: { ok: true } };
+      case 'POST garbage-rows':
+        c.garbageRows(body);
         return { status: 200, json: { ok: true } };
       case 'POST respond':
         c.respond(body);

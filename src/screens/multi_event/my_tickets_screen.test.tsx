@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '../../framework/json_fields';
+import { UnreadableRowsError, type Json } from '../../framework/json_fields';
+import { RequestTimeoutError } from '../../apis/api_transport';
 import { HolderScope } from '../../framework/holder_hooks';
 import { HolderRegistry } from '../../framework/holder_registry';
 import { logger } from '../../framework/logger';
@@ -310,6 +311,51 @@ describe('MyTicketsScreen load failures', () => {
     fireEvent.click(screen.getByRole('button', { name: /Sita Rao/ }));
     await settle();
     expect([names().at(-1), props().offline, props().startIndex]).toEqual(['TicketDetailScreen', true, 0]);
+  });
+});
+
+describe('MyTicketsScreen and the kept tickets', () => {
+  const KEPT = [group(details(MELA, 'Krishi Mela'), [ticket(71234504, MELA, holder('Sita', 'Rao', '9000000001'))])];
+
+  it.each<{ what: string; fail: () => void; shown: 'the kept tickets' | 'a failure with a retry' }>([
+    {
+      what: 'the device is offline',
+      fail: () => unassigned.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      shown: 'the kept tickets',
+    },
+    {
+      what: 'the API does not answer in time',
+      fail: () => assigned.mockRejectedValueOnce(new RequestTimeoutError(30_000)),
+      shown: 'the kept tickets',
+    },
+    {
+      what: 'the answer holds no list',
+      fail: () => assigned.mockResolvedValueOnce(undefined),
+      shown: 'a failure with a retry',
+    },
+    {
+      what: 'no row of the answer can be read',
+      fail: () => unassigned.mockRejectedValueOnce(new UnreadableRowsError('MyTicketsResponse.data', 2)),
+      shown: 'a failure with a retry',
+    },
+    {
+      what: 'the answer is no JSON',
+      fail: () => assigned.mockRejectedValueOnce(new SyntaxError('Unexpected token <')),
+      shown: 'a failure with a retry',
+    },
+  ])('when $what, shows $shown', async ({ fail, shown }) => {
+    keptAssigned.mockResolvedValue(KEPT);
+    fail();
+    await open();
+    const offline = screen.queryByRole('status');
+    const alert = screen.queryByRole('alert');
+    if (shown === 'the kept tickets') {
+      expect([offline?.textContent, alert]).toEqual([APP_TEXTS.get('offline_tickets_note'), null]);
+      expect(screen.getByRole('button', { name: /Sita Rao/ })).toBeTruthy();
+    } else {
+      expect([offline, alert?.textContent]).toEqual([null, expect.stringContaining('something_went_wrong')]);
+      expect(keptAssigned).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -4,9 +4,10 @@
  * at the top and a swipe switch the pages; the selected tab and its hint live in `TicketProvider`,
  * whose tab page controller this screen replaces each time the lists are loaded.
  *
- * Both lists are fetched when the screen opens (unassigned first). When that fails, the tickets
- * kept from the last fetch are shown instead, marked as offline, so their entry codes still open;
- * with nothing kept the screen says so and offers a retry. An assigned ticket opens the ticket
+ * Both lists are fetched when the screen opens (unassigned first). When the device is offline or
+ * the API cannot be reached, the tickets kept from the last fetch are shown instead, marked as
+ * offline, so their entry codes still open. Any other failure (a refused request, an answer
+ * without its list or one that cannot be read), or no kept tickets, says so and offers a retry. An assigned ticket opens the ticket
  * detail pager over all assigned tickets. Opened by an app link ("at" for the unassigned page, any
  * other segment for the assigned one), it tells the visitor when the linked kind is empty, and
  * its way back goes home.
@@ -20,6 +21,7 @@ import { PageController } from '../../framework/page_controller';
 import { appGlobals } from '../../apis/app_globals';
 import { useLoad } from '../../framework/use_load';
 import { brandGreen, colorFromText, cssColor } from '../../helpers/color_helpers';
+import { isNoAnswer } from '../../helpers/multi_event/harvela_register/api/no_answer';
 import { HarvelaEvent } from '../../helpers/multi_event/harvela_register/harvela_register';
 import { kEventId } from '../../helpers/multi_event/harvela_register/helper/constants';
 import type {
@@ -83,8 +85,9 @@ async function keptLists(): Promise<TicketLists | undefined> {
 }
 
 /**
- * Both lists, unassigned first. A failed fetch, or an answer without a list, falls back to the
- * kept tickets; with none kept the failure reaches the caller.
+ * Both lists, unassigned first. A request that got no answer (offline, or the API out of reach)
+ * falls back to the kept tickets; any other failure, an answer without a list among them, and
+ * no answer with nothing kept reach the caller.
  */
 export async function loadTicketLists(): Promise<TicketLists> {
   try {
@@ -94,6 +97,7 @@ export async function loadTicketLists(): Promise<TicketLists> {
     return listsOf(unassigned, assigned, false);
   } catch (err) {
     logger.error('[my_tickets_screen > loadTicketLists()] the tickets could not be fetched', err);
+    if (!isNoAnswer(err)) throw err;
     const kept = await keptLists();
     if (kept !== undefined) return kept;
     throw err;

@@ -176,7 +176,7 @@ export function readCouponAnswer(answer: HttpAnswer): CouponInfo | 'invalid' {
  * The tickets of the event among the visitor's ticket groups, in answer order: the groups of the
  * event (by its code; a group without event details counts by its tickets' event id) and of them
  * the tickets whose "event_id" is the event's. A ticket that cannot be read is left out and
- * logged (by position and failing key only).
+ * logged (by position and failing key only); tickets none of which can be read fail.
  */
 export function ticketsOfEvent(
   groups: readonly MultiEventData[] | undefined,
@@ -191,7 +191,7 @@ export function ticketsOfEvent(
   return decodeRows(rows, (json) => Ticket.fromListRow(json), 'harvela_register > tickets of the event');
 }
 
-/** The invitations of the event's groups (by its code), in answer order. */
+/** The invitations of the event's groups (by its code), in answer order; none readable fails. */
 export function invitationsOfEvent(groups: readonly MultiEventInviteData[], eventCode: string): Invitation[] {
   const rows = groups
     .filter((g) => g.eventDetails.eventcode === eventCode)

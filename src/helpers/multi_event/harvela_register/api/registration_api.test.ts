@@ -10,6 +10,7 @@ import {
   type LoggedRequest,
   type Standin,
 } from '../../../../apis/api_test_support';
+import { UnreadableRowsError } from '../../../../framework/json_fields';
 import { logger } from '../../../../framework/logger';
 import { installPlatform } from '../../../../platform';
 import { createFakePlatform } from '../../../../platform/fakes';
@@ -532,6 +533,29 @@ describe('ticket lists', () => {
     expect(await api.getAllAssignedMyTickets(visitor)).toBeUndefined();
     PrefsUtil.resetForTest();
     expect((await api.getAllAssignedMyTickets(visitor))?.length).toBe(2);
+  });
+
+  const lists = [
+    ['getAllAssignedMyTickets', PrefKeys.myTickets],
+    ['getAllUnassignedMyTickets', PrefKeys.unassignedTickets],
+  ] as const;
+  const wrapper = { response_code: 0, message: 'ok', success: 'true', count: 1, timeInMillis: 1 };
+  it.each(
+    lists.flatMap(([method, key]) =>
+      [
+        { what: 'groups none of which can be read', data: [{ event_details: 5 }, 'ORV'], fails: true },
+        { what: 'one group whose tickets none can be read', data: [{ tickets: [{ ticket_code: 'x' }] }], fails: true },
+        { what: 'no "data"', data: undefined, fails: false },
+      ].map((answer) => ({ method, key, ...answer })),
+    ),
+  )('$method: an answer with $what replaces nothing kept', async ({ method, key, data, fails }) => {
+    await api[method](visitor);
+    const kept = PrefsUtil.prefs!.getString(key);
+    await standin.respond({ json: { ...wrapper, data } });
+    const read = api[method](visitor);
+    if (fails) await expect(read).rejects.toThrow(UnreadableRowsError);
+    else await expect(read).resolves.toBeUndefined();
+    expect(PrefsUtil.prefs!.getString(key)).toBe(kept);
   });
 
   it.each<[string, 'getAllAssignedMyTickets' | 'getAllUnassignedMyTickets', number]>([

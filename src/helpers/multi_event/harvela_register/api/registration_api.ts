@@ -21,7 +21,6 @@ import {
   JSON_CONTENT_TYPE,
   JSON_TYPE,
   NotSignedInError,
-  RequestTimeoutError,
   decodeObject,
   send,
   utfDecode,
@@ -41,6 +40,7 @@ import type { InitOrderBody } from '../model/init_order_body';
 import { InitOrderResponse } from '../model/init_order_response';
 import { PendingInvitesResponse, type MultiEventInviteData } from '../model/pending_invites_response';
 import { MyTicketsResponse, type MultiEventData } from '../model/ticket_response';
+import { isNoAnswer } from './no_answer';
 
 /** The visitor record values a request sends: authorization, client credentials, language, source. */
 export type Visitor = Pick<HarvelaProfile, 'authorization' | 'clientId' | 'clientSecret' | 'lang' | 'source'>;
@@ -158,15 +158,6 @@ export interface RegistrationApisOptions {
 
 /** The checkbox columns the assignment already sends under their own keys. */
 const OWN_COLUMNS = ['email', 'company_name', 'designation', 'interest'];
-
-/** A failure of the HTTP client itself (no answer), as opposed to an answer that cannot be read. */
-function isTransportFailure(err: unknown): boolean {
-  return (
-    err instanceof TypeError ||
-    err instanceof RequestTimeoutError ||
-    (err instanceof Error && err.name === 'AbortError')
-  );
-}
 
 export class RegistrationApis implements RegistrationClient {
   private readonly baseUrl: string;
@@ -286,15 +277,16 @@ export class RegistrationApis implements RegistrationClient {
   }
 
   /**
-   * The visitor's assigned tickets per event; undefined when the answer has no "data". The answer
-   * is kept for the offline ticket screens first (what they show only). A request that got no
-   * answer is logged as fatal before it fails.
+   * The visitor's assigned tickets per event; undefined when the answer has no "data". An answer
+   * that reads is kept for the offline ticket screens (what they show only); one that cannot be
+   * read fails and leaves the kept copy as it was. A request that got no answer is logged as fatal
+   * before it fails.
    */
   async getAllAssignedMyTickets(visitor: Visitor): Promise<MultiEventData[] | undefined> {
     try {
       return await this.myTickets(visitor, 1, PrefKeys.myTickets);
     } catch (err) {
-      if (isTransportFailure(err)) logger.fatal('[registration_api > getAllAssignedMyTickets()] no answer', err);
+      if (isNoAnswer(err)) logger.fatal('[registration_api > getAllAssignedMyTickets()] no answer', err);
       throw err;
     }
   }
@@ -313,9 +305,11 @@ export class RegistrationApis implements RegistrationClient {
     const signedIn = this.token();
     const answer = await this.postAs(visitor, '/visitor/my_tickets_v1/', { assigned });
     const json = decodeObject(answer.bytes, 'MyTicketsResponse');
-    // Only a real ticket list replaces the copy kept for the gate; an error answer never wipes it.
-    if (answer.status === 200 && Array.isArray(json.data) && this.token() === signedIn) keepForOffline(key, json);
-    return MyTicketsResponse.fromJson(json).data;
+    const groups = MyTicketsResponse.fromJson(json).data;
+    // Only a ticket list that reads replaces the copy kept for the gate; an error answer, or one
+    // that cannot be read, never wipes it.
+    if (answer.status === 200 && groups !== undefined && this.token() === signedIn) keepForOffline(key, json);
+    return groups;
   }
 
   /** The visitor's pending invitations to the event, one group per event; an answer without the groups fails. */

@@ -6,7 +6,8 @@
  * JSON type fails the record holding it with a `JsonFieldError` naming the record and the key.
  * A pavilion needs its "event_ids" (a list of whole numbers). One bad pavilion never hides the
  * others: a row that cannot be read is left out of the list and logged (by position and the
- * failing key only). A "list" that is absent or null stays absent, which is not an empty list.
+ * failing key only); a list of rows none of which can be read fails the answer. A "list" that is
+ * absent or null stays absent, which is not an empty list.
  *
  * `toJson` writes the keys in the order below: the answer leaves out "data" and `PavilionsData`
  * leaves out "list" when absent; a pavilion writes all its keys, absent ones as null.

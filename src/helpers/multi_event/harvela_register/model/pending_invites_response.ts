@@ -7,8 +7,9 @@
  * Only what accepting and listing cannot do without is required: an invitation's "id", "event_id"
  * and "invitation_code", a group's "invites" and "event_details", the event's "eventcode", and
  * the answer's "data". One bad row never hides the others: an invitation that cannot be read is
- * left out of its group and a group that cannot be read is left out of the answer, each logged
- * (by position and the failing key only, never the values).
+ * left out of its group and a group that cannot be read (invitations none of which can be read
+ * among them) is left out of the answer, each logged (by position and the failing key only, never
+ * the values). Groups none of which can be read fail the answer.
  *
  * `toJson` writes the keys in the order below, absent values as null. The payment gateway's
  * secret key, which the event details may carry, is never read or kept.

@@ -10,10 +10,10 @@
  * "paid_amount" and "price" take any JSON number. Unknown keys are ignored.
  *
  * One bad row never costs the visitor the rest: a ticket that cannot be read is left out of its
- * group, and a group whose event details cannot be read is left out of the answer, each logged
- * (by position and the failing key only, never the values). A group without event details keeps
- * its tickets. A wrapper key of the wrong type, or a "data" or "tickets" value that is not a
- * list, fails the whole answer.
+ * group, and a group whose event details cannot be read, or whose tickets none can be read, is
+ * left out of the answer, each logged (by position and the failing key only, never the values).
+ * A group without event details keeps its tickets. A wrapper key of the wrong type, a "data" or
+ * "tickets" value that is not a list, or groups none of which can be read, fail the whole answer.
  *
  * `toJson` writes every key in the order below, absent values as null, except that absent lists
  * and absent event details are left out. The payment gateway's secret key, which the event
