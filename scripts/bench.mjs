@@ -1,9 +1,16 @@
-// `npm run bench`: start-up cost of the built app on a throttled phone.
+// `npm run bench`: start-up and list cost of the built app on a throttled phone.
 // Prints the gzipped size of the initial JS and CSS (the files dist/index.html references),
-// then the median time to the first painted screen (first-contentful-paint) of the app and of
-// an empty page, 5 fresh loads each, and their ratio; the signed-in cold start to the tabs; and
-// a 1,000-row paged product list scrolled to its end, with its longest task and the frames that
-// took over 50 ms. Fails nothing: exit 0 unless it cannot start at all.
+// then, each beside the empty page of the same run (machines are noisy, so medians of 5 fresh
+// loads and their ratio to the empty page):
+// - the time to the first painted screen (first-contentful-paint) of the app and of an empty page;
+// - the signed-in cold start to the tabs and to home's first section, and the bytes the
+//   translation table takes on the wire;
+// - a company page opened from a list, the first time and again: tap to its content, and the
+//   tap's own time to the next frame;
+// - a 1,000-row paged product list scrolled to its end: the time to its end against its pages
+//   times the round trip, its longest task, the frames over 50 ms, the elements in the page at
+//   the end and the JS heap after a collection.
+// Fails nothing: exit 0 unless it cannot start at all.
 
 // The callbacks handed to addInitScript and evaluate run in the page, where these are defined.
 /* global window, document, MutationObserver, requestAnimationFrame */
@@ -81,16 +88,23 @@ function median(values) {
 }
 
 /**
+ * Puts a CDP session's page on the phone's network and CPU, with no cache.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+async function throttle(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
  * A new page of the context on the slow network and CPU, with no cache.
  * @param {import('playwright-core').BrowserContext} context
  */
 async function throttledPage(context) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(await context.newCDPSession(page));
   return page;
 }
 
@@ -115,39 +129,156 @@ async function firstPaint(browser, url) {
 }
 
 /**
+ * Watches, from the page's first script on, for the first frame that shows each selector:
+ * `window.__shownAt[name]` is the time of the animation frame after it appeared.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Record<string, string>} marks name -> CSS selector
+ */
+async function markShown(context, marks) {
+  await context.addInitScript((m) => {
+    const w = /** @type {any} */ (window);
+    w.__shownAt = {};
+    const waiting = new Map(Object.entries(m));
+    new MutationObserver((_records, observer) => {
+      for (const [name, selector] of waiting) {
+        if (!document.querySelector(selector)) continue;
+        waiting.delete(name);
+        requestAnimationFrame(() => {
+          w.__shownAt[name] = performance.now();
+        });
+      }
+      if (waiting.size === 0) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, marks);
+}
+
+/** @param {import('playwright-core').Page} page @param {string} name */
+async function shownAt(page, name) {
+  await page.waitForFunction((n) => /** @type {any} */ (window).__shownAt?.[n] !== undefined, name, {
+    timeout: FCP_TIMEOUT_MS,
+    polling: 50,
+  });
+  return /** @type {number} */ (await page.evaluate((n) => /** @type {any} */ (window).__shownAt[n], name));
+}
+
+/**
+ * The sizes of the answers whose URL contains `part`, as the network delivered them: bytes on the
+ * wire (headers and encoded body) and the decoded body.
+ * @param {import('playwright-core').CDPSession} cdp @param {string} part
+ */
+function watchTransfers(cdp, part) {
+  /** @type {Map<string, { decoded: number }>} */
+  const open = new Map();
+  /** @type {{ wire: number, decoded: number }[]} */
+  const done = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.includes(part)) open.set(e.requestId, { decoded: 0 });
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const t = open.get(e.requestId);
+    if (t) t.decoded += e.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = open.get(e.requestId);
+    if (!t) return;
+    open.delete(e.requestId);
+    done.push({ wire: e.encodedDataLength, decoded: t.decoded });
+  });
+  return done;
+}
+
+/**
  * One fresh signed-in start under the phone profile: ms from the navigation to the first frame
- * that shows the main screen's tab bar (the bootstrap has decided, the translations are in).
+ * that shows the main screen's tab bar (the bootstrap has decided, the translations are in) and
+ * to the first frame that shows home's first section; and the translation table's bytes.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} token
  */
-async function tabsShown(browser, url, token) {
+async function signedInStart(browser, url, token) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((t) => localStorage.setItem('HarvelaSecure.token', t), token);
+    await markShown(context, { tabs: '.tab-bar', section: '[data-testid="home-sections"] > *' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const table = watchTransfers(cdp, 'visitor/getlanguagekeys');
+    await throttle(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
+    const tabs = await shownAt(page, 'tabs');
+    const section = await shownAt(page, 'section');
+    return { tabs, section, table: table[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+const COMPANIES_LIST = 'section[data-page="CompaniesScreen"][data-top="true"]';
+const COMPANY_PAGE = 'section[data-page="CompanyDetailsScreen"][data-top="true"]';
+
+/**
+ * Signed in under the phone profile, opens home's featured brands list and taps its first
+ * company twice: the first time (the page's code and answers still to come) and again after
+ * going back. For each tap: ms from the tap to the first frame that shows the company's content,
+ * and the tap's own time to the next frame (its event-timing duration).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} token
+ */
+async function companyOpenings(browser, url, token) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((t) => {
       localStorage.setItem('HarvelaSecure.token', t);
-      new MutationObserver((_m, observer) => {
-        if (!document.querySelector('.tab-bar')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          /** @type {any} */ (window).__tabsShownAt = performance.now();
-        });
-      }).observe(document, { childList: true, subtree: true });
+      const w = /** @type {any} */ (window);
+      w.__taps = [];
+      // The last tap's down time, in the page's clock.
+      window.addEventListener('pointerdown', (e) => (w.__tapAt = e.timeStamp), { capture: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'click') w.__taps.push(e.duration);
+      }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
     }, token);
-    const page = await throttledPage(context);
-    await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
-    await page.waitForFunction(() => /** @type {any} */ (window).__tabsShownAt !== undefined, undefined, {
-      timeout: FCP_TIMEOUT_MS,
-      polling: 50,
-    });
-    return await page.evaluate(() => /** @type {any} */ (window).__tabsShownAt);
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page));
+    await page.goto(url, { timeout: FCP_TIMEOUT_MS });
+    await page.locator('.featured-brands .home-sections__more').click({ timeout: FCP_TIMEOUT_MS });
+    const row = page.locator(`${COMPANIES_LIST} .company-row`).first();
+    /** @type {{ content: number, frame: number }[]} */
+    const openings = [];
+    for (let i = 0; i < 2; i++) {
+      await row.waitFor({ timeout: FCP_TIMEOUT_MS });
+      await page.evaluate((selector) => {
+        const w = /** @type {any} */ (window);
+        w.__contentAt = undefined;
+        w.__taps = [];
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (w.__contentAt = performance.now()));
+        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-top'] });
+      }, `${COMPANY_PAGE} .company-details--loaded`);
+      await row.click({ timeout: FCP_TIMEOUT_MS });
+      await page.waitForFunction(() => /** @type {any} */ (window).__contentAt !== undefined, undefined, {
+        timeout: FCP_TIMEOUT_MS,
+        polling: 50,
+      });
+      const { content, frame } = await page.evaluate(() => {
+        const w = /** @type {any} */ (window);
+        return { content: w.__contentAt - w.__tapAt, frame: Math.max(0, ...w.__taps) };
+      });
+      openings.push({ content, frame });
+      await page.locator(`${COMPANY_PAGE} .app-bar__back`).click({ timeout: FCP_TIMEOUT_MS });
+    }
+    return openings;
   } finally {
     await context.close();
   }
 }
 
 const LONG_LIST_ROWS = 1000;
+const LONG_LIST_PAGE_ROWS = 10;
 const LONG_LIST_SUBCATEGORY = 104;
+const LONG_LIST_LAST = `Bench product ${900000 + LONG_LIST_ROWS - 1} `;
 
 /**
  * A page of the long list: ten product rows of sub-category 104, as the shuffled products call
@@ -155,8 +286,8 @@ const LONG_LIST_SUBCATEGORY = 104;
  * @param {string} base @param {number} page
  */
 function longListPage(base, page) {
-  const list = Array.from({ length: 10 }, (_, i) => {
-    const id = 900000 + (page - 1) * 10 + i;
+  const list = Array.from({ length: LONG_LIST_PAGE_ROWS }, (_, i) => {
+    const id = 900000 + (page - 1) * LONG_LIST_PAGE_ROWS + i;
     return {
       user_id: 1001,
       id,
@@ -179,7 +310,9 @@ function longListPage(base, page) {
 
 /**
  * Opens the products of sub-category 104 through home, the pavilions and the sub-categories,
- * with its product pages answered from a 1,000-row list, then scrolls the list to its end.
+ * with its product pages answered from a 1,000-row list, then scrolls the list to its end under
+ * the phone's CPU and network. The answers are made here, where the emulated network does not
+ * reach, so each one waits the round trip and its transfer time before it goes.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} token
@@ -192,13 +325,18 @@ async function longList(browser, url, token) {
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('HarvelaSecure.token', t);
     }, token);
+    let slow = false;
+    let pagesAnswered = 0;
     await context.route('**/api/visitor/shuffled_products**', async (route) => {
       const body = route.request().postDataJSON() ?? {};
       if (!Array.isArray(body.category) || body.category[0] !== LONG_LIST_SUBCATEGORY) return route.continue();
-      return route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify(longListPage(url.replace(/\/$/, ''), body.page)),
-      });
+      const text = JSON.stringify(longListPage(url.replace(/\/$/, ''), body.page));
+      if (slow) {
+        const transferMs = (text.length * 8 * 1000) / (NETWORK.downloadThroughput * 8);
+        await new Promise((resolve) => setTimeout(resolve, NETWORK.latency + transferMs));
+      }
+      pagesAnswered += 1;
+      return route.fulfill({ contentType: 'application/json', body: text });
     });
     const page = await context.newPage();
     await page.goto(url);
@@ -216,40 +354,65 @@ async function longList(browser, url, token) {
     const products = page.locator('section[data-page="ProductsCompaniesScreen"] .page-view__page[data-page-index="0"]');
     await products.locator('.product-tile').first().waitFor({ timeout: FCP_TIMEOUT_MS });
 
-    // Under the phone's CPU from here on; the long tasks and the slow frames are watched in the page.
+    // Under the phone's CPU and network from here on; the long tasks and the slow frames are watched in the page.
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
+    slow = true;
+    const pagesBefore = pagesAnswered;
+    // The visitor flings on towards the end, three screens every 100 ms, from the page's own
+    // frames; the end is the first frame with no loading row under the list and its last row in.
+    await products.evaluate((el, last) => {
       const w = /** @type {any} */ (window);
       w.__longest = 0;
       w.__slowFrames = 0;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
       }).observe({ type: 'longtask', buffered: false });
-      let last = performance.now();
+      const started = performance.now();
+      let before = started;
       const frame = (/** @type {number} */ now) => {
-        if (now - last > 50) w.__slowFrames += 1;
-        last = now;
-        if (!w.__stopFrames) requestAnimationFrame(frame);
+        if (now - before > 50) w.__slowFrames += 1;
+        el.scrollBy({ top: (el.clientHeight * 3 * (now - before)) / 100 });
+        before = now;
+        const tiles = el.getElementsByClassName('product-tile');
+        const lastTile = tiles[tiles.length - 1];
+        if (!el.querySelector('[data-testid="paged-list-more"]') && lastTile?.textContent?.startsWith(last)) {
+          w.__endAfter = now - started;
+          return;
+        }
+        requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    });
-    const started = Date.now();
-    const tiles = products.locator('.product-tile');
-    for (let rounds = 0; rounds < 400; rounds++) {
-      const n = await tiles.count();
-      if (n >= LONG_LIST_ROWS) break;
-      await products.evaluate((el) => el.scrollBy({ top: el.clientHeight * 3 }));
-      await page.waitForTimeout(100);
-    }
-    const rows = await tiles.count();
-    const seconds = (Date.now() - started) / 1000;
-    const { longest, slowFrames } = await page.evaluate(() => {
+    }, LONG_LIST_LAST);
+    const reached = await page
+      .waitForFunction(() => /** @type {any} */ (window).__endAfter !== undefined, undefined, {
+        timeout: 120_000,
+        polling: 250,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const { seconds, longest, slowFrames } = await page.evaluate(() => {
       const w = /** @type {any} */ (window);
-      w.__stopFrames = true;
-      return { longest: w.__longest, slowFrames: w.__slowFrames };
+      return { seconds: w.__endAfter / 1000, longest: w.__longest, slowFrames: w.__slowFrames };
     });
-    return { rows, seconds, longest, slowFrames };
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const pages = pagesAnswered - pagesBefore;
+    return {
+      reached,
+      rows: pagesAnswered * LONG_LIST_PAGE_ROWS,
+      pages,
+      seconds,
+      longest,
+      slowFrames,
+      elements,
+      heap: usedSize,
+    };
   } finally {
     await context.close();
   }
@@ -271,6 +434,48 @@ async function medianOf(label, load) {
   const shown = times.map((t) => t.toFixed(0)).join(', ');
   out(`  ${label.padEnd(5)} median ${Number.isFinite(m) ? `${m.toFixed(0)} ms` : 'n/a'} (${shown || 'no loads'})`);
   return m;
+}
+
+/**
+ * Runs `load` RUNS times and prints the median of each named figure it gives, with the single
+ * values: a time beside the empty page (`empty`, its median in the same run), a tap's time to
+ * the next frame beside its 100 ms budget.
+ * @template {Record<string, number>} F
+ * @param {string} what for the failure lines
+ * @param {() => Promise<F>} load
+ * @param {{ [K in keyof F]?: [label: string, kind: 'time' | 'tap'] }} figures what to print, by name
+ * @param {number} empty
+ */
+async function mediansOf(what, load, figures, empty) {
+  /** @type {Record<string, number[]>} */
+  const values = {};
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      for (const [name, value] of Object.entries(await load())) {
+        if (Number.isFinite(value)) (values[name] ??= []).push(value);
+      }
+    } catch (e) {
+      out(`  ${what} ${i + 1} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
+  }
+  const shown = /** @type {[string, [string, 'time' | 'tap']][]} */ (Object.entries(figures));
+  const width = Math.max(...shown.map(([, [label]]) => label.length));
+  for (const [name, [label, kind]] of shown) {
+    const list = values[name] ?? [];
+    const m = median(list);
+    const beside =
+      kind === 'tap'
+        ? m < 100
+          ? ', under 100 ms'
+          : ', over 100 ms'
+        : Number.isFinite(m / empty)
+          ? `, ${(m / empty).toFixed(2)}x empty`
+          : '';
+    const single = list.map((t) => t.toFixed(0)).join(', ');
+    out(
+      `  ${label.padEnd(width)} median ${Number.isFinite(m) ? `${m.toFixed(0)} ms${beside}` : 'n/a'} (${single || 'none'})`,
+    );
+  }
 }
 
 async function main() {
@@ -322,7 +527,7 @@ async function main() {
       return 1;
     }
     out(
-      `\nFirst contentful paint, ${RUNS} fresh loads each (RTT 150 ms, 1.6 Mbps down, 750 kbps up, CPU x${CPU_SLOWDOWN}, no cache, 390x844):`,
+      `\nFirst contentful paint, ${RUNS} fresh loads each (RTT ${NETWORK.latency} ms, 1.6 Mbps down, 750 kbps up, CPU x${CPU_SLOWDOWN}, no cache, 390x844):`,
     );
     const live = browser;
     const app = await medianOf('app', () => firstPaint(live, `${standin.url}/`));
@@ -336,16 +541,58 @@ async function main() {
       body: JSON.stringify({ userId: 501 }),
     });
     const { token } = /** @type {{ token: string }} */ (await answer.json());
-    out(`\nSigned-in cold start to the main screen with its tabs, ${RUNS} fresh loads (same profile):`);
-    const tabs = await medianOf('tabs', () => tabsShown(live, `${standin.url}/`, token));
-    const tabsRatio = tabs / empty;
-    out(`  ratio tabs/empty ${Number.isFinite(tabsRatio) ? tabsRatio.toFixed(2) : 'n/a'}`);
+    out(`\nSigned-in cold start, ${RUNS} fresh loads (same profile):`);
+    /** @type {{ wire: number, decoded: number }[]} */
+    const tables = [];
+    await mediansOf(
+      'load',
+      async () => {
+        const start = await signedInStart(live, `${standin.url}/`, token);
+        if (start.table) tables.push(start.table);
+        return { tabs: start.tabs, section: start.section };
+      },
+      { tabs: ['to the tabs', 'time'], section: ["to home's first section", 'time'] },
+      empty,
+    );
+    const wire = median(tables.map((t) => t.wire));
+    const decoded = median(tables.map((t) => t.decoded));
+    out(
+      `  translation table on the wire ${Number.isFinite(wire) ? kb(wire) : 'n/a'} (decoded ${Number.isFinite(decoded) ? kb(decoded) : 'n/a'})`,
+    );
 
-    out(`\nA ${LONG_LIST_ROWS}-row paged product list scrolled to its end (CPU x${CPU_SLOWDOWN}, 390x844):`);
+    out(`\nA company page opened from home's featured brands list, ${RUNS} fresh starts (same profile):`);
+    await mediansOf(
+      'start',
+      async () => {
+        const [first, again] = await companyOpenings(live, `${standin.url}/`, token);
+        return {
+          first: first?.content ?? NaN,
+          again: again?.content ?? NaN,
+          firstFrame: first?.frame ?? NaN,
+          againFrame: again?.frame ?? NaN,
+        };
+      },
+      {
+        first: ['first time, tap to content', 'time'],
+        again: ['again, tap to content', 'time'],
+        firstFrame: ['first time, tap to next frame', 'tap'],
+        againFrame: ['again, tap to next frame', 'tap'],
+      },
+      empty,
+    );
+
+    out(
+      `\nA ${LONG_LIST_ROWS}-row paged product list scrolled to its end (CPU x${CPU_SLOWDOWN}, each page ${NETWORK.latency} ms round trip, 390x844):`,
+    );
     try {
       const long = await longList(live, `${standin.url}/`, token);
+      const floor = (long.pages * NETWORK.latency) / 1000;
       out(
-        `  rows ${long.rows} in ${long.seconds.toFixed(1)} s; longest task ${long.longest.toFixed(0)} ms; frames over 50 ms: ${long.slowFrames}`,
+        `  ${long.reached ? 'reached the end' : 'did not reach the end in 2 minutes'}: ${long.rows} rows, ${long.pages} pages in ${long.seconds.toFixed(1)} s (pages x round trip ${floor.toFixed(1)} s, ${(long.seconds / floor).toFixed(2)}x)`,
+      );
+      out(`  longest task ${long.longest.toFixed(0)} ms; frames over 50 ms: ${long.slowFrames}`);
+      out(
+        `  elements in the page at the end ${long.elements}; JS heap after a collection ${(long.heap / 1024 / 1024).toFixed(1)} MB`,
       );
     } catch (e) {
       out(`  failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
