@@ -277,7 +277,6 @@ async function companyOpenings(browser, url, token) {
 
 const LONG_LIST_ROWS = 1000;
 const LONG_LIST_PAGE_ROWS = 10;
-const LONG_LIST_SUBCATEGORY = 104;
 const LONG_LIST_LAST = `Bench product ${900000 + LONG_LIST_ROWS - 1} `;
 
 /**
@@ -310,14 +309,21 @@ function longListPage(base, page) {
 
 /**
  * Opens the products of sub-category 104 through home, the pavilions and the sub-categories,
- * with its product pages answered from a 1,000-row list, then scrolls the list to its end under
- * the phone's CPU and network. The answers are made here, where the emulated network does not
- * reach, so each one waits the round trip and its transfer time before it goes.
+ * with its product pages answered from a 1,000-row list (the stand-in's queued answers, one per
+ * page in order), then flings the list to its end under the phone's CPU and network. It comes
+ * last: answers it leaves in the queue would answer whatever came after it.
  * @param {import('playwright-core').Browser} browser
- * @param {string} url
+ * @param {string} url the stand-in
  * @param {string} token
  */
 async function longList(browser, url, token) {
+  for (let p = 1; p <= LONG_LIST_ROWS / LONG_LIST_PAGE_ROWS; p++) {
+    await fetch(`${url}/__control/respond`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'visitor/shuffled_products', json: longListPage(url, p) }),
+    });
+  }
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((t) => {
@@ -325,21 +331,8 @@ async function longList(browser, url, token) {
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('HarvelaSecure.token', t);
     }, token);
-    let slow = false;
-    let pagesAnswered = 0;
-    await context.route('**/api/visitor/shuffled_products**', async (route) => {
-      const body = route.request().postDataJSON() ?? {};
-      if (!Array.isArray(body.category) || body.category[0] !== LONG_LIST_SUBCATEGORY) return route.continue();
-      const text = JSON.stringify(longListPage(url.replace(/\/$/, ''), body.page));
-      if (slow) {
-        const transferMs = (text.length * 8 * 1000) / (NETWORK.downloadThroughput * 8);
-        await new Promise((resolve) => setTimeout(resolve, NETWORK.latency + transferMs));
-      }
-      pagesAnswered += 1;
-      return route.fulfill({ contentType: 'application/json', body: text });
-    });
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(`${url}/`);
     await page.locator('[data-testid="home-sections"]').waitFor({ timeout: FCP_TIMEOUT_MS });
     await page.locator('.product-hub').click();
     await page
@@ -354,15 +347,14 @@ async function longList(browser, url, token) {
     const products = page.locator('section[data-page="ProductsCompaniesScreen"] .page-view__page[data-page-index="0"]');
     await products.locator('.product-tile').first().waitFor({ timeout: FCP_TIMEOUT_MS });
 
-    // Under the phone's CPU and network from here on; the long tasks and the slow frames are watched in the page.
+    // Under the phone's CPU and network from here on.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    slow = true;
-    const pagesBefore = pagesAnswered;
     // The visitor flings on towards the end, three screens every 100 ms, from the page's own
     // frames; the end is the first frame with no loading row under the list and its last row in.
+    // The long tasks and the slow frames are watched meanwhile.
     await products.evaluate((el, last) => {
       const w = /** @type {any} */ (window);
       w.__longest = 0;
@@ -371,16 +363,18 @@ async function longList(browser, url, token) {
         for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
       }).observe({ type: 'longtask', buffered: false });
       const started = performance.now();
+      w.__startedAt = started;
       let before = started;
       const frame = (/** @type {number} */ now) => {
         if (now - before > 50) w.__slowFrames += 1;
         el.scrollBy({ top: (el.clientHeight * 3 * (now - before)) / 100 });
         before = now;
-        const tiles = el.getElementsByClassName('product-tile');
-        const lastTile = tiles[tiles.length - 1];
-        if (!el.querySelector('[data-testid="paged-list-more"]') && lastTile?.textContent?.startsWith(last)) {
-          w.__endAfter = now - started;
-          return;
+        if (!el.querySelector('[data-testid="paged-list-more"]')) {
+          const tiles = el.querySelectorAll('.product-tile');
+          if (tiles[tiles.length - 1]?.textContent?.startsWith(last)) {
+            w.__endAfter = now - started;
+            return;
+          }
         }
         requestAnimationFrame(frame);
       };
@@ -395,24 +389,25 @@ async function longList(browser, url, token) {
         () => true,
         () => false,
       );
-    const { seconds, longest, slowFrames } = await page.evaluate(() => {
+    const figures = await products.evaluate((list) => {
       const w = /** @type {any} */ (window);
-      return { seconds: w.__endAfter / 1000, longest: w.__longest, slowFrames: w.__slowFrames };
+      // The pages asked for while flinging, and the time they spent on the network.
+      const loads = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+        (e) => e.name.includes('visitor/shuffled_products') && e.startTime >= w.__startedAt,
+      );
+      return {
+        seconds: w.__endAfter / 1000,
+        longest: w.__longest,
+        slowFrames: w.__slowFrames,
+        pages: loads.length,
+        network: loads.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0) / 1000,
+        rows: list.querySelectorAll('.product-tile').length,
+      };
     });
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const pages = pagesAnswered - pagesBefore;
-    return {
-      reached,
-      rows: pagesAnswered * LONG_LIST_PAGE_ROWS,
-      pages,
-      seconds,
-      longest,
-      slowFrames,
-      elements,
-      heap: usedSize,
-    };
+    return { reached, ...figures, elements, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -581,18 +576,19 @@ async function main() {
       empty,
     );
 
-    out(
-      `\nA ${LONG_LIST_ROWS}-row paged product list scrolled to its end (CPU x${CPU_SLOWDOWN}, each page ${NETWORK.latency} ms round trip, 390x844):`,
-    );
+    out(`\nA ${LONG_LIST_ROWS}-row paged product list flung to its end (same profile, with the cache):`);
     try {
-      const long = await longList(live, `${standin.url}/`, token);
+      const long = await longList(live, standin.url, token);
       const floor = (long.pages * NETWORK.latency) / 1000;
       out(
-        `  ${long.reached ? 'reached the end' : 'did not reach the end in 2 minutes'}: ${long.rows} rows, ${long.pages} pages in ${long.seconds.toFixed(1)} s (pages x round trip ${floor.toFixed(1)} s, ${(long.seconds / floor).toFixed(2)}x)`,
+        `  ${long.reached ? 'reached the end' : 'did not reach the end in 2 minutes'} in ${long.seconds.toFixed(1)} s, ${long.pages} pages asked for on the way`,
+      );
+      out(
+        `  pages x round trip ${floor.toFixed(1)} s (${(long.seconds / floor).toFixed(2)}x); their time on the network ${long.network.toFixed(1)} s (${(long.seconds / long.network).toFixed(2)}x)`,
       );
       out(`  longest task ${long.longest.toFixed(0)} ms; frames over 50 ms: ${long.slowFrames}`);
       out(
-        `  elements in the page at the end ${long.elements}; JS heap after a collection ${(long.heap / 1024 / 1024).toFixed(1)} MB`,
+        `  at the end: ${long.elements} elements in the page, ${long.rows} rows of the list among them; JS heap after a collection ${(long.heap / 1024 / 1024).toFixed(1)} MB`,
       );
     } catch (e) {
       out(`  failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
