@@ -1,6 +1,14 @@
 // The catalogue's pages: the pavilions grid, a pavilion's sub-categories, and the products and
-// companies of a sub-category or a search, with its two swiped pages and bottom bar.
+// companies of a sub-category or a search, with its two swiped pages and bottom bar. A long list
+// keeps only the rows near the ones in sight in the page: `scrollToRow` scrolls to find one.
 import type { Locator, Page } from '@playwright/test';
+
+/** Waits two frames of the page, so a scroll has been drawn with the rows it brought. */
+function nextFrames(page: Locator): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
 
 export class CategoriesPage {
   readonly root: Locator;
@@ -48,6 +56,31 @@ export class ProductsCompaniesPage {
 
   companyRows(): Locator {
     return this.companiesPage.locator('.company-row');
+  }
+
+  /** A product tile by its text, while it is in the page. */
+  productTile(text: string | RegExp): Locator {
+    return this.productTiles().filter({ hasText: text });
+  }
+
+  /**
+   * Scrolls a page half a screen at a time, down (or up), until `row` is in the page, and brings
+   * it into sight; at the end of the list it waits for the next page to come in.
+   */
+  async scrollToRow(page: Locator, row: Locator, direction: 'down' | 'up' = 'down'): Promise<void> {
+    for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
+      const moved = await page.evaluate(
+        (el, sign) => {
+          const before = el.scrollTop;
+          el.scrollBy({ top: (sign * el.clientHeight) / 2 });
+          return el.scrollTop !== before;
+        },
+        direction === 'down' ? 1 : -1,
+      );
+      await nextFrames(page);
+      if (!moved) await page.page().waitForTimeout(50);
+    }
+    await row.scrollIntoViewIfNeeded();
   }
 
   /** The loading row under a list while its next page loads. */

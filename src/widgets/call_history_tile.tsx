@@ -7,7 +7,7 @@
  * WhatsApp links, encoded, so a number cannot add parameters of its own (a "&text=" say); a
  * number without digits opens nothing. Both links go through the URL check of `launchUrl`.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { logger } from '../framework/logger';
 import { useNavContext } from '../framework/navigator';
 import { push } from '../helpers/navigation_helpers';
@@ -88,7 +88,7 @@ function Avatar({ url }: { url: string | undefined }) {
   );
 }
 
-export function CallHistoryTile({ item }: { item: ActivityViewModel }) {
+export const CallHistoryTile = memo(function CallHistoryTile({ item }: { item: ActivityViewModel }) {
   const nav = useNavContext();
   const tr = useTranslate();
   const openItem = () => {
@@ -142,4 +142,4 @@ export function CallHistoryTile({ item }: { item: ActivityViewModel }) {
       </div>
     </article>
   );
-}
+});

@@ -1,9 +1,9 @@
 /** A company in a list: its 100px picture, its brand name (two lines at most) and a detail line under it. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { NetImage } from './net_image';
 import './company_row.css';
 
-export function CompanyRow({
+export const CompanyRow = memo(function CompanyRow({
   image,
   name,
   detail,
@@ -23,4 +23,4 @@ export function CompanyRow({
       </span>
     </button>
   );
-}
+});

@@ -57,7 +57,7 @@ function setup(props: ListProps = {}, { inPage = false } = {}) {
       {...props}
     />
   );
-  const { container } = render(
+  const { container, rerender } = render(
     inPage ? (
       <div className="nav-page">
         <section>{list}</section>
@@ -66,7 +66,18 @@ function setup(props: ListProps = {}, { inPage = false } = {}) {
       list
     ),
   );
-  return { controller, asked, page: container.querySelector('.nav-page') };
+  /** The same list, given other props (outside any page). */
+  const rerenderWith = (more: ListProps) =>
+    rerender(
+      <PagedListView
+        controller={controller}
+        itemBuilder={(s, i) => <p>{`${i}: ${s}`}</p>}
+        emptyText="Nothing here"
+        {...props}
+        {...more}
+      />,
+    );
+  return { controller, asked, page: container.querySelector('.nav-page'), rerenderWith };
 }
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
@@ -96,6 +107,29 @@ describe('PagedListView', () => {
     expect(screen.getByText('2: c')).toBeTruthy();
     expect(screen.queryByTestId('paged-list-more')).toBeNull();
     expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it.each([
+    ['keyed rows', (s: string) => s],
+    ['rows keyed by their index', undefined],
+  ])('a page that arrives renders only its own rows, with %s; a new builder renders them all', (_name, keyOf) => {
+    const built = vi.fn((s: string, i: number) => <p>{`${i}: ${s}`}</p>);
+    const { controller, rerenderWith } = setup({ itemBuilder: built, keyOf });
+    act(() => controller.appendPage(['a', 'b'], 2));
+    built.mockClear();
+    act(() => controller.appendPage(['c', 'd'], 3));
+    expect(built.mock.calls).toEqual([
+      ['c', 2],
+      ['d', 3],
+    ]);
+    expect(screen.getByText('0: a')).toBeTruthy();
+
+    built.mockClear();
+    const rebuilt = vi.fn((s: string, i: number) => <p>{`${i}: ${s}!`}</p>);
+    rerenderWith({ itemBuilder: rebuilt, keyOf });
+    expect(built).not.toHaveBeenCalled();
+    expect(rebuilt.mock.calls.map(([s]) => s)).toEqual(['a', 'b', 'c', 'd']);
+    expect(screen.getByText('3: d!')).toBeTruthy();
   });
 
   it('a page that brings no rows while the end stays in sight asks for the next one', () => {

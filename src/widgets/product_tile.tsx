@@ -3,7 +3,7 @@
  * (two lines at most) and the brand line (one line). `ProductTile` takes the width its row gives
  * it; `NewProductTile` fills its grid cell.
  */
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { NetImage } from './net_image';
 import './product_tile.css';
 
@@ -14,7 +14,13 @@ export interface NewProductTileProps {
   brand: string;
 }
 
-export function NewProductTile({ onTap, image, title, brand, style }: NewProductTileProps & { style?: CSSProperties }) {
+export const NewProductTile = memo(function NewProductTile({
+  onTap,
+  image,
+  title,
+  brand,
+  style,
+}: NewProductTileProps & { style?: CSSProperties }) {
   return (
     <button type="button" className="product-tile" style={style} onClick={onTap}>
       <NetImage src={image ?? ''} className="product-tile__picture" />
@@ -24,7 +30,7 @@ export function NewProductTile({ onTap, image, title, brand, style }: NewProduct
       </span>
     </button>
   );
-}
+});
 
 export function ProductTile({ width, ...props }: NewProductTileProps & { width: number }) {
   return <NewProductTile {...props} style={{ width, flex: 'none', margin: '2px 0' }} />;
