@@ -3,22 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
 import { fixtureAd, topAdsAre } from './support/ads';
-import { chooseCroppedPhoto, onDevice } from './support/device';
+import { chooseCroppedPhoto } from './support/device';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 // Event 1019 asks "Email" and the required "Interests" (Tractors, Irrigation, Seeds) of both its
 // ticket types; event 1021 asks nothing. Accounts: 501 holds 61234501 and 61234502 (held by
 // 9822345678) assigned and 61234503 unassigned, and has invitations 7001 (1019), 7003 and 7004
 // (1021, the last without display texts); 502 bought five tickets of 1019, none assigned; 505
 // bought one ticket of 1021 and nothing of 1019; 506 has invitation 7005 to 1019 and nothing else.
-async function signedIn(page: Page, standin: StandinControl, account = 501) {
-  await onDevice(page, { token: await standin.login(account) });
-  const shell = new AppShell(page);
-  await shell.open('/');
-  await expect(new HomePage(page).sections).toBeVisible();
-  return shell;
-}
-
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const unassignedTiles = (page: Page) =>
   page.locator('section[data-page="MyTicketsScreen"] #my-tickets-page-0 button[data-ticket-code]');
@@ -55,7 +48,7 @@ test('assign three of five tickets: from the profile, from a contact with a dash
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin, 502);
+  const { shell } = await signedIn(page, standin, 502);
   const form = await openForm(page, shell);
   const counter = form.getByTestId('form-counter');
   await expect(counter).toHaveText('1/5');
@@ -110,7 +103,7 @@ test('a mobile that already holds a ticket of the event opens the sheet, and can
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   const form = await openForm(page, shell);
   await byHand(form, 'Suresh', 'Patil', '9822345678');
   await form.getByRole('checkbox', { name: 'Tractors' }).check();
@@ -128,7 +121,7 @@ test('a number pasted with "+91" fills its ten digits; a digit too many and a wr
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin, 502);
+  const { shell } = await signedIn(page, standin, 502);
   const form = await openForm(page, shell);
   const mobile = form.getByLabel(t('mobile_number'), { exact: true });
   await byHand(form, 'Meena', 'Kale', '98220 123456');
@@ -152,7 +145,7 @@ test('a number pasted with "+91" fills its ten digits; a digit too many and a wr
 });
 
 test('a required choice left unticked is refused', async ({ page, standin }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   const form = await openForm(page, shell);
   await byHand(form, 'Suresh', 'Patil', '9822001122');
   await form.getByRole('button', { name: t('confirm_btn_text') }).click();
@@ -165,7 +158,7 @@ test('a ticket type without a choice field is confirmed, and the last page close
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin, 505);
+  const { shell } = await signedIn(page, standin, 505);
   const form = await openForm(page, shell);
   await expect(form.getByTestId('form-counter')).toHaveText('1/1');
   await expect(form.getByRole('checkbox')).toHaveCount(0);
@@ -180,7 +173,7 @@ test('every pending invitation is listed, also one without display texts, and ac
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   await link(page, 'https://localhost/i');
   const list = shell.screen('PendingInviteList');
   await expect(list.locator('[data-invite-id]')).toHaveCount(3);
@@ -203,7 +196,7 @@ test('every pending invitation is listed, also one without display texts, and ac
 // event 1019, reached from the event page that home's ad 401 opens.
 async function openGate(page: Page, standin: StandinControl, account: number) {
   await topAdsAre(standin, [fixtureAd(401)]);
-  const shell = await signedIn(page, standin, account);
+  const { shell } = await signedIn(page, standin, account);
   await new HomePage(page).root.getByRole('button', { name: 'Ad 1 of 1' }).click();
   await shell
     .screen('EventScreen')

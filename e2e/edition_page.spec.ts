@@ -1,21 +1,12 @@
 import { test, expect, type StandinControl } from './support/standin';
 import type { Page } from '@playwright/test';
 import { AppShell } from './pages/app_shell';
-import { HomePage } from './pages/home_page';
 import { onDevice } from './support/device';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 // The edition (event 1019, "ORV"): types single_day (base 119.5) and multi_entry (399.5);
 // coupons FLAT50 (50 off each ticket), MONSOON25 (expired). Visitor 505 holds nothing of it.
-async function signedIn(page: Page, standin: StandinControl, account = 501, prefs: Record<string, string> = {}) {
-  await onDevice(page, { token: await standin.login(account), prefs });
-  const shell = new AppShell(page);
-  const home = new HomePage(page);
-  await shell.open('/');
-  await expect(home.sections).toBeVisible();
-  return { shell, home };
-}
-
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const checkout = (page: Page) => page.frameLocator('iframe[title="Stand-in checkout"]');
 const requests = async (standin: StandinControl, path: string) =>

@@ -1,24 +1,14 @@
 import { test, expect, type StandinControl } from './support/standin';
 import type { Page } from '@playwright/test';
-import { AppShell } from './pages/app_shell';
-import { HomePage } from './pages/home_page';
 import { OfflinePage } from './pages/offline_page';
-import { chooseCroppedPhoto, onDevice } from './support/device';
+import { chooseCroppedPhoto } from './support/device';
 import { readQr } from './support/qr';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 // The single event 1019 ("ORV"): visitor 501 holds 61234501 and 61234502, has bought 61234503
 // that nobody holds yet, and is invited (7001) by Hariyali Seeds. Visitor 506 is invited (7005)
 // and holds the city edition's ticket 48213990 (event 1027).
-async function signedIn(page: Page, standin: StandinControl, account = 501) {
-  await onDevice(page, { token: await standin.login(account) });
-  const shell = new AppShell(page);
-  const home = new HomePage(page);
-  await shell.open('/');
-  await expect(home.sections).toBeVisible();
-  return { shell, home };
-}
-
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const bodies = async (standin: StandinControl, path: string) =>
   (await standin.requests())

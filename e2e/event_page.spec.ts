@@ -1,27 +1,18 @@
 import { test, expect, type StandinControl } from './support/standin';
 import type { Page } from '@playwright/test';
-import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
 import { fixtureAd, topAdsAre } from './support/ads';
-import { onDevice } from './support/device';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 // Events: 1019 (paid pre-registration, pavilions ORV-IRR with 43 products and 32 companies,
 // ORV-MCH, ORV-SEED; organisers of the four kinds; "about" with a script; an address with
 // "<br>"), 1020 (free pre-registration, one pavilion NSK-GRP), 1021 (registration not open yet).
 
-async function signedIn(page: Page, standin: StandinControl) {
-  await onDevice(page, { token: await standin.login() });
-  const shell = new AppShell(page);
-  await shell.open('/');
-  await expect(new HomePage(page).sections).toBeVisible();
-  return shell;
-}
-
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 
 async function openEvent(page: Page, standin: StandinControl, eventId: number) {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   await link(page, `https://localhost/?eventId=${eventId}`);
   const event = shell.screen('EventScreen');
   await expect(event.getByRole('region', { name: t('about_event') })).toBeVisible();
@@ -34,7 +25,7 @@ const requests = async (standin: StandinControl, path: string) =>
 test("home's event ad opens the event page with its sections, and none of its HTML runs", async ({ page, standin }) => {
   // Ad 401 links to event 1019.
   await topAdsAre(standin, [fixtureAd(401)]);
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   await new HomePage(page).root.getByRole('button', { name: 'Ad 1 of 1' }).click();
   const event = shell.screen('EventScreen');
   for (const region of ['about_event', 'please_note', 'venue_direction'])
@@ -149,7 +140,7 @@ test('an organiser opens its company page or its website', async ({ page, standi
 });
 
 test('a failed load of the event page says something went wrong, and its retry loads it', async ({ page, standin }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   await standin.fail(1, { path: 'visitor/geteventinfo_v1/' });
   await link(page, 'https://localhost/?eventId=1019');
   const alert = shell.screen('EventScreen').getByRole('alert');

@@ -1,21 +1,10 @@
 // A ticket shown at the gate on a 390x844 phone: its QR code and the code under it are on the
 // first screen, with nothing scrolled, once every picture of the card has loaded.
-import { test, expect, type StandinControl } from './support/standin';
+import { test, expect } from './support/standin';
 import type { Locator, Page } from '@playwright/test';
-import { AppShell } from './pages/app_shell';
-import { HomePage } from './pages/home_page';
-import { onDevice } from './support/device';
 import { readQr } from './support/qr';
 import { t } from './support/texts';
-
-async function signedIn(page: Page, standin: StandinControl, account: number) {
-  await onDevice(page, { token: await standin.login(account) });
-  const shell = new AppShell(page);
-  const home = new HomePage(page);
-  await shell.open('/');
-  await expect(home.sections).toBeVisible();
-  return { shell, home };
-}
+import { signedIn } from './support/signed_in';
 
 /** Whether nothing on the page is scrolled: the window and every element in it. */
 const nothingScrolled = (page: Page) =>

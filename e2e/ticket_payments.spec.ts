@@ -7,22 +7,14 @@ import { test, expect, type StandinControl } from './support/standin';
 import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
-import { onDevice } from './support/device';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 // Event 1019 ("ORV"): "single_day" sold at 119.5 (shown at 149.5), "multi_entry" at 399.5; the
 // edition sells the same types. Visitor 501 holds one unassigned ticket of it (61234503); 502
 // holds five. KISAN10 is the edition's 10 % coupon: 11.95 off a single-day ticket.
 const ORDER = 'visitor/initiate_ticket_order_v2/';
 const VERIFY = 'visitor/verify_ticket_order_v1/';
-
-async function signedIn(page: Page, standin: StandinControl) {
-  await onDevice(page, { token: await standin.login(501) });
-  const shell = new AppShell(page);
-  await shell.open('/');
-  await expect(new HomePage(page).sections).toBeVisible();
-  return shell;
-}
 
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const checkout = (page: Page) => page.frameLocator('iframe[title="Stand-in checkout"]');
@@ -82,7 +74,7 @@ for (const flow of FLOWS) {
     page,
     standin,
   }) => {
-    const shell = await signedIn(page, standin);
+    const { shell } = await signedIn(page, standin);
     const buy = await flow.open(page, shell);
     await standin.fail(1, { path: VERIFY });
     await buy.getByRole('button', { name: flow.pay, exact: true }).click();
@@ -105,7 +97,7 @@ test('an unverified payment stays across a sign-out for its own account only, sh
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   const buy = await FLOWS[0]!.open(page, shell);
   // The verification never reaches the organiser until the route is lifted.
   const toVerify = (url: URL) => url.pathname.endsWith(`/api/${VERIFY}`);
@@ -154,7 +146,7 @@ test.describe('the amount shown is the amount charged', () => {
     page,
     standin,
   }) => {
-    const shell = await signedIn(page, standin);
+    const { shell } = await signedIn(page, standin);
     const buy = await FLOWS[0]!.open(page, shell);
     const total = buy.locator('[data-total]');
     await expect(total).toHaveText('₹ 119.50');
@@ -194,7 +186,7 @@ test.describe('the amount shown is the amount charged', () => {
   });
 
   test('the city edition: a percentage coupon is priced as the organiser prices it', async ({ page, standin }) => {
-    const shell = await signedIn(page, standin);
+    const { shell } = await signedIn(page, standin);
     const buy = await FLOWS[1]!.open(page, shell);
     await buy.getByRole('region').first().getByRole('button', { name: 'Increase' }).click();
     await buy.getByRole('textbox', { name: 'Coupon code' }).fill('KISAN10');
@@ -208,7 +200,7 @@ test.describe('the amount shown is the amount charged', () => {
 });
 
 test('a declined payment and a cancelled one are told apart', async ({ page, standin }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   const buy = await FLOWS[0]!.open(page, shell);
   for (const [button, key] of [
     ['#standin-decline', 'payment_failed'],

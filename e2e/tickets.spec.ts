@@ -1,21 +1,12 @@
-import { test, expect, type StandinControl } from './support/standin';
+import { test, expect } from './support/standin';
 import type { Page } from '@playwright/test';
 import { AppShell } from './pages/app_shell';
-import { HomePage } from './pages/home_page';
-import { onDevice } from './support/device';
 import { readQr } from './support/qr';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 // Event 1019: "single_day" shown at 149.5 and sold at 119.5 (up to 4), "multi_entry" at 399.5.
 // Visitor 501 holds 61234501 and 61234502 assigned and 61234503 unassigned of 1019.
-async function signedIn(page: Page, standin: StandinControl) {
-  await onDevice(page, { token: await standin.login() });
-  const shell = new AppShell(page);
-  await shell.open('/');
-  await expect(new HomePage(page).sections).toBeVisible();
-  return shell;
-}
-
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 const checkout = (page: Page) => page.frameLocator('iframe[title="Stand-in checkout"]');
 
@@ -40,7 +31,7 @@ test('buy two tickets of one type and one of another: the summary matches, the s
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   const buy = await fillCart(page, shell);
   await expect(buy.locator('[data-summary="item-total"]')).toContainText('₹ 698');
   await expect(buy.locator('[data-summary="online-discount"]')).toContainText('₹ 60');
@@ -60,7 +51,7 @@ for (const [button, what] of [
   ['#standin-cancel', 'a cancelled payment'],
 ] as const) {
   test(`${what} leaves no ticket and a message`, async ({ page, standin }) => {
-    const shell = await signedIn(page, standin);
+    const { shell } = await signedIn(page, standin);
     const buy = await fillCart(page, shell);
     await buy.getByRole('button', { name: t('pay'), exact: true }).click();
     await checkout(page).locator(button).click();
@@ -72,7 +63,7 @@ for (const [button, what] of [
 }
 
 test('a payment whose verification fails says it is being checked', async ({ page, standin }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   const buy = await fillCart(page, shell);
   await buy.getByRole('button', { name: t('pay'), exact: true }).click();
   await checkout(page).locator('#standin-pay-invalid').click();
@@ -81,7 +72,7 @@ test('a payment whose verification fails says it is being checked', async ({ pag
 });
 
 test('the "at" and "mt" links open my tickets on the right tab', async ({ page, standin }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   for (const [segment, tab] of [
     ['at', 'Unassigned'],
     ['mt', 'Assigned'],
@@ -105,7 +96,7 @@ test('a ticket shows a QR code that reads back as its code; prev and next walk t
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   await link(page, 'https://localhost/mt');
   const mine = shell.screen('MyTicketsScreen');
   await mine.locator('#my-tickets-page-1 button[data-ticket-code="61234501"]').click();
@@ -127,7 +118,7 @@ test('with the network gone after one load, my tickets still shows the kept tick
   page,
   standin,
 }) => {
-  const shell = await signedIn(page, standin);
+  const { shell } = await signedIn(page, standin);
   await link(page, 'https://localhost/mt');
   const mine = shell.screen('MyTicketsScreen');
   await expect(mine.locator('#my-tickets-page-1 button[data-ticket-code="61234501"]')).toBeVisible();

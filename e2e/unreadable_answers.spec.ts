@@ -2,25 +2,16 @@
 // its list, fails the load with a retry (as a refused request does) and replaces nothing the app
 // keeps. The stand-in's garbage-rows control keeps an answer's shape but spoils every row.
 import type { Page } from '@playwright/test';
-import { test, expect, type StandinControl } from './support/standin';
+import { test, expect } from './support/standin';
 import { AppShell } from './pages/app_shell';
 import { CategoriesPage, ProductsCompaniesPage, SubcategoriesPage } from './pages/catalogue_pages';
 import { HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { OfflinePage } from './pages/offline_page';
-import { onDevice } from './support/device';
 import { t } from './support/texts';
+import { signedIn } from './support/signed_in';
 
 const MY_TICKETS = 'visitor/my_tickets_v1/';
-
-async function signedIn(page: Page, standin: StandinControl, prefs: Record<string, string> = {}) {
-  await onDevice(page, { token: await standin.login(), prefs });
-  const shell = new AppShell(page);
-  const home = new HomePage(page);
-  await shell.open('/');
-  await expect(home.sections).toBeVisible();
-  return { shell, home };
-}
 
 const link = (page: Page, url: string) => page.evaluate((u) => window.__appLinks!.emit(u), url);
 /** The assigned tickets kept for offline use. */
@@ -147,7 +138,7 @@ test('a translation table with no readable row fails the language pick with a re
   page,
   standin,
 }) => {
-  const { shell, home } = await signedIn(page, standin, { lang: 'hi' });
+  const { shell, home } = await signedIn(page, standin, 501, { lang: 'hi' });
   const main = new MainPage(page);
   const drawer = page.getByRole('dialog', { name: 'Menu' });
   await standin.garbageRows(1, { path: 'visitor/getlanguagekeys' });
