@@ -75,12 +75,6 @@ export function HomeSections() {
   );
 }
 
-/** The translation of `key`, or of `fallback` where the table has no text for `key`. */
-function trOr(tr: (key: string) => string, key: string, fallback: string): string {
-  const text = tr(key);
-  return text === key ? tr(fallback) : text;
-}
-
 // `_TicketTiles` and `_EventTicketTiles` are named function expressions: the hooks rules know a
 // component by a capital first letter, so they check these under their inner names.
 /** The single-event ticket tiles (event 1019): unassigned tickets, the visitor's tickets, invitations. */
@@ -103,7 +97,7 @@ export const _TicketTiles = function TicketTiles() {
       )}
       {mine > 0 && (
         <FancyTile
-          title={`${tr('you_have')} ${mine} ${mine === 1 ? tr('ticket_to_harvela.') : trOr(tr, 'tickets_to_harvela.', 'ticket_to_harvela.')}`}
+          title={`${tr('you_have')} ${mine} ${mine === 1 ? tr('ticket_to_harvela.') : tr('tickets_to_harvela.')}`}
           buttonLabel={tr('see_now')}
           onTap={() => void push(nav, <EventMyTicketsScreen eventId={defaultEventId} />)}
         />
