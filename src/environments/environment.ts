@@ -35,17 +35,8 @@ export const minAppVersion = setting('VITE_MIN_APP_VERSION', '11.5.1');
 export const appLinkHost = setting('VITE_APP_LINK_HOST', 'localhost');
 /** The address by which the WhatsApp login service returns into the app; its links carry a sign-in token. */
 export const whatsappLoginReturnUrl = setting('VITE_WHATSAPP_LOGIN_RETURN_URL', '');
-/** Whether the build talks to the stand-in API served beside the app (no API base URL set). */
-const onStandin = apiBaseUrl === '/api';
-/**
- * The organiser's web site, which holds the support page, the terms and the privacy policy. A
- * build on the stand-in API opens the stand-in's own pages, on the app's host; a build pointed at
- * another API has none until it is set.
- */
-export const organiserWebHost = setting(
-  'VITE_ORGANISER_WEB_HOST',
-  onStandin && typeof location !== 'undefined' ? location.origin : '',
-);
+/** The organiser's web site, which holds the terms and the privacy policy. */
+export const organiserWebHost = setting('VITE_ORGANISER_WEB_HOST', '');
 /** The organiser's second web site, which holds the terms page the drawer opens; the first site when not set. */
 export const organiserSecondWebHost = setting('VITE_ORGANISER_SECOND_WEB_HOST', organiserWebHost);
 /**
@@ -70,7 +61,7 @@ export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
  * set, so the visitor's address and meeting password never go to the stand-in's host from a
  * release build.
  */
-export const meetingHost = setting('VITE_MEETING_HOST', onStandin ? 'meet.example.in' : '');
+export const meetingHost = setting('VITE_MEETING_HOST', apiBaseUrl === '/api' ? 'meet.example.in' : '');
 
 /** Firebase options; Firebase is loaded only when an API key and project id are given. */
 export const firebaseOptions = {
