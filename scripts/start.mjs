@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { defaultPort, startStandin } from '../dev/organiser-api/server.mjs';
 import { findChromium, launchArgs } from '../e2e/support/chromium.mjs';
@@ -15,14 +15,31 @@ const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 /** @param {string} line */
 const out = (line) => process.stdout.write(`${line}\n`);
 
+/**
+ * The build settings `npm start` gives where the environment gives none: this build talks to
+ * the stand-in served on `port`, so it pays through the stand-in's checkout page and opens the
+ * stand-in's own support and terms pages as the organiser's web site.
+ * @param {number} port
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Record<string, string>}
+ */
+export function standinBuildSettings(port, env = process.env) {
+  /** @type {Record<string, string>} */
+  const settings = {};
+  const given = (/** @type {string} */ name) => env[name] !== undefined && env[name] !== '';
+  if (!given('VITE_STANDIN_CHECKOUT')) settings.VITE_STANDIN_CHECKOUT = '1';
+  if (!given('VITE_ORGANISER_WEB_HOST')) settings.VITE_ORGANISER_WEB_HOST = `http://127.0.0.1:${port}`;
+  return settings;
+}
+
 async function main() {
   process.chdir(REPO_ROOT);
   out('Building the app…');
-  // This build talks to the stand-in API, so it pays through the stand-in's checkout page.
-  process.env.VITE_STANDIN_CHECKOUT ??= '1';
+  const port = defaultPort();
+  Object.assign(process.env, standinBuildSettings(port));
   await build({ root: REPO_ROOT, logLevel: 'warn', build: { outDir: 'dist' } });
 
-  const standin = await startStandin({ port: defaultPort(), distDir: path.join(REPO_ROOT, 'dist') });
+  const standin = await startStandin({ port, distDir: path.join(REPO_ROOT, 'dist') });
   const url = `${standin.url}/`;
   out(`Open ${url} in a browser at phone size (390x844)`);
 
@@ -61,7 +78,9 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  process.stderr.write(`npm start: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
-  process.exit(1);
-});
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e) => {
+    process.stderr.write(`npm start: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+    process.exit(1);
+  });
+}

@@ -1,6 +1,6 @@
 // The stand-in organiser API: serves the built app from dist/, the API under /api/ from the
-// route modules in ./routes, the control path /__control/ for the tests, and the live-flag
-// stream /__live/master-control.
+// route modules in ./routes, the organiser's web pages from ./site, the control path /__control/
+// for the tests, and the live-flag stream /__live/master-control.
 //
 //   node dev/organiser-api/server.mjs [--port N]     (default: env STANDIN_PORT, else 8787)
 //
@@ -20,6 +20,8 @@ import { authorise, issueToken } from './lib/tokens.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(HERE, '..', '..');
+/** The organiser's web site as the stand-in plays it (language icons, support and terms pages). */
+const SITE_DIR = path.join(HERE, 'site');
 const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -148,6 +150,7 @@ export async function startStandin(options = {}) {
     issueToken: (userId) => issueToken(state, userId),
   };
   const files = new StaticFiles(distDir);
+  const site = new StaticFiles(SITE_DIR);
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
   /** @param {number} ms */
@@ -275,6 +278,9 @@ export async function startStandin(options = {}) {
       );
     }
     if (rawPath === CHECKOUT_PATH) return serveCheckout(res, rawQuery, method === 'HEAD');
+    // The organiser's own web site as the stand-in plays it, on the app's host: the language
+    // icons and the support and terms pages, where a build without those hosts set looks.
+    if (await site.serveExact(req, res, rawPath)) return true;
     if (await files.serve(req, res, rawPath)) return true;
     if (acceptsHtml(req.headers.accept)) {
       return sendReply(res, {

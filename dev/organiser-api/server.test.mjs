@@ -585,6 +585,16 @@ describe('static app', () => {
     expect(bench.text).toContain('<p>Empty page</p>');
   });
 
+  it.each([
+    ['a language icon', '/languages/app_icons/tamil_green.png', 'image/png', '\uFFFDPNG'],
+    ['the support page', '/web/support_en.html', 'text/html; charset=utf-8', '<h1>FAQ &amp; Support</h1>'],
+    ['the terms page', '/t&c/index.html', 'text/html; charset=utf-8', '<h1>Terms &amp; Conditions</h1>'],
+    ['the terms folder (the privacy link)', '/t%26c/', 'text/html; charset=utf-8', 'id="privacy"'],
+  ])("serves the organiser's site beside the app: %s", async (_name, target, type, start) => {
+    const res = await call(base, 'GET', target, { headers: [['accept', 'text/html,*/*']] });
+    expect([res.status, res.headers['content-type'], res.text]).toEqual([200, type, expect.stringContaining(start)]);
+  });
+
   it('gzips text files for clients that ask', async () => {
     const res = await new Promise((resolve, reject) => {
       http

@@ -49,7 +49,10 @@ export const paymentCheckoutScriptUrl = setting(
   'VITE_PAYMENT_CHECKOUT_SCRIPT_URL',
   'https://checkout.razorpay.com/v1/checkout.js',
 );
-/** Host that serves the language icons. */
+/**
+ * Host that serves the language icons; none by default, so they load from the app's own host
+ * (where the stand-in serves them).
+ */
 export const languageIconHost = setting('VITE_LANGUAGE_ICON_HOST', '');
 /**
  * Host name only (no "https://", no path) of the organiser's meeting site, where "Join Now"

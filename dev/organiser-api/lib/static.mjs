@@ -92,6 +92,18 @@ export class StaticFiles {
   }
 
   /**
+   * Serves the file at the path (a path ending in "/" its index.html), with no fallback.
+   * Returns false when there is none.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} urlPath the path part of the request URL
+   */
+  async serveExact(req, res, urlPath) {
+    const file = resolveInside(this.root, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath);
+    return file !== null && this.sendFile(req, res, file);
+  }
+
+  /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {string} file
