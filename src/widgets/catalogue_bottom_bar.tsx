@@ -1,6 +1,6 @@
 /**
  * The bottom bar of the catalogue screens that show products and companies on two pages: a
- * rounded brand-green bar with one item per page, the one shown in white and the other faded.
+ * rounded brand-green bar with one item per page, both in white, the one shown bold and underlined.
  * Tapping an item asks its owner to show that page.
  *
  *   <CatalogueBottomBar label="Products / Companies" selected={pageIndex} onSelect={switchTo}
