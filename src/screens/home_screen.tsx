@@ -12,6 +12,7 @@ import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { HomeEarlyStart } from '../helpers/home_early_start';
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
 import { SizeConfig } from '../helpers/device_size';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
@@ -92,19 +93,36 @@ export function HomeScreen() {
   // Whether this run's app-start summary failed: the page then shows without (fresh) ticket
   // tiles, and the visitor is told that a pull brings them.
   const summaryFailed = useRef(false);
+  // The requests the start sent for this page before it was drawn: the start-up takes each at
+  // its own step, and the rest go when a profile form opens or the start-up ends.
+  const early = useRef<HomeEarlyStart | undefined>(undefined);
+  const dropEarly = () => {
+    early.current?.drop();
+    early.current = undefined;
+  };
   const deps: HomeStartupDeps = {
     login,
-    isOnline: () => new InternerConnectivity().check(),
+    isOnline: () => early.current?.probe() ?? new InternerConnectivity().check(),
     shown: () => shown.current,
-    profileCreated: () => home.profileCreated(),
+    profileCreated: () => home.profileCreated(early.current?.profile()),
     profileState: () => home.profile?.userProfile?.state,
     profileCity: () => home.profile?.userProfile?.city,
     profileIncomplete: () => my.profileIncomplete,
-    pushAndWait: (screen) => push(nav, screen),
-    replaceHome: (screen) => void replace(nav, screen),
+    pushAndWait: (screen) => {
+      dropEarly();
+      return push(nav, screen);
+    },
+    replaceHome: (screen) => {
+      dropEarly();
+      void replace(nav, screen);
+    },
     goOffline: () => nav.router.replace('/offline'),
     configure: () =>
-      HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+      HarvelaEvent.configure(
+        `Bearer ${login.token ?? ''}`,
+        languageProvider.selectedLanguageKey ?? 'en',
+        early.current?.profileData(),
+      ),
     takePushClicks: () => {
       pushService.setNotificationData({});
       platform.analytics.setPushClickHandler((payload) => {
@@ -113,12 +131,12 @@ export function HomeScreen() {
       });
     },
     loadHomeItems: async () => {
-      await home.loadAllHomeScreen();
+      await home.loadAllHomeScreen(early.current);
       summaryFailed.current = home.appStartFailed;
     },
     loadAds: async () => {
-      await ads.getTopAdds();
-      await ads.getMiddleAds();
+      await ads.getTopAdds(early.current?.topAds());
+      await ads.getMiddleAds(early.current?.middleAds());
     },
     loadNotifications: () => notifications.getNotifications(),
   };
@@ -139,6 +157,8 @@ export function HomeScreen() {
         throw err;
       }
     }
+    // Only the page's first start-up finds the start's requests; a retry asks again.
+    early.current = HomeEarlyStart.take(login.token);
     try {
       const end = await homeStartup(deps);
       if (end === 'done') tellSummaryFailed(signal);
@@ -147,6 +167,7 @@ export function HomeScreen() {
       logger.error('[home_screen > init()] the home start-up failed', err);
       throw err;
     } finally {
+      dropEarly();
       links.current?.startedUp();
     }
   });
