@@ -82,12 +82,14 @@ export class HomeEarlyStart {
     readonly startedAt: number,
     sources: EarlyStartSources,
   ) {
+    // The current-event set-up's request goes first: it waits for its code before it is sent.
+    const profileData = started(() => sources.getProfileData(`Bearer ${token}`));
     // The start-up checks the connection twice (before the profile, before the lists).
     this.probes = [started(() => sources.isOnline()), started(() => sources.isOnline())];
     const fcm = started(async () => (await sources.pushToken()) ?? '');
     this.requests = {
       profile: started(() => sources.getProfile()),
-      profileData: started(() => sources.getProfileData(`Bearer ${token}`)),
+      profileData,
       appStart: { token: fcm, answer: started(async () => sources.getAppStart(await fcm)) },
       newlyAddedProducts: started(() => sources.newlyAddedProducts()),
       featuredBrands: started(() => sources.featuredBrands()),
@@ -181,4 +183,46 @@ export function startHomeRequests(login: LoginState, home: HomeScreenProvider, a
     getTopAds: () => ads.api.getTopAds(),
     getHomeAds: () => ads.api.getHomeAds(),
   });
+}
+
+/** The start-up's steps that send requests, as the home page runs them. */
+export interface HomeRequestSteps {
+  isOnline(): Promise<boolean>;
+  profileCreated(): Promise<boolean>;
+  configure(): Promise<void>;
+  loadHomeItems(): Promise<void>;
+  loadAds(): Promise<void>;
+  /** Lets go of the early requests not taken yet: the steps from now on send their own. */
+  dropEarly(): void;
+}
+
+/**
+ * The request steps of one home start-up: each takes its early request when the set still holds
+ * it, and sends its own otherwise, then applies the answer through its holder as always.
+ */
+export function homeRequestSteps(
+  holders: {
+    home: HomeScreenProvider;
+    ads: AdsProvider;
+    isOnline(): Promise<boolean>;
+    /** The current-event set-up, handed the early profile request when there is one. */
+    configure(early: Promise<ProfileData> | undefined): Promise<void>;
+  },
+  early: HomeEarlyStart | undefined,
+): HomeRequestSteps {
+  let set = early;
+  return {
+    isOnline: () => set?.probe() ?? holders.isOnline(),
+    profileCreated: () => holders.home.profileCreated(set?.profile()),
+    configure: () => holders.configure(set?.profileData()),
+    loadHomeItems: () => holders.home.loadAllHomeScreen(set),
+    loadAds: async () => {
+      await holders.ads.getTopAdds(set?.topAds());
+      await holders.ads.getMiddleAds(set?.middleAds());
+    },
+    dropEarly: () => {
+      set?.drop();
+      set = undefined;
+    },
+  };
 }

@@ -77,9 +77,10 @@ export function BootStrapScreen() {
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
       purchaseLinkFailed: askToRetryPurchase,
+      // The home page's requests first: its set-up waits for its own code before it can ask.
       goingHome: () => {
-        HomeScreen.preload().catch(() => undefined);
         startHomeRequests(login, home, ads);
+        HomeScreen.preload().catch(() => undefined);
       },
     });
     void flow.init();

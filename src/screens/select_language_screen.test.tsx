@@ -5,7 +5,7 @@ import { NavStack } from '../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
-import { languageProvider } from '../localisation/languages';
+import { languageProvider, loadStartupLanguage } from '../localisation/languages';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { SelectLanguageScreen } from './select_language_screen';
@@ -49,6 +49,15 @@ describe('SelectLanguageScreen', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('listitem')).toHaveLength(8);
+  });
+
+  it("takes the start-up's table while it is on its way: the table is asked for once", async () => {
+    const fetch = vi.spyOn(languageProvider, 'fetchLanguageKeys').mockResolvedValue(undefined);
+    const startup = loadStartupLanguage();
+    open(true);
+    await act(async () => startup);
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('listitem')).toHaveLength(8);
   });
 
