@@ -53,9 +53,9 @@ test('home asks for everything at once: all its requests are out before the firs
 });
 
 for (const [what, path] of [
-  ['the profile', 'profiles'],
-  ['the newly added products', 'visitor/newly_added_products'],
-  ['the banners', 'administrator/getadlist/'],
+  ['the profile request', 'profiles'],
+  ['the newly added products request', 'visitor/newly_added_products'],
+  ['an ad request', 'administrator/getadlist/'],
 ] as const) {
   test(`when ${what} fails, home offers the retry and shows its sections after it`, async ({ page, standin }) => {
     await onDevice(page, { token: await standin.login() });
