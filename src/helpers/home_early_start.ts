@@ -19,7 +19,7 @@
 import type { Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import type { AdsProvider } from '../providers/ads_provider';
-import type { HomeScreenProvider } from '../providers/homescreen_provider';
+import type { EarlyAppStart, HomeScreenProvider } from '../providers/homescreen_provider';
 import type { LoginState } from '../providers/login_info';
 import { InternerConnectivity } from './internet_connectivity';
 import type { ProfileData } from './harvela_register/model/profile_data';
@@ -27,12 +27,6 @@ import { HarvelaEvent } from './multi_event/harvela_register/harvela_register';
 
 /** How long a set waits for its start-up; a home page that comes later asks for itself. */
 export const EARLY_START_MAX_AGE_MS = 20_000;
-
-/** The app-start request: the push token it was sent with, and its answer. */
-export interface EarlyAppStart {
-  token: Promise<string>;
-  answer: Promise<Json>;
-}
 
 /** What the early requests are sent with. */
 export interface EarlyStartSources {

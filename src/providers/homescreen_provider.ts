@@ -23,9 +23,15 @@ import { Profile } from '../model/user_profile';
  */
 export type EarlyRequest<T> = T | undefined;
 
+/** The app-start request sent early: the push token it went with, and its answer. */
+export interface EarlyAppStart {
+  token: Promise<string>;
+  answer: Promise<Json>;
+}
+
 /** The early requests of the home lists, each handed out once. */
 export interface EarlyHomeLists {
-  appStart(): EarlyRequest<{ token: Promise<string>; answer: Promise<Json> }>;
+  appStart(): EarlyRequest<EarlyAppStart>;
   newlyAddedProducts(): EarlyRequest<Promise<Json>>;
   featuredBrands(): EarlyRequest<Promise<Json>>;
 }
@@ -86,7 +92,7 @@ export class HomeScreenProvider extends ChangeNotifier {
    * (logged and marked in `appStartFailed`; the previous summary stays). Only a failure to get
    * the push token reaches the caller, and then nothing is asked and nothing notified.
    */
-  async getAppStart(early?: EarlyRequest<{ token: Promise<string>; answer: Promise<Json> }>): Promise<void> {
+  async getAppStart(early?: EarlyRequest<EarlyAppStart>): Promise<void> {
     const session = this.#session;
     const token = early ? await early.token : ((await this.pushToken()) ?? '');
     try {
