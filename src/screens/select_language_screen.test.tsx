@@ -52,12 +52,15 @@ describe('SelectLanguageScreen', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(8);
   });
 
-  it("takes the start-up's table while it is on its way: the table is asked for once", async () => {
+  it.each([
+    ['at "/login" takes the start-up\'s table while it is on its way: one request', true, 1],
+    ['from the drawer asks for the table anew: two requests', false, 2],
+  ])('%s', async (_what, loginRoute, requests) => {
     const fetch = vi.spyOn(languageProvider, 'fetchLanguageKeys').mockResolvedValue(undefined);
     const startup = loadStartupLanguage();
-    open(true);
+    open(loginRoute);
     await act(async () => startup);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(requests);
     expect(screen.getAllByRole('listitem')).toHaveLength(8);
   });
 
