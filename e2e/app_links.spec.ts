@@ -67,7 +67,10 @@ for (const [when, starting] of [
     await onDevice(page, { token: await standin.login() });
     const shell = new AppShell(page);
     const home = new HomePage(page);
-    await standin.slow(2000, 3);
+    // Home's requests go out beside the translations, so each is slowed by its own path.
+    await standin.slow(2000, 1, { path: 'visitor/getlanguagekeys' });
+    await standin.slow(4000, 1, { path: 'profiles' });
+    await standin.slow(4000, 1, { path: 'profiles/' });
     await shell.open('/');
     await expect(page.locator(starting)).toBeVisible();
     await link(page, 'https://localhost/notifications');

@@ -347,6 +347,15 @@ describe('control queues', () => {
     expect(fast.ms).toBeLessThan(200);
   });
 
+  it('slow with a path delays only the answers to that path, before any other delay', async () => {
+    await control('slow', { ms: 250, count: 1, path: 'open/item' });
+    await control('slow', { ms: 0, count: 5 });
+    const other = await call(base, 'GET', '/api/text');
+    const slow = await call(base, 'GET', '/api/open/item');
+    const again = await call(base, 'GET', '/api/open/item');
+    expect([other.ms < 200, slow.ms >= 240, again.ms < 200]).toEqual([true, true, true]);
+  });
+
   it('slow without a count lasts until reset, and applies to queued failures too', async () => {
     await control('slow', { ms: 150 });
     await control('fail', { count: 1 });

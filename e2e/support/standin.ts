@@ -65,9 +65,12 @@ export class StandinControl {
     await this.call('POST', 'fail', { count, ...opts });
   }
 
-  /** Delays the next `count` API answers (all until reset when no count) by `ms`. */
-  async slow(ms: number, count?: number): Promise<void> {
-    await this.call('POST', 'slow', count === undefined ? { ms } : { ms, count });
+  /**
+   * Delays the next `count` API answers (all until reset when no count) by `ms`; with
+   * `opts.path`, only the answers to that API path.
+   */
+  async slow(ms: number, count?: number, opts: { path?: string } = {}): Promise<void> {
+    await this.call('POST', 'slow', { ms, ...(count === undefined ? {} : { count }), ...opts });
   }
 
   /** The next `count` answers are status 200 with a body that is not JSON. */

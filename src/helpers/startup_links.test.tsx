@@ -85,6 +85,22 @@ describe('the start-up decision', () => {
     expect(appGlobals.fcmToken).toBe('device-token');
   });
 
+  it.each([
+    ['signed in without a link', { token: valid }, true],
+    ['signed out', {}, false],
+    ['with a stored link', { token: valid, stored: 'https://localhost/?eventId=1020' }, false],
+  ])(
+    'says just before it goes to "/home" signed in (%s), so the home page can be fetched',
+    async (_n, options, told) => {
+      const { deps, log, start } = await setUp(options);
+      deps.goingHome = () => log.push('goingHome');
+      await start();
+      const at = log.indexOf('goingHome');
+      expect(at > -1).toBe(told);
+      if (told) expect(log[at + 1]).toBe('replace /home');
+    },
+  );
+
   it('stays on a page opened below the start page instead of redirecting', async () => {
     const { log, start } = await setUp({ token: valid, below: true });
     await start();

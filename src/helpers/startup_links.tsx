@@ -119,6 +119,8 @@ export interface StartupDeps {
   isOnline(): Promise<boolean>;
   /** Tells the visitor a purchase link could not be opened; true when they want to try again. */
   purchaseLinkFailed(): Promise<boolean>;
+  /** The start is about to go to the main screen signed in (its code and requests may start now). */
+  goingHome?(): void;
 }
 
 /** One dispatch at a time in the whole process, so a link is never dispatched twice. */
@@ -306,7 +308,9 @@ export class StartupDispatcher {
   private redirect(): void {
     if (!this.live || !this.deps.nav.atStart()) return;
     this.stopListening();
-    this.deps.nav.replace(this.deps.login.checkLoginStatus() ? '/home' : '/login');
+    const signedIn = this.deps.login.checkLoginStatus();
+    if (signedIn) this.deps.goingHome?.();
+    this.deps.nav.replace(signedIn ? '/home' : '/login');
   }
 
   private async redirectAfterFailure(): Promise<void> {

@@ -11,6 +11,7 @@ import { LoginState } from '../providers/login_info';
 import {
   Language,
   LanguageProvider,
+  STARTUP_TABLE_REUSE_MS,
   getLanguageFromKey,
   getLanguageNameFromKey,
   languageProvider,
@@ -57,8 +58,13 @@ function fakeApi(rows: LocalFields[] = TABLE) {
   const api = {
     calls: 0,
     failure: undefined as Error | undefined,
+    /** Fails the next fetch only. */
+    failOnce: undefined as Error | undefined,
     async getLanguageKeys(): Promise<Local[]> {
       api.calls += 1;
+      const once = api.failOnce;
+      api.failOnce = undefined;
+      if (once) throw once;
       if (api.failure) throw api.failure;
       return rows.map((r) => new Local(r));
     },
@@ -310,6 +316,45 @@ describe('loadStartupLanguage', () => {
     await loadStartupLanguage(api);
     expect(api.calls).toBe(2);
     expect(translate('hello')).toBe('mr:hello');
+  });
+});
+
+describe("the language pick's table", () => {
+  const later = (ms: number) => () => Date.now() + ms;
+
+  it.each([
+    ["while the start-up's request is on its way", 'during', 1],
+    ['just after it arrived', 1_000, 1],
+    ['once it is older than the reuse time', STARTUP_TABLE_REUSE_MS + 1, 2],
+  ] as const)('%s: %s', async (_when, at, requests) => {
+    PrefsUtil.resetForTest(); // the start-up's request goes out before the store is open
+    const api = fakeApi();
+    const startup = loadStartupLanguage(api);
+    const pick = at === 'during' ? languageProvider.tableForPick(api) : undefined;
+    void PrefsUtil.getInstance();
+    await startup;
+    await (pick ?? languageProvider.tableForPick(api, later(at as number)));
+    expect(api.calls).toBe(requests);
+    expect(languageProvider.locales).toHaveLength(TABLE.length);
+  });
+
+  it('takes it once: a pick opened again asks for itself', async () => {
+    const api = fakeApi();
+    await loadStartupLanguage(api);
+    await languageProvider.tableForPick(api);
+    await languageProvider.tableForPick(api);
+    expect(api.calls).toBe(2);
+  });
+
+  it("asks for itself when the start-up's request failed", async () => {
+    const api = fakeApi();
+    api.failOnce = new Error('offline');
+    const startup = loadStartupLanguage(api);
+    const pick = languageProvider.tableForPick(api);
+    await expect(startup).rejects.toThrow('offline');
+    await pick;
+    expect(api.calls).toBe(2);
+    expect(languageProvider.locales).toHaveLength(TABLE.length);
   });
 });
 

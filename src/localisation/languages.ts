@@ -84,6 +84,12 @@ export function getLanguageNameFromKey(code: string): LanguageName {
   return nameOf(row);
 }
 
+/**
+ * How long after the start-up's table arrived the language pick still takes it instead of
+ * asking again: the pick that a signed-out start opens comes right after it.
+ */
+export const STARTUP_TABLE_REUSE_MS = 10_000;
+
 /** What the provider needs of the API client; a test hands in a fake. */
 export type LanguageKeysSource = Pick<ApiService, 'getLanguageKeys'>;
 
@@ -105,6 +111,8 @@ export class LanguageProvider extends ChangeNotifier {
   /** The first row of each key, so a duplicate further down never wins. */
   private byKey = new Map<string, Local>();
   private startup: Promise<void> | undefined;
+  /** The start-up's table request: on its way, or when it arrived. */
+  private startupTable: { request: Promise<void>; arrivedAt: number | undefined } | undefined;
 
   private constructor() {
     super();
@@ -161,7 +169,15 @@ export class LanguageProvider extends ChangeNotifier {
       // The table holds every language, so it is fetched while the store opens (a screen may
       // ask before the root's open of the store is done); the stored code only picks from it.
       const table = this.fetchLanguageKeys(api);
-      table.catch(() => undefined); // its failure is taken below, once the store is there
+      const kept = { request: table, arrivedAt: undefined as number | undefined };
+      this.startupTable = kept;
+      table.then(
+        () => (kept.arrivedAt = Date.now()),
+        () => {
+          // its failure is taken below, once the store is there; the pick asks again
+          if (this.startupTable === kept) this.startupTable = undefined;
+        },
+      );
       await PrefsUtil.ready();
       const code = PrefsUtil.requireOpen().getString(PrefKeys.lang) ?? 'en';
       await table;
@@ -172,8 +188,29 @@ export class LanguageProvider extends ChangeNotifier {
     return this.startup;
   }
 
+  /**
+   * The table for the language pick: the start-up's request while it is on its way or when it
+   * arrived less than `STARTUP_TABLE_REUSE_MS` ago (the same table, not downloaded twice), else a
+   * fetch of its own. When the start-up's request fails, the pick asks once itself. The
+   * start-up's table is handed over once: a pick opened again fetches.
+   */
+  async tableForPick(api?: LanguageKeysSource, now: () => number = Date.now): Promise<void> {
+    const kept = this.startupTable;
+    this.startupTable = undefined;
+    if (kept !== undefined && (kept.arrivedAt === undefined || now() - kept.arrivedAt < STARTUP_TABLE_REUSE_MS)) {
+      try {
+        await kept.request;
+        return;
+      } catch {
+        // asked again below
+      }
+    }
+    await this.fetchLanguageKeys(api);
+  }
+
   /** Back to the state at start (tests). */
   resetForTest(): void {
+    this.startupTable = undefined;
     this.loaded = false;
     this.selectedLanguage = undefined;
     this.locales = undefined;

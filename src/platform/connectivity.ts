@@ -12,6 +12,16 @@ export interface Connectivity {
 
 const networkPlugin = plugin(() => import('@capacitor/network').then((m) => ({ p: m.Network })));
 
+/**
+ * The interface state in a browser: what the plugin's web code reads too (navigator.onLine),
+ * without fetching that code first.
+ */
+export class BrowserConnectivity implements Connectivity {
+  async isOnline(): Promise<boolean> {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+}
+
 /** The interface state alone. */
 export class CapacitorConnectivity implements Connectivity {
   async isOnline(): Promise<boolean> {

@@ -30,7 +30,13 @@ import type { Camera } from './camera';
 import type { Contacts } from './contacts';
 import { CapacitorAppVersion, WebAppVersion, type AppVersionSource } from './app_version';
 import type { Calendar } from './calendar';
-import { CapacitorConnectivity, ProbingConnectivity, apiProbeUrl, type Connectivity } from './connectivity';
+import {
+  BrowserConnectivity,
+  CapacitorConnectivity,
+  ProbingConnectivity,
+  apiProbeUrl,
+  type Connectivity,
+} from './connectivity';
 import { FakeAppLinks } from './fakes/app_links';
 import type { FakeCalendar } from './fakes/calendar';
 import type { FakeShareSheet } from './fakes/share_sheet';
@@ -40,7 +46,7 @@ import type { GoogleSignIn } from './google_sign_in';
 import { implementationOf, loadedOnFirstCall } from './lazy';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './orientation';
 import type { PaymentCheckout } from './payment_checkout';
-import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { BrowserPreferenceStore, CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import {
   CapacitorPushMessaging,
   NoPushMessaging,
@@ -136,10 +142,13 @@ let recordingShareSheet: typeof FakeShareSheet | undefined;
 let recordingCalendar: typeof FakeCalendar | undefined;
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
-  preferences: () => new CapacitorPreferenceStore(),
+  preferences: () => (native() ? new CapacitorPreferenceStore() : new BrowserPreferenceStore()),
   secureStore: () => (native() ? new KeystoreSecureStore() : new WebSecureStore()),
   appLinks: () => (native() ? new CapacitorAppLinks() : testHooks ? new FakeAppLinks() : new WebAppLinks()),
-  connectivity: () => new ProbingConnectivity(new CapacitorConnectivity(), () => apiProbeUrl(apiBaseUrl)),
+  connectivity: () =>
+    new ProbingConnectivity(native() ? new CapacitorConnectivity() : new BrowserConnectivity(), () =>
+      apiProbeUrl(apiBaseUrl),
+    ),
   appVersion: () => (native() ? new CapacitorAppVersion() : new WebAppVersion()),
   orientation: () => (native() ? new CapacitorOrientation() : new WebOrientation()),
   // The end-to-end build opens web pages as the browser does and only records the dialler and

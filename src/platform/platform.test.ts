@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fakes';
 import { installPlatform, platform } from './index';
 import { implementationOf, loadedOnFirstCall, plugin } from './lazy';
-import { decodePrefValue, encodePrefValue } from './preferences';
+import { BrowserPreferenceStore, decodePrefValue, encodePrefValue } from './preferences';
 import { WEB_SECURE_PREFIX, WebSecureStore } from './secure_store';
 
 describe('the active platform', () => {
@@ -95,6 +95,33 @@ describe('stored preference values', () => {
     ['a JSON object', '{"a":1}', '{"a":1}'],
   ])('%s written by other means reads as that text', (_name, stored, read) => {
     expect(decodePrefValue(stored)).toBe(read);
+  });
+});
+
+describe('BrowserPreferenceStore', () => {
+  it("keeps the keys of @capacitor/preferences' web code and leaves every other key alone", async () => {
+    const backing = new Map<string, string>([
+      ['CapacitorStorage.lang', '"hi"'],
+      ['HarvelaSecure.token', 'secret'],
+      ['other', 'x'],
+    ]);
+    const storage = {
+      getItem: (k: string) => backing.get(k) ?? null,
+      setItem: (k: string, v: string) => void backing.set(k, v),
+      removeItem: (k: string) => void backing.delete(k),
+      key: (i: number) => [...backing.keys()][i] ?? null,
+      get length() {
+        return backing.size;
+      },
+    };
+    const store = new BrowserPreferenceStore(() => storage);
+    expect([...(await store.loadAll())]).toEqual([['lang', '"hi"']]);
+    await store.set('deeplinkValue', '"https://localhost/mt"');
+    expect(backing.get('CapacitorStorage.deeplinkValue')).toBe('"https://localhost/mt"');
+    await store.remove('lang');
+    expect(backing.has('CapacitorStorage.lang')).toBe(false);
+    await store.clear();
+    expect([...backing.keys()]).toEqual(['HarvelaSecure.token', 'other']);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The device's key-value preference store: texts under text keys, kept between runs. On Android
- * it is the app's shared preferences; in a browser it is localStorage (both through
- * @capacitor/preferences, under its own "CapacitorStorage." prefix).
+ * it is the app's shared preferences, through @capacitor/preferences; in a browser it is
+ * localStorage under the "CapacitorStorage." prefix, the keys that plugin's web code keeps, read
+ * here directly so that the start need not fetch that code before it knows who is signed in.
  *
  * Values other than text are written in their JSON form (`encodePrefValue`), so a truth value
  * reads back as a truth value.
@@ -62,5 +63,49 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   async clear(): Promise<void> {
     await preferencesPlugin((prefs) => prefs.clear());
+  }
+}
+
+/** The localStorage keys that @capacitor/preferences' web code uses, by their prefix. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The part of localStorage the browser store uses (a test hands in a map). */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+/** The preference store in a browser: localStorage, under the plugin's web prefix. */
+export class BrowserPreferenceStore implements PreferenceStore {
+  constructor(private readonly storage: () => KeyValueStorage = () => localStorage) {}
+
+  private ownKeys(): string[] {
+    const storage = this.storage();
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key?.startsWith(WEB_PREFERENCES_PREFIX)) keys.push(key);
+    }
+    return keys;
+  }
+
+  async loadAll(): Promise<Map<string, string>> {
+    const storage = this.storage();
+    const all = new Map<string, string>();
+    for (const key of this.ownKeys()) {
+      const value = storage.getItem(key);
+      if (value !== null) all.set(key.slice(WEB_PREFERENCES_PREFIX.length), value);
+    }
+    return all;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage().setItem(WEB_PREFERENCES_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(WEB_PREFERENCES_PREFIX + key);
+  }
+
+  async clear(): Promise<void> {
+    const storage = this.storage();
+    for (const key of this.ownKeys()) storage.removeItem(key);
   }
 }

@@ -26,7 +26,7 @@ export class AdsProvider extends ChangeNotifier {
   readonly #top = new AdList();
   readonly #middle = new AdList();
 
-  constructor(private readonly api: Pick<ApiService, 'getTopAds' | 'getHomeAds'> = new ApiService()) {
+  constructor(readonly api: Pick<ApiService, 'getTopAds' | 'getHomeAds'> = new ApiService()) {
     super();
   }
 
@@ -40,14 +40,17 @@ export class AdsProvider extends ChangeNotifier {
     return this.#middle.items;
   }
 
-  /** Loads the top carousel's ads into `topAds` and returns that list. */
-  getTopAdds(): Promise<readonly Records[]> {
-    return this.#top.load(() => this.api.getTopAds());
+  /**
+   * Loads the top carousel's ads into `topAds` and returns that list. `early`: the request the
+   * start already sent, whose answer is then taken instead of asking again (and so for the banners).
+   */
+  getTopAdds(early?: Promise<unknown[]>): Promise<readonly Records[]> {
+    return this.#top.load(() => early ?? this.api.getTopAds());
   }
 
   /** Loads the banners' ads into `middleAds` and returns that list. */
-  getMiddleAds(): Promise<readonly Records[]> {
-    return this.#middle.load(() => this.api.getHomeAds());
+  getMiddleAds(early?: Promise<unknown[]>): Promise<readonly Records[]> {
+    return this.#middle.load(() => early ?? this.api.getHomeAds());
   }
 
   /**

@@ -17,6 +17,25 @@ import { Product } from '../model/product';
 import { decodeRows } from '../model/record_schema';
 import { Profile } from '../model/user_profile';
 
+/**
+ * A request the start has already sent (see helpers/home_early_start): the operation then waits
+ * for its answer instead of sending the request itself. Undefined: the operation sends it.
+ */
+export type EarlyRequest<T> = T | undefined;
+
+/** The app-start request sent early: the push token it went with, and its answer. */
+export interface EarlyAppStart {
+  token: Promise<string>;
+  answer: Promise<Json>;
+}
+
+/** The early requests of the home lists, each handed out once. */
+export interface EarlyHomeLists {
+  appStart(): EarlyRequest<EarlyAppStart>;
+  newlyAddedProducts(): EarlyRequest<Promise<Json>>;
+  featuredBrands(): EarlyRequest<Promise<Json>>;
+}
+
 /** Where the push token comes from: the messaging service's device token, none when it has none. */
 export type PushTokenSource = () => Promise<string | null | undefined>;
 
@@ -55,7 +74,8 @@ export class HomeScreenProvider extends ChangeNotifier {
    * so the counters are missing or stale; false again after the next one that succeeds.
    */
   appStartFailed = false;
-  private readonly pushToken: PushTokenSource;
+  /** The device's push token, as the app-start request sends it. */
+  readonly pushToken: PushTokenSource;
   // Bumped by `reset`: an answer that arrives after a sign-out belongs to the previous account
   // and is dropped instead of being kept for the next one.
   #session = 0;
@@ -72,11 +92,11 @@ export class HomeScreenProvider extends ChangeNotifier {
    * (logged and marked in `appStartFailed`; the previous summary stays). Only a failure to get
    * the push token reaches the caller, and then nothing is asked and nothing notified.
    */
-  async getAppStart(): Promise<void> {
+  async getAppStart(early?: EarlyRequest<EarlyAppStart>): Promise<void> {
     const session = this.#session;
-    const token = (await this.pushToken()) ?? '';
+    const token = early ? await early.token : ((await this.pushToken()) ?? '');
     try {
-      const json = await this.apiService.getAppStart(token);
+      const json = await (early?.answer ?? this.apiService.getAppStart(token));
       logger.info('[homescreen_provider > getAppStart()] app start received');
       const appStart = AppStartResponse.fromJson(json);
       if (session === this.#session) {
@@ -114,9 +134,9 @@ export class HomeScreenProvider extends ChangeNotifier {
     return this.profile?.userProfile?.user;
   }
 
-  async getProfile(): Promise<void> {
+  async getProfile(early?: EarlyRequest<Promise<Json>>): Promise<void> {
     const session = this.#session;
-    const profile = Profile.fromJson(await this.apiService.getProfile());
+    const profile = Profile.fromJson(await (early ?? this.apiService.getProfile()));
     if (session !== this.#session) return;
     this.profile = profile;
     this.clevertapInit().catch((err: unknown) =>
@@ -181,8 +201,8 @@ export class HomeScreenProvider extends ChangeNotifier {
    * Whether the signed-in account has a profile: its profile row holds a mobile number. A
    * profile answer without a profile row fails.
    */
-  async profileCreated(): Promise<boolean> {
-    await this.getProfile();
+  async profileCreated(early?: EarlyRequest<Promise<Json>>): Promise<boolean> {
+    await this.getProfile(early);
     const row = this.profile?.userProfile;
     if (row === undefined) throw new ProfileRowMissingError();
     return row.mobile1 !== undefined;
@@ -233,9 +253,9 @@ export class HomeScreenProvider extends ChangeNotifier {
    * list, keeps the old rows and reaches the caller; a row that cannot be read is left out and
    * logged.
    */
-  async getNewlyAddedProducts(): Promise<void> {
+  async getNewlyAddedProducts(early?: EarlyRequest<Promise<Json>>): Promise<void> {
     const session = this.#session;
-    const answer = await this.apiService.newlyAddedProducts();
+    const answer = await (early ?? this.apiService.newlyAddedProducts());
     if (session !== this.#session) return;
     const read = decodeRows(
       pageRows(answer, 'newly added products'),
@@ -263,9 +283,9 @@ export class HomeScreenProvider extends ChangeNotifier {
   }
 
   /** Refills `featuredBrands`, as `getNewlyAddedProducts` does; does not notify. */
-  async getFeaturedBrands(): Promise<void> {
+  async getFeaturedBrands(early?: EarlyRequest<Promise<Json>>): Promise<void> {
     const session = this.#session;
-    const answer = await this.apiService.featuredBrands();
+    const answer = await (early ?? this.apiService.featuredBrands());
     if (session !== this.#session) return;
     const read = decodeRows(
       pageRows(answer, 'featured brands'),
@@ -279,14 +299,16 @@ export class HomeScreenProvider extends ChangeNotifier {
    * The home screen's list load: a fresh push token for the process, then the app-start summary,
    * the newly added products and the featured brands, one after the other. A failing token or
    * list load ends it there and reaches the caller. It notifies nothing itself: listeners hear
-   * `getAppStart`, and the home screen rebuilds when its own loading ends.
+   * `getAppStart`, and the home screen rebuilds when its own loading ends. `early` holds the
+   * requests the start already sent: each is taken at its step, so the answers are applied in
+   * this same order and a failing step still leaves the later answers unused.
    */
-  async loadAllHomeScreen(): Promise<void> {
+  async loadAllHomeScreen(early?: EarlyHomeLists): Promise<void> {
     appGlobals.fcmToken = (await this.pushToken()) ?? '';
     const started = performance.now();
-    await this.getAppStart();
-    await this.getNewlyAddedProducts();
-    await this.getFeaturedBrands();
+    await this.getAppStart(early?.appStart());
+    await this.getNewlyAddedProducts(early?.newlyAddedProducts());
+    await this.getFeaturedBrands(early?.featuredBrands());
     // In seconds: the logger masks runs of four or more digits, which a time in ms can be.
     logger.debug(`HomeScreen APi time ${((performance.now() - started) / 1000).toFixed(3)} s`);
   }

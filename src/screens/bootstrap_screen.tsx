@@ -9,11 +9,13 @@ import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { useNavContext } from '../framework/navigator';
 import { splitLocation } from '../framework/router';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { startHomeRequests } from '../helpers/home_early_start';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { push } from '../helpers/navigation_helpers';
 import { LinkIntake, StartupDispatcher } from '../helpers/startup_links';
 import { languageProvider, loadStartupLanguage } from '../localisation/languages';
 import { platform } from '../platform';
+import { AdsProvider } from '../providers/ads_provider';
 import { BottomTabsController, KTab } from '../providers/bottom_tabs_controller';
 import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
@@ -22,7 +24,7 @@ import { PushNotificationService } from '../services/push_notifications';
 import { RemoteCofigService } from '../services/remote_config_service';
 import { AppLogo } from '../widgets/app_logo';
 import { askToRetryPurchase } from '../widgets/purchase_link_dialog';
-import { MainScreen } from './lazy_screens';
+import { HomeScreen, MainScreen } from './lazy_screens';
 import './bootstrap_screen.css';
 
 export function BootStrapScreen() {
@@ -31,6 +33,7 @@ export function BootStrapScreen() {
   const login = useHolderRead(LoginState);
   const intake = useHolderRead(LinkIntake);
   const home = useHolderRead(HomeScreenProvider);
+  const ads = useHolderRead(AdsProvider);
   const notifications = useHolderRead(NotificatonsProvider);
   const pushService = useHolderRead(PushNotificationService);
   const tabs = useHolderRead(BottomTabsController);
@@ -74,10 +77,15 @@ export function BootStrapScreen() {
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
       purchaseLinkFailed: askToRetryPurchase,
+      // The home page's requests first: its set-up waits for its own code before it can ask.
+      goingHome: () => {
+        startHomeRequests(login, home, ads);
+        HomeScreen.preload().catch(() => undefined);
+      },
     });
     void flow.init();
     return () => flow.dispose();
-  }, [nav, login, intake, home, notifications, pushService, tabs]);
+  }, [nav, login, intake, home, ads, notifications, pushService, tabs]);
 
   return (
     <div className="bootstrap">

@@ -12,6 +12,8 @@ import { logger } from '../framework/logger';
 import { useBackHandler, useNavContext } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
+import { HomeEarlyStart, homeRequestSteps } from '../helpers/home_early_start';
+import type { ProfileData } from '../helpers/harvela_register/model/profile_data';
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
 import { SizeConfig } from '../helpers/device_size';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
@@ -89,22 +91,40 @@ export function HomeScreen() {
     };
   }, [nav, login, home, notifications, intake, tabs]);
 
+  function requestHolders() {
+    return {
+      home,
+      ads,
+      isOnline: () => new InternerConnectivity().check(),
+      configure: (early: Promise<ProfileData> | undefined) =>
+        HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en', early),
+    };
+  }
   // Whether this run's app-start summary failed: the page then shows without (fresh) ticket
   // tiles, and the visitor is told that a pull brings them.
   const summaryFailed = useRef(false);
+  // The steps that send requests. The page's first start-up hands them the requests the start
+  // sent before the page was drawn: each step takes its own, and the rest go when a profile
+  // form opens or the start-up ends.
+  const steps = useRef(homeRequestSteps(requestHolders(), undefined));
   const deps: HomeStartupDeps = {
     login,
-    isOnline: () => new InternerConnectivity().check(),
+    isOnline: () => steps.current.isOnline(),
     shown: () => shown.current,
-    profileCreated: () => home.profileCreated(),
+    profileCreated: () => steps.current.profileCreated(),
     profileState: () => home.profile?.userProfile?.state,
     profileCity: () => home.profile?.userProfile?.city,
     profileIncomplete: () => my.profileIncomplete,
-    pushAndWait: (screen) => push(nav, screen),
-    replaceHome: (screen) => void replace(nav, screen),
+    pushAndWait: (screen) => {
+      steps.current.dropEarly();
+      return push(nav, screen);
+    },
+    replaceHome: (screen) => {
+      steps.current.dropEarly();
+      void replace(nav, screen);
+    },
     goOffline: () => nav.router.replace('/offline'),
-    configure: () =>
-      HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+    configure: () => steps.current.configure(),
     takePushClicks: () => {
       pushService.setNotificationData({});
       platform.analytics.setPushClickHandler((payload) => {
@@ -113,13 +133,10 @@ export function HomeScreen() {
       });
     },
     loadHomeItems: async () => {
-      await home.loadAllHomeScreen();
+      await steps.current.loadHomeItems();
       summaryFailed.current = home.appStartFailed;
     },
-    loadAds: async () => {
-      await ads.getTopAdds();
-      await ads.getMiddleAds();
-    },
+    loadAds: () => steps.current.loadAds(),
     loadNotifications: () => notifications.getNotifications(),
   };
   // What the next load runs: the start-up when the page opens and at a retry, the refresh on a pull.
@@ -139,6 +156,8 @@ export function HomeScreen() {
         throw err;
       }
     }
+    // Only the page's first start-up finds the start's requests; a retry asks again.
+    steps.current = homeRequestSteps(requestHolders(), HomeEarlyStart.take(login.token));
     try {
       const end = await homeStartup(deps);
       if (end === 'done') tellSummaryFailed(signal);
@@ -147,6 +166,7 @@ export function HomeScreen() {
       logger.error('[home_screen > init()] the home start-up failed', err);
       throw err;
     } finally {
+      steps.current.dropEarly();
       links.current?.startedUp();
     }
   });

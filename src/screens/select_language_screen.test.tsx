@@ -5,7 +5,7 @@ import { NavStack } from '../framework/nav_stack';
 import { StackView, screenOf, type Screen } from '../framework/navigator';
 import { AppRouter } from '../framework/router';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
-import { languageProvider } from '../localisation/languages';
+import { languageProvider, loadStartupLanguage } from '../localisation/languages';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { SelectLanguageScreen } from './select_language_screen';
@@ -49,6 +49,18 @@ describe('SelectLanguageScreen', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('listitem')).toHaveLength(8);
+  });
+
+  it.each([
+    ['at "/login" takes the start-up\'s table while it is on its way: one request', true, 1],
+    ['from the drawer asks for the table anew: two requests', false, 2],
+  ])('%s', async (_what, loginRoute, requests) => {
+    const fetch = vi.spyOn(languageProvider, 'fetchLanguageKeys').mockResolvedValue(undefined);
+    const startup = loadStartupLanguage();
+    open(loginRoute);
+    await act(async () => startup);
+    expect(fetch).toHaveBeenCalledTimes(requests);
     expect(screen.getAllByRole('listitem')).toHaveLength(8);
   });
 

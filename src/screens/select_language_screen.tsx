@@ -2,7 +2,7 @@
  * The language pick. At "/login" (`loginRoute`) it is the first page of a signed-out start and
  * leads on to the intro pages; from the drawer a choice starts the app again at "/" in the new
  * language. It fetches the translation table each time it opens, so the pick always shows the
- * texts the API has now.
+ * texts the API has now; at "/login" right after the start-up it takes the start-up's table instead.
  *
  * Its own texts are fixed English: the table may be what could not be loaded.
  */
@@ -40,7 +40,9 @@ export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
   // Resolves true once the table is loaded, false when the page gave way to the offline page.
   const table = useLoad(async (signal) => {
     try {
-      await languageProvider.fetchLanguageKeys();
+      // The pick a signed-out start opens comes right after the start-up's table: it takes
+      // that one. From the drawer it asks again, for the texts the API has now.
+      await (loginRoute ? languageProvider.tableForPick() : languageProvider.fetchLanguageKeys());
       return true;
     } catch (err) {
       logger.debug('[select_language_screen > _init()] the translations could not be loaded', err);

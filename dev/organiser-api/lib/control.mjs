@@ -171,6 +171,9 @@ export class Controls {
     this.spoilers = [];
     /** @type {{ ms: number, remaining: number } | null} */
     this.delay = null;
+    /** The delays of single paths, first queued first used; they come before `delay`. */
+    /** @type {{ ms: number, remaining: number, path: string }[]} */
+    this.pathDelays = [];
     /** @type {LoggedRequest[]} */
     this.log = [];
   }
@@ -179,6 +182,7 @@ export class Controls {
     this.overrides = [];
     this.spoilers = [];
     this.delay = null;
+    this.pathDelays = [];
     this.log = [];
   }
 
@@ -219,8 +223,19 @@ export class Controls {
     return { ...reply, json: spoilRows(structuredClone(reply.json), o.at) };
   }
 
-  /** Milliseconds to hold back the next API answer. */
-  takeDelay() {
+  /**
+   * Milliseconds to hold back the next API answer (of this path, when given).
+   * @param {string} [path]         without prefix and query
+   * @param {string} [pathAndQuery]
+   */
+  takeDelay(path, pathAndQuery) {
+    const i = this.pathDelays.findIndex((d) => d.path === path || d.path === pathAndQuery);
+    if (i >= 0) {
+      const d = /** @type {{ ms: number, remaining: number, path: string }} */ (this.pathDelays[i]);
+      d.remaining -= 1;
+      if (d.remaining <= 0) this.pathDelays.splice(i, 1);
+      return d.ms;
+    }
     if (!this.delay) return 0;
     const ms = this.delay.ms;
     this.delay.remaining -= 1;
@@ -291,7 +306,9 @@ export class Controls {
     if (typeof body.ms !== 'number' || !Number.isFinite(body.ms) || body.ms < 0)
       throw new BadControl('"ms" must be a number of milliseconds');
     const remaining = positiveCount(body.count, 'count', Number.POSITIVE_INFINITY);
-    this.delay = { ms: body.ms, remaining };
+    const path = normalisePath(body.path);
+    if (path === null) this.delay = { ms: body.ms, remaining };
+    else this.pathDelays.push({ ms: body.ms, remaining, path });
   }
 }
 

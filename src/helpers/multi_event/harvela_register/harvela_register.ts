@@ -30,6 +30,7 @@ import type { CheckoutOptions } from '../../../platform';
 import type { Records } from '../../../model/top_adds';
 import { lazyModule } from '../../../framework/lazy_module';
 import type { HarvelaProfile } from '../../harvela_register/model/profile';
+import type { ProfileData } from '../../harvela_register/model/profile_data';
 import type { FreeRegistration, PavilionPage, RegistrationClient, TicketAssignment } from './api/registration_api';
 import { registrationClients } from './api/registration_clients';
 import {
@@ -265,15 +266,17 @@ export class HarvelaEvent {
    * cleared first: after a failure (a failed request, a profile without mobile number, state,
    * city or account id) there is none, and no request goes out with another visitor's values.
    * Once the record is in, the visitor's unverified payments are sent for verification again
-   * (not waited for; each start of the app configures).
+   * (not waited for; each start of the app configures). `early`: the profile request of
+   * `profileDataRequest` that the start already sent with the same authorization; its answer is
+   * then taken instead of asking again.
    */
-  static async configure(authorization: string, lang: string): Promise<void> {
+  static async configure(authorization: string, lang: string, early?: Promise<ProfileData>): Promise<void> {
     ctx.profile = undefined;
     const [reset, run] = [resets, ++configureRuns];
     const client = registrationClients.create();
     ctx.api = client;
     const answers = contextAnswers();
-    const data = await client.getProfileData(authorization);
+    const data = await (early ?? client.getProfileData(authorization));
     const { HarvelaProfile } = await answers;
     const profile = HarvelaProfile.fromProfile(data, lang, authorization);
     if (reset !== resets || run !== configureRuns) return;
@@ -282,6 +285,15 @@ export class HarvelaEvent {
     HarvelaEvent.checkUnverifiedPayments().catch((err: unknown) =>
       logger.error('[harvela_register > configure()] the kept payments could not be checked', err),
     );
+  }
+
+  /**
+   * Sends the profile request of `configure` ahead of it, and fetches the code that reads its
+   * answer meanwhile; nothing is set up until `configure` takes the answer.
+   */
+  static profileDataRequest(authorization: string): Promise<ProfileData> {
+    contextAnswers().catch(() => undefined); // configure fetches it again when this failed
+    return registrationClients.create().getProfileData(authorization);
   }
 
   /**
