@@ -9,7 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useBackHandler, useNavContext } from '../framework/navigator';
+import { useBackHandler, useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
@@ -44,6 +44,7 @@ import './home_screen.css';
 export function HomeScreen() {
   const nav = useNavContext();
   const tr = useTranslate();
+  usePageTitle(tr('home'));
   const login = useHolderRead(LoginState);
   const home = useHolderRead(HomeScreenProvider);
   const ads = useHolderRead(AdsProvider);
@@ -182,7 +183,7 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-screen__icon"
-              aria-label="Search"
+              aria-label={tr('search_button')}
               disabled={busy}
               onClick={() => setSearching(true)}
             >
@@ -191,7 +192,7 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-screen__icon"
-              aria-label={notifications.hasUnread ? 'Notifications, unread' : 'Notifications'}
+              aria-label={tr(notifications.hasUnread ? 'notifications_unread_button' : 'notifications_button')}
               disabled={busy}
               onClick={() => void push(nav, <NotificationsScreen fromLink={false} />)}
             >
@@ -206,7 +207,7 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-screen__icon"
-              aria-label="Menu"
+              aria-label={tr('menu_button')}
               disabled={busy}
               onClick={() => setDrawerOpen(true)}
             >
@@ -220,7 +221,7 @@ export function HomeScreen() {
       {page.kind === 'failed' ? (
         <LoadFailed text={tr('home_load_failed')} retryText={tr('retry')} onRetry={startUp} />
       ) : busy ? (
-        <_HomeScreenShimmer />
+        <_HomeScreenShimmer label={tr('loading_indicator')} />
       ) : (
         <PullToRefresh onRefresh={refresh}>
           <HomeSections />
@@ -233,7 +234,7 @@ export function HomeScreen() {
 HomeScreen.displayName = 'HomeScreen';
 
 /** The loading placeholder: shimmering boxes in the shape of the sections. */
-function _HomeScreenShimmer() {
+function _HomeScreenShimmer({ label }: { label: string }) {
   const row = (size: number) => (
     <div className="home-screen__shimmer-row">
       {[0, 1, 2].map((i) => (
@@ -242,7 +243,7 @@ function _HomeScreenShimmer() {
     </div>
   );
   return (
-    <div className="home-screen__shimmer" role="progressbar" aria-label="Loading">
+    <div className="home-screen__shimmer" role="progressbar" aria-label={label}>
       <ShimmerContainer width="100%" height={200} />
       <ShimmerContainer width={100} height={20} />
       {row(100)}

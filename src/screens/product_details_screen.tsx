@@ -17,7 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 import { organiserWebHost } from '../environments/environment';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { cssColor, colorFromText } from '../helpers/color_helpers';
 import { SizeConfig } from '../helpers/device_size';
@@ -185,6 +185,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
 
   const back = () => pop(nav);
   const details = products.productDetailsOf(productId);
+  usePageTitle(details?.titleEnglish ?? undefined);
 
   if (page.kind !== 'shown' || details === undefined) {
     return (

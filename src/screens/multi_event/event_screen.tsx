@@ -18,7 +18,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { MasterControlModel } from '../../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
-import { useNavContext, type NavContext } from '../../framework/navigator';
+import { useNavContext, type NavContext, usePageTitle } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
 import { appGlobals, kEventCode } from '../../apis/app_globals';
 import { useLoad } from '../../framework/use_load';
@@ -179,6 +179,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
   // The sections follow the live flags.
   useHolder(MasterControlModel);
   const { event, response } = loaded;
+  usePageTitle(event.title ?? undefined);
   const [hasTicket, setHasTicket] = useState(loaded.hasTicket);
   const mounted = useRef(true);
   // One ticket, share or catalogue step at a time: a second tap while one runs is ignored.
