@@ -131,6 +131,8 @@ const ENTRIES: readonly (readonly [string, string])[] = [
   ['document_page', 'Document'],
   ['page_not_found', 'Page Not Found'],
   ['questionnaire_page', 'Questions'],
+  ['event_page', 'Event'],
+  ['product_page', 'Product'],
   ['document_pages', 'Pages'],
   ['carousel_role', 'carousel'],
   ['slide_role', 'slide'],

@@ -185,7 +185,8 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
 
   const back = () => pop(nav);
   const details = products.productDetailsOf(productId);
-  usePageTitle(details?.titleEnglish ?? undefined);
+  // Until the product is there (or when it cannot be loaded), the page is named for what it is.
+  usePageTitle((page.kind === 'shown' ? details?.titleEnglish : undefined) || tr('product_page'));
 
   if (page.kind !== 'shown' || details === undefined) {
     return (

@@ -127,6 +127,10 @@ export function EventScreen({ eventId }: EditionEventScreenProps) {
     }
   }, eventId);
 
+  // The loaded page is named by the event's title; until then (or when it cannot be loaded) it is
+  // named for what it is.
+  usePageTitle(view.kind === 'shown' ? undefined : tr('event_page'));
+
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
@@ -158,7 +162,7 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
   const tickets = useHolder(TicketProvider);
   const home = useHolderRead(HomeScreenProvider);
   const { event, info, response } = loaded;
-  usePageTitle(event.title);
+  usePageTitle(event.title || tr('event_page'));
   const mounted = useRef(true);
   // The free ticket is asked for once at a time: taps while it runs are ignored.
   const busy = useRef(false);

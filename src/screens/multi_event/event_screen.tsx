@@ -137,6 +137,10 @@ export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: 
     }
   }, eventId);
 
+  // The loaded page is named by the event's title; until then (or when it cannot be loaded) it is
+  // named for what it is.
+  usePageTitle(view.kind === 'shown' ? undefined : tr('event_page'));
+
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
@@ -179,7 +183,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
   // The sections follow the live flags.
   useHolder(MasterControlModel);
   const { event, response } = loaded;
-  usePageTitle(event.title ?? undefined);
+  usePageTitle(event.title || tr('event_page'));
   const [hasTicket, setHasTicket] = useState(loaded.hasTicket);
   const mounted = useRef(true);
   // One ticket, share or catalogue step at a time: a second tap while one runs is ignored.

@@ -324,7 +324,8 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
         )}
       </header>
 
-      <main className="webinar-list__body">
+      {/* Inside the app's one main landmark; the page itself is the landmark of this list. */}
+      <div className="webinar-list__body">
         {text === '' && featured.length > 0 && <FeaturedCarousel rows={featured} clock={clock} onOpen={openWebinar} />}
         {failure !== undefined ? (
           <LoadFailed
@@ -343,7 +344,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
             ))}
           </ul>
         )}
-      </main>
+      </div>
     </div>
   );
 }
