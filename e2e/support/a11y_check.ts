@@ -2,12 +2,14 @@
 // with. Every page of the test carries axe from its first document on; the page side checks a
 // screen once it has settled: when the set of shown screens changes (the top page of a stack, an
 // open dialog or sheet, a page whose load came in), the check waits until the document has been
-// quiet for a moment, then runs once. A screen already checked in this document is not checked
-// again, so going back costs nothing. The test side checks each open page once more at the end.
+// quiet for a moment, then runs once. A screen still loading is left until its content is in, and
+// one already checked in this document is not checked again, so going back costs nothing. The
+// test side checks each open page once more at the end, as it stands.
 //
 // The rules are those of Lighthouse's accessibility category (WCAG 2 A and AA, with its own picks
-// of best-practice rules turned on and off), plus the checks this app keeps to beyond it:
-// every part of a page in a landmark, and every scrolling region reachable by keyboard.
+// of best-practice rules turned on and off), plus the checks this app keeps to beyond it: every
+// part of a page in a landmark, every scrolling region reachable by keyboard, and every page and
+// every dialog or sheet with a name. Findings go to the run's summary (a11y_reporter.ts).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext } from '@playwright/test';
