@@ -17,7 +17,7 @@ export default defineConfig({
   workers: 2,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['./e2e/support/count_reporter.ts']],
+  reporter: [['list'], ['./e2e/support/a11y_reporter.ts'], ['./e2e/support/count_reporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -14,7 +14,7 @@ export class SignInPages {
   }
 
   async pickLanguage(englishName: string, code: string): Promise<void> {
-    await this.top('SelectLanguageScreen').getByRole('button', { name: englishName, exact: true }).click();
+    await this.top('SelectLanguageScreen').getByRole('button', { name: englishName }).click();
     this.lang = code;
   }
 

@@ -1,12 +1,14 @@
 // The `standin` test fixture: each worker runs its own stand-in organiser API in-process
 // (so parallel workers never share API state), pages load the app from it, and every test
 // starts from a reset. Every test also fails when a page showed a translation key of the app's
-// own in place of its text (no_keys_shown.ts).
+// own in place of its text (no_keys_shown.ts), and when a screen it opened has an accessibility
+// fault (a11y_check.ts).
 //
 //   import { test, expect } from './support/standin';
 //   test('...', async ({ page, standin }) => { await standin.fail(1, { path: 'profiles' }); ... });
 import { test as base, expect } from '@playwright/test';
 import { startStandin } from '../../dev/organiser-api/server.mjs';
+import { describeViolations, failsJourney, finalCheck, watchAccessibility } from './a11y_check';
 import { keysNeverShown } from './app_keys';
 import { describeKeysShown, settleReports, watchForKeys } from './no_keys_shown';
 
@@ -132,6 +134,7 @@ interface WorkerFixtures {
 interface TestFixtures {
   standin: StandinControl;
   noKeyShown: void;
+  accessible: void;
 }
 
 /** Pages talk to the stand-in only: requests to any other origin are refused. */
@@ -180,6 +183,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use();
       await settleReports(context);
       expect(shown, describeKeysShown(shown)).toEqual([]);
+    },
+    { auto: true },
+  ],
+  accessible: [
+    async ({ context }, use, testInfo) => {
+      const found = await watchAccessibility(context);
+      await use();
+      await finalCheck(context);
+      // Every finding goes to the run's summary (a11y_reporter.ts); those that do not fail show there as warnings.
+      for (const v of found) testInfo.annotations.push({ type: 'a11y', description: JSON.stringify(v) });
+      const failing = found.filter(failsJourney);
+      expect(failing, `Accessibility faults:\n${describeViolations(failing)}`).toEqual([]);
     },
     { auto: true },
   ],

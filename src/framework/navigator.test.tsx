@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { logger } from './logger';
 import { NavStack } from './nav_stack';
-import { StackView, screenOf, useBackHandler, useNavContext, usePage, type Screen } from './navigator';
+import { StackView, screenOf, useBackHandler, useNavContext, usePage, usePageTitle, type Screen } from './navigator';
 import { AppRouter } from './router';
 import { TabStackSet, TabStacksView } from './tab_stacks';
 
@@ -171,5 +171,42 @@ describe('a render error', () => {
       errors.mockRestore();
       consoleError.mockRestore();
     }
+  });
+});
+
+describe('page landmarks', () => {
+  function Titled({ title, other }: { title: string; other?: string }) {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        {shown && <TitlePart title={title} />}
+        {other !== undefined && <TitlePart title={other} />}
+        <button onClick={() => setShown(false)}>drop first</button>
+      </>
+    );
+  }
+  function TitlePart({ title }: { title: string }) {
+    usePageTitle(title);
+    return null;
+  }
+
+  it('makes the stack the main landmark and each shown page a region named by its title', () => {
+    const root = new NavStack<Screen>('root', [screenOf(<Titled title="Home" />, 'Home')]);
+    mount(root);
+    act(() => void root.push(screenOf(<Titled title="Offers" />, 'Offers')));
+
+    expect(screen.getByRole('main')).toBeTruthy();
+    // The page below is hidden from assistive technology; only the top one is a landmark.
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['Offers']);
+    act(() => void root.handleBack());
+    expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('takes the first title given, and the next one when the first part goes', () => {
+    const root = new NavStack<Screen>('root', [screenOf(<Titled title="First" other="Second" />, 'Page')]);
+    mount(root);
+    expect(screen.getByRole('region', { name: 'First' })).toBeTruthy();
+    fireEvent.click(screen.getByText('drop first'));
+    expect(screen.getByRole('region', { name: 'Second' })).toBeTruthy();
   });
 });

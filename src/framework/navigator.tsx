@@ -2,10 +2,16 @@
  * React views of the navigation stacks. Every page of a stack stays mounted (so it keeps its
  * state and scroll position) and only the top page is shown; a page pushed with the slide
  * transition slides in over the page below it.
+ *
+ * Each page is a landmark region named by its title (`usePageTitle`, which the app bar calls
+ * with its title; else the page's first <h1>), and the root stack is the document's main
+ * landmark, so a screen reader can tell which page it is on and jump to it.
  */
 import {
   createContext,
+  useCallback,
   useContext,
+  useId,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -43,6 +49,27 @@ export interface NavContext {
 
 const NavContextValue = createContext<NavContext | null>(null);
 const PageContext = createContext<StackPage<Screen> | null>(null);
+
+/** Sets (or, with undefined, takes back) the title one part of a page gives it. */
+type NameThePage = (part: string, title: string | undefined) => void;
+const PageTitleContext = createContext<NameThePage | null>(null);
+
+/**
+ * Names the calling component's page: the page's landmark is read out with this title. Where
+ * several parts of a page give one, the first that gave it counts. Does nothing outside a page,
+ * or while the title is empty.
+ *
+ *   usePageTitle(tr('home'));
+ */
+export function usePageTitle(title: string | undefined): void {
+  const name = useContext(PageTitleContext);
+  const part = useId();
+  useLayoutEffect(() => {
+    if (!name || !title) return undefined;
+    name(part, title);
+    return () => name(part, undefined);
+  }, [name, part, title]);
+}
 
 export function NavProvider({ value, children }: { value: NavContext; children: ReactNode }) {
   return <NavContextValue.Provider value={value}>{children}</NavContextValue.Provider>;
@@ -137,6 +164,8 @@ export function StackView({
     return () => clearTimeout(timer);
   }, [top, pages]);
 
+  // The outermost stack holds every page: the document's main landmark.
+  const Stack = outer ? 'div' : 'main';
   const rootStack = root ?? outer?.root ?? stack;
   const theRouter = router ?? outer?.router;
   if (!theRouter) throw new Error('StackView needs a router');
@@ -147,29 +176,75 @@ export function StackView({
 
   return (
     <NavContextValue.Provider value={value}>
-      <div className="nav-stack" data-stack={name} hidden={hidden}>
+      <Stack className="nav-stack" data-stack={name} hidden={hidden}>
         {pages.map((page, i) => {
           const isTop = i === pages.length - 1;
           const showUnder = i === pages.length - 2 && sliding === top?.id;
           const visible = isTop || showUnder;
           return (
-            <section
+            <PageView
               key={page.id}
+              page={page}
               className={`nav-page${isTop && sliding === page.id ? ' nav-page--enter' : ''}${visible ? '' : ' nav-page--under'}`}
-              data-page={page.content.name}
-              data-top={isTop ? 'true' : 'false'}
-              aria-hidden={isTop ? undefined : true}
-              inert={!isTop}
-            >
-              <PageContext.Provider value={page}>
-                <PageErrorBoundary page={page} name={page.content.name}>
-                  {page.content.element}
-                </PageErrorBoundary>
-              </PageContext.Provider>
-            </section>
+              isTop={isTop}
+            />
           );
         })}
-      </div>
+      </Stack>
     </NavContextValue.Provider>
+  );
+}
+
+/**
+ * One page of a stack: a region landmark named by the title its screen gives it, or else by the
+ * page's own main heading (its first <h1>), which is watched for as the page fills in.
+ */
+function PageView({ page, className, isTop }: { page: StackPage<Screen>; className: string; isTop: boolean }) {
+  const titles = useRef(new Map<string, string>());
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const name = useCallback<NameThePage>((part, given) => {
+    if (given === undefined) titles.current.delete(part);
+    else titles.current.set(part, given);
+    setTitle(titles.current.values().next().value);
+  }, []);
+  const section = useRef<HTMLElement>(null);
+  const headingIdFallback = useId();
+  const [headingId, setHeadingId] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (title !== undefined || !el || typeof MutationObserver === 'undefined') {
+      setHeadingId(undefined);
+      return undefined;
+    }
+    const find = () => {
+      // The page's own heading, not one of a page of a stack inside it.
+      const heading = [...el.querySelectorAll('h1')].find((h) => h.closest('.nav-page') === el);
+      if (heading) heading.id ||= headingIdFallback;
+      setHeadingId(heading?.id);
+    };
+    find();
+    const watch = new MutationObserver(find);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [title, headingIdFallback]);
+  return (
+    <section
+      ref={section}
+      className={className}
+      data-page={page.content.name}
+      data-top={isTop ? 'true' : 'false'}
+      aria-label={title}
+      aria-labelledby={title === undefined ? headingId : undefined}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+    >
+      <PageContext.Provider value={page}>
+        <PageTitleContext.Provider value={name}>
+          <PageErrorBoundary page={page} name={page.content.name}>
+            {page.content.element}
+          </PageErrorBoundary>
+        </PageTitleContext.Provider>
+      </PageContext.Provider>
+    </section>
   );
 }

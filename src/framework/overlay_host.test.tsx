@@ -84,6 +84,15 @@ describe('a dialog', () => {
     expect(dialogs()).toHaveLength(closes ? 0 : 1);
     if (closes) await expect(result).resolves.toBeUndefined();
   });
+
+  it.each([
+    { given: 'a label', options: { label: 'Logout' }, name: 'Logout' },
+    { given: 'no label, named by its heading', options: {}, name: 'Choose a state' },
+  ])('with $given is a named dialog', ({ options, name }) => {
+    const stack = mount();
+    act(() => void stack.showSheet(() => <h2>Choose a state</h2>, options));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
 });
 
 describe('focus', () => {

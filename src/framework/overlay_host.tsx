@@ -64,6 +64,19 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     };
   }, []);
 
+  // An overlay opened without a label is named by its heading, when it has one.
+  useLayoutEffect(() => {
+    const dialog = ref.current!;
+    if (entry.label) return;
+    const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) {
+      dialog.removeAttribute('aria-labelledby');
+      return;
+    }
+    heading.id ||= `overlay-${entry.id}-title`;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
+
   // Escape, or the back gesture of a mobile browser: the stack decides, not the browser.
   const onCancel = (e: SyntheticEvent<HTMLDialogElement>) => {
     e.preventDefault();

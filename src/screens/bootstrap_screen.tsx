@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { splitLocation } from '../framework/router';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { startHomeRequests } from '../helpers/home_early_start';
@@ -14,6 +14,7 @@ import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { push } from '../helpers/navigation_helpers';
 import { LinkIntake, StartupDispatcher } from '../helpers/startup_links';
 import { languageProvider, loadStartupLanguage } from '../localisation/languages';
+import { useTranslate } from '../localisation/use_translate';
 import { platform } from '../platform';
 import { AdsProvider } from '../providers/ads_provider';
 import { BottomTabsController, KTab } from '../providers/bottom_tabs_controller';
@@ -28,6 +29,7 @@ import { HomeScreen, MainScreen } from './lazy_screens';
 import './bootstrap_screen.css';
 
 export function BootStrapScreen() {
+  usePageTitle(useTranslate()('app_name'));
   const nav = useNavContext();
   useHolder(MasterControlModel);
   const login = useHolderRead(LoginState);

@@ -83,7 +83,12 @@ export function CallHistoryScreen() {
               value={holder.searchFieldText}
               onChange={(e) => holder.setSearchFieldText(e.target.value)}
             />
-            <button type="button" className="call-history__icon-button" aria-label="Close search" onClick={closeSearch}>
+            <button
+              type="button"
+              className="call-history__icon-button"
+              aria-label={tr('close_search_button')}
+              onClick={closeSearch}
+            >
               <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
                 <path fill="currentColor" d={CLOSE_PATH} />
               </svg>
@@ -94,7 +99,7 @@ export function CallHistoryScreen() {
             <button
               type="button"
               className="call-history__icon-button call-history__search-button"
-              aria-label="Search"
+              aria-label={tr('search_button')}
               onClick={() => setSearching(true)}
             >
               <SearchIcon size={22} />

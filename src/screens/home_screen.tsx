@@ -9,7 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useBackHandler, useNavContext } from '../framework/navigator';
+import { useBackHandler, useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { HomeEarlyStart, homeRequestSteps } from '../helpers/home_early_start';
@@ -46,6 +46,7 @@ import './home_screen.css';
 export function HomeScreen() {
   const nav = useNavContext();
   const tr = useTranslate();
+  usePageTitle(tr('home'));
   const login = useHolderRead(LoginState);
   const home = useHolderRead(HomeScreenProvider);
   const ads = useHolderRead(AdsProvider);
@@ -202,7 +203,7 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-screen__icon"
-              aria-label="Search"
+              aria-label={tr('search_button')}
               disabled={busy}
               onClick={() => setSearching(true)}
             >
@@ -211,7 +212,7 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-screen__icon"
-              aria-label={notifications.hasUnread ? 'Notifications, unread' : 'Notifications'}
+              aria-label={tr(notifications.hasUnread ? 'notifications_unread_button' : 'notifications_button')}
               disabled={busy}
               onClick={() => void push(nav, <NotificationsScreen fromLink={false} />)}
             >
@@ -226,7 +227,7 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-screen__icon"
-              aria-label="Menu"
+              aria-label={tr('menu_button')}
               disabled={busy}
               onClick={() => setDrawerOpen(true)}
             >
@@ -240,7 +241,7 @@ export function HomeScreen() {
       {page.kind === 'failed' ? (
         <LoadFailed text={tr('home_load_failed')} retryText={tr('retry')} onRetry={startUp} />
       ) : busy ? (
-        <_HomeScreenShimmer />
+        <_HomeScreenShimmer label={tr('loading_indicator')} />
       ) : (
         <PullToRefresh onRefresh={refresh}>
           <HomeSections />
@@ -253,7 +254,7 @@ export function HomeScreen() {
 HomeScreen.displayName = 'HomeScreen';
 
 /** The loading placeholder: shimmering boxes in the shape of the sections. */
-function _HomeScreenShimmer() {
+function _HomeScreenShimmer({ label }: { label: string }) {
   const row = (size: number) => (
     <div className="home-screen__shimmer-row">
       {[0, 1, 2].map((i) => (
@@ -262,7 +263,7 @@ function _HomeScreenShimmer() {
     </div>
   );
   return (
-    <div className="home-screen__shimmer" role="progressbar" aria-label="Loading">
+    <div className="home-screen__shimmer" role="progressbar" aria-label={label}>
       <ShimmerContainer width="100%" height={200} />
       <ShimmerContainer width={100} height={20} />
       {row(100)}

@@ -7,7 +7,7 @@
  * never loaded. The browser's HTTP cache keeps the pictures between visits.
  */
 import { useState } from 'react';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { pop } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';
 import { checkExternalUrl } from '../platform';
@@ -18,6 +18,7 @@ import './image_view_screen.css';
 export function ImageViewScreen({ url }: { url: string }) {
   const nav = useNavContext();
   const tr = useTranslate();
+  usePageTitle(tr('picture_view'));
   const address = checkExternalUrl(url);
   return (
     <div className="image-view" data-testid="image-view">

@@ -4,7 +4,7 @@
  * "next" turns into "done" on the last page. "skip" and "done" both lead to the login screen.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { pop, push } from '../helpers/navigation_helpers';
 import { fillIn } from '../localisation/app_texts';
 import { useTranslate } from '../localisation/use_translate';
@@ -32,6 +32,7 @@ export function IntroScreen() {
   const track = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const last = introPages.length - 1;
+  usePageTitle(tr('introduction_carousel'));
 
   const toLogin = () => void push(nav, <LoginScreen fromLink={false} />);
 
@@ -65,6 +66,8 @@ export function IntroScreen() {
         className="intro__track"
         ref={track}
         onScroll={onScroll}
+        // Focusable, so the arrow keys scroll it as a swipe does.
+        tabIndex={0}
         role="region"
         aria-roledescription={tr('carousel_role')}
         aria-label={tr('introduction_carousel')}

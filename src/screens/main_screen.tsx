@@ -8,7 +8,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useBackHandler, useNavContext } from '../framework/navigator';
+import { useBackHandler, useNavContext, usePageTitle } from '../framework/navigator';
 import { showDialog } from '../framework/overlays';
 import { TabStacksView, TabStackSet, type TabSpec } from '../framework/tab_stacks';
 import { useLoad } from '../framework/use_load';
@@ -78,6 +78,9 @@ export function MainScreen() {
   });
 
   tabs.initScreens(flags.showWebinarTile);
+  // The shell's page is named by the tab it shows; the tab's own page inside is named by its title.
+  const shownTab = tabs.tabs.find((t) => t.tab === tabs.currentTab);
+  usePageTitle(shownTab ? tr(shownTab.label) : undefined);
 
   if (!ready) {
     return (

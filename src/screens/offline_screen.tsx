@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { useHolder } from '../framework/holder_hooks';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { PrefsUtil, PrefKeys } from '../helpers/prefs_util';
 import { useTranslate } from '../localisation/use_translate';
 import { push } from '../helpers/navigation_helpers';
@@ -37,6 +37,7 @@ function isSignedIn(login: LoginState): boolean {
 export function OfflineScreen() {
   const nav = useNavContext();
   const tr = useTranslate();
+  usePageTitle(tr('offline_page'));
   const [reloading, setReloading] = useState(false);
   const login = useHolder(LoginState);
   const showTickets = isSignedIn(login) && hasStoredTickets();

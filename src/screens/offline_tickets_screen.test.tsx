@@ -83,6 +83,10 @@ async function open({ intake = new LinkIntake(() => false) }: { intake?: LinkInt
   };
 }
 
+/** The regions inside the page: the page itself is a region too. */
+const sections = () =>
+  within(document.querySelector<HTMLElement>('section[data-top="true"]')!).queryAllByRole('region');
+
 const codesIn = (title: string) =>
   within(screen.getByRole('region', { name: title }))
     .getAllByRole('button')
@@ -101,10 +105,7 @@ describe('OfflineTicketsScreen', () => {
     ]);
     const { provider, names, props } = await open();
     expect(screen.getByRole('heading', { name: 'Ticket List' })).toBeTruthy();
-    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Kisan Expo',
-      'Krishi Mela',
-    ]);
+    expect(sections().map((r) => r.getAttribute('aria-label'))).toEqual(['Kisan Expo', 'Krishi Mela']);
     expect(screen.getAllByRole('separator')).toHaveLength(1);
     expect(codesIn('Kisan Expo')).toEqual(['1', '2']);
     // Filtered by the event's id over the whole list, so a ticket kept in another group shows here.
@@ -132,11 +133,11 @@ describe('OfflineTicketsScreen', () => {
   ])('%s: the bar over an empty page', async (_case, groups) => {
     kept.mockResolvedValue(groups);
     await open();
-    expect([
-      screen.queryAllByRole('region').length,
-      screen.queryByRole('progressbar'),
-      screen.queryByRole('alert'),
-    ]).toEqual([0, null, null]);
+    expect([sections().length, screen.queryByRole('progressbar'), screen.queryByRole('alert')]).toEqual([
+      0,
+      null,
+      null,
+    ]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
@@ -152,7 +153,7 @@ describe('OfflineTicketsScreen', () => {
       const take = vi.spyOn(intake, 'take').mockResolvedValue();
       const { names, router } = await open({ intake });
       await settle();
-      expect([screen.getByRole('status').textContent, screen.queryAllByRole('region').length]).toEqual([
+      expect([screen.getByRole('status').textContent, sections().length]).toEqual([
         APP_TEXTS.get('offline_no_tickets'),
         0,
       ]);

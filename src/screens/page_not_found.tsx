@@ -3,13 +3,15 @@
  * Opened from a link, its back leads home instead of to the page below it.
  */
 import { useEffect } from 'react';
-import { useNavContext, useBackHandler } from '../framework/navigator';
+import { useNavContext, useBackHandler, usePageTitle } from '../framework/navigator';
 import { appGlobals } from '../apis/app_globals';
 import { popAll } from '../helpers/navigation_helpers';
+import { useTranslate } from '../localisation/use_translate';
 import './fallback_screens.css';
 
 export function PageNotFound({ fromLink }: { fromLink: boolean }) {
   const nav = useNavContext();
+  usePageTitle(useTranslate()('page_not_found'));
 
   useEffect(() => {
     if (fromLink) appGlobals.deeplinkPending = false;

@@ -20,7 +20,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfWorkerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { pop } from '../helpers/navigation_helpers';
 import { fillIn } from '../localisation/app_texts';
@@ -180,6 +180,7 @@ export function PdfViewer({ url }: { url: string }) {
     body = <PdfPages doc={opened.doc} firstAspect={opened.firstAspect} zoom={PDF_ZOOM_STEPS[zoomStep] ?? 1} />;
   }
 
+  usePageTitle(tr('document_page'));
   return (
     <div className="pdf-viewer">
       <AppBar title="" onBack={() => pop(nav)} actions={zoomButtons || undefined} />
@@ -196,6 +197,7 @@ function keepMiddle(scroller: HTMLElement, ratio: number): void {
 }
 
 function PdfPages({ doc, firstAspect, zoom }: { doc: PDFDocumentProxy; firstAspect: number; zoom: number }) {
+  const tr = useTranslate();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [viewWidth, setViewWidth] = useState(0);
   const [current, setCurrent] = useState(1);
@@ -243,6 +245,10 @@ function PdfPages({ doc, firstAspect, zoom }: { doc: PDFDocumentProxy; firstAspe
       <div
         ref={setScroller}
         className="pdf-viewer__scroll"
+        // Focusable, so the keyboard scrolls the pages as a finger does.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('document_pages')}
         data-testid="pdf-viewer"
         data-page-count={doc.numPages}
         data-zoom={zoom}

@@ -17,7 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 import { organiserWebHost } from '../environments/environment';
 import { useHolder, useHolderRead } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { cssColor, colorFromText } from '../helpers/color_helpers';
 import { SizeConfig } from '../helpers/device_size';
@@ -185,6 +185,8 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
 
   const back = () => pop(nav);
   const details = products.productDetailsOf(productId);
+  // Until the product is there (or when it cannot be loaded), the page is named for what it is.
+  usePageTitle((page.kind === 'shown' ? details?.titleEnglish : undefined) || tr('product_page'));
 
   if (page.kind !== 'shown' || details === undefined) {
     return (

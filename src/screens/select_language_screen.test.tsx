@@ -79,7 +79,7 @@ describe('SelectLanguageScreen', () => {
     vi.spyOn(languageProvider, 'fetchLanguageKeys').mockResolvedValue(undefined);
     const { router, names } = open(loginRoute);
     await act(async () => undefined);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Hindi' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Hindi/ })));
     expect(PrefsUtil.prefs!.getString(PrefKeys.lang)).toBe('hi');
     expect(router.location).toBe(location);
     expect(names()).toEqual(pages);

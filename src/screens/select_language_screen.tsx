@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { popAll, pop, push } from '../helpers/navigation_helpers';
@@ -23,9 +23,16 @@ import { LoadFailed } from '../widgets/load_failed';
 import { IntroScreen } from './lazy_screens';
 import './select_language_screen.css';
 
+/**
+ * The page's title, the same in every language: the visitor has not picked one yet. It names the
+ * page as well.
+ */
+const SELECT_LANGUAGE = 'Select Language';
+
 export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
   const nav = useNavContext();
   const tr = useTranslate();
+  usePageTitle(SELECT_LANGUAGE);
   const [choosing, setChoosing] = useState(false);
   const choosingNow = useRef(false);
   const live = useRef(true);
@@ -90,7 +97,7 @@ export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
       <AppBar
         title={
           <span className="select-language__title">
-            Select Language
+            {SELECT_LANGUAGE}
             <LanguageIcon />
           </span>
         }
@@ -108,7 +115,6 @@ export function SelectLanguageScreen({ loginRoute }: { loginRoute: boolean }) {
                 <button
                   type="button"
                   className="select-language__tile"
-                  aria-label={name.englishName}
                   disabled={choosing}
                   onClick={() => void choose(i as Language)}
                 >

@@ -6,7 +6,7 @@
  */
 import { useHolder } from '../framework/holder_hooks';
 import { logger } from '../framework/logger';
-import { useNavContext } from '../framework/navigator';
+import { useNavContext, usePageTitle } from '../framework/navigator';
 import { useLoad } from '../framework/use_load';
 import { push } from '../helpers/navigation_helpers';
 import { useTranslate } from '../localisation/use_translate';
@@ -55,6 +55,7 @@ export function ShortlistedScreen() {
   const holder = useHolder(ShortlistedProvider);
   const nav = useNavContext();
   const tr = useTranslate();
+  usePageTitle(tr('shortlisted'));
   // The lists show once this screen has started them afresh, never the ones of an earlier visit.
   // Each list watches its loading row inside its own page, which scrolls by itself.
   const start = useLoad(async () => {

@@ -494,7 +494,7 @@ function ProfileFormView({ isEdit, isMandatory }: { isEdit: boolean; isMandatory
           <button
             type="button"
             className="user-profile__avatar"
-            aria-label="Profile photo"
+            aria-label={tr('profile_photo_button')}
             onClick={() => void onPickPhoto()}
           >
             <img className="user-profile__avatar-image" src={imageSrc} alt="" />

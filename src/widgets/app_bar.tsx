@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
+import { usePageTitle } from '../framework/navigator';
 import { useTranslate } from '../localisation/use_translate';
 import './app_bar.css';
 
-/** The top bar of a page: an optional back arrow, the title, optional actions. */
+/**
+ * The top bar of a page: an optional back arrow, the title, optional actions. A title given as a
+ * text also names the page; an empty one draws no heading (the page then names itself).
+ */
 export function AppBar({ title, onBack, actions }: { title: ReactNode; onBack?: () => void; actions?: ReactNode }) {
   const tr = useTranslate();
+  usePageTitle(typeof title === 'string' ? title : undefined);
   return (
     <header className="app-bar">
       {onBack && (
@@ -14,7 +19,7 @@ export function AppBar({ title, onBack, actions }: { title: ReactNode; onBack?: 
           </svg>
         </button>
       )}
-      <h1 className="app-bar__title">{title}</h1>
+      {title === '' ? <div className="app-bar__title" /> : <h1 className="app-bar__title">{title}</h1>}
       {actions && <div className="app-bar__actions">{actions}</div>}
     </header>
   );

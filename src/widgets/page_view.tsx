@@ -104,6 +104,8 @@ export function PageView({ controller, onSettled, pages, labels, idPrefix }: Pag
           role="tabpanel"
           aria-label={labels[i]}
           aria-hidden={i === controller.page ? undefined : true}
+          // The shown page takes the focus (the arrow keys then slide the track); the others do not.
+          tabIndex={i === controller.page ? 0 : -1}
           data-page-index={i}
         >
           {content}

@@ -11,9 +11,11 @@
  * `QuestionDialog` draws the yes-or-no questions asked before an assignment.
  */
 import { useEffect, useId, useRef, type ChangeEvent, type ReactNode } from 'react';
+import { usePageTitle } from '../framework/navigator';
 import { cssColor } from '../helpers/color_helpers';
 import { blurFocus, dropFocusOnEnter } from '../helpers/basic_helpers';
 import type { Sector } from '../helpers/multi_event/harvela_register/helper/ticket_form_rules';
+import { useTranslate } from '../localisation/use_translate';
 import { DEFAULT_PROFILE_PICTURE } from './default_profile_picture';
 import { cropperUISettings, pickImage } from './image_cropper';
 import { MyLinearIndicator } from './my_linear_indicator';
@@ -60,6 +62,8 @@ export function AssignmentPage({
   onBack: () => void;
   children: ReactNode;
 }) {
+  const tr = useTranslate();
+  usePageTitle(title);
   return (
     <div
       className={`${B} ${B}--${look}`}
@@ -70,7 +74,7 @@ export function AssignmentPage({
       }}
     >
       <header className={`${B}__bar`}>
-        <button type="button" className={`${B}__back`} aria-label="Back" onClick={onBack}>
+        <button type="button" className={`${B}__back`} aria-label={tr('back_button')} onClick={onBack}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
@@ -493,12 +497,13 @@ export function QuestionDialog({
   onAnswer: (yes?: boolean) => void;
 }) {
   const part = kind === 'sheet' ? 'sheet' : 'dialog';
+  const tr = useTranslate();
   return (
     <div
       className={`${B}__${part} ${B}__question--${look}`}
       style={background !== undefined ? { background: cssColor(background) } : undefined}
     >
-      <button type="button" className={`${B}__dialog-close`} aria-label="Close" onClick={() => onAnswer()}>
+      <button type="button" className={`${B}__dialog-close`} aria-label={tr('close_button')} onClick={() => onAnswer()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path
             d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"

@@ -19,7 +19,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MasterControlModel } from '../../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
-import { useNavContext, type NavContext } from '../../framework/navigator';
+import { type NavContext, useNavContext, usePageTitle } from '../../framework/navigator';
 import { appGlobals } from '../../apis/app_globals';
 import { useLoad } from '../../framework/use_load';
 import { HarvelaE, SINGLE_EVENT_ID } from '../../helpers/harvela_register/harvela_register';
@@ -127,6 +127,10 @@ export function EventScreen({ eventId }: EditionEventScreenProps) {
     }
   }, eventId);
 
+  // The loaded page is named by the event's title; until then (or when it cannot be loaded) it is
+  // named for what it is.
+  usePageTitle(view.kind === 'shown' ? undefined : tr('event_page'));
+
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
@@ -158,6 +162,7 @@ function EditionPage({ loaded, nav }: { loaded: Loaded; nav: NavContext }) {
   const tickets = useHolder(TicketProvider);
   const home = useHolderRead(HomeScreenProvider);
   const { event, info, response } = loaded;
+  usePageTitle(event.title || tr('event_page'));
   const mounted = useRef(true);
   // The free ticket is asked for once at a time: taps while it runs are ignored.
   const busy = useRef(false);

@@ -273,7 +273,9 @@ describe('the cart', () => {
     await HarvelaE.setEventId(1019);
     const buy = vi.spyOn(HarvelaE, 'buyNow');
     await open();
-    expect([screen.queryAllByRole('region').length, row('item-total'), total()]).toEqual([0, null, '₹ 0']);
+    // Regions inside the page (the page is a region itself): no ticket tile.
+    const inPage = within(document.querySelector<HTMLElement>('section[data-top="true"]')!);
+    expect([inPage.queryAllByRole('region').length, row('item-total'), total()]).toEqual([0, null, '₹ 0']);
     expect(field()).toBeTruthy();
     await pay();
     expect(snacks()).toEqual(['Please selece quantity']);

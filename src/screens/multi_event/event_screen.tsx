@@ -18,7 +18,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { MasterControlModel } from '../../firebase/master_control_model';
 import { useHolder, useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
-import { useNavContext, type NavContext } from '../../framework/navigator';
+import { useNavContext, type NavContext, usePageTitle } from '../../framework/navigator';
 import { withProgress } from '../../framework/overlays';
 import { appGlobals, kEventCode } from '../../apis/app_globals';
 import { useLoad } from '../../framework/use_load';
@@ -137,6 +137,10 @@ export function EventScreen({ eventId, fromLink }: { eventId: number; fromLink: 
     }
   }, eventId);
 
+  // The loaded page is named by the event's title; until then (or when it cannot be loaded) it is
+  // named for what it is.
+  usePageTitle(view.kind === 'shown' ? undefined : tr('event_page'));
+
   let body: ReactNode;
   if (view.kind === 'loading') body = <CentralProgressIndicator />;
   else if (view.kind === 'failed') {
@@ -179,6 +183,7 @@ function EventPage({ eventId, loaded, openedFromLink, nav }: PageProps) {
   // The sections follow the live flags.
   useHolder(MasterControlModel);
   const { event, response } = loaded;
+  usePageTitle(event.title || tr('event_page'));
   const [hasTicket, setHasTicket] = useState(loaded.hasTicket);
   const mounted = useRef(true);
   // One ticket, share or catalogue step at a time: a second tap while one runs is ignored.

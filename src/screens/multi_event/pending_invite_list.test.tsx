@@ -92,13 +92,14 @@ describe('PendingInviteList list', () => {
     expect(tileIds(section('Kisan Expo'))).toEqual(['7001', '7002']);
     expect(tileIds(section('Krishi Mela'))).toEqual(['7003']);
     expect(within(section('Krishi Mela')).getByText('12-15 Feb 2026, Kolhapur')).toBeTruthy();
-    const green = screen.getByRole('button', { name: 'invitation_from Green Agro, Visitor pass' });
+    // A tile is named by what it shows: who invites, and the ticket type.
+    const green = screen.getByRole('button', { name: /^invitation_from\s*Green Agro.*Visitor pass$/ });
     expect(green.textContent).toContain('Valid all days');
     // The inviter's address loses its quotes; an empty one gives the default picture.
     expect(green.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/green.jpg');
     const seed = screen.getByRole('button', { name: /Seed Co/ });
     expect(seed.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_PROFILE_PICTURE);
-    expect(screen.getByRole('button', { name: 'invitation_from' }).dataset.inviteId).toBe('7002');
+    expect(screen.getByRole('button', { name: /^invitation_from\s*view$/ }).dataset.inviteId).toBe('7002');
   });
 
   it('an answer without groups says there are none', async () => {

@@ -173,14 +173,13 @@ function PendingTicketTile({ invite, onTap }: { invite: Invites; onTap: () => vo
   const organisation = invite.invitedByOrganisationName ?? '';
   const typeName = invite.ticketTypeName ?? '';
   const picture = inviterPicture(invite.invitedByImageBigthumbUrl);
-  const label = `${tr('invitation_from')} ${organisation}`.trim() + (typeName ? `, ${typeName}` : '');
-  // The whole card is the one button; the "view" face inside it is part of it, not a second one.
+  // The whole card is the one button, named by what it shows; the "view" face inside it is part
+  // of it, not a second one.
   return (
     <button
       type="button"
       className="pending-invites__tile"
       style={{ background: secondary, borderColor: primary, color: primary }}
-      aria-label={label}
       data-invite-id={invite.id}
       onClick={onTap}
     >

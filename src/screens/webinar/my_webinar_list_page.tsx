@@ -25,7 +25,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
-import { useNavContext, usePage } from '../../framework/navigator';
+import { useNavContext, usePage, usePageTitle } from '../../framework/navigator';
 import { useLoad } from '../../framework/use_load';
 import { formatDate, parseLocalDate, parseScheduled } from '../../helpers/local_dates';
 import { push } from '../../helpers/navigation_helpers';
@@ -64,6 +64,7 @@ export function MyWebinarListPage() {
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
   const tr = useTranslate();
+  usePageTitle(MY_WEBINARS_TEXTS.title);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const userId = useRef<number | undefined>(undefined);

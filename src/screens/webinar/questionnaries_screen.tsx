@@ -20,7 +20,7 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
-import { useBackHandler, usePage } from '../../framework/navigator';
+import { useBackHandler, usePage, usePageTitle } from '../../framework/navigator';
 import { useLoad } from '../../framework/use_load';
 import { systemClock, type Clock } from '../../helpers/local_dates';
 import { snak } from '../../helpers/pop_ups';
@@ -122,7 +122,9 @@ export function QuestionareWidget({
             role={single ? 'radiogroup' : 'group'}
             aria-label={question.text}
             aria-describedby={titleId}
-            aria-required={question.isRequired || undefined}
+            // A group of checkboxes cannot be marked required (only a radio group can): its title's
+            // star says so.
+            aria-required={(single && question.isRequired) || undefined}
             aria-invalid={inError || undefined}
           >
             <p className="questionnaire__title" id={titleId}>
@@ -175,6 +177,7 @@ function pause(clock: Clock, ms: number, signal: AbortSignal): Promise<void> {
 export function QuestionnariesScreen({ eventId, clock = systemClock }: QuestionnariesScreenProps) {
   const page = usePage<boolean>();
   const tr = useTranslate();
+  usePageTitle(tr('questionnaire_page'));
   const webinars = useHolderRead(WebinarProvider);
   const home = useHolderRead(HomeScreenProvider);
   const [showErrors, setShowErrors] = useState(false);

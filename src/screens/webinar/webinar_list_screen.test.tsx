@@ -215,11 +215,11 @@ describe('loading', () => {
     expect(heading()).toBe('Webinars3 Sessions');
     expect(cardTitles()).toEqual(['Drip irrigation', 'Onion storage', 'Soil testing']);
 
-    const live = screen.getByRole('button', { name: 'Drip irrigation' });
+    const live = screen.getByRole('button', { name: /Drip irrigation/ });
     expect(live.textContent).toContain('Live');
     expect(live.textContent).toContain('Tuesday, 5:30 PM');
     expect(within(live).getByRole('img', { name: 'Language: Marathi' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Onion storage' }).textContent).not.toContain('Live');
+    expect(screen.getByRole('button', { name: /Onion storage/ }).textContent).not.toContain('Live');
 
     const slides = within(carousel()!).getAllByRole('group');
     expect(slides.map((s) => [s.getAttribute('aria-label'), s.textContent])).toEqual([
@@ -376,11 +376,11 @@ describe('the featured carousel', () => {
 
 describe('the pages it opens', () => {
   it.each([
-    ['a card', 'WebinarDetail', () => screen.getByRole('button', { name: 'Onion storage' }), { wid: 714 }],
+    ['a card', 'WebinarDetail', () => screen.getByRole('button', { name: /Onion storage/ }), { wid: 714 }],
     [
       'a featured card',
       'WebinarDetail',
-      () => within(carousel()!).getByRole('button', { name: 'Featured two' }),
+      () => within(carousel()!).getByRole('button', { name: /Featured two/ }),
       { wid: 704 },
     ],
     ['the calendar', 'MyWebinarListPage', () => screen.getByRole('button', { name: 'My webinars' }), {}],

@@ -27,13 +27,14 @@
  * which tests replace with a `FakeClock`), and stands still with one.
  */
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useHolderRead } from '../../framework/holder_hooks';
 import { logger } from '../../framework/logger';
-import { useNavContext } from '../../framework/navigator';
+import { useNavContext, usePageTitle } from '../../framework/navigator';
 import { useLoad } from '../../framework/use_load';
 import { formatDate, parseLocalDate, parseScheduled, systemClock, type Clock } from '../../helpers/local_dates';
 import { push, replace } from '../../helpers/navigation_helpers';
+import { fillIn } from '../../localisation/app_texts';
 import { useTranslate } from '../../localisation/use_translate';
 import { WEBINAR_LIVE, type FeaturedWebinarDetails, type Webinar } from '../../model/webinar';
 import { HomeScreenProvider } from '../../providers/homescreen_provider';
@@ -219,6 +220,10 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
     openAbove(<WebinarDetail wid={id} />);
   };
 
+  // Named by its title, also while the search field stands in the title's place.
+  const shownRows = cards.kind === 'shown' ? cards.value : cards.kind === 'failed' ? cards.last : undefined;
+  usePageTitle(listTitle(shownRows?.length ?? 0));
+
   if (cards.kind === 'loading') {
     return (
       <div className="webinar-list webinar-list--loading">
@@ -245,7 +250,12 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
         {searching ? (
           <>
             <SearchInput hint={hint} value={text} onChange={onType} />
-            <button type="button" className="webinar-list__action" aria-label="Close search" onClick={closeSearch}>
+            <button
+              type="button"
+              className="webinar-list__action"
+              aria-label={tr('close_search_button')}
+              onClick={closeSearch}
+            >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path
                   fill="currentColor"
@@ -263,7 +273,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
             <button
               type="button"
               className="webinar-list__action webinar-list__filter"
-              aria-label={isFiltered ? 'Clear filter' : 'Filter'}
+              aria-label={tr(isFiltered ? 'clear_filter_button' : 'filter_button')}
               data-filtered={isFiltered ? 'true' : 'false'}
               onClick={onFilter}
             >
@@ -287,7 +297,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
             <button
               type="button"
               className="webinar-list__action"
-              aria-label="My webinars"
+              aria-label={tr('my_webinars_button')}
               onClick={() => openAbove(<MyWebinarListPage />)}
             >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -300,7 +310,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
             <button
               type="button"
               className="webinar-list__action"
-              aria-label="Search"
+              aria-label={tr('search_button')}
               onClick={() => setSearching(true)}
             >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -314,7 +324,8 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
         )}
       </header>
 
-      <main className="webinar-list__body">
+      {/* Inside the app's one main landmark; the page itself is the landmark of this list. */}
+      <div className="webinar-list__body">
         {text === '' && featured.length > 0 && <FeaturedCarousel rows={featured} clock={clock} onOpen={openWebinar} />}
         {failure !== undefined ? (
           <LoadFailed
@@ -333,7 +344,7 @@ export function WebinarListScreen({ language, category, date, filtered, clock = 
             ))}
           </ul>
         )}
-      </main>
+      </div>
     </div>
   );
 }
@@ -372,9 +383,6 @@ function CompanyName({ logo, name }: { logo: string | undefined; name: string | 
 }
 
 function WebinarCard({ row, onOpen }: { row: Webinar; onOpen: () => void }) {
-  const titleId = useId();
-  const liveId = useId();
-  const detailId = useId();
   const box = dateBox(row.scheduledDate);
   const when = dayTimeLine(row.scheduledDate, row.scheduledTime);
   const live = row.status === WEBINAR_LIVE;
@@ -382,8 +390,6 @@ function WebinarCard({ row, onOpen }: { row: Webinar; onOpen: () => void }) {
     <button
       type="button"
       className="webinar-card"
-      aria-labelledby={titleId}
-      aria-describedby={live ? `${liveId} ${detailId}` : detailId}
       data-webinar-id={row.id}
       data-status={row.status ?? ''}
       onClick={onOpen}
@@ -392,7 +398,7 @@ function WebinarCard({ row, onOpen }: { row: Webinar; onOpen: () => void }) {
         <NetImage className="webinar-card__picture" src={row.imagePathMedium ?? ''} />
         <span className="webinar-card__shade" />
         {live && (
-          <span className="webinar-card__live" id={liveId}>
+          <span className="webinar-card__live">
             <span className="webinar-card__live-text">Live</span>
           </span>
         )}
@@ -408,12 +414,8 @@ function WebinarCard({ row, onOpen }: { row: Webinar; onOpen: () => void }) {
           </span>
         )}
         <span className="webinar-card__texts">
-          <b className="webinar-card__title" id={titleId}>
-            {row.title}
-          </b>
-          <span className="webinar-card__when" id={detailId}>
-            {when}
-          </span>
+          <b className="webinar-card__title">{row.title}</b>
+          <span className="webinar-card__when">{when}</span>
         </span>
         {row.language ? <LanguageBadge language={row.language} /> : null}
       </span>
@@ -449,6 +451,7 @@ function FeaturedCarousel({
   clock: Clock;
   onOpen: (id: number | undefined) => void;
 }) {
+  const tr = useTranslate();
   const count = rows.length;
   const moves = count >= 2;
   const options = useMemo(
@@ -497,8 +500,8 @@ function FeaturedCarousel({
               key={`${row.id ?? 'x'}-${i}`}
               className="webinar-featured__slide"
               role="group"
-              aria-roledescription="slide"
-              aria-label={`${i + 1} of ${count}`}
+              aria-roledescription={tr('slide_role')}
+              aria-label={fillIn(tr('slide_n_of_count'), { n: i + 1, count })}
               aria-current={i === current ? 'true' : undefined}
             >
               <FeaturedCard row={row} onOpen={() => onOpen(row.id)} />
@@ -519,24 +522,15 @@ function FeaturedCarousel({
 }
 
 function FeaturedCard({ row, onOpen }: { row: FeaturedWebinarDetails; onOpen: () => void }) {
-  const titleId = useId();
   const tag = featuredTag(row.scheduledDate);
   return (
-    <button
-      type="button"
-      className="webinar-featured__card"
-      aria-labelledby={titleId}
-      data-webinar-id={row.id}
-      onClick={onOpen}
-    >
+    <button type="button" className="webinar-featured__card" data-webinar-id={row.id} onClick={onOpen}>
       <NetImage className="webinar-featured__picture" src={row.imagePath ?? ''} />
       <span className="webinar-featured__shade" />
       {tag && <span className="webinar-featured__tag">{tag}</span>}
       <span className="webinar-featured__foot">
         <CompanyName logo={row.imageBigthumbUrl} name={row.organisationName} />
-        <b className="webinar-featured__title" id={titleId}>
-          {row.title ?? ''}
-        </b>
+        <b className="webinar-featured__title">{row.title ?? ''}</b>
       </span>
     </button>
   );
