@@ -1,23 +1,23 @@
 /**
  * "/": the first page of every start, and the page sign-in and logout return to. It shows the
  * logo on the brand green while the start-up decides where the visitor goes (see
- * helpers/startup_links). Reading the live flags here is what starts them.
+ * helpers/startup_links). Reading the live flags here is what starts them. The work a kept link
+ * does before its page opens (the app start, the notifications, the ticketing context) is
+ * fetched with its code when a link needs it, so the first bundle does not carry it.
  */
 import { useEffect } from 'react';
 import { MasterControlModel } from '../firebase/master_control_model';
-import { useHolder, useHolderRead } from '../framework/holder_hooks';
+import { useHolder, useHolderRead, useHolderRegistry } from '../framework/holder_hooks';
+import { lazyModule } from '../framework/lazy_module';
 import { useNavContext } from '../framework/navigator';
 import { splitLocation } from '../framework/router';
-import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { push } from '../helpers/navigation_helpers';
 import { LinkIntake, StartupDispatcher } from '../helpers/startup_links';
 import { languageProvider, loadStartupLanguage } from '../localisation/languages';
 import { platform } from '../platform';
 import { BottomTabsController, KTab } from '../providers/bottom_tabs_controller';
-import { HomeScreenProvider } from '../providers/homescreen_provider';
 import { LoginState } from '../providers/login_info';
-import { NotificatonsProvider } from '../providers/notificatons_provider';
 import { PushNotificationService } from '../services/push_notifications';
 import { RemoteCofigService } from '../services/remote_config_service';
 import { AppLogo } from '../widgets/app_logo';
@@ -25,13 +25,16 @@ import { askToRetryPurchase } from '../widgets/purchase_link_dialog';
 import { MainScreen } from './lazy_screens';
 import './bootstrap_screen.css';
 
+const ticketing = lazyModule(() => import('../helpers/multi_event/harvela_register/harvela_register'));
+const homeCode = lazyModule(() => import('../providers/homescreen_provider'));
+const notificationsCode = lazyModule(() => import('../providers/notificatons_provider'));
+
 export function BootStrapScreen() {
   const nav = useNavContext();
   useHolder(MasterControlModel);
   const login = useHolderRead(LoginState);
   const intake = useHolderRead(LinkIntake);
-  const home = useHolderRead(HomeScreenProvider);
-  const notifications = useHolderRead(NotificatonsProvider);
+  const holders = useHolderRegistry();
   const pushService = useHolderRead(PushNotificationService);
   const tabs = useHolderRead(BottomTabsController);
 
@@ -63,13 +66,16 @@ export function BootStrapScreen() {
       },
       loadLanguage: () => loadStartupLanguage(),
       fetchRemoteConfig: () => RemoteCofigService.getInstance(),
-      configure: () =>
-        HarvelaEvent.configure(`Bearer ${login.token ?? ''}`, languageProvider.selectedLanguageKey ?? 'en'),
+      configure: async () =>
+        (await ticketing()).HarvelaEvent.configure(
+          `Bearer ${login.token ?? ''}`,
+          languageProvider.selectedLanguageKey ?? 'en',
+        ),
       work: {
-        getAppStart: () => home.getAppStart(),
-        setEventId: (eventId) => HarvelaEvent.setEventId(eventId),
-        getNotifications: () => notifications.getNotifications(),
-        profileCreated: () => home.profileCreated(),
+        getAppStart: async () => holders.read((await homeCode()).HomeScreenProvider).getAppStart(),
+        setEventId: async (eventId) => (await ticketing()).HarvelaEvent.setEventId(eventId),
+        getNotifications: async () => holders.read((await notificationsCode()).NotificatonsProvider).getNotifications(),
+        profileCreated: async () => holders.read((await homeCode()).HomeScreenProvider).profileCreated(),
       },
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
@@ -77,7 +83,7 @@ export function BootStrapScreen() {
     });
     void flow.init();
     return () => flow.dispose();
-  }, [nav, login, intake, home, notifications, pushService, tabs]);
+  }, [nav, login, intake, holders, pushService, tabs]);
 
   return (
     <div className="bootstrap">
