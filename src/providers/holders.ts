@@ -9,7 +9,7 @@
  * process. The tabs' page stacks live here too, so they outlive the main screen while a visitor
  * stays signed in.
  */
-import { apiAnalytics, apiAuth } from '../apis/apis';
+import { apiAnalytics, apiAuth } from '../apis/api_hooks';
 import { MasterControlModel } from '../firebase/master_control_model';
 import { HolderRegistry } from '../framework/holder_registry';
 import { logger } from '../framework/logger';
