@@ -25,9 +25,18 @@ import { askToRetryPurchase } from '../widgets/purchase_link_dialog';
 import { MainScreen } from './lazy_screens';
 import './bootstrap_screen.css';
 
-const ticketing = lazyModule(() => import('../helpers/multi_event/harvela_register/harvela_register'));
-const homeCode = lazyModule(() => import('../providers/homescreen_provider'));
-const notificationsCode = lazyModule(() => import('../providers/notificatons_provider'));
+// Fetched together, in one round, when the first link needs any of them.
+const linkCode = lazyModule(() =>
+  Promise.all([
+    import('../helpers/multi_event/harvela_register/harvela_register'),
+    import('../providers/homescreen_provider'),
+    import('../providers/notificatons_provider'),
+  ]).then(([ticketing, home, notifications]) => ({
+    HarvelaEvent: ticketing.HarvelaEvent,
+    HomeScreenProvider: home.HomeScreenProvider,
+    NotificatonsProvider: notifications.NotificatonsProvider,
+  })),
+);
 
 export function BootStrapScreen() {
   const nav = useNavContext();
@@ -67,15 +76,15 @@ export function BootStrapScreen() {
       loadLanguage: () => loadStartupLanguage(),
       fetchRemoteConfig: () => RemoteCofigService.getInstance(),
       configure: async () =>
-        (await ticketing()).HarvelaEvent.configure(
+        (await linkCode()).HarvelaEvent.configure(
           `Bearer ${login.token ?? ''}`,
           languageProvider.selectedLanguageKey ?? 'en',
         ),
       work: {
-        getAppStart: async () => holders.read((await homeCode()).HomeScreenProvider).getAppStart(),
-        setEventId: async (eventId) => (await ticketing()).HarvelaEvent.setEventId(eventId),
-        getNotifications: async () => holders.read((await notificationsCode()).NotificatonsProvider).getNotifications(),
-        profileCreated: async () => holders.read((await homeCode()).HomeScreenProvider).profileCreated(),
+        getAppStart: async () => holders.read((await linkCode()).HomeScreenProvider).getAppStart(),
+        setEventId: async (eventId) => (await linkCode()).HarvelaEvent.setEventId(eventId),
+        getNotifications: async () => holders.read((await linkCode()).NotificatonsProvider).getNotifications(),
+        profileCreated: async () => holders.read((await linkCode()).HomeScreenProvider).profileCreated(),
       },
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
