@@ -12,14 +12,14 @@
  * `defineHolder`, so the first bundle need not carry it: whoever holds the key has loaded the
  * module, so every registry finds the definition on the key's first read, after the root's own.
  *
- *   defineHolder(FormProvider, () => new FormProvider(), { forgetAtSignOut: true });
+ *   defineHolder(ProductProvider, () => new ProductProvider(), { forgetAtSignOut: true });
  */
 
 /** A holder class used as its own key (abstract and private-constructor classes included). */
 export type HolderKey<T> = { readonly prototype: T; readonly name: string };
 
 export interface HolderOptions {
-  /** The holder keeps the signed-in visitor's data: `forgetAtSignOut` hands it out once created. */
+  /** The holder keeps the signed-in visitor's data: once created, `forgetAtSignOut()` lists it for the sign-out. */
   forgetAtSignOut?: boolean;
 }
 
