@@ -7,7 +7,8 @@ import react from '@vitejs/plugin-react';
 // - everything the first screen loads comes in the first chunk, however the modules are shared;
 // - the holders, records, API client and ticketing facades that home reads as it starts (its
 //   static imports and the ticketing context it fetches on demand) come in one chunk, not one
-//   per holder and record. Any page that reads one of them shares that chunk.
+//   per holder and record, and the rest of them in one more, which the first page opened from
+//   home fetches beside its own code.
 const ENTRY = fileURLToPath(new URL('./index.html', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/screens/home_screen.tsx', import.meta.url));
 const DATA_LAYER = /[\\/]src[\\/](providers|model|apis|helpers[\\/](multi_event[\\/])?harvela_register)[\\/]/;
@@ -66,6 +67,10 @@ export default defineConfig({
               debugName: "home's data layer",
               name: (id, graph) => (DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home-data' : null),
               priority: 1,
+            },
+            {
+              debugName: 'the rest of the data layer',
+              name: (id) => (DATA_LAYER.test(id) ? 'data' : null),
             },
           ],
         },
