@@ -2,11 +2,12 @@
 // Builds the app with source maps into a scratch folder (dist/ is left alone), sums the gzipped
 // size of the JS that index.html loads before anything else (its module script and its
 // modulepreload links, as `npm run bench` counts them), and lists the source files in it by their
-// bytes, with each file's own gzipped size as an estimate of its share. Exits 1 when the total is
-// above the budget, so the first screen stays as light as it is.
+// bytes, with each file's own gzipped size as an estimate of its share (when asked, or when over
+// the budget). Exits 1 when the total is above the budget, so the first screen stays as light
+// as it is.
 //
-//   node scripts/first_bundle.mjs              # build, report, check the budget
-//   node scripts/first_bundle.mjs --top 60     # list more files
+//   node scripts/first_bundle.mjs              # build, check the budget
+//   node scripts/first_bundle.mjs --top 40     # and list the 40 largest source files in it
 //   node scripts/first_bundle.mjs --dir out    # report on a build already made with --sourcemap
 
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -134,12 +135,17 @@ async function main() {
     const kib = gzipped / 1024;
     const out = (/** @type {string} */ line) => process.stdout.write(`${line}\n`);
     out(`First screen's JS: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB), ${refs.join(', ')}`);
-    out('   bytes  gzip alone  source');
-    for (const row of rows.slice(0, Number(option('--top') ?? 30))) {
-      out(`${String(row.bytes).padStart(8)}  ${String(row.gzip).padStart(10)}  ${row.name}`);
+    const over = kib > BUDGET_KIB;
+    // The files are listed when asked for, or when the total is over the budget.
+    const top = Number(option('--top') ?? (over ? 30 : 0));
+    if (top > 0) {
+      out('   bytes  gzip alone  source');
+      for (const row of rows.slice(0, top)) {
+        out(`${String(row.bytes).padStart(8)}  ${String(row.gzip).padStart(10)}  ${row.name}`);
+      }
+      if (rows.length === 0) out('  (no source maps: build with --sourcemap to see the files)');
     }
-    if (rows.length === 0) out('  (no source maps: build with --sourcemap to see the files)');
-    if (kib > BUDGET_KIB) {
+    if (over) {
       out(
         `Over the budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB: load what the first screen does not show on demand.`,
       );
