@@ -1,5 +1,44 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// How the build cuts the app into chunks, beside the automatic cut by dynamic import. On a
+// phone's network every chunk is a request (and a browser opens few at a time to one host), so:
+// - everything the first screen loads comes in the first chunk, however the modules are shared;
+// - the holders, records, API client and ticketing facades that home reads as it starts (its
+//   static imports and the ticketing context it fetches on demand) come in one chunk, not one
+//   per holder and record, and the rest of them in one more, which the first page opened from
+//   home fetches beside its own code.
+const ENTRY = fileURLToPath(new URL('./index.html', import.meta.url));
+const HOME = fileURLToPath(new URL('./src/screens/home_screen.tsx', import.meta.url));
+const DATA_LAYER = /[\\/]src[\\/](providers|model|apis|helpers[\\/](multi_event[\\/])?harvela_register)[\\/]/;
+const TICKETING = /[\\/]src[\\/]helpers[\\/](multi_event[\\/])?harvela_register[\\/]/;
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+};
+
+/** The modules `from` loads with it: its static imports, all the way down (and those `follow` allows of its dynamic ones). */
+function loadedWith(from: string, follow: (id: string) => boolean): (graph: ModuleGraph) => Set<string> {
+  const found = new WeakMap<ModuleGraph, Set<string>>();
+  return (graph) => {
+    let modules = found.get(graph);
+    if (modules) return modules;
+    modules = new Set<string>();
+    const next = [from];
+    for (let at = next.pop(); at !== undefined; at = next.pop()) {
+      if (modules.has(at)) continue;
+      modules.add(at);
+      const info = graph.getModuleInfo(at);
+      next.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []).filter(follow));
+    }
+    found.set(graph, modules);
+    return modules;
+  };
+}
+
+const firstScreen = loadedWith(ENTRY, () => false);
+const homeStart = loadedWith(HOME, (id) => TICKETING.test(id));
 
 export default defineConfig({
   plugins: [react()],
@@ -15,6 +54,28 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'first screen',
+              name: (id, graph) => (firstScreen(graph).has(id) ? 'index' : null),
+              priority: 2,
+            },
+            {
+              debugName: "home's data layer",
+              name: (id, graph) => (DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home-data' : null),
+              priority: 1,
+            },
+            {
+              debugName: 'the rest of the data layer',
+              name: (id) => (DATA_LAYER.test(id) ? 'data' : null),
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],

@@ -10,17 +10,12 @@
  * sending when there is none.
  */
 import * as environment from '../environments/environment';
+import { apiAnalytics, apiAuth } from './api_hooks';
 import { appGlobals, kEventCode } from './app_globals';
+import { fetchLanguageKeys } from './language_keys';
 import type { Ticket } from '../helpers/harvela_register/model/tickets_response';
 import { lazyModule } from '../framework/lazy_module';
-import {
-  JsonFieldError,
-  UnreadableRowsError,
-  asJsonObject,
-  fields,
-  isJsonObject,
-  type Json,
-} from '../framework/json_fields';
+import { asJsonObject, fields, isJsonObject, type Json } from '../framework/json_fields';
 import { logger } from '../framework/logger';
 import { Local } from '../model/local';
 import {
@@ -38,6 +33,7 @@ import {
 } from './api_transport';
 
 export { NotSignedInError, RequestTimeoutError, type HttpAnswer, type JsonValue } from './api_transport';
+export { apiAnalytics, apiAuth } from './api_hooks';
 
 // The edition ticket's record is read only by the two edition ticket requests: fetched then, not at the start.
 const ticketRecords = lazyModule(() => import('../helpers/harvela_register/model/tickets_response'));
@@ -67,23 +63,6 @@ export interface ApiServiceOptions {
   /** Gives the bearer token at each request that needs one; `apiAuth.token` when not given. */
   token?: () => string | undefined;
 }
-
-/**
- * Where ApiService records analytics events unless one is given to its constructor. The root
- * points it at the analytics service when it makes the holders; until then events go nowhere.
- */
-export const apiAnalytics: { recordEvent: (name: string, properties: Record<string, string>) => void } = {
-  recordEvent: () => {},
-};
-
-/**
- * Where ApiService takes the bearer token unless one is given to its constructor; asked at each
- * request. The root points it at the sign-in state when it makes the holders; until then there
- * is no token, and the requests that need one fail before sending.
- */
-export const apiAuth: { token: () => string | undefined } = {
-  token: () => undefined,
-};
 
 type HeaderSet = 'none' | 'json' | 'bearer' | 'jsonBearer';
 
@@ -186,22 +165,7 @@ export class ApiService {
    * table whose rows none can be read fails (`UnreadableRowsError`).
    */
   async getLanguageKeys(): Promise<Local[]> {
-    const answer = await this.request('GET', 'visitor/getlanguagekeys', 'none');
-    if (answer.status !== 200) throw new Error('Error getting locals');
-    const json = decodeObject(answer.bytes, 'ApiService.getLanguageKeys');
-    const rows = json.data;
-    if (!Array.isArray(rows)) throw new JsonFieldError('ApiService.getLanguageKeys', 'data', 'an array', rows);
-    const read = rows.flatMap((row: unknown, i) => {
-      try {
-        return [Local.fromJson(asJsonObject(row, `ApiService.getLanguageKeys: data[${i}]`))];
-      } catch (err) {
-        logger.error(`[apis > getLanguageKeys()] row ${i} of the translation table skipped`, err);
-        return [];
-      }
-    });
-    // A table with rows and none readable is an answer that cannot be read, not an empty table.
-    if (rows.length > 0 && read.length === 0) throw new UnreadableRowsError('ApiService.getLanguageKeys', rows.length);
-    return read;
+    return fetchLanguageKeys(this.url('visitor/getlanguagekeys'), this.timeoutMs);
   }
 
   async getAppStart(fcmId: string): Promise<Json> {

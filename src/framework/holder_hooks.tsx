@@ -2,7 +2,8 @@
  * How screens read the root's state holders. `HolderScope` puts the registry above the tree;
  * `useHolder` reads a holder and rebuilds the component each time it notifies; `useHolderRead`
  * reads one without listening (for calling its methods from handlers); `useNotifier` rebuilds on
- * any given notifier (a paging or page controller, say).
+ * any given notifier (a paging or page controller, say); `useHolderRegistry` hands out the
+ * registry, to read a holder once its code has been fetched.
  */
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
@@ -12,6 +13,11 @@ const RegistryContext = createContext<HolderRegistry | null>(null);
 
 export function HolderScope({ registry, children }: { registry: HolderRegistry; children?: ReactNode }) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The registry itself, for reading a holder whose key comes with code fetched on demand. */
+export function useHolderRegistry(): HolderRegistry {
+  return useRegistry();
 }
 
 function useRegistry(): HolderRegistry {

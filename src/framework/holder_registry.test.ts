@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { HolderRegistry } from './holder_registry';
+import { defineHolder, HolderRegistry } from './holder_registry';
 
 class Alpha extends ChangeNotifier {}
 class Beta extends ChangeNotifier {
@@ -15,6 +15,11 @@ class Ready extends ChangeNotifier {
   static readonly instance = new Ready('process-wide');
 }
 class Missing {}
+// Defined the way a module fetched on demand defines its holder, once for the whole process.
+class Visitor extends ChangeNotifier {}
+class Kept extends ChangeNotifier {}
+defineHolder(Visitor, () => new Visitor(), { forgetAtSignOut: true });
+defineHolder(Kept, () => new Kept());
 
 describe('HolderRegistry', () => {
   it('creates each holder on its first read only, once, and keeps the registration order', () => {
@@ -66,5 +71,36 @@ describe('HolderRegistry', () => {
     expect(other.isCreated(Alpha)).toBe(false);
     fail = false;
     expect(other.read(Alpha)).toBeInstanceOf(Alpha);
+  });
+});
+
+describe('holders defined by their own modules', () => {
+  it("are made by each registry on their first read, after the root's own, one instance per registry", () => {
+    const first = new HolderRegistry().define(Alpha, () => new Alpha());
+    const second = new HolderRegistry();
+    expect([first.has(Visitor), first.isCreated(Visitor)]).toEqual([true, false]);
+
+    const visitor = first.read(Visitor);
+    expect(first.read(Visitor)).toBe(visitor);
+    expect(first.keys).toEqual([Alpha, Visitor]);
+    expect(second.read(Visitor)).not.toBe(visitor);
+    expect(() => defineHolder(Visitor, () => new Visitor())).toThrow(/Visitor is defined twice/);
+  });
+
+  it("give way to a registry's own registration of the key", () => {
+    const fake = new Visitor();
+    expect(new HolderRegistry().provide(Visitor, fake).read(Visitor)).toBe(fake);
+  });
+
+  it("hand out, for a sign-out, only the created holders that keep the visitor's data", () => {
+    const registry = new HolderRegistry()
+      .define(Alpha, () => new Alpha(), { forgetAtSignOut: true })
+      .define(Beta, () => new Beta(new Alpha()));
+    expect(registry.forgetAtSignOut()).toEqual([]);
+    registry.read(Kept);
+    registry.read(Beta);
+    const visitor = registry.read(Visitor);
+    const alpha = registry.read(Alpha);
+    expect(registry.forgetAtSignOut()).toEqual([alpha, visitor]);
   });
 });

@@ -9,7 +9,8 @@
  * `LanguageProvider` is one instance for the whole process: `translate` reads it directly, so a
  * text can be looked up anywhere, and the root hands the same instance to the holder tree.
  */
-import { ApiService } from '../apis/apis';
+import type { ApiService } from '../apis/apis';
+import { fetchLanguageKeys } from '../apis/language_keys';
 import { languageIconHost } from '../environments/environment';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { PrefKeys, PrefsUtil } from '../helpers/prefs_util';
@@ -128,7 +129,7 @@ export class LanguageProvider extends ChangeNotifier {
    * with rows none of which can be read: that is a failed fetch, never an empty table. Does not
    * notify.
    */
-  async fetchLanguageKeys(api: LanguageKeysSource = new ApiService()): Promise<void> {
+  async fetchLanguageKeys(api: LanguageKeysSource = { getLanguageKeys: () => fetchLanguageKeys() }): Promise<void> {
     const rows = await api.getLanguageKeys();
     const byKey = new Map<string, Local>();
     for (const row of rows) if (row.key !== undefined && !byKey.has(row.key)) byKey.set(row.key, row);

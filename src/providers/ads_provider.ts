@@ -12,6 +12,7 @@ import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { Records } from '../model/top_adds';
 import { AdList } from './ad_list';
+import { defineHolder } from '../framework/holder_registry';
 
 /** The three banner slots of the home screen, each empty when there are too few ads. */
 export class AddSequence {
@@ -77,3 +78,5 @@ export class AdsProvider extends ChangeNotifier {
     this.#middle.clear();
   }
 }
+
+defineHolder(AdsProvider, () => new AdsProvider(), { forgetAtSignOut: true });

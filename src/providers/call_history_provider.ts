@@ -27,6 +27,7 @@ import { loadListPage, SerialLane } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { lazyModule } from '../framework/lazy_module';
 import type { ActivityViewModel } from '../model/user_activity';
+import { defineHolder } from '../framework/holder_registry';
 
 type CallHistoryApi = Pick<ApiService, 'getActivities'>;
 
@@ -191,3 +192,5 @@ function rowsOf(
   });
   return { rows, unreadable };
 }
+
+defineHolder(CallHistoryProvider, () => new CallHistoryProvider(), { forgetAtSignOut: true });

@@ -15,6 +15,7 @@ import { ChangeNotifier } from '../framework/change_notifier';
 import { CategoryDetails } from '../model/category';
 import type { Records } from '../model/top_adds';
 import { AdList } from './ad_list';
+import { defineHolder } from '../framework/holder_registry';
 
 export type CategoriesApi = Pick<ApiService, 'getSubcategory' | 'getAdsForSubcategory'>;
 
@@ -60,3 +61,5 @@ export class CategoriesProvider extends ChangeNotifier {
     this.#pavilionId = undefined;
   }
 }
+
+defineHolder(CategoriesProvider, () => new CategoriesProvider(), { forgetAtSignOut: true });

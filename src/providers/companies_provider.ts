@@ -28,6 +28,7 @@ import { Company } from '../model/company';
 import type { CompanyDetails } from '../model/company_details_response';
 import { decodeRows } from '../model/record_schema';
 import { Representative } from '../model/representative';
+import { defineHolder } from '../framework/holder_registry';
 
 // The company page's records are read only once a company page loads: fetched then, not at the start.
 const detailsRecords = lazyModule(() => import('../model/company_details_response'));
@@ -419,3 +420,5 @@ export class CompaniesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+defineHolder(CompaniesProvider, () => new CompaniesProvider(), { forgetAtSignOut: true });

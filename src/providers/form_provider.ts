@@ -5,6 +5,7 @@
  */
 import { ChangeNotifier } from '../framework/change_notifier';
 import { Curves, PageController } from '../framework/page_controller';
+import { defineHolder } from '../framework/holder_registry';
 
 export class FormProvider extends ChangeNotifier {
   readonly pageController = new PageController();
@@ -22,3 +23,5 @@ export class FormProvider extends ChangeNotifier {
     this.page = index + 1;
   }
 }
+
+defineHolder(FormProvider, () => new FormProvider());

@@ -16,6 +16,8 @@ import { Company } from '../model/company';
 import { Product } from '../model/product';
 import { decodeRows } from '../model/record_schema';
 import { Profile } from '../model/user_profile';
+import { defineHolder } from '../framework/holder_registry';
+import { platform } from '../platform';
 
 /**
  * A request the start has already sent (see helpers/home_early_start): the operation then waits
@@ -356,3 +358,7 @@ function decimal(text: string): number {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) throw new Error('A coordinate is not a decimal number');
   return Number(trimmed);
 }
+
+defineHolder(HomeScreenProvider, () => new HomeScreenProvider({ pushToken: () => platform.pushMessaging.getToken() }), {
+  forgetAtSignOut: true,
+});

@@ -19,6 +19,8 @@ import type { GoogleAccount, GoogleSignIn } from '../platform/google_sign_in';
 import type { SmsRetriever } from '../platform/sms_retriever';
 import type { HomeScreenProvider } from './homescreen_provider';
 import { loginInfo, type LoginState } from './login_info';
+import { defineHolder } from '../framework/holder_registry';
+import { platform } from '../platform';
 
 export type { GoogleAccount } from '../platform/google_sign_in';
 
@@ -423,3 +425,14 @@ export class MyProvider extends ChangeNotifier {
     await this.loginState.login(r.str('token'));
   }
 }
+
+defineHolder(
+  MyProvider,
+  () =>
+    new MyProvider({
+      googleSignIn: platform.googleSignIn,
+      smsRetriever: platform.smsRetriever,
+      removeBadge: () => platform.appBadge.clear(),
+    }),
+  { forgetAtSignOut: true },
+);

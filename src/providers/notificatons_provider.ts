@@ -11,6 +11,7 @@ import { ApiService } from '../apis/apis';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { logger } from '../framework/logger';
 import { NotificationsData, type Records } from '../model/notifications';
+import { defineHolder } from '../framework/holder_registry';
 
 export class NotificatonsProvider extends ChangeNotifier {
   /** The kept notifications in answer order; empty until a fetch succeeds. */
@@ -83,3 +84,5 @@ export class NotificatonsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+defineHolder(NotificatonsProvider, () => new NotificatonsProvider(), { forgetAtSignOut: true });

@@ -32,6 +32,7 @@ import type { Records } from '../model/top_adds';
 import { AdList, KeptList } from './ad_list';
 import type { CatalogueListsApi } from './catalogue_lists';
 import { AnswerOrder, LikeState, OpenItems } from './companies_provider';
+import { defineHolder } from '../framework/holder_registry';
 
 // The product page's records are read only once a product page loads: fetched then, not at the start.
 const detailsRecords = lazyModule(() => import('../model/product_details_response'));
@@ -324,3 +325,5 @@ function productRows(answer: Json): Product[] {
   if (!Array.isArray(rows)) throw new JsonFieldError('The featured products answer', 'data.list', 'an array', rows);
   return decodeRows(rows, Product.fromJson, 'product_provider > getAllProducts()');
 }
+
+defineHolder(ProductProvider, () => new ProductProvider(), { forgetAtSignOut: true });

@@ -25,6 +25,7 @@ import { loadListPage, pageCount, SerialLane } from '../framework/page_loading';
 import { PagingController, type PageRequest } from '../framework/paging_controller';
 import { Company } from '../model/company';
 import { Product } from '../model/product';
+import { defineHolder } from '../framework/holder_registry';
 
 export type ShortListType = 'product' | 'company';
 
@@ -302,3 +303,5 @@ export class ShortlistedProvider extends ChangeNotifier {
     );
   }
 }
+
+defineHolder(ShortlistedProvider, () => new ShortlistedProvider(), { forgetAtSignOut: true });

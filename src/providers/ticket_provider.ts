@@ -12,6 +12,7 @@ import { Curves, PageController } from '../framework/page_controller';
 import type { Ticket } from '../helpers/harvela_register/model/tickets_response';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { translate } from '../localisation/languages';
+import { defineHolder } from '../framework/holder_registry';
 
 /** The tabs in the order of their pages: page 0 unassigned, page 1 assigned. */
 export const TicketListTab = { unassigned: 0, assigned: 1 } as const;
@@ -156,3 +157,5 @@ export class TicketProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+defineHolder(TicketProvider, () => new TicketProvider(), { forgetAtSignOut: true });

@@ -50,6 +50,7 @@ import {
 } from '../model/webinar';
 import type { Answer, QueResponse, Question } from '../model/webinar_questions';
 import { OpenItems } from './companies_provider';
+import { defineHolder } from '../framework/holder_registry';
 
 /** The record readers come with the first webinar answer, not with the first screen. */
 const readers = lazyModule(() =>
@@ -461,3 +462,5 @@ export class WebinarProvider extends ChangeNotifier {
     );
   }
 }
+
+defineHolder(WebinarProvider, () => new WebinarProvider(), { forgetAtSignOut: true });

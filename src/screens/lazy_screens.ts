@@ -1,7 +1,7 @@
 /**
  * The screens that are fetched when first shown. Every screen but the start page and the
- * fallback pages (offline with its stored tickets, not found: they must show without a network)
- * is declared here, and
+ * fallback pages (offline and not found: they must show without a network) is declared here
+ * (the offline page fetches its stored tickets' page as it shows), and
  * routes, link tables and tabs open these, never the modules themselves, so each screen's code
  * stays out of the first bundle.
  */
@@ -155,4 +155,8 @@ export const PdfViewer = lazyScreen('PdfViewer', () => import('./pdf_viewer').th
 /** The current-event ticket viewer with its QR code (the single-event one is `TicketDetailsScreen`). */
 export const TicketDetailScreen = lazyScreen('TicketDetailScreen', () =>
   import('./multi_event/ticket_detail_screen').then((m) => m.TicketDetailScreen),
+);
+/** The tickets kept on the device; the offline page fetches it as soon as it offers it. */
+export const OfflineTicketsScreen = lazyScreen('OfflineTicketsScreen', () =>
+  import('./offline_tickets_screen').then((m) => m.OfflineTicketsScreen),
 );

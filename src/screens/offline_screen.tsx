@@ -3,14 +3,14 @@
  * English, since the translation table may be what could not be loaded; the screen reader's
  * labels are the app's own keys, whose English text shows without a table.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useHolder } from '../framework/holder_hooks';
 import { useNavContext, usePageTitle } from '../framework/navigator';
 import { PrefsUtil, PrefKeys } from '../helpers/prefs_util';
 import { useTranslate } from '../localisation/use_translate';
 import { push } from '../helpers/navigation_helpers';
 import { LoginState } from '../providers/login_info';
-import { OfflineTicketsScreen } from './offline_tickets_screen';
+import { OfflineTicketsScreen } from './lazy_screens';
 import './fallback_screens.css';
 
 function hasStoredTickets(): boolean {
@@ -41,6 +41,11 @@ export function OfflineScreen() {
   const [reloading, setReloading] = useState(false);
   const login = useHolder(LoginState);
   const showTickets = isSignedIn(login) && hasStoredTickets();
+
+  // Fetched while the visitor reads this page, so a tap on "My Tickets" shows the tickets at once.
+  useEffect(() => {
+    if (showTickets) OfflineTicketsScreen.preload().catch(() => undefined);
+  }, [showTickets]);
 
   const reload = () => {
     setReloading(true);

@@ -5,8 +5,8 @@
  * the tickets of that event; a tap opens the ticket pager, in its offline form, over every kept
  * assigned ticket.
  *
- * It belongs to the first bundle with the offline page, so it must show with no network at all:
- * its texts are fixed English or app texts with an English default (the translation table may be
+ * The offline page fetches its code as soon as it offers it, so it then shows with no network
+ * at all: its texts are fixed English or app texts with an English default (the translation table may be
  * what could not be loaded), its pictures are drawn inline, and the ticket pager with its QR code
  * is fetched only on a tap. A kept group without its event's details has no section (its tickets
  * still page in the viewer). When no ticket is shown (nothing kept, a kept answer without a list

@@ -29,6 +29,7 @@ import { PrefKeys, PrefsUtil } from '../../prefs_util';
 import type { CheckoutOptions } from '../../../platform';
 import type { Records } from '../../../model/top_adds';
 import { lazyModule } from '../../../framework/lazy_module';
+import { onSignOut } from '../../../framework/sign_out_hooks';
 import type { HarvelaProfile } from '../../harvela_register/model/profile';
 import type { ProfileData } from '../../harvela_register/model/profile_data';
 import type { FreeRegistration, PavilionPage, RegistrationClient, TicketAssignment } from './api/registration_api';
@@ -699,3 +700,6 @@ function rememberInvitations(groups: readonly MultiEventInviteData[]): void {
       ctx.offeredInvitations.add(invitationKey(group.eventDetails.eventcode, invite.invitationCode));
   }
 }
+
+// A sign-out puts the ticketing context back as at the start.
+onSignOut(() => HarvelaEvent.reset());

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../../../framework/change_notifier';
 import { registrationClients } from '../api/registration_clients';
 import { eventAction, kEventId } from '../helper/constants';
 import type { EventDetailsResponse, EventMyTickets } from '../model/event_details';
+import { defineHolder } from '../../../../framework/holder_registry';
 
 /** A register answer without "data": it says nothing about the visitor's tickets. */
 export class CountersMissingError extends Error {
@@ -66,3 +67,5 @@ export class EventDetailsProvider extends ChangeNotifier {
     return this.count('unassignedTicketsBoughtByMe');
   }
 }
+
+defineHolder(EventDetailsProvider, () => new EventDetailsProvider(), { forgetAtSignOut: true });
