@@ -15,10 +15,21 @@ import { createRequire } from 'node:module';
 import type { BrowserContext } from '@playwright/test';
 
 /**
- * Rules that are checked and listed as warnings, but fail no journey until the colours that
- * break them are fixed. Empty this list to make them fail as every other rule does.
+ * Colour pairs below AA that are not the app's to choose, as "foreground on background" in the
+ * checker's lower-case hex: the product's own pairs (the README's "Known contrast exceptions")
+ * and colours that come from the organiser's data in the stand-in's fixtures (a company's colour
+ * with the text the brightness rule gives it, a ticket type's colours). They are listed as
+ * warnings; any other pair below AA fails the journey.
  */
-export const RULES_OFF_UNTIL_CONTRAST_LANDS: readonly string[] = ['color-contrast'];
+const COLOUR_PAIRS_NOT_OURS: ReadonlySet<string> = new Set([
+  // The product's own.
+  '#ffffff on #25d366',
+  '#ffffff on #2196f3',
+  '#ffffff on #fc8a44',
+  '#ffffff on #ef5350',
+  '#008940 on #fafffc',
+  '#008940 on #ddffbc',
+]);
 
 /** Impacts that fail a journey. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -119,6 +130,8 @@ export interface Violation {
   readonly target: string;
   /** The screens shown when it was found, e.g. "MainScreen > HomeScreen + dialog". */
   readonly screen: string;
+  /** For a contrast finding: "foreground on background", as the checker measured them. */
+  readonly colours?: string;
 }
 
 let axeSource: string | undefined;
@@ -145,6 +158,7 @@ export async function watchAccessibility(context: BrowserContext): Promise<Viola
       if (window.top !== window) return;
       interface AxeNode {
         target: unknown[];
+        any?: { data?: { fgColor?: string; bgColor?: string } | null }[];
       }
       interface AxeResult {
         id: string;
@@ -179,12 +193,16 @@ export async function watchAccessibility(context: BrowserContext): Promise<Viola
         if (!w.axe || !document.getElementById('root')) return;
         const result = await w.axe.run(document, options);
         const rows = result.violations.flatMap((v) =>
-          v.nodes.map((n) => ({
-            rule: v.id,
-            impact: v.impact ?? 'minor',
-            help: v.help,
-            target: n.target.map(String).join(' '),
-          })),
+          v.nodes.map((n) => {
+            const data = n.any?.[0]?.data;
+            return {
+              rule: v.id,
+              impact: v.impact ?? 'minor',
+              help: v.help,
+              target: n.target.map(String).join(' '),
+              ...(data?.fgColor && data.bgColor ? { colours: `${data.fgColor} on ${data.bgColor}` } : {}),
+            };
+          }),
         );
         if (rows.length > 0) await w.__reportA11y(screen, rows);
       };
@@ -269,11 +287,15 @@ export async function finalCheck(context: BrowserContext): Promise<void> {
 
 /** Whether a violation fails the journey. */
 export function failsJourney(v: Violation): boolean {
-  if (RULES_OFF_UNTIL_CONTRAST_LANDS.includes(v.rule)) return false;
+  if (v.rule === 'color-contrast' && v.colours && COLOUR_PAIRS_NOT_OURS.has(v.colours)) return false;
   return FAILING_IMPACTS.has(v.impact) || FAILING_BELOW_SERIOUS.has(v.rule);
 }
 
 /** One line per fault: rule, impact, element, screen. */
 export function describeViolations(list: readonly Violation[]): string {
-  return list.map((v) => `  ${v.rule} (${v.impact}): ${v.target} on ${v.screen} - ${v.help}`).join('\n');
+  return list
+    .map(
+      (v) => `  ${v.rule} (${v.impact}): ${v.target}${v.colours ? ` (${v.colours})` : ''} on ${v.screen} - ${v.help}`,
+    )
+    .join('\n');
 }

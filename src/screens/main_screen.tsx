@@ -17,7 +17,13 @@ import { useTranslate } from '../localisation/use_translate';
 import { BottomTabsController, KTab, type BottomTab } from '../providers/bottom_tabs_controller';
 import { LoginState } from '../providers/login_info';
 import { CentralProgressIndicator } from '../widgets/central_progress_indicator';
-import { CallHistoryScreen, HomeScreen, ShortlistedScreen, WebinarListScreen } from './lazy_screens';
+import {
+  CallHistoryScreen,
+  HomeScreen,
+  OfflineTicketsScreen,
+  ShortlistedScreen,
+  WebinarListScreen,
+} from './lazy_screens';
 import './main_screen.css';
 
 const ROOTS: Record<KTab, () => ReactElement> = {
@@ -26,6 +32,9 @@ const ROOTS: Record<KTab, () => ReactElement> = {
   shortlisted: () => <ShortlistedScreen />,
   history: () => <CallHistoryScreen />,
 };
+
+/** How long after the main screen opens the offline tickets page's code is fetched. */
+const OFFLINE_CODE_DELAY_MS = 5000;
 
 export function MainScreen() {
   const nav = useNavContext();
@@ -68,6 +77,13 @@ export function MainScreen() {
       }),
     [login, nav.router],
   );
+
+  // The offline tickets page is what a visitor needs once the network is gone, at the gate: its
+  // code is fetched while there still is one, after the main screen's own start has had its turn.
+  useEffect(() => {
+    const timer = setTimeout(() => OfflineTicketsScreen.preload().catch(() => undefined), OFFLINE_CODE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // A tab other than home at its first page: the system back goes to the home tab (a tab with
   // more pages has closed its top page before this is asked).
