@@ -199,6 +199,10 @@ const NO_REPRESENTATIVES: readonly Representative[] = Object.freeze([]);
 
 /** What is kept for one open company. */
 class CompanyEntry {
+  /** The page's first load, begun as the page was pushed, until a page takes it up. */
+  early: Promise<CompanyDetails | undefined> | undefined;
+  /** Whether a details load has begun for the entry (early or not). */
+  loading = false;
   details: CompanyDetails | undefined;
   readonly detailsOrder = new AnswerOrder();
   representatives: readonly Representative[] = NO_REPRESENTATIVES;
@@ -245,6 +249,46 @@ export class CompaniesProvider extends ChangeNotifier {
     return this.#open.open(companyId);
   }
 
+  /**
+   * The company page's load: the details, then (once they were read) the representatives.
+   * Resolves to the details as `getCompanyDetails` does; a failure of the details reaches the
+   * caller and sends nothing more. The first call after `startCompanyPage` takes up the load it
+   * began (its requests already on their way) instead of sending them again; later calls (a
+   * retry, a reload) load anew.
+   */
+  loadCompanyPage(companyId: number): Promise<CompanyDetails | undefined> {
+    const entry = this.#open.get(companyId);
+    const early = entry?.early;
+    if (entry && early) {
+      entry.early = undefined;
+      return early;
+    }
+    return this.#pageLoad(companyId);
+  }
+
+  /**
+   * Holds company `companyId` open and begins its page's load (`loadCompanyPage`) now, for a
+   * page pushed whose code is still on its way; the returned function lets go. Nothing is sent
+   * when a load of the company has begun already (its page got there first).
+   */
+  startCompanyPage(companyId: number): () => void {
+    const release = this.#open.open(companyId);
+    const entry = this.#open.get(companyId);
+    if (entry && !entry.loading) {
+      const early = this.#pageLoad(companyId);
+      entry.early = early;
+      // Its failure is the taking page's to handle; a page that leaves first takes none.
+      early.catch(() => undefined);
+    }
+    return release;
+  }
+
+  async #pageLoad(companyId: number): Promise<CompanyDetails | undefined> {
+    const details = await this.getCompanyDetails(companyId);
+    await this.getRepresentatives(companyId);
+    return details;
+  }
+
   /** The details kept for an open company; undefined before they have loaded (or when the server had none). */
   companyDetailsOf(companyId: number): CompanyDetails | undefined {
     return this.#open.get(companyId)?.details;
@@ -274,6 +318,7 @@ export class CompaniesProvider extends ChangeNotifier {
    */
   async getCompanyDetails(companyId: number): Promise<CompanyDetails | undefined> {
     const entry = this.#open.get(companyId);
+    if (entry) entry.loading = true;
     const ticket = entry?.detailsOrder.start() ?? 0;
     const mark = entry?.like.mark() ?? 0;
     // The records' code is fetched alongside the request, and waited for once the answer is in.

@@ -5,7 +5,12 @@
  * routes, link tables and tabs open these, never the modules themselves, so each screen's code
  * stays out of the first bundle.
  */
+import { lazyModule } from '../framework/lazy_module';
 import { lazyScreen } from '../framework/lazy_screen';
+
+// What the company and product pages begin as they are pushed; fetched with their first push
+// or preload, so the holders they read stay out of the first bundle.
+const pageStarts = lazyModule(() => import('./page_starts'));
 
 export const MainScreen = lazyScreen('MainScreen', () => import('./main_screen').then((m) => m.MainScreen));
 export const SelectLanguageScreen = lazyScreen('SelectLanguageScreen', () =>
@@ -34,14 +39,24 @@ export const CallHistoryScreen = lazyScreen('CallHistoryScreen', () =>
 export const ProductsScreen = lazyScreen('ProductsScreen', () =>
   import('./products_screen').then((m) => m.ProductsScreen),
 );
-export const ProductDetailsScreen = lazyScreen('ProductDetailsScreen', () =>
-  import('./product_details_screen').then((m) => m.ProductDetailsScreen),
+export const ProductDetailsScreen = lazyScreen(
+  'ProductDetailsScreen',
+  () => import('./product_details_screen').then((m) => m.ProductDetailsScreen),
+  {
+    start: async ({ productId }, holders) => (await pageStarts()).startProductPage(holders, productId),
+    preloadStart: pageStarts,
+  },
 );
 export const CompaniesScreen = lazyScreen('CompaniesScreen', () =>
   import('./companies_screen').then((m) => m.CompaniesScreen),
 );
-export const CompanyDetailsScreen = lazyScreen('CompanyDetailsScreen', () =>
-  import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
+export const CompanyDetailsScreen = lazyScreen(
+  'CompanyDetailsScreen',
+  () => import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
+  {
+    start: async ({ companyId }, holders) => (await pageStarts()).startCompanyPage(holders, companyId),
+    preloadStart: pageStarts,
+  },
 );
 export const EventScreen = lazyScreen('EventScreen', () =>
   import('./multi_event/event_screen').then((m) => m.EventScreen),
