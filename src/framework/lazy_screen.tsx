@@ -9,8 +9,7 @@
  *
  * The name is the page's name in its stack, as a screen's own displayName would be. A page opened
  * once the code is there (fetched ahead, or shown before) renders at once, without a frame of
- * the loading indicator; one whose code comes while it shows the indicator renders as soon as
- * it has come (no suspense boundary holds it back to pace its reveal).
+ * the loading indicator.
  *
  * `start` is what a page begins the moment it is pushed, while its code is still on its way:
  * typically its holder's first request, which the screen then takes up instead of sending its
@@ -19,7 +18,7 @@
  * holders (none outside a holder scope: then nothing starts); what it resolves to runs when the
  * page leaves. `preload` also fetches what `start` needs (`preloadStart`).
  */
-import { useEffect, useState, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type JSX } from 'react';
 import { useOptionalHolderRegistry } from './holder_hooks';
 import type { HolderRegistry } from './holder_registry';
 import { logger } from './logger';
@@ -33,11 +32,6 @@ export interface LazyScreenOptions<P> {
   /** Fetches what `start` needs, so that a start after it begins at once. */
   preloadStart?: () => Promise<unknown>;
 }
-
-type CodeState<P> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'fetched'; readonly component: ComponentType<P> }
-  | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
  * Runs `f` once the promise jobs queued so far have run: a fetch begun there (an import asked
@@ -60,6 +54,7 @@ export function lazyScreen<P extends object>(
       (component) => (fetched = component),
       (err: unknown) => {
         loading = undefined;
+        Loaded = makeLazy();
         throw err;
       },
     );
@@ -67,17 +62,17 @@ export function lazyScreen<P extends object>(
   };
   const { start, preloadStart } = options;
 
+  const makeLazy = () => lazy(() => fetchCode().then((component) => ({ default: component })));
+  let Loaded = makeLazy();
+
   function Screen(props: P) {
     const holders = useOptionalHolderRegistry();
     // Taken when the page mounts: the page keeps one tree for its whole life, so its state stays.
-    const [code, setCode] = useState<CodeState<P>>(() =>
-      fetched !== undefined ? { kind: 'fetched', component: fetched } : { kind: 'loading' },
-    );
-    const waiting = code.kind === 'loading';
+    const [Fetched] = useState(() => fetched);
 
     // The page's own start, once, while its code is still to come; the props a page is pushed
-    // with are the ones it keeps. Asked before the code, so what it needs (little) is fetched first.
-    const [startsEarly] = useState(() => waiting && start !== undefined && holders !== null);
+    // with are the ones it keeps.
+    const [startsEarly] = useState(() => Fetched === undefined && start !== undefined && holders !== null);
     const [firstProps] = useState(props);
     useEffect(() => {
       if (!startsEarly || !start || !holders) return undefined;
@@ -96,26 +91,12 @@ export function lazyScreen<P extends object>(
       };
     }, [startsEarly, firstProps, holders]);
 
-    useEffect(() => {
-      if (!waiting) return undefined;
-      let gone = false;
-      (startsEarly ? afterThisTask(fetchCode) : fetchCode()).then(
-        (component) => {
-          if (!gone) setCode({ kind: 'fetched', component });
-        },
-        (error: unknown) => {
-          if (!gone) setCode({ kind: 'failed', error });
-        },
-      );
-      return () => {
-        gone = true;
-      };
-    }, [waiting, startsEarly]);
-
-    if (code.kind === 'failed') throw code.error;
-    if (code.kind === 'loading') return <CentralProgressIndicator />;
-    const Fetched = code.component;
-    return <Fetched {...props} />;
+    if (Fetched !== undefined) return <Fetched {...props} />;
+    return (
+      <Suspense fallback={<CentralProgressIndicator />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
   }
   Screen.displayName = name;
   // Kept once it has begun, so a list that asks at every row it shows costs nothing more.
