@@ -154,6 +154,23 @@ function frameOf(list: Element, root: Element | null): Frame | null {
   };
 }
 
+/**
+ * Whether `target` lies within `rootMargin` (an IntersectionObserver root margin: one to four
+ * lengths in px or %, the % of the root's height) below the visible end of `root` (the viewport
+ * when null) and not above its start. False while either has no layout (a hidden page).
+ */
+function withinMargin(target: Element, root: Element | null, rootMargin: string): boolean {
+  if (target.getClientRects().length === 0 || (root && root.getClientRects().length === 0)) return false;
+  const sides = rootMargin.trim().split(/\s+/);
+  const bottom = sides[2] ?? sides[0] ?? '0px';
+  const top = sides[0] ?? '0px';
+  const area = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
+  const length = (value: string) =>
+    value.endsWith('%') ? (parseFloat(value) / 100) * area.height : parseFloat(value) || 0;
+  const box = target.getBoundingClientRect();
+  return box.top <= area.bottom + length(bottom) && box.bottom >= area.top - length(top);
+}
+
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
 const sameFrame = (a: Frame, b: Frame) =>
   a.list === b.list &&
@@ -336,9 +353,15 @@ export function PagedListView<T>({
   };
 
   // Observed anew after every page (an empty one too), so a short page whose end is already in
-  // sight asks for more.
+  // sight asks for more. A page that arrives with the end still within the margin asks for the
+  // next one as soon as it is laid out, not a frame later when the new observer first reports.
   const nextKey = controller.nextPageKey;
   const watching = items !== undefined && hasMore && !failed;
+  useLayoutEffect(() => {
+    if (!watching) return;
+    const target = sentinel.current;
+    if (target && withinMargin(target, scrollRootOf(scrollRoot, target), margin)) controller.requestNextPage();
+  }, [controller, watching, count, nextKey, margin, scrollRoot]);
   useEffect(() => {
     if (!watching) return undefined;
     const target = sentinel.current;
