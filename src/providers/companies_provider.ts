@@ -20,6 +20,8 @@
  * Nothing here posts a visit by itself: the page calls `companyVisited` once when it opens.
  */
 import { ApiService } from '../apis/apis';
+import { MasterControlModel } from '../firebase/master_control_model';
+import type { HolderRegistry } from '../framework/holder_registry';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { fields, isJsonObject, type Json } from '../framework/json_fields';
 import { lazyModule } from '../framework/lazy_module';
@@ -28,6 +30,7 @@ import { Company } from '../model/company';
 import type { CompanyDetails } from '../model/company_details_response';
 import { decodeRows } from '../model/record_schema';
 import { Representative } from '../model/representative';
+import { LoginState } from './login_info';
 
 // The company page's records are read only once a company page loads: fetched then, not at the start.
 const detailsRecords = lazyModule(() => import('../model/company_details_response'));
@@ -463,4 +466,17 @@ export class CompaniesProvider extends ChangeNotifier {
     this.#open.clear();
     this.notifyListeners();
   }
+}
+
+/**
+ * What a company page begins as it is pushed, while its code is still on its way: the holder's
+ * page load (`startCompanyPage`), which the page then takes up; the returned function lets go.
+ * A page opened before the start-up has read the sign-in token begins nothing here: it waits
+ * for the token itself and loads then.
+ */
+export function beginCompanyPage(holders: HolderRegistry, companyId: number): (() => void) | undefined {
+  if (holders.read(LoginState).token === undefined) return undefined;
+  // The details request sends the live event code, which the live flags set once they exist.
+  holders.read(MasterControlModel);
+  return holders.read(CompaniesProvider).startCompanyPage(companyId);
 }

@@ -32,6 +32,8 @@ import type { Records } from '../model/top_adds';
 import { AdList, KeptList } from './ad_list';
 import type { CatalogueListsApi } from './catalogue_lists';
 import { AnswerOrder, LikeState, OpenItems } from './companies_provider';
+import type { HolderRegistry } from '../framework/holder_registry';
+import { LoginState } from './login_info';
 
 // The product page's records are read only once a product page loads: fetched then, not at the start.
 const detailsRecords = lazyModule(() => import('../model/product_details_response'));
@@ -357,4 +359,15 @@ function productRows(answer: Json): Product[] {
   const rows = isJsonObject(data) ? data.list : undefined;
   if (!Array.isArray(rows)) throw new JsonFieldError('The featured products answer', 'data.list', 'an array', rows);
   return decodeRows(rows, Product.fromJson, 'product_provider > getAllProducts()');
+}
+
+/**
+ * What a product page begins as it is pushed, while its code is still on its way: the holder's
+ * details load (`startProductPage`), which the page then takes up; the returned function lets
+ * go. A page opened before the start-up has read the sign-in token begins nothing here: it waits
+ * for the token itself and loads then.
+ */
+export function beginProductPage(holders: HolderRegistry, productId: number): (() => void) | undefined {
+  if (holders.read(LoginState).token === undefined) return undefined;
+  return holders.read(ProductProvider).startProductPage(productId);
 }

@@ -5,12 +5,12 @@
  * routes, link tables and tabs open these, never the modules themselves, so each screen's code
  * stays out of the first bundle.
  */
-import { lazyModule } from '../framework/lazy_module';
 import { lazyScreen } from '../framework/lazy_screen';
 
-// What the company and product pages begin as they are pushed; fetched with their first push
-// or preload, so the holders they read stay out of the first bundle.
-const pageStarts = lazyModule(() => import('./page_starts'));
+// What the company and product pages begin as they are pushed lives with their holders, taken
+// when first needed: by then the list that opens such a page has the holder's code in already.
+const companies = () => import('../providers/companies_provider');
+const products = () => import('../providers/product_provider');
 
 export const MainScreen = lazyScreen('MainScreen', () => import('./main_screen').then((m) => m.MainScreen));
 export const SelectLanguageScreen = lazyScreen('SelectLanguageScreen', () =>
@@ -43,8 +43,8 @@ export const ProductDetailsScreen = lazyScreen(
   'ProductDetailsScreen',
   () => import('./product_details_screen').then((m) => m.ProductDetailsScreen),
   {
-    start: async ({ productId }, holders) => (await pageStarts()).startProductPage(holders, productId),
-    preloadStart: pageStarts,
+    start: async ({ productId }, holders) => (await products()).beginProductPage(holders, productId),
+    preloadStart: products,
   },
 );
 export const CompaniesScreen = lazyScreen('CompaniesScreen', () =>
@@ -54,8 +54,8 @@ export const CompanyDetailsScreen = lazyScreen(
   'CompanyDetailsScreen',
   () => import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
   {
-    start: async ({ companyId }, holders) => (await pageStarts()).startCompanyPage(holders, companyId),
-    preloadStart: pageStarts,
+    start: async ({ companyId }, holders) => (await companies()).beginCompanyPage(holders, companyId),
+    preloadStart: companies,
   },
 );
 export const EventScreen = lazyScreen('EventScreen', () =>
