@@ -217,7 +217,7 @@ async function signedInStart(browser, url, token) {
 const COMPANIES_LIST = 'section[data-page="CompaniesScreen"][data-top="true"]';
 const COMPANY_PAGE = 'section[data-page="CompanyDetailsScreen"][data-top="true"]';
 
-const MORE_OPENINGS = 6;
+const MORE_OPENINGS = 20;
 /** How long a visitor looks at a list before tapping a row of it, in the second set of openings. */
 const LOOK_MS = 1000;
 
