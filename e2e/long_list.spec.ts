@@ -11,13 +11,24 @@ import { t } from './support/texts';
 const ROWS = 200;
 const name = (n: number) => `Long product ${String(n).padStart(3, '0')}`;
 
-/** Opens the long list; the later pages in `failing` fail once each. */
-async function openLongList(page: Page, standin: StandinControl, failing: number[] = []) {
+/**
+ * Opens the long list; the later pages in `failing` fail once each, and those in `held` are
+ * answered once their promise resolves.
+ */
+async function openLongList(
+  page: Page,
+  standin: StandinControl,
+  failing: number[] = [],
+  held: Record<number, Promise<void>> = {},
+) {
   const failed = new Set<number>();
   let rows = 0;
+  let asked = 0;
   await page.route('**/api/visitor/shuffled_products**', async (route) => {
     const body = route.request().postDataJSON() as { category?: number[]; page: number };
     if (body.category?.[0] !== 104) return route.continue();
+    asked = Math.max(asked, body.page);
+    await held[body.page];
     if (failing.includes(body.page) && !failed.has(body.page)) {
       failed.add(body.page);
       return route.fulfill({ status: 500, body: 'Server error' });
@@ -49,7 +60,7 @@ async function openLongList(page: Page, standin: StandinControl, failing: number
   await new SubcategoriesPage(page).subcategory(/Drip Irrigation/).click();
   const list = new ProductsCompaniesPage(page);
   await expect(list.productTile(name(1))).toBeVisible();
-  return { shell, list, loaded: () => rows };
+  return { shell, list, loaded: () => rows, asked: () => asked };
 }
 
 test('a long list keeps about a screen of rows in the page on its way to the end, and shows every row on the way', async ({
@@ -156,4 +167,40 @@ test('once the list is scrolled, the next page is asked for when the end is a sc
   expect(loaded()).toBe(20);
   await endAway(1.1);
   await expect.poll(loaded).toBe(30);
+});
+
+test('a page that comes while the visitor is still scrolling asks for the next one when the end is within two screens', async ({
+  page,
+  standin,
+}) => {
+  let answerPage3 = () => {};
+  const page3 = new Promise<void>((resolve) => (answerPage3 = resolve));
+  // Page 4 is never answered: the page stays as page 3 left it.
+  const { list, asked } = await openLongList(page, standin, [], { 3: page3, 4: new Promise(() => {}) });
+  await list.productsPage.evaluate((el) => el.scrollBy({ top: 1 }));
+  await expect.poll(asked).toBe(2);
+  // The visitor scrolls on to the end while page 3 is on its way, and is still moving when it comes.
+  await list.productsPage.evaluate((el) => {
+    let down = true;
+    const keep = setInterval(() => {
+      el.scrollTop = down ? el.scrollHeight : el.scrollHeight - el.clientHeight - 2;
+      down = !down;
+    }, 50);
+    el.dataset.keep = String(keep);
+  });
+  await expect.poll(asked).toBe(3);
+  await page.waitForTimeout(600);
+  await list.productsPage.evaluate((el) => clearInterval(Number(el.dataset.keep)));
+  const endAway = () =>
+    list.productsPage.evaluate((el) => {
+      const more = el.querySelector('[data-testid="paged-list-more"]')!;
+      return (more.getBoundingClientRect().top - el.getBoundingClientRect().bottom) / el.clientHeight;
+    });
+  answerPage3();
+  await expect(list.productTile(name(30))).toBeAttached();
+  // Page 3 put the end beyond a screen and a quarter, yet within two: the next page is asked at once.
+  const away = await endAway();
+  expect(away).toBeGreaterThan(1.25);
+  expect(away).toBeLessThan(2);
+  await expect.poll(asked, { timeout: 1000 }).toBe(4);
 });

@@ -6,7 +6,8 @@
 // - the signed-in cold start to the tabs and to home's first section, and the bytes the
 //   translation table takes on the wire;
 // - a company page opened from a list, the first time and again: tap to its content, and the
-//   tap's own time to the next frame;
+//   tap's own time to the next frame, with the tap as soon as the row shows and, apart, after a
+//   second's look at the list; and the JS heap each further opening leaves behind;
 // - a 1,000-row paged product list scrolled to its end: the time to its end against its pages
 //   times the round trip, its longest task, the frames over 50 ms, the elements in the page at
 //   the end and the JS heap after a collection.
@@ -216,16 +217,25 @@ async function signedInStart(browser, url, token) {
 const COMPANIES_LIST = 'section[data-page="CompaniesScreen"][data-top="true"]';
 const COMPANY_PAGE = 'section[data-page="CompanyDetailsScreen"][data-top="true"]';
 
+const MORE_OPENINGS = 20;
+/** How long a visitor looks at a list before tapping a row of it, in the second set of openings. */
+const LOOK_MS = 1000;
+
 /**
  * Signed in under the phone profile, opens home's featured brands list and taps its first
  * company twice: the first time (the page's code and answers still to come) and again after
  * going back. For each tap: ms from the tap to the first frame that shows the company's content,
- * and the tap's own time to the next frame (its event-timing duration).
+ * and the tap's own time to the next frame (its event-timing duration). `look` is how long the
+ * visitor looks at the list before each tap, from the frame its first row shows (0: the tap
+ * comes as soon as the row is there). With `memory`, the page is then opened and closed
+ * MORE_OPENINGS times more, and the JS heap after a collection, before and after those, gives
+ * the memory each opening leaves behind.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} token
+ * @param {{ look?: number, memory?: boolean }} [options]
  */
-async function companyOpenings(browser, url, token) {
+async function companyOpenings(browser, url, token, { look = 0, memory = false } = {}) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((t) => {
@@ -239,7 +249,8 @@ async function companyOpenings(browser, url, token) {
       }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
     }, token);
     const page = await context.newPage();
-    await throttle(await context.newCDPSession(page));
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
     await page.goto(url, { timeout: FCP_TIMEOUT_MS });
     await page.locator('.featured-brands .home-sections__more').click({ timeout: FCP_TIMEOUT_MS });
     const row = page.locator(`${COMPANIES_LIST} .company-row`).first();
@@ -247,6 +258,7 @@ async function companyOpenings(browser, url, token) {
     const openings = [];
     for (let i = 0; i < 2; i++) {
       await row.waitFor({ timeout: FCP_TIMEOUT_MS });
+      if (look > 0) await page.waitForTimeout(look);
       await page.evaluate((selector) => {
         const w = /** @type {any} */ (window);
         w.__contentAt = undefined;
@@ -269,7 +281,21 @@ async function companyOpenings(browser, url, token) {
       openings.push({ content, frame });
       await page.locator(`${COMPANY_PAGE} .app-bar__back`).click({ timeout: FCP_TIMEOUT_MS });
     }
-    return openings;
+    if (!memory) return { openings, perOpening: NaN };
+    const heap = async () => {
+      await row.waitFor({ timeout: FCP_TIMEOUT_MS });
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heap();
+    for (let i = 0; i < MORE_OPENINGS; i++) {
+      await row.click({ timeout: FCP_TIMEOUT_MS });
+      await page.locator(`${COMPANY_PAGE} .company-details--loaded`).waitFor({ timeout: FCP_TIMEOUT_MS });
+      await page.locator(`${COMPANY_PAGE} .app-bar__back`).click({ timeout: FCP_TIMEOUT_MS });
+      await page.locator(COMPANY_PAGE).waitFor({ state: 'detached', timeout: FCP_TIMEOUT_MS });
+    }
+    const after = await heap();
+    return { openings, perOpening: (after - before) / MORE_OPENINGS };
   } finally {
     await context.close();
   }
@@ -555,11 +581,17 @@ async function main() {
       `  translation table on the wire ${Number.isFinite(wire) ? kb(wire) : 'n/a'} (decoded ${Number.isFinite(decoded) ? kb(decoded) : 'n/a'})`,
     );
 
-    out(`\nA company page opened from home's featured brands list, ${RUNS} fresh starts (same profile):`);
+    out(
+      `\nA company page opened from home's featured brands list, tapped as soon as its row shows, ${RUNS} fresh starts (same profile):`,
+    );
+    /** @type {number[]} */
+    const perOpening = [];
     await mediansOf(
       'start',
       async () => {
-        const [first, again] = await companyOpenings(live, `${standin.url}/`, token);
+        const run = await companyOpenings(live, `${standin.url}/`, token, { memory: true });
+        if (Number.isFinite(run.perOpening)) perOpening.push(run.perOpening);
+        const [first, again] = run.openings;
         return {
           first: first?.content ?? NaN,
           again: again?.content ?? NaN,
@@ -573,6 +605,22 @@ async function main() {
         firstFrame: ['first time, tap to next frame', 'tap'],
         againFrame: ['again, tap to next frame', 'tap'],
       },
+      empty,
+    );
+    const kept = median(perOpening);
+    out(
+      `  JS heap left per opening after a collection, over ${MORE_OPENINGS} more openings: median ${Number.isFinite(kept) ? kb(kept) : 'n/a'} (${perOpening.map((b) => kb(b)).join(', ') || 'none'})`,
+    );
+    out(
+      `\nThe same, tapped after the visitor has looked at the list for ${LOOK_MS / 1000} s, ${RUNS} fresh starts (same profile):`,
+    );
+    await mediansOf(
+      'start',
+      async () => {
+        const [first, again] = (await companyOpenings(live, `${standin.url}/`, token, { look: LOOK_MS })).openings;
+        return { first: first?.content ?? NaN, again: again?.content ?? NaN };
+      },
+      { first: ['first time, tap to content', 'time'], again: ['again, tap to content', 'time'] },
       empty,
     );
 

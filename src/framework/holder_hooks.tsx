@@ -26,6 +26,11 @@ function useRegistry(): HolderRegistry {
   return registry;
 }
 
+/** The registry of the holder scope above, or null outside one (for views that may also stand alone). */
+export function useOptionalHolderRegistry(): HolderRegistry | null {
+  return useContext(RegistryContext);
+}
+
 /** Reads the holder without listening to it. */
 export function useHolderRead<T>(key: HolderKey<T>): T {
   return useRegistry().read(key);

@@ -161,6 +161,57 @@ describe('CompaniesProvider with a recording fake', () => {
     });
   });
 
+  describe('the page load begun as the page is pushed', () => {
+    it('sends the details and then the representatives once, and the page takes up that load', async () => {
+      const { api, holder } = fake();
+      const answer = deferred<Json>();
+      api.companyDetails.mockReturnValue(answer.promise);
+      api.getRepresentatives.mockResolvedValue(reps(rep(7001)));
+      const release = holder.startCompanyPage(1003);
+      expect(api.companyDetails.mock.calls).toEqual([[1003]]);
+      // The page's code arrives and it opens the company and loads: nothing is sent again.
+      const closePage = holder.openCompany(1003);
+      const page = holder.loadCompanyPage(1003);
+      expect(api.getRepresentatives).not.toHaveBeenCalled();
+      answer.resolve(details(1003));
+      expect((await page)?.brandname).toBe('Brand 1003');
+      expect(api.companyDetails).toHaveBeenCalledTimes(1);
+      expect(api.getRepresentatives.mock.calls).toEqual([[1003]]);
+      expect(repIds(holder, 1003)).toEqual([7001]);
+      // A retry loads anew.
+      await holder.loadCompanyPage(1003);
+      expect(api.companyDetails).toHaveBeenCalledTimes(2);
+      release();
+      closePage();
+      expect(holder.companyDetailsOf(1003)).toBeUndefined();
+    });
+
+    it('hands a failed details request to the page and sends no representatives', async () => {
+      const { api, holder } = fake();
+      api.companyDetails.mockRejectedValue(new Error('Could not get company details'));
+      holder.startCompanyPage(1003);
+      holder.openCompany(1003);
+      await expect(holder.loadCompanyPage(1003)).rejects.toThrow('Could not get company details');
+      expect(api.getRepresentatives).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing when the page began its own load first, and keeps nothing once the page left', async () => {
+      const { api, holder } = fake();
+      api.companyDetails.mockImplementation(async (id) => details(id));
+      api.getRepresentatives.mockResolvedValue(reps());
+      holder.openCompany(1003);
+      const page = holder.loadCompanyPage(1003);
+      holder.startCompanyPage(1003);
+      await page;
+      expect(api.companyDetails).toHaveBeenCalledTimes(1);
+
+      const release = holder.startCompanyPage(1004);
+      release();
+      await Promise.resolve();
+      expect(holder.companyDetailsOf(1004)).toBeUndefined();
+    });
+  });
+
   describe('representatives', () => {
     it('lists only the representatives not marked deleted, in answer order, leaving out and logging one that cannot be read', async () => {
       const { api, holder, notified } = fake();

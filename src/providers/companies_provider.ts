@@ -20,6 +20,7 @@
  * Nothing here posts a visit by itself: the page calls `companyVisited` once when it opens.
  */
 import { ApiService } from '../apis/apis';
+import { MasterControlModel } from '../firebase/master_control_model';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { fields, isJsonObject, type Json } from '../framework/json_fields';
 import { lazyModule } from '../framework/lazy_module';
@@ -28,7 +29,8 @@ import { Company } from '../model/company';
 import type { CompanyDetails } from '../model/company_details_response';
 import { decodeRows } from '../model/record_schema';
 import { Representative } from '../model/representative';
-import { defineHolder } from '../framework/holder_registry';
+import { defineHolder, type HolderRegistry } from '../framework/holder_registry';
+import { LoginState } from './login_info';
 
 // The company page's records are read only once a company page loads: fetched then, not at the start.
 const detailsRecords = lazyModule(() => import('../model/company_details_response'));
@@ -200,6 +202,10 @@ const NO_REPRESENTATIVES: readonly Representative[] = Object.freeze([]);
 
 /** What is kept for one open company. */
 class CompanyEntry {
+  /** The page's first load, begun as the page was pushed, until a page takes it up. */
+  early: Promise<CompanyDetails | undefined> | undefined;
+  /** Whether a details load has begun for the entry (early or not). */
+  loading = false;
   details: CompanyDetails | undefined;
   readonly detailsOrder = new AnswerOrder();
   representatives: readonly Representative[] = NO_REPRESENTATIVES;
@@ -246,6 +252,46 @@ export class CompaniesProvider extends ChangeNotifier {
     return this.#open.open(companyId);
   }
 
+  /**
+   * The company page's load: the details, then (once they were read) the representatives.
+   * Resolves to the details as `getCompanyDetails` does; a failure of the details reaches the
+   * caller and sends nothing more. The first call after `startCompanyPage` takes up the load it
+   * began (its requests already on their way) instead of sending them again; later calls (a
+   * retry, a reload) load anew.
+   */
+  loadCompanyPage(companyId: number): Promise<CompanyDetails | undefined> {
+    const entry = this.#open.get(companyId);
+    const early = entry?.early;
+    if (entry && early) {
+      entry.early = undefined;
+      return early;
+    }
+    return this.#pageLoad(companyId);
+  }
+
+  /**
+   * Holds company `companyId` open and begins its page's load (`loadCompanyPage`) now, for a
+   * page pushed whose code is still on its way; the returned function lets go. Nothing is sent
+   * when a load of the company has begun already (its page got there first).
+   */
+  startCompanyPage(companyId: number): () => void {
+    const release = this.#open.open(companyId);
+    const entry = this.#open.get(companyId);
+    if (entry && !entry.loading) {
+      const early = this.#pageLoad(companyId);
+      entry.early = early;
+      // Its failure is the taking page's to handle; a page that leaves first takes none.
+      early.catch(() => undefined);
+    }
+    return release;
+  }
+
+  async #pageLoad(companyId: number): Promise<CompanyDetails | undefined> {
+    const details = await this.getCompanyDetails(companyId);
+    await this.getRepresentatives(companyId);
+    return details;
+  }
+
   /** The details kept for an open company; undefined before they have loaded (or when the server had none). */
   companyDetailsOf(companyId: number): CompanyDetails | undefined {
     return this.#open.get(companyId)?.details;
@@ -275,6 +321,7 @@ export class CompaniesProvider extends ChangeNotifier {
    */
   async getCompanyDetails(companyId: number): Promise<CompanyDetails | undefined> {
     const entry = this.#open.get(companyId);
+    if (entry) entry.loading = true;
     const ticket = entry?.detailsOrder.start() ?? 0;
     const mark = entry?.like.mark() ?? 0;
     // The records' code is fetched alongside the request, and waited for once the answer is in.
@@ -422,3 +469,15 @@ export class CompaniesProvider extends ChangeNotifier {
 }
 
 defineHolder(CompaniesProvider, () => new CompaniesProvider(), { forgetAtSignOut: true });
+/**
+ * What a company page begins as it is pushed, while its code is still on its way: the holder's
+ * page load (`startCompanyPage`), which the page then takes up; the returned function lets go.
+ * A page opened before the start-up has read the sign-in token begins nothing here: it waits
+ * for the token itself and loads then.
+ */
+export function beginCompanyPage(holders: HolderRegistry, companyId: number): (() => void) | undefined {
+  if (holders.read(LoginState).token === undefined) return undefined;
+  // The details request sends the live event code, which the live flags set once they exist.
+  holders.read(MasterControlModel);
+  return holders.read(CompaniesProvider).startCompanyPage(companyId);
+}

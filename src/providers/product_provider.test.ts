@@ -201,6 +201,31 @@ describe('ProductProvider product pages', () => {
     expect(api.productVisited).not.toHaveBeenCalled();
   });
 
+  it('a load begun as the page is pushed is the one its page takes up; a retry and a page that came first load on their own', async () => {
+    const { api, holder } = pageHolder();
+    const release = holder.startProductPage(3021);
+    expect(api.productDetails.mock.calls).toEqual([[3021]]);
+    holder.openProduct(3021);
+    const kept = await holder.getProductDetails(3021);
+    expect([kept?.id, ...lists(holder, 3021)]).toEqual([3021, [3121, 3122], [3221]]);
+    expect(api.productDetails).toHaveBeenCalledTimes(1);
+    await holder.getProductDetails(3021);
+    expect(api.productDetails).toHaveBeenCalledTimes(2);
+    release();
+
+    holder.openProduct(3022);
+    const first = holder.getProductDetails(3022);
+    holder.startProductPage(3022);
+    await first;
+    expect(api.productDetails.mock.calls.filter(([id]) => id === 3022)).toHaveLength(1);
+
+    api.productDetails.mockRejectedValueOnce(new Error('Could not get product details'));
+    holder.startProductPage(3023);
+    holder.openProduct(3023);
+    await expect(holder.getProductDetails(3023)).rejects.toThrow('Could not get product details');
+    expect(api.moreProductsFromSameCompany.mock.calls.filter(([, skip]) => skip === 3023)).toHaveLength(0);
+  });
+
   it('asks for similar products with no sub-category when the product has none', async () => {
     const { api, holder } = pageHolder();
     api.productDetails.mockResolvedValueOnce(details(3021, { product_category_id: null }));

@@ -32,7 +32,8 @@ import type { Records } from '../model/top_adds';
 import { AdList, KeptList } from './ad_list';
 import type { CatalogueListsApi } from './catalogue_lists';
 import { AnswerOrder, LikeState, OpenItems } from './companies_provider';
-import { defineHolder } from '../framework/holder_registry';
+import { defineHolder, type HolderRegistry } from '../framework/holder_registry';
+import { LoginState } from './login_info';
 
 // The product page's records are read only once a product page loads: fetched then, not at the start.
 const detailsRecords = lazyModule(() => import('../model/product_details_response'));
@@ -58,6 +59,10 @@ const NO_PRODUCTS: readonly Plist[] = Object.freeze([]);
 
 /** What is kept for one open product. */
 class ProductEntry {
+  /** The page's first load, begun as the page was pushed, until a page takes it up. */
+  early: Promise<ProductDetails | undefined> | undefined;
+  /** Whether a details load has begun for the entry (early or not). */
+  loading = false;
   details: ProductDetails | undefined;
   readonly detailsOrder = new AnswerOrder();
   moreProducts: readonly Plist[] = NO_PRODUCTS;
@@ -143,6 +148,25 @@ export class ProductProvider extends ChangeNotifier {
     return this.#open.open(productId);
   }
 
+  /**
+   * Holds product `productId` open and begins its page's load (`getProductDetails`) now, for a
+   * page pushed whose code is still on its way; the returned function lets go. The page's first
+   * `getProductDetails` then takes up this load (its requests already on their way) instead of
+   * sending them again; later ones (a retry) load anew. Nothing is sent when a load of the
+   * product has begun already (its page got there first).
+   */
+  startProductPage(productId: number): () => void {
+    const release = this.#open.open(productId);
+    const entry = this.#open.get(productId);
+    if (entry && !entry.loading) {
+      const early = this.#loadDetails(productId);
+      entry.early = early;
+      // Its failure is the taking page's to handle; a page that leaves first takes none.
+      early.catch(() => undefined);
+    }
+    return release;
+  }
+
   /** The details kept for an open product; undefined before they have loaded (or when the server had none). */
   productDetailsOf(productId: number): ProductDetails | undefined {
     return this.#open.get(productId)?.details;
@@ -179,8 +203,19 @@ export class ProductProvider extends ChangeNotifier {
    * first, and then the lists are left to the newer load). For a product no page holds it
    * resolves to this answer's details and loads no lists.
    */
-  async getProductDetails(productId: number): Promise<ProductDetails | undefined> {
+  getProductDetails(productId: number): Promise<ProductDetails | undefined> {
     const entry = this.#open.get(productId);
+    const early = entry?.early;
+    if (entry && early) {
+      entry.early = undefined;
+      return early;
+    }
+    return this.#loadDetails(productId);
+  }
+
+  async #loadDetails(productId: number): Promise<ProductDetails | undefined> {
+    const entry = this.#open.get(productId);
+    if (entry) entry.loading = true;
     const tickets = entry && {
       details: entry.detailsOrder.start(),
       more: entry.moreOrder.start(),
@@ -327,3 +362,13 @@ function productRows(answer: Json): Product[] {
 }
 
 defineHolder(ProductProvider, () => new ProductProvider(), { forgetAtSignOut: true });
+/**
+ * What a product page begins as it is pushed, while its code is still on its way: the holder's
+ * details load (`startProductPage`), which the page then takes up; the returned function lets
+ * go. A page opened before the start-up has read the sign-in token begins nothing here: it waits
+ * for the token itself and loads then.
+ */
+export function beginProductPage(holders: HolderRegistry, productId: number): (() => void) | undefined {
+  if (holders.read(LoginState).token === undefined) return undefined;
+  return holders.read(ProductProvider).startProductPage(productId);
+}

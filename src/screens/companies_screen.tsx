@@ -53,6 +53,7 @@ export const _CompnayTile = function CompnayTile({ company }: { company: Company
       image={company.imageBigthumbUrl}
       name={company.brandname}
       detail={`${count} ${tr(count === 1 ? 'product' : 'products')}`}
+      opens={CompanyDetailsScreen}
       onTap={() => void push(nav, <CompanyDetailsScreen companyId={company.userId} />)}
     />
   );

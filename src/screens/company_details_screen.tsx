@@ -370,6 +370,7 @@ function ProductsTab({ company, columns }: { company: CompanyDetails; columns: n
           title={product.titleEnglish ?? ''}
           brand={product.brandname ?? ''}
           image={product.bigthumbUrl ?? ''}
+          opens={ProductDetailsScreen}
           onTap={() => {
             if (product.id !== undefined) void push(nav, <ProductDetailsScreen productId={product.id} />);
           }}
@@ -483,8 +484,8 @@ export function CompanyDetailsScreen({ companyId }: { companyId: number }) {
         await PrefsUtil.ready();
         if (login.token === undefined) login.checkLoginStatus();
       }
-      details = await companies.getCompanyDetails(companyId);
-      await companies.getRepresentatives(companyId);
+      // The details, then the representatives (begun as the page was pushed, when it was).
+      details = await companies.loadCompanyPage(companyId);
       if (!visited.current) {
         visited.current = true;
         // In the background: the page shows at once, also while the profile is still being fetched.

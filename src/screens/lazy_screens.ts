@@ -7,6 +7,11 @@
  */
 import { lazyScreen } from '../framework/lazy_screen';
 
+// What the company and product pages begin as they are pushed lives with their holders, taken
+// when first needed: by then the list that opens such a page has the holder's code in already.
+const companies = () => import('../providers/companies_provider');
+const products = () => import('../providers/product_provider');
+
 export const MainScreen = lazyScreen('MainScreen', () => import('./main_screen').then((m) => m.MainScreen));
 export const SelectLanguageScreen = lazyScreen('SelectLanguageScreen', () =>
   import('./select_language_screen').then((m) => m.SelectLanguageScreen),
@@ -34,14 +39,24 @@ export const CallHistoryScreen = lazyScreen('CallHistoryScreen', () =>
 export const ProductsScreen = lazyScreen('ProductsScreen', () =>
   import('./products_screen').then((m) => m.ProductsScreen),
 );
-export const ProductDetailsScreen = lazyScreen('ProductDetailsScreen', () =>
-  import('./product_details_screen').then((m) => m.ProductDetailsScreen),
+export const ProductDetailsScreen = lazyScreen(
+  'ProductDetailsScreen',
+  () => import('./product_details_screen').then((m) => m.ProductDetailsScreen),
+  {
+    start: async ({ productId }, holders) => (await products()).beginProductPage(holders, productId),
+    preloadStart: products,
+  },
 );
 export const CompaniesScreen = lazyScreen('CompaniesScreen', () =>
   import('./companies_screen').then((m) => m.CompaniesScreen),
 );
-export const CompanyDetailsScreen = lazyScreen('CompanyDetailsScreen', () =>
-  import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
+export const CompanyDetailsScreen = lazyScreen(
+  'CompanyDetailsScreen',
+  () => import('./company_details_screen').then((m) => m.CompanyDetailsScreen),
+  {
+    start: async ({ companyId }, holders) => (await companies()).beginCompanyPage(holders, companyId),
+    preloadStart: companies,
+  },
 );
 export const EventScreen = lazyScreen('EventScreen', () =>
   import('./multi_event/event_screen').then((m) => m.EventScreen),

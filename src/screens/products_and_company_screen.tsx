@@ -155,6 +155,7 @@ export function ProductsCompaniesScreen({ subcategoryId, subcategoryName, search
                   title={row.titleEnglish ?? ''}
                   brand={row.brandname ?? ''}
                   image={row.bigthumbUrl ?? ''}
+                  opens={ProductDetailsScreen}
                   onTap={() => {
                     if (row.id != null) void push(nav, <ProductDetailsScreen productId={row.id} />);
                   }}
@@ -202,6 +203,7 @@ const _CompnayTile = function CompnayTile({ row }: { row: Clist }) {
   const nav = useNavContext();
   return (
     <CompanyRow
+      opens={CompanyDetailsScreen}
       image={row.imageBigthumbUrl}
       name={row.brandname ?? ''}
       detail={

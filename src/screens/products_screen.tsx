@@ -70,6 +70,7 @@ export function ProductsScreen({ type }: { type: ProductsType }) {
               title={product.titleEnglish}
               brand={product.brandname}
               image={product.imageBigthumbUrl}
+              opens={ProductDetailsScreen}
               onTap={() => void push(nav, <ProductDetailsScreen productId={product.id} />)}
             />
           ))}

@@ -93,6 +93,7 @@ export function ShortlistedScreen() {
           title={p.titleEnglish}
           brand={p.brandname}
           image={p.bigthumbUrl}
+          opens={ProductDetailsScreen}
           onTap={() => void push(nav, <ProductDetailsScreen productId={p.id} />)}
         />
       )}

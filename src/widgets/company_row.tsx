@@ -1,5 +1,9 @@
-/** A company in a list: its 100px picture, its brand name (two lines at most) and a detail line under it. */
+/**
+ * A company in a list: its 100px picture, its brand name (two lines at most) and a detail line
+ * under it. `opens`, the screen its tap opens, is fetched ahead while the row is shown.
+ */
 import { memo, type ReactNode } from 'react';
+import { usePreload, type Preloadable } from '../framework/lazy_screen';
 import { NetImage } from './net_image';
 import './company_row.css';
 
@@ -8,12 +12,15 @@ export const CompanyRow = memo(function CompanyRow({
   name,
   detail,
   onTap,
+  opens,
 }: {
   image: string | null | undefined;
   name: string;
   detail: ReactNode;
   onTap: () => void;
+  opens?: Preloadable;
 }) {
+  usePreload(opens);
   return (
     <button type="button" className="company-row" onClick={onTap}>
       <NetImage src={image ?? ''} className="company-row__picture" />

@@ -11,7 +11,9 @@
  * reach below the page's visible end. Until the visitor scrolls the list, the next page is asked
  * for only when the end comes within 200px, so a list that was only opened (or lies on a pager's
  * other page) spends no data on pages nobody looks at; once the visitor scrolls, it is asked a
- * screen and a quarter ahead of the end, so it is mostly in before the visitor gets there.
+ * screen and a quarter ahead of the end, so it is mostly in before the visitor gets there, and a
+ * page that arrives while the visitor is still scrolling asks for the next one at once when the
+ * end is within two screens.
  *
  * Rows are memoised: a page that arrives renders its own rows only, not the ones already there
  * (a new `itemBuilder`, as the parent's own re-render brings, renders them all again). An item's
@@ -62,6 +64,15 @@ const MARGIN_SCREENS = 0.5;
 const RESTING_PREFETCH_MARGIN = '200px';
 /** How far ahead of the end the next page is asked for once the visitor scrolls: a screen and a quarter. */
 const SCROLLED_PREFETCH_MARGIN = '0px 0px 125% 0px';
+/**
+ * How far ahead of the end a page that arrives while the visitor is scrolling asks for the next
+ * one at once: two screens. A page is about a screen and a half of rows, so without this each
+ * page would push the end just out of reach and the next request would wait for another frame
+ * of scrolling; the visitor, moving, gets there before another round trip.
+ */
+const MOVING_PREFETCH_MARGIN = '0px 0px 200% 0px';
+/** How recent the last scroll is for the visitor to count as still scrolling, in ms. */
+const MOVING_FOR_MS = 500;
 /** The height of a line of rows until one has been measured. */
 const FIRST_LINE_ESTIMATE = 120;
 /** Marks the list's own children that are no rows (space, loading, retry, empty). */
@@ -152,6 +163,23 @@ function frameOf(list: Element, root: Element | null): Frame | null {
     offset: top - rootTop + root.scrollTop,
     gap: px(style.rowGap),
   };
+}
+
+/**
+ * Whether `target` lies within `rootMargin` (an IntersectionObserver root margin: one to four
+ * lengths in px or %, the % of the root's height) below the visible end of `root` (the viewport
+ * when null) and not above its start. False while either has no layout (a hidden page).
+ */
+function withinMargin(target: Element, root: Element | null, rootMargin: string): boolean {
+  if (target.getClientRects().length === 0 || (root && root.getClientRects().length === 0)) return false;
+  const sides = rootMargin.trim().split(/\s+/);
+  const bottom = sides[2] ?? sides[0] ?? '0px';
+  const top = sides[0] ?? '0px';
+  const area = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
+  const length = (value: string) =>
+    value.endsWith('%') ? (parseFloat(value) / 100) * area.height : parseFloat(value) || 0;
+  const box = target.getBoundingClientRect();
+  return box.top <= area.bottom + length(bottom) && box.bottom >= area.top - length(top);
 }
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
@@ -322,6 +350,19 @@ export function PagedListView<T>({
     return () => target.removeEventListener('scroll', onScroll);
   }, [scrolled, prefetchMargin, list, root]);
   const margin = prefetchMargin ?? (scrolled ? SCROLLED_PREFETCH_MARGIN : RESTING_PREFETCH_MARGIN);
+  // When the visitor last scrolled the list's container, and when this list last asked for a
+  // page (for the arriving pages, below).
+  const lastScroll = useRef(-Infinity);
+  const askedAt = useRef(-Infinity);
+  useEffect(() => {
+    if (prefetchMargin !== undefined || !list) return undefined;
+    const target: EventTarget = root ?? window;
+    const onScroll = () => {
+      lastScroll.current = performance.now();
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => target.removeEventListener('scroll', onScroll);
+  }, [prefetchMargin, list, root]);
 
   // The line that holds the focus stays in the page (see `rangeExtractor`).
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
@@ -336,9 +377,23 @@ export function PagedListView<T>({
   };
 
   // Observed anew after every page (an empty one too), so a short page whose end is already in
-  // sight asks for more.
+  // sight asks for more. A page that arrives with the end still within the margin asks for the
+  // next one as soon as it is laid out, not a frame later when the new observer first reports.
   const nextKey = controller.nextPageKey;
   const watching = items !== undefined && hasMore && !failed;
+  useLayoutEffect(() => {
+    if (!watching) return;
+    const target = sentinel.current;
+    // Still scrolling: scrolled since the page that came was asked for, and a moment ago.
+    const now = performance.now();
+    const moving =
+      prefetchMargin === undefined && lastScroll.current > askedAt.current && now - lastScroll.current < MOVING_FOR_MS;
+    const ahead = moving ? MOVING_PREFETCH_MARGIN : margin;
+    if (target && withinMargin(target, scrollRootOf(scrollRoot, target), ahead)) {
+      askedAt.current = now;
+      controller.requestNextPage();
+    }
+  }, [controller, watching, count, nextKey, margin, scrollRoot, prefetchMargin]);
   useEffect(() => {
     if (!watching) return undefined;
     const target = sentinel.current;
@@ -348,7 +403,9 @@ export function PagedListView<T>({
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
+        if (!entries.some((e) => e.isIntersecting)) return;
+        askedAt.current = performance.now();
+        controller.requestNextPage();
       },
       { root: scrollRootOf(scrollRoot, target), rootMargin: margin },
     );
@@ -357,7 +414,10 @@ export function PagedListView<T>({
   }, [controller, watching, count, nextKey, margin, scrollRoot]);
 
   const classes = className ? `paged-list ${className}` : 'paged-list';
-  const retry = () => controller.retryLastFailedRequest();
+  const retry = () => {
+    askedAt.current = performance.now();
+    controller.retryLastFailedRequest();
+  };
 
   if (items === undefined) {
     let firstPage: ReactNode;

@@ -187,6 +187,7 @@ export function PavilionCatalogue({
                     title={row.titleEnglish ?? ''}
                     brand={row.brandname ?? ''}
                     image={row.bigthumbUrl ?? ''}
+                    opens={ProductDetailsScreen}
                     onTap={() => {
                       if (row.id != null) void push(nav, <ProductDetailsScreen productId={row.id} />);
                     }}
@@ -265,6 +266,7 @@ function PavilionCompanyTile({ row, stallText }: { row: PavCompany; stallText: s
   return (
     <div className="pavilion-company">
       <CompanyRow
+        opens={CompanyDetailsScreen}
         image={row.imageBigthumbUrl}
         name={row.brandname ?? ''}
         detail={
