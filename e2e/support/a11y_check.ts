@@ -29,6 +29,11 @@ const COLOUR_PAIRS_NOT_OURS: ReadonlySet<string> = new Set([
   '#ffffff on #ef5350',
   '#008940 on #fafffc',
   '#008940 on #ddffbc',
+  // The organiser's: the stand-in's invitation ticket colours and its green company's colour.
+  '#e65100 on #fff3e0',
+  '#e65100 on #ffffff',
+  '#ffffff on #e65100',
+  '#ffffff on #388e3c',
 ]);
 
 /** Impacts that fail a journey. */
@@ -191,6 +196,17 @@ export async function watchAccessibility(context: BrowserContext): Promise<Viola
       const check = async (screen: string) => {
         // Only the app's own documents: a page of the stand-in's opened in a tab is not the app.
         if (!w.axe || !document.getElementById('root')) return;
+        // A screen sliding or fading in is judged once it stands: colours measured through a
+        // half-opaque page are not the ones a visitor reads.
+        const moving = document.getAnimations().filter((a) => {
+          const end = a.effect?.getComputedTiming().endTime;
+          return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+        });
+        if (moving.length > 0)
+          await Promise.race([
+            Promise.all(moving.map((a) => a.finished.catch(() => undefined))),
+            new Promise((resolve) => setTimeout(resolve, maxWaitMs)),
+          ]);
         const result = await w.axe.run(document, options);
         const rows = result.violations.flatMap((v) =>
           v.nodes.map((n) => {

@@ -11,6 +11,7 @@ import { useHolder, useHolderRead, useHolderRegistry } from '../framework/holder
 import { lazyModule } from '../framework/lazy_module';
 import { useNavContext, usePageTitle } from '../framework/navigator';
 import { splitLocation } from '../framework/router';
+import { announceHomeRequests } from '../helpers/home_early_gate';
 import { InternerConnectivity } from '../helpers/internet_connectivity';
 import { push } from '../helpers/navigation_helpers';
 import { LinkIntake, StartupDispatcher } from '../helpers/startup_links';
@@ -108,11 +109,11 @@ export function BootStrapScreen() {
       purchaseLinkFailed: askToRetryPurchase,
       // The home page's requests first: its set-up waits for its own code before it can ask.
       goingHome: () => {
-        homeStartCode()
-          .then((code) =>
+        announceHomeRequests(
+          homeStartCode().then((code) =>
             code.startHomeRequests(login, holders.read(code.HomeScreenProvider), holders.read(code.AdsProvider)),
-          )
-          .catch(() => undefined);
+          ),
+        );
         HomeScreen.preload().catch(() => undefined);
       },
     });

@@ -13,6 +13,7 @@ import { useBackHandler, useNavContext, usePageTitle } from '../framework/naviga
 import { useLoad } from '../framework/use_load';
 import { HarvelaEvent } from '../helpers/multi_event/harvela_register/harvela_register';
 import { HomeEarlyStart, homeRequestSteps } from '../helpers/home_early_start';
+import { homeRequestsSent } from '../helpers/home_early_gate';
 import type { ProfileData } from '../helpers/harvela_register/model/profile_data';
 import { homeRefresh, homeStartup, pushClickTarget, type HomeStartupDeps } from '../helpers/home_startup';
 import { SizeConfig } from '../helpers/device_size';
@@ -158,6 +159,7 @@ export function HomeScreen() {
       }
     }
     // Only the page's first start-up finds the start's requests; a retry asks again.
+    await homeRequestsSent();
     steps.current = homeRequestSteps(requestHolders(), HomeEarlyStart.take(login.token));
     try {
       const end = await homeStartup(deps);
