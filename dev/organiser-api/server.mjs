@@ -187,7 +187,7 @@ export async function startStandin(options = {}) {
     controls.log.push({ method, path: pathAndQuery, headers: headerPairs, body: rawBody.toString('utf8') });
 
     const delay = controls.takeDelay(apiPath, pathAndQuery);
-    const override = controls.takeOverride(apiPath, pathAndQuery);
+    const override = controls.takeOverride(apiPath, pathAndQuery, rawBody.toString('utf8'));
     if (delay > 0) await sleep(delay);
     if (override) return sendReply(res, override);
 

@@ -339,6 +339,14 @@ describe('control queues', () => {
     expect((await call(base, 'GET', '/api/text')).text).toBe('வணக்கம்');
   });
 
+  it('respond with bodyHas: only a request whose body has those fields takes the answer', async () => {
+    await control('respond', { status: 200, text: 'top only', path: 'open/item', bodyHas: { at: 'top' } });
+    const json = (/** @type {unknown} */ b) => ({ body: JSON.stringify(b) });
+    const middle = await call(base, 'POST', '/api/open/item', json({ at: 'middle' }));
+    const top = await call(base, 'POST', '/api/open/item', json({ at: 'top', more: 1 }));
+    expect([middle.text === 'top only', top.text]).toEqual([false, 'top only']);
+  });
+
   it('slow: delays the next count answers by ms', async () => {
     await control('slow', { ms: 250, count: 1 });
     const slow = await call(base, 'GET', '/api/open/item');

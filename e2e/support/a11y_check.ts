@@ -29,6 +29,7 @@ const COLOUR_PAIRS_NOT_OURS: ReadonlySet<string> = new Set([
   '#ffffff on #ef5350',
   '#008940 on #fafffc',
   '#008940 on #ddffbc',
+  '#008940 on #e6f3ec',
   // The organiser's: the stand-in's invitation ticket colours and its green company's colour.
   '#e65100 on #fff3e0',
   '#e65100 on #ffffff',

@@ -16,6 +16,8 @@ export async function topAdsAre(standin: StandinControl, list: Ad[]): Promise<vo
   await standin.respond({
     status: 200,
     path: 'administrator/getadlist/',
+    // The top carousel's list only: home asks for its middle ads on the same path at the same time.
+    bodyHas: { ad_position: 'topslider' },
     json: {
       response_code: '200',
       message: 'Success',

@@ -28,6 +28,8 @@ export interface CannedAnswer {
   contentType?: string;
   count?: number;
   path?: string;
+  /** Only for a request whose JSON body has these fields with these values. */
+  bodyHas?: Record<string, unknown>;
 }
 
 export interface LoggedRequest {

@@ -16,6 +16,7 @@
  * @property {number} remaining
  * @property {string | null} path
  * @property {import('./types.mjs').Reply} reply
+ * @property {Record<string, unknown> | null} [bodyHas]  only a request whose JSON body has these fields so
  */
 
 /**
@@ -163,6 +164,24 @@ function statusOf(v, fallback) {
   return v;
 }
 
+/**
+ * Whether a request's body has every field of `fields` with that value (a body that is not a
+ * JSON object has none).
+ * @param {Record<string, unknown> | null | undefined} fields
+ * @param {string} body
+ */
+function bodyMatches(fields, body) {
+  if (!fields) return true;
+  let parsed;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (parsed === null || typeof parsed !== 'object') return false;
+  return Object.entries(fields).every(([k, v]) => parsed[k] === v);
+}
+
 export class Controls {
   constructor() {
     /** @type {Override[]} */
@@ -192,8 +211,10 @@ export class Controls {
    * @param {string} pathAndQuery
    * @returns {import('./types.mjs').Reply | null}
    */
-  takeOverride(path, pathAndQuery) {
-    const i = this.overrides.findIndex((o) => o.path === null || o.path === path || o.path === pathAndQuery);
+  takeOverride(path, pathAndQuery, body = '') {
+    const i = this.overrides.findIndex(
+      (o) => (o.path === null || o.path === path || o.path === pathAndQuery) && bodyMatches(o.bodyHas, body),
+    );
     if (i < 0) return null;
     const o = /** @type {Override} */ (this.overrides[i]);
     o.remaining -= 1;
@@ -298,7 +319,10 @@ export class Controls {
       if (typeof text !== 'string') throw new BadControl('"text" must be a text');
       reply = { status, text, contentType: body.contentType ?? 'text/plain; charset=utf-8' };
     }
-    this.overrides.push({ remaining: count, path: normalisePath(body.path), reply });
+    const bodyHas = body.bodyHas ?? null;
+    if (bodyHas !== null && (typeof bodyHas !== 'object' || Array.isArray(bodyHas)))
+      throw new BadControl('"bodyHas" must be an object of fields');
+    this.overrides.push({ remaining: count, path: normalisePath(body.path), reply, bodyHas });
   }
 
   /** @param {any} body */
