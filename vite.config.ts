@@ -8,9 +8,19 @@ import react from '@vitejs/plugin-react';
 // - the holders, records, API client and ticketing facades that home reads as it starts (its
 //   static imports and the ticketing context it fetches on demand) come in one chunk, not one
 //   per holder and record, and the rest of them in one more, which the first page opened from
-//   home fetches beside its own code.
+//   home fetches beside its own code (the early start of home's requests comes with the first
+//   of them);
+// - the main screen, the home page, its sections and their widgets (with their CSS) come in one
+//   chunk, which the start fetches as it turns home, instead of some twenty small files queued
+//   on the few connections beside the data layer and the translation table.
 const ENTRY = fileURLToPath(new URL('./index.html', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/screens/home_screen.tsx', import.meta.url));
+const EARLY = [
+  './src/helpers/home_early_start.ts',
+  './src/providers/homescreen_provider.ts',
+  './src/providers/ads_provider.ts',
+].map((file) => fileURLToPath(new URL(file, import.meta.url)));
+const MAIN = fileURLToPath(new URL('./src/screens/main_screen.tsx', import.meta.url));
 const DATA_LAYER = /[\\/]src[\\/](providers|model|apis|helpers[\\/](multi_event[\\/])?harvela_register)[\\/]/;
 const TICKETING = /[\\/]src[\\/]helpers[\\/](multi_event[\\/])?harvela_register[\\/]/;
 
@@ -19,13 +29,16 @@ type ModuleGraph = {
 };
 
 /** The modules `from` loads with it: its static imports, all the way down (and those `follow` allows of its dynamic ones). */
-function loadedWith(from: string, follow: (id: string) => boolean): (graph: ModuleGraph) => Set<string> {
+function loadedWith(
+  from: string | readonly string[],
+  follow: (id: string) => boolean,
+): (graph: ModuleGraph) => Set<string> {
   const found = new WeakMap<ModuleGraph, Set<string>>();
   return (graph) => {
     let modules = found.get(graph);
     if (modules) return modules;
     modules = new Set<string>();
-    const next = [from];
+    const next = typeof from === 'string' ? [from] : [...from];
     for (let at = next.pop(); at !== undefined; at = next.pop()) {
       if (modules.has(at)) continue;
       modules.add(at);
@@ -39,6 +52,8 @@ function loadedWith(from: string, follow: (id: string) => boolean): (graph: Modu
 
 const firstScreen = loadedWith(ENTRY, () => false);
 const homeStart = loadedWith(HOME, (id) => TICKETING.test(id));
+const earlyStart = loadedWith(EARLY, (id) => TICKETING.test(id));
+const mainScreen = loadedWith(MAIN, () => false);
 
 export default defineConfig({
   plugins: [react()],
@@ -61,12 +76,26 @@ export default defineConfig({
             {
               debugName: 'first screen',
               name: (id, graph) => (firstScreen(graph).has(id) ? 'index' : null),
-              priority: 2,
+              priority: 3,
+            },
+            {
+              debugName: "home's early requests",
+              name: (id, graph) => (earlyStart(graph).has(id) ? 'home-early' : null),
+              priority: 2.5,
             },
             {
               debugName: "home's data layer",
               name: (id, graph) => (DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home-data' : null),
+              priority: 2,
+            },
+            {
+              debugName: 'the main screen',
+              name: (id, graph) => (!DATA_LAYER.test(id) && mainScreen(graph).has(id) ? 'main' : null),
               priority: 1,
+            },
+            {
+              debugName: 'home',
+              name: (id, graph) => (!DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home' : null),
             },
             {
               debugName: 'the rest of the data layer',

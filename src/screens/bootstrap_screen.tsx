@@ -106,14 +106,15 @@ export function BootStrapScreen() {
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
       purchaseLinkFailed: askToRetryPurchase,
-      // The home page's requests first: its set-up waits for its own code before it can ask.
+      // The home page's requests first: its set-up waits for its own code before it can ask,
+      // and the home page's code, fetched beside it, would only slow it down on a thin network.
       goingHome: () => {
         homeStartCode()
           .then((code) =>
             code.startHomeRequests(login, holders.read(code.HomeScreenProvider), holders.read(code.AdsProvider)),
           )
-          .catch(() => undefined);
-        HomeScreen.preload().catch(() => undefined);
+          .catch(() => undefined)
+          .finally(() => HomeScreen.preload().catch(() => undefined));
       },
     });
     void flow.init();

@@ -1,7 +1,9 @@
 /**
  * The embla setup both carousels share: one slide at a time, endless and moving by itself every
  * `delayMs` only with two or more slides, each move easing out over about 800 ms (instant under
- * reduced motion), and the slide shown followed through embla's moves.
+ * reduced motion), and the slide shown followed through embla's moves. Embla takes over the
+ * viewport only after the frame that first shows it has been painted: measuring and laying out the
+ * slides is a long piece of work on a slow phone, and the first slide shows the same without it.
  */
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -17,6 +19,24 @@ type CarouselPlugins = NonNullable<Parameters<typeof useEmblaCarousel>[1]>;
  * 0.77 s, 29 0.85 s).
  */
 const MOVE_DURATION = 28;
+
+/** Runs `run` once the next frame has been painted; the answer cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(run, 0);
+    });
+  } else {
+    timer = setTimeout(run, 0);
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 function prefersReducedMotion(): boolean {
   return (
@@ -39,7 +59,11 @@ export function useAutoplayCarousel(count: number, delayMs: number) {
     () => (moves ? [Autoplay({ delay: delayMs, stopOnInteraction: false })] : []),
     [moves, delayMs],
   );
-  const [viewportRef, embla] = useEmblaCarousel(options, plugins);
+  const [emblaRef, embla] = useEmblaCarousel(options, plugins);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  // A new ref once painted: React hands the viewport to it, and embla starts on it.
+  const viewportRef = useMemo<typeof emblaRef>(() => (painted ? emblaRef : () => undefined), [painted, emblaRef]);
 
   const [selected, setSelected] = useState(0);
   useEffect(() => {
