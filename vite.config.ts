@@ -3,16 +3,17 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // How the build cuts the app into chunks, beside the automatic cut by dynamic import. On a
-// phone's network every chunk is a request (and a browser opens few at a time to one host), so:
+// phone's network every chunk is a request, and a browser opens few at a time to one host, so
+// the start-up of a signed-in visitor fetches a handful of larger chunks, in the order it needs
+// them:
 // - everything the first screen loads comes in the first chunk, however the modules are shared;
-// - the holders, records, API client and ticketing facades that home reads as it starts (its
-//   static imports and the ticketing context it fetches on demand) come in one chunk, not one
-//   per holder and record, and the rest of them in one more, which the first page opened from
-//   home fetches beside its own code (the early start of home's requests comes with the first
-//   of them);
-// - the main screen, the home page, its sections and their widgets (with their CSS) come in one
-//   chunk, which the start fetches as it turns home, instead of some twenty small files queued
-//   on the few connections beside the data layer and the translation table.
+// - what home's early requests need to go out (their own code, the holders they fill, the API
+//   client and the ticketing context's set-up they fetch on demand) comes in one chunk;
+// - the main screen (the tabs) in one, apart from home, so the tabs wait only for their own code;
+// - the home page, its sections, their widgets and CSS and the rest of the holders and records
+//   home reads, in one, fetched once home's requests are out;
+// - the rest of the data layer in one more, which the first page opened from home fetches beside
+//   its own code.
 const ENTRY = fileURLToPath(new URL('./index.html', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/screens/home_screen.tsx', import.meta.url));
 const EARLY = [
@@ -81,21 +82,16 @@ export default defineConfig({
             {
               debugName: "home's early requests",
               name: (id, graph) => (earlyStart(graph).has(id) ? 'home-early' : null),
-              priority: 2.5,
-            },
-            {
-              debugName: "home's data layer",
-              name: (id, graph) => (DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home-data' : null),
               priority: 2,
             },
             {
               debugName: 'the main screen',
-              name: (id, graph) => (!DATA_LAYER.test(id) && mainScreen(graph).has(id) ? 'main' : null),
+              name: (id, graph) => (mainScreen(graph).has(id) ? 'main' : null),
               priority: 1,
             },
             {
               debugName: 'home',
-              name: (id, graph) => (!DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home' : null),
+              name: (id, graph) => (homeStart(graph).has(id) ? 'home' : null),
             },
             {
               debugName: 'the rest of the data layer',
