@@ -53,6 +53,17 @@ const linkCode = lazyModule(() =>
   })),
 );
 
+/**
+ * Every start goes on to a screen that needs the translations, and most to the main screen:
+ * fetches both, and the home page's early requests' code, while the start decides. Whoever needs
+ * them waits for these same loads, and handles their failure. Called again, it starts nothing new.
+ */
+export function startBootstrapLoads(): void {
+  MainScreen.preload().catch(() => undefined);
+  homeStartCode().catch(() => undefined);
+  loadStartupLanguage().catch(() => undefined);
+}
+
 export function BootStrapScreen() {
   usePageTitle(useTranslate()('app_name'));
   const nav = useNavContext();
@@ -63,14 +74,7 @@ export function BootStrapScreen() {
   const pushService = useHolderRead(PushNotificationService);
   const tabs = useHolderRead(BottomTabsController);
 
-  useEffect(() => {
-    // Every start goes on to a screen that needs the translations, and most to the main screen:
-    // fetch both while the start decides. Whoever needs them waits for these same loads, and
-    // handles their failure.
-    MainScreen.preload().catch(() => undefined);
-    homeStartCode().catch(() => undefined);
-    loadStartupLanguage().catch(() => undefined);
-  }, []);
+  useEffect(startBootstrapLoads, []);
 
   useEffect(() => {
     platform.analytics.setPushClickHandler((payload) => pushService.setNotificationData(payload));
