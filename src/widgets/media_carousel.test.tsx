@@ -31,8 +31,11 @@ const tiles = (count: number) => Array.from({ length: count }, (_, i) => `tile $
 const carousel = () => screen.getByRole('region', { name: 'Gallery' });
 const current = () => carousel().getAttribute('data-current-slide');
 const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
-/** Embla starts once the carousel's first frame has been painted; its moves count from there. */
-const painted = () => wait(50);
+/** Embla is fetched and starts once the carousel's first frame has been painted; its moves count from there. */
+const painted = async () => {
+  await wait(50);
+  await act(() => vi.dynamicImportSettled());
+};
 
 function mount(
   items: string[],
