@@ -56,12 +56,21 @@ const linkCode = lazyModule(() =>
 /**
  * Every start goes on to a screen that needs the translations, and most to the main screen:
  * fetches both, and the home page's early requests' code, while the start decides. Whoever needs
- * them waits for these same loads, and handles their failure. Called again, it starts nothing new.
+ * them waits for these same loads, and handles their failure.
  */
-export function startBootstrapLoads(): void {
+function startBootstrapLoads(): void {
   MainScreen.preload().catch(() => undefined);
   homeStartCode().catch(() => undefined);
   loadStartupLanguage().catch(() => undefined);
+}
+
+/** Set when the app's entry started the loads before its first render, for the first bootstrap screen. */
+let loadsStartedBeforeRender = false;
+
+/** The bootstrap screen's loads, from the app's entry before its first render (the first screen then starts none). */
+export function startBootstrapLoadsBeforeRender(): void {
+  loadsStartedBeforeRender = true;
+  startBootstrapLoads();
 }
 
 export function BootStrapScreen() {
@@ -74,7 +83,10 @@ export function BootStrapScreen() {
   const pushService = useHolderRead(PushNotificationService);
   const tabs = useHolderRead(BottomTabsController);
 
-  useEffect(startBootstrapLoads, []);
+  useEffect(() => {
+    if (loadsStartedBeforeRender) loadsStartedBeforeRender = false;
+    else startBootstrapLoads();
+  }, []);
 
   useEffect(() => {
     platform.analytics.setPushClickHandler((payload) => pushService.setNotificationData(payload));
