@@ -3,14 +3,25 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // How the build cuts the app into chunks, beside the automatic cut by dynamic import. On a
-// phone's network every chunk is a request (and a browser opens few at a time to one host), so:
+// phone's network every chunk is a request, and a browser opens few at a time to one host, so
+// the start-up of a signed-in visitor fetches a handful of larger chunks, in the order it needs
+// them:
 // - everything the first screen loads comes in the first chunk, however the modules are shared;
-// - the holders, records, API client and ticketing facades that home reads as it starts (its
-//   static imports and the ticketing context it fetches on demand) come in one chunk, not one
-//   per holder and record, and the rest of them in one more, which the first page opened from
-//   home fetches beside its own code.
+// - what home's early requests need to go out (their own code, the holders they fill, the API
+//   client and the ticketing context's set-up they fetch on demand) comes in one chunk;
+// - the main screen (the tabs) in one, apart from home, so the tabs wait only for their own code;
+// - the home page, its sections, their widgets and CSS and the rest of the holders and records
+//   home reads, in one, fetched once home's requests are out;
+// - the rest of the data layer in one more, which the first page opened from home fetches beside
+//   its own code.
 const ENTRY = fileURLToPath(new URL('./index.html', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/screens/home_screen.tsx', import.meta.url));
+const EARLY = [
+  './src/helpers/home_early_start.ts',
+  './src/providers/homescreen_provider.ts',
+  './src/providers/ads_provider.ts',
+].map((file) => fileURLToPath(new URL(file, import.meta.url)));
+const MAIN = fileURLToPath(new URL('./src/screens/main_screen.tsx', import.meta.url));
 const DATA_LAYER = /[\\/]src[\\/](providers|model|apis|helpers[\\/](multi_event[\\/])?harvela_register)[\\/]/;
 const TICKETING = /[\\/]src[\\/]helpers[\\/](multi_event[\\/])?harvela_register[\\/]/;
 
@@ -19,13 +30,16 @@ type ModuleGraph = {
 };
 
 /** The modules `from` loads with it: its static imports, all the way down (and those `follow` allows of its dynamic ones). */
-function loadedWith(from: string, follow: (id: string) => boolean): (graph: ModuleGraph) => Set<string> {
+function loadedWith(
+  from: string | readonly string[],
+  follow: (id: string) => boolean,
+): (graph: ModuleGraph) => Set<string> {
   const found = new WeakMap<ModuleGraph, Set<string>>();
   return (graph) => {
     let modules = found.get(graph);
     if (modules) return modules;
     modules = new Set<string>();
-    const next = [from];
+    const next = typeof from === 'string' ? [from] : [...from];
     for (let at = next.pop(); at !== undefined; at = next.pop()) {
       if (modules.has(at)) continue;
       modules.add(at);
@@ -39,6 +53,8 @@ function loadedWith(from: string, follow: (id: string) => boolean): (graph: Modu
 
 const firstScreen = loadedWith(ENTRY, () => false);
 const homeStart = loadedWith(HOME, (id) => TICKETING.test(id));
+const earlyStart = loadedWith(EARLY, (id) => TICKETING.test(id));
+const mainScreen = loadedWith(MAIN, () => false);
 
 export default defineConfig({
   plugins: [react()],
@@ -61,12 +77,21 @@ export default defineConfig({
             {
               debugName: 'first screen',
               name: (id, graph) => (firstScreen(graph).has(id) ? 'index' : null),
+              priority: 3,
+            },
+            {
+              debugName: "home's early requests",
+              name: (id, graph) => (earlyStart(graph).has(id) ? 'home-early' : null),
               priority: 2,
             },
             {
-              debugName: "home's data layer",
-              name: (id, graph) => (DATA_LAYER.test(id) && homeStart(graph).has(id) ? 'home-data' : null),
+              debugName: 'the main screen',
+              name: (id, graph) => (mainScreen(graph).has(id) ? 'main' : null),
               priority: 1,
+            },
+            {
+              debugName: 'home',
+              name: (id, graph) => (homeStart(graph).has(id) ? 'home' : null),
             },
             {
               debugName: 'the rest of the data layer',

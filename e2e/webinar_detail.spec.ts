@@ -131,6 +131,9 @@ test("a webinar's page keeps its own webinar and count-down while another webina
   const { shell, detail } = await openWebinar(page, standin, 711);
   const own = await detail.getByRole('heading', { level: 1 }).textContent();
   await expect(detail.getByTestId('webinar-countdown')).toContainText('Minutes to go');
+  // Home's start-up, under the page, has asked for its own ads (the answer set below is for the
+  // sub-category's).
+  await expect.poll(async () => (await requests(standin, 'administrator/getadlist/')).length).toBe(2);
   // A sub-category link opens its page above, and its ad opens webinar 702 above that.
   await topAdsAre(standin, [fixtureAd(404)]);
   await page.evaluate((u) => window.__appLinks!.emit(u), 'https://localhost/?title=Irrigation&id=12');

@@ -54,6 +54,26 @@ const linkCode = lazyModule(() =>
   })),
 );
 
+/**
+ * Every start goes on to a screen that needs the translations, and most to the main screen:
+ * fetches both, and the home page's early requests' code, while the start decides. Whoever needs
+ * them waits for these same loads, and handles their failure.
+ */
+function startBootstrapLoads(): void {
+  MainScreen.preload().catch(() => undefined);
+  homeStartCode().catch(() => undefined);
+  loadStartupLanguage().catch(() => undefined);
+}
+
+/** Set when the app's entry started the loads before its first render, for the first bootstrap screen. */
+let loadsStartedBeforeRender = false;
+
+/** The bootstrap screen's loads, from the app's entry before its first render (the first screen then starts none). */
+export function startBootstrapLoadsBeforeRender(): void {
+  loadsStartedBeforeRender = true;
+  startBootstrapLoads();
+}
+
 export function BootStrapScreen() {
   usePageTitle(useTranslate()('app_name'));
   const nav = useNavContext();
@@ -65,12 +85,8 @@ export function BootStrapScreen() {
   const tabs = useHolderRead(BottomTabsController);
 
   useEffect(() => {
-    // Every start goes on to a screen that needs the translations, and most to the main screen:
-    // fetch both while the start decides. Whoever needs them waits for these same loads, and
-    // handles their failure.
-    MainScreen.preload().catch(() => undefined);
-    homeStartCode().catch(() => undefined);
-    loadStartupLanguage().catch(() => undefined);
+    if (loadsStartedBeforeRender) loadsStartedBeforeRender = false;
+    else startBootstrapLoads();
   }, []);
 
   useEffect(() => {
@@ -107,14 +123,14 @@ export function BootStrapScreen() {
       pushToken: () => platform.pushMessaging.getToken(),
       isOnline: () => new InternerConnectivity().check(),
       purchaseLinkFailed: askToRetryPurchase,
-      // The home page's requests first: its set-up waits for its own code before it can ask.
+      // The home page's requests first: its set-up waits for its own code before it can ask,
+      // and the home page's code, fetched beside it, would only slow it down on a thin network.
       goingHome: () => {
-        announceHomeRequests(
-          homeStartCode().then((code) =>
-            code.startHomeRequests(login, holders.read(code.HomeScreenProvider), holders.read(code.AdsProvider)),
-          ),
+        const sending = homeStartCode().then((code) =>
+          code.startHomeRequests(login, holders.read(code.HomeScreenProvider), holders.read(code.AdsProvider)),
         );
-        HomeScreen.preload().catch(() => undefined);
+        announceHomeRequests(sending);
+        void sending.catch(() => undefined).finally(() => HomeScreen.preload().catch(() => undefined));
       },
     });
     void flow.init();

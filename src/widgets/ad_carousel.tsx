@@ -42,7 +42,7 @@ export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouse
   const flags = useHolder(MasterControlModel);
   const seconds = intervalSeconds ?? flags.adSliderAutoplayInterval;
   const count = ads.length;
-  const { viewportRef, moves, current } = useAutoplayCarousel(count, seconds * 1000);
+  const { viewportRef, moves, current, engine } = useAutoplayCarousel(count, seconds * 1000);
 
   // Where the pointer went down on a slide, to tell a tap from a drag.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
@@ -101,6 +101,7 @@ export function AdCarousel({ ads, onTap, className, intervalSeconds }: AdCarouse
           ))}
         </div>
       </div>
+      {engine}
       {moves && (
         <div className="ad-carousel__dots" aria-hidden="true">
           {ads.map((_, i) => (

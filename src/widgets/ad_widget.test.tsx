@@ -243,6 +243,9 @@ describe('AdCarousel', () => {
     const { container } = mount(<AdCarousel ads={[ad(1), ad(2), ad(3)]} onTap={vi.fn()} />, flags);
     const slide = () => carouselRoot().getAttribute('data-current-slide');
     const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    // Embla is fetched and starts once the carousel's first frame has been painted; its moves count from there.
+    await wait(50);
+    await act(() => vi.dynamicImportSettled());
 
     await wait(1900);
     expect(slide()).toBe('0');

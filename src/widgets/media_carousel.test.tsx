@@ -31,6 +31,11 @@ const tiles = (count: number) => Array.from({ length: count }, (_, i) => `tile $
 const carousel = () => screen.getByRole('region', { name: 'Gallery' });
 const current = () => carousel().getAttribute('data-current-slide');
 const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+/** Embla is fetched and starts once the carousel's first frame has been painted; its moves count from there. */
+const painted = async () => {
+  await wait(50);
+  await act(() => vi.dynamicImportSettled());
+};
 
 function mount(
   items: string[],
@@ -80,6 +85,7 @@ describe('MediaCarousel', () => {
   it('moves on every 4 seconds and wraps round', async () => {
     vi.useFakeTimers();
     mount(tiles(3));
+    await painted();
     await wait(3900);
     expect(current()).toBe('0');
     await wait(200);
@@ -93,6 +99,7 @@ describe('MediaCarousel', () => {
   it('follows the delay it is given', async () => {
     vi.useFakeTimers();
     mount(tiles(2), { delayMs: 6000 });
+    await painted();
     await wait(5900);
     expect(current()).toBe('0');
     await wait(200);

@@ -44,7 +44,7 @@ export function MediaCarousel<T>({
 }: MediaCarouselProps<T>) {
   const tr = useTranslate();
   const count = items.length;
-  const { viewportRef, embla, moves, current } = useAutoplayCarousel(count, delayMs);
+  const { viewportRef, embla, moves, current, engine } = useAutoplayCarousel(count, delayMs);
 
   // No moves, and no timers, while nobody can see the carousel.
   useEffect(() => {
@@ -86,6 +86,7 @@ export function MediaCarousel<T>({
           ))}
         </div>
       </div>
+      {engine}
     </div>
   );
 }

@@ -236,6 +236,9 @@ describe('EventPavilionsScreen ads', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Ad 1 of 3', 'Ad 2 of 3', 'Ad 3 of 3']);
     const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    // Embla is fetched and starts once the carousel's first frame has been painted; its moves count from there.
+    await wait(50);
+    await act(() => vi.dynamicImportSettled());
     await wait(3900);
     expect(carousel.getAttribute('data-current-slide')).toBe('0');
     await wait(200);
