@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -56,8 +57,27 @@ const homeStart = loadedWith(HOME, (id) => TICKETING.test(id));
 const earlyStart = loadedWith(EARLY, (id) => TICKETING.test(id));
 const mainScreen = loadedWith(MAIN, () => false);
 
+/**
+ * The start page's own look is inlined in index.html; the app's stylesheet goes to the end of the
+ * body, where it holds back only what comes after it, so the start page paints with the HTML
+ * instead of a round trip later. The app's script still runs after the stylesheet has loaded.
+ */
+const stylesheetAfterStartPage: Plugin = {
+  name: 'stylesheet-after-start-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const links = html.match(/^\s*<link rel="stylesheet"[^>]*>\n?/gm) ?? [];
+      if (links.length === 0) return html;
+      const rest = links.reduce((out, link) => out.replace(link, ''), html);
+      return rest.replace('</body>', `${links.map((l) => l.trim()).join('\n')}\n</body>`);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), stylesheetAfterStartPage],
   server: {
     // `npm run dev` talks to a stand-in started with `npm run standin`.
     proxy: {
