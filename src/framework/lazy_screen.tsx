@@ -21,6 +21,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type JSX } from 'react';
 import { useOptionalHolderRegistry } from './holder_hooks';
 import type { HolderRegistry } from './holder_registry';
+import { lazyModule } from './lazy_module';
 import { logger } from './logger';
 import { CentralProgressIndicator } from './progress_indicator';
 
@@ -99,18 +100,9 @@ export function lazyScreen<P extends object>(
     );
   }
   Screen.displayName = name;
-  // Kept once it has begun, so a list that asks at every row it shows costs nothing more.
-  let preloading: Promise<void> | undefined;
-  Screen.preload = () => {
-    if (preloading) return preloading;
-    // What the start needs first: it is small, and the start's requests wait for it.
-    const begun = Promise.all([preloadStart?.(), afterThisTask(fetchCode)]).then(() => undefined);
-    preloading = begun;
-    begun.catch(() => {
-      if (preloading === begun) preloading = undefined;
-    });
-    return begun;
-  };
+  // Shared once it has begun, so a list that asks at every row it shows costs nothing more. What
+  // the start needs comes first: it is small, and the start's requests wait for it.
+  Screen.preload = lazyModule(() => Promise.all([preloadStart?.(), afterThisTask(fetchCode)]).then(() => undefined));
   return Screen;
 }
 
