@@ -1,6 +1,7 @@
 import { test, expect, type StandinControl } from './support/standin';
 import type { Locator, Page } from '@playwright/test';
 import { t } from './support/texts';
+import { pngPixels } from './support/pixels';
 import { signedIn } from './support/signed_in';
 
 // Event 1019: its venue picture has pictures and words of its own where the address stands.
@@ -11,24 +12,6 @@ async function openEvent(page: Page, standin: StandinControl): Promise<Locator> 
   const event = shell.screen('EventScreen');
   await expect(event.getByRole('region', { name: t('about_event') })).toBeVisible();
   return event;
-}
-
-/** The pixels of a PNG, read in the page, as [r, g, b] rows. */
-async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; rgb: number[] }> {
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const rgba = ctx.getImageData(0, 0, img.width, img.height).data;
-    const rgb: number[] = [];
-    for (let i = 0; i < rgba.length; i += 4) rgb.push(rgba[i]!, rgba[i + 1]!, rgba[i + 2]!);
-    return { width: img.width, height: img.height, rgb };
-  }, png.toString('base64'));
 }
 
 /** Relative luminance of an sRGB colour given as 0..255 channels. */
@@ -47,11 +30,11 @@ test("the venue's address reads over every part of the picture behind it", async
   const [r, g, b] = colour.match(/\d+/g)!.map(Number) as [number, number, number];
   // What stands behind the text: the same place drawn with the text left out.
   await address.evaluate((el) => (el.style.color = 'transparent'));
-  const behind = await pixels(page, await address.screenshot());
+  const behind = await pngPixels(page, await address.screenshot());
   const text = luminance(r, g, b);
   let worst = Infinity;
-  for (let i = 0; i < behind.rgb.length; i += 3)
-    worst = Math.min(worst, contrast(text, luminance(behind.rgb[i]!, behind.rgb[i + 1]!, behind.rgb[i + 2]!)));
+  for (let i = 0; i < behind.rgba.length; i += 4)
+    worst = Math.min(worst, contrast(text, luminance(behind.rgba[i]!, behind.rgba[i + 1]!, behind.rgba[i + 2]!)));
   expect(worst).toBeGreaterThanOrEqual(4.5);
 });
 
@@ -61,9 +44,9 @@ test('the back button keeps an edge of its own once the page has scrolled under 
   const back = event.getByRole('button', { name: t('back_button') });
   const box = (await back.boundingBox())!;
   const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
-  const shown = await pixels(page, await page.screenshot({ clip }));
+  const shown = await pngPixels(page, await page.screenshot({ clip }));
   await back.evaluate((el) => (el.style.visibility = 'hidden'));
-  const bare = await pixels(page, await page.screenshot({ clip }));
+  const bare = await pngPixels(page, await page.screenshot({ clip }));
   // Just outside the disc, all round: with the button there, the page is drawn darker than without.
   const scale = shown.width / clip.width;
   const [cx, cy, radius] = [shown.width / 2, shown.height / 2, (box.width / 2) * scale];
@@ -73,10 +56,10 @@ test('the back button keeps an edge of its own once the page has scrolled under 
     for (let x = 0; x < shown.width; x++) {
       const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
       if (d < radius + 1 * scale || d > radius + 4 * scale) continue;
-      const i = (y * shown.width + x) * 3;
+      const i = (y * shown.width + x) * 4;
       ring++;
-      const sum = (p: number[]) => p[i]! + p[i + 1]! + p[i + 2]!;
-      if (sum(bare.rgb) - sum(shown.rgb) >= 12) darker++;
+      const sum = (p: Uint8ClampedArray) => p[i]! + p[i + 1]! + p[i + 2]!;
+      if (sum(bare.rgba) - sum(shown.rgba) >= 12) darker++;
     }
   expect(darker / ring).toBeGreaterThan(0.5);
 });
