@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStandin } from '../dev/organiser-api/server.mjs';
 import { chromiumForTests, launchArgs } from '../e2e/support/chromium.mjs';
+import { initialAssets } from './initial_assets.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(REPO_ROOT, 'dist');
@@ -42,32 +43,6 @@ const CPU_SLOWDOWN = 4;
 
 /** @param {string} line */
 const out = (line) => process.stdout.write(`${line}\n`);
-
-/**
- * The JS and CSS files that index.html loads before anything else.
- * @param {string} html
- * @returns {{ js: string[], css: string[] }}
- */
-function initialAssets(html) {
-  /** @type {string[]} */
-  const js = [];
-  /** @type {string[]} */
-  const css = [];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (/** @type {string} */ name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
-    if (/^<script/i.test(tag)) {
-      const src = attr('src');
-      if (src) js.push(src);
-    } else {
-      const rel = (attr('rel') ?? '').toLowerCase();
-      const href = attr('href');
-      if (!href) continue;
-      if (rel === 'stylesheet') css.push(href);
-      else if (rel === 'modulepreload') js.push(href);
-    }
-  }
-  return { js, css };
-}
 
 /** @param {string} ref */
 function localFile(ref) {

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { initialAssets } from './initial_assets.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The first screen's JS, gzipped, may weigh at most this much. */
@@ -24,26 +25,6 @@ const BUDGET_KIB = 110;
 function option(name) {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-/**
- * The JS files that index.html loads before anything else.
- * @param {string} html
- */
-export function initialScripts(html) {
-  /** @type {string[]} */
-  const refs = [];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (/** @type {string} */ name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
-    if (/^<script/i.test(tag)) {
-      const src = attr('src');
-      if (src) refs.push(src);
-    } else if ((attr('rel') ?? '').toLowerCase() === 'modulepreload') {
-      const href = attr('href');
-      if (href) refs.push(href);
-    }
-  }
-  return refs;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -116,7 +97,7 @@ async function main() {
   const given = option('--dir');
   const dir = given ? path.resolve(given) : await buildScratch();
   try {
-    const refs = initialScripts(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+    const refs = initialAssets(readFileSync(path.join(dir, 'index.html'), 'utf8')).js;
     let gzipped = 0;
     /** @type {Map<string, string[]>} */
     const pieces = new Map();
